@@ -1,0 +1,63 @@
+/** Two projects: the app under jest-expo, the backend under plain Node. */
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@ui-kitten/.*',
+  '@eva-design/.*',
+  '@gorhom/.*',
+  'lottie-react-native',
+  '@lottiefiles/.*',
+  'firebase',
+  '@firebase/.*',
+  'immer',
+  'react-redux',
+  '@reduxjs/.*',
+  'redux-persist',
+  'idb-keyval',
+  'i18n-js',
+  'react-native-.*',
+  '@sentry/.*',
+  'sentry-expo',
+  'native-base',
+  'react-native-svg',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/jestAfterEnv.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+      transform: {
+        '\\.[jt]sx?$': 'babel-jest',
+        '\\.mjs$': 'babel-jest',
+      },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+      testPathIgnorePatterns: ['/node_modules/', '/data/'],
+    },
+  ],
+};
