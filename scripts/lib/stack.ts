@@ -1,0 +1,219 @@
+/**
+ * Starts and stops the local services: the identity emulator, the backend (which also
+ * serves the exported web app) and, for development, Expo's dev server.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '..', '..');
+export const PROJECT_ID = 'demo-vintelo';
+
+const children = new Set<ChildProcess>();
+
+export type Service = { name: string; child: ChildProcess; stop: () => Promise<void> };
+
+function run(name: string, command: string, args: string[], env: NodeJS.ProcessEnv, quiet = false) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', quiet ? 'ignore' : 'pipe', 'pipe'],
+    detached: true, // own process group, so stopping takes its children too
+  });
+  children.add(child);
+  const prefix = (line: string) => (line ? `[${name}] ${line}\n` : '');
+  child.stdout?.on('data', (b: Buffer) =>
+    process.stdout.write(b.toString().split('\n').map(prefix).join('')),
+  );
+  child.stderr?.on('data', (b: Buffer) =>
+    process.stderr.write(b.toString().split('\n').map(prefix).join('')),
+  );
+  child.on('exit', () => children.delete(child));
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      const timer = setTimeout(() => signal(child, 'SIGKILL'), 15000);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      signal(child, 'SIGINT');
+    });
+  return { name, child, stop };
+}
+
+function signal(child: ChildProcess, sig: NodeJS.Signals) {
+  try {
+    if (child.pid) process.kill(-child.pid, sig);
+  } catch {
+    // already gone
+  }
+}
+
+export async function waitFor(url: string, name: string, timeoutMs = 120000, child?: ChildProcess) {
+  const started = Date.now();
+  for (;;) {
+    if (child && child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() - started > timeoutMs) throw new Error(`${name} did not answer at ${url}`);
+    await new Promise((r) => setTimeout(r, 300));
+  }
+}
+
+/** The emulator reads its port from a config file, so each port gets its own. */
+function emulatorConfig(port: number) {
+  const dir = path.join(tmpdir(), 'vintelo-emulator');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `firebase.${port}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        ui: { enabled: false },
+        logging: { level: 'WARN' },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  return file;
+}
+
+export async function startEmulator(opts: { port: number; dataDir?: string }): Promise<Service> {
+  const args = [
+    path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    PROJECT_ID,
+    '--config',
+    emulatorConfig(opts.port),
+    '--log-verbosity',
+    'QUIET',
+  ];
+  if (opts.dataDir) {
+    mkdirSync(opts.dataDir, { recursive: true });
+    if (existsSync(path.join(opts.dataDir, 'firebase-export-metadata.json'))) {
+      args.push('--import', opts.dataDir);
+    }
+    args.push('--export-on-exit', opts.dataDir);
+  }
+  // Offline, the emulator only starts with its update checks and prompts turned off.
+  const service = run('identity', process.execPath, args, { CI: 'true', NO_UPDATE_NOTIFIER: '1' });
+  await waitFor(`http://127.0.0.1:${opts.port}/`, 'identity emulator', 120000, service.child);
+  await configureEmulator(opts.port);
+  return service;
+}
+
+/** Same answer for a wrong password and an unknown e-mail, as in production. */
+async function configureEmulator(port: number) {
+  await fetch(`http://127.0.0.1:${port}/emulator/v1/projects/${PROJECT_ID}/config`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+  }).catch(() => undefined);
+}
+
+export async function startServer(opts: {
+  port: number;
+  emulatorPort: number;
+  env?: NodeJS.ProcessEnv;
+}): Promise<Service> {
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  // Until the backend's entry exists, a bare static server keeps the web app reachable.
+  const entry = existsSync(path.join(root, 'server/src/index.ts'))
+    ? 'server/src/index.ts'
+    : 'scripts/lib/staticServer.ts';
+  const service = run('server', tsx, [entry], {
+    PORT: String(opts.port),
+    FIREBASE_PROJECT_ID: PROJECT_ID,
+    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${opts.emulatorPort}`,
+    LINK_DOMAIN: `http://localhost:${opts.port}`,
+    ...opts.env,
+  });
+  await waitFor(
+    `http://127.0.0.1:${opts.port}/latestVersions.json`,
+    'server',
+    120000,
+    service.child,
+  );
+  return service;
+}
+
+/** Build-time settings of the web app for a given set of local ports. */
+export function webEnv(serverPort: number, emulatorPort: number): NodeJS.ProcessEnv {
+  const base = `http://localhost:${serverPort}`;
+  return {
+    EXPO_PUBLIC_API_URL: base,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${emulatorPort}`,
+    EXPO_PUBLIC_VERSION_FILE_URL: `${base}/latestVersions.json`,
+    EXPO_PUBLIC_LINK_DOMAIN: base,
+    EXPO_PUBLIC_TTS_URL: base,
+    EXPO_PUBLIC_PRODUCT_HUNT_URL: base,
+  };
+}
+
+export async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv) {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const service = run(
+    'web',
+    expo,
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+  );
+  const code = await new Promise<number | null>((resolve) => service.child.on('exit', resolve));
+  if (code !== 0) throw new Error(`web export failed (${code})`);
+}
+
+export function startExpoDev(port: number, env: NodeJS.ProcessEnv): Service {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  return run('expo', expo, ['start', '--web', '--port', String(port)], {
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    BROWSER: 'none',
+    CI: '1',
+    ...env,
+  });
+}
+
+export async function stopAll() {
+  await Promise.all(
+    [...children].map(
+      (child) =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            signal(child, 'SIGKILL');
+            resolve();
+          }, 15000);
+          child.once('exit', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+          signal(child, 'SIGINT');
+        }),
+    ),
+  );
+}
+
+/** Stops every child on Ctrl-C, on termination and on a crash of the script. */
+export function stopOnExit() {
+  let stopping = false;
+  const handler = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    void stopAll().then(() => process.exit(code));
+  };
+  process.on('SIGINT', () => handler(130));
+  process.on('SIGTERM', () => handler(143));
+  process.on('uncaughtException', (err) => {
+    console.error(err);
+    handler(1);
+  });
+}

@@ -1,0 +1,51 @@
+/**
+ * `npm start`: the identity emulator, the backend on SQLite and the web app, on one machine.
+ * `npm run dev`: the same with Expo's dev server for reloads while coding.
+ */
+import path from 'node:path';
+
+import { reportMissingEngines } from './lib/engines';
+import {
+  exportWeb,
+  root,
+  startEmulator,
+  startExpoDev,
+  startServer,
+  stopOnExit,
+  waitFor,
+  webEnv,
+} from './lib/stack';
+
+const SERVER_PORT = Number(process.env.PORT ?? 8080);
+const EMULATOR_PORT = Number(process.env.EMULATOR_PORT ?? 9099);
+const EXPO_PORT = 8081;
+const dev = process.argv.includes('--dev');
+
+async function main() {
+  stopOnExit();
+  reportMissingEngines();
+  const env = webEnv(SERVER_PORT, EMULATOR_PORT);
+  const emulator = startEmulator({
+    port: EMULATOR_PORT,
+    dataDir: path.join(root, '.emulator-data'),
+  });
+  const web = dev ? Promise.resolve() : exportWeb(path.join(root, 'dist'), env);
+  await Promise.all([emulator, web]);
+  await startServer({
+    port: SERVER_PORT,
+    emulatorPort: EMULATOR_PORT,
+    env: { WEB_DIST: path.join(root, 'dist') },
+  });
+  let address = `http://localhost:${SERVER_PORT}`;
+  if (dev) {
+    startExpoDev(EXPO_PORT, env);
+    address = `http://localhost:${EXPO_PORT}`;
+    await waitFor(address, 'Expo dev server', 180000);
+  }
+  console.log(`\nVintelo is running. Open ${address}\nPress Ctrl-C to stop.\n`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.kill(process.pid, 'SIGTERM');
+});

@@ -1,0 +1,73 @@
+/**
+ * `npm test`: type checks, lint, the Jest suites against a real identity emulator and backend,
+ * the backend suites again on PostgreSQL when TEST_DATABASE_URL is set, then the browser suite.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { root, startEmulator, startServer, stopAll, stopOnExit } from './lib/stack';
+
+const UNIT_SERVER_PORT = 8091;
+const UNIT_EMULATOR_PORT = 9199;
+
+const results: Array<{ step: string; ok: boolean }> = [];
+
+function step(name: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const res = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const ok = res.status === 0;
+  results.push({ step: name, ok });
+  return ok;
+}
+
+async function main() {
+  stopOnExit();
+  const npx = 'npx';
+  step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+  step('lint', 'npm', ['run', '--silent', 'lint']);
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vintelo-unit-'));
+  await startEmulator({ port: UNIT_EMULATOR_PORT });
+  const emulatorHost = `127.0.0.1:${UNIT_EMULATOR_PORT}`;
+  await startServer({
+    port: UNIT_SERVER_PORT,
+    emulatorPort: UNIT_EMULATOR_PORT,
+    env: { SQLITE_PATH: path.join(dataDir, 'unit.sqlite') },
+  });
+  const testEnv = {
+    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+    FIREBASE_PROJECT_ID: 'demo-vintelo',
+    TEST_API_URL: `http://localhost:${UNIT_SERVER_PORT}`,
+    TEST_AUTH_EMULATOR_URL: `http://${emulatorHost}`,
+  };
+  step('jest', npx, ['jest', '--ci'], testEnv);
+  if (process.env.TEST_DATABASE_URL) {
+    step('jest on PostgreSQL', npx, ['jest', '--ci', '--selectProjects', 'server'], {
+      ...testEnv,
+      DATABASE_URL: process.env.TEST_DATABASE_URL,
+    });
+  } else {
+    console.log('\nTEST_DATABASE_URL is not set: the backend suites ran on SQLite only.');
+  }
+  await stopAll();
+
+  step('browser', npx, ['playwright', 'test']);
+
+  console.log('\n=== summary');
+  for (const r of results) console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.step}`);
+  const failed = results.filter((r) => !r.ok).length;
+  console.log(`steps: ${results.length - failed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+main().catch(async (err: unknown) => {
+  console.error(err);
+  await stopAll();
+  process.exit(1);
+});
