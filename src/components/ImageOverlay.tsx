@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import {
+  ImageBackground,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export const DEFAULT_OVERLAY_COLOR = 'rgba(0,0,0,0.6)';
+
+export type ImageOverlayProps = {
+  source: ImageSourcePropType;
+  overlayColor?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+export function ImageOverlay({
+  source,
+  overlayColor = DEFAULT_OVERLAY_COLOR,
+  children,
+  style,
+  imageStyle,
+  testID,
+}: ImageOverlayProps) {
+  return (
+    <ImageBackground
+      source={source}
+      resizeMode="cover"
+      style={[styles.fill, style]}
+      imageStyle={imageStyle}
+      testID={testID}
+    >
+      <View
+        testID={testID ? `${testID}-overlay` : undefined}
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }]}
+      />
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,71 @@
+import { useTheme } from '@ui-kitten/components';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ArrowBackIcon } from './icons';
+import { Text } from './Text';
+
+const BACK_ICON_SIZE = 32;
+/** Back button's touch area; the right spacer matches it so the title stays centred. */
+export const SCREEN_HEADER_SIDE_WIDTH = 48;
+
+export type ScreenHeaderProps = {
+  onBack: () => void;
+  title?: string;
+  backAccessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function ScreenHeader({
+  onBack,
+  title,
+  backAccessibilityLabel = 'Go back',
+  style,
+}: ScreenHeaderProps) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backAccessibilityLabel}
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.side}
+      >
+        <ArrowBackIcon
+          width={BACK_ICON_SIZE}
+          height={BACK_ICON_SIZE}
+          fill={theme['text-basic-color']}
+        />
+      </Pressable>
+      <View style={styles.middle}>
+        {title ? (
+          <Text type="title2" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+  },
+  side: {
+    width: SCREEN_HEADER_SIDE_WIDTH,
+    height: SCREEN_HEADER_SIDE_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  title: {
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,98 @@
+import * as eva from '@eva-design/eva';
+// The toolkit's own reference resolver, so the test follows `$role` chains exactly as screens see them.
+import { ThemeService } from '@ui-kitten/components/theme/theme/theme.service';
+
+import {
+  appBackground,
+  appPalette,
+  darkTheme,
+  hexToRgba,
+  lightTheme,
+  themes,
+  transparentShades,
+} from '../theme/palette';
+
+describe('appPalette', () => {
+  it('holds the 45 family shades and the two basic shades', () => {
+    expect(Object.keys(appPalette)).toHaveLength(47);
+  });
+
+  it.each([
+    ['color-primary-100', '#FBD0FF'],
+    ['color-primary-500', '#B116FF'],
+    ['color-primary-900', '#34047A'],
+    ['color-success-500', '#75d05b'],
+    ['color-success-900', '#116317'],
+    ['color-info-400', '#76E2FB'],
+    ['color-warning-500', '#FFC800'],
+    ['color-warning-800', '#936A00'],
+    ['color-danger-500', '#FF5E5E'],
+    ['color-danger-700', '#B72F46'],
+    ['color-basic-900', '#010101'],
+    ['color-basic-200', '#F2F2F2FF'],
+  ])('%s is %s', (role, value) => {
+    expect(appPalette[role]).toBe(value);
+  });
+});
+
+describe.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+] as const)('%s theme', (scheme, theme) => {
+  const resolve = (role: string) => ThemeService.getValue(role, theme);
+
+  it('is the one handed out for its scheme', () => {
+    expect(themes[scheme]).toBe(theme);
+  });
+
+  it.each([
+    ['color-primary-default', '#B116FF'],
+    ['text-primary-color', '#B116FF'],
+    ['color-danger-default', '#FF5E5E'],
+    ['color-primary-disabled', 'rgba(143, 155, 179, 0.24)'],
+    ['color-primary-transparent-100', 'rgba(177, 22, 255, 0.08)'],
+    ['color-primary-transparent-default', 'rgba(177, 22, 255, 0.08)'],
+    ['color-success-transparent-600', 'rgba(117, 208, 91, 0.48)'],
+  ])('resolves %s to %s', (role, value) => {
+    expect(resolve(role)).toBe(value);
+  });
+
+  it('keeps every toolkit role and resolves each to a concrete colour', () => {
+    const base = scheme === 'light' ? eva.light : eva.dark;
+    for (const role of Object.keys(base)) {
+      expect(resolve(role)).toEqual(expect.not.stringMatching(/^\$/));
+    }
+  });
+});
+
+describe('scheme-dependent roles', () => {
+  it.each([
+    ['light', 'background-basic-color-2', '#F2F2F2FF'],
+    ['dark', 'background-basic-color-2', '#010101'],
+    ['light', 'text-basic-color', '#222B45'],
+    ['dark', 'text-basic-color', '#FFFFFF'],
+  ] as const)('%s %s is %s', (scheme, role, value) => {
+    expect(ThemeService.getValue(role, themes[scheme])).toBe(value);
+  });
+
+  it('matches the full-screen backgrounds to background-basic-color-2', () => {
+    expect(appBackground).toEqual({ light: 'rgb(242, 242, 242)', dark: 'rgb(1, 1, 1)' });
+  });
+});
+
+describe('transparentShades', () => {
+  it('derives six steps of 8 % each from the 500 shade', () => {
+    expect(transparentShades('info', '#49CCF9')).toEqual({
+      'color-info-transparent-100': 'rgba(73, 204, 249, 0.08)',
+      'color-info-transparent-200': 'rgba(73, 204, 249, 0.16)',
+      'color-info-transparent-300': 'rgba(73, 204, 249, 0.24)',
+      'color-info-transparent-400': 'rgba(73, 204, 249, 0.32)',
+      'color-info-transparent-500': 'rgba(73, 204, 249, 0.40)',
+      'color-info-transparent-600': 'rgba(73, 204, 249, 0.48)',
+    });
+  });
+
+  it.each(['#FFF', '#F2F2F2FF', 'B116FF'])('rejects %s', (hex) => {
+    expect(() => hexToRgba(hex, 0.5)).toThrow();
+  });
+});

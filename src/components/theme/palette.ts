@@ -1,0 +1,122 @@
+import * as eva from '@eva-design/eva';
+
+export type Scheme = 'light' | 'dark';
+
+const FAMILY_SHADES = {
+  primary: [
+    '#FBD0FF',
+    '#F1A1FF',
+    '#E273FF',
+    '#CF50FF',
+    '#B116FF',
+    '#8A10DB',
+    '#670BB7',
+    '#490793',
+    '#34047A',
+  ],
+  success: [
+    '#EEFCE0',
+    '#DAFAC1',
+    '#BDF09F',
+    '#9FE283',
+    '#75d05b',
+    '#53B242',
+    '#35952D',
+    '#1D781D',
+    '#116317',
+  ],
+  info: [
+    '#DAFEFD',
+    '#B6FBFE',
+    '#91F0FD',
+    '#76E2FB',
+    '#49CCF9',
+    '#35A1D6',
+    '#247AB3',
+    '#175790',
+    '#0E3E77',
+  ],
+  warning: [
+    '#FFF8CC',
+    '#FFEF99',
+    '#FFE466',
+    '#FFDA3F',
+    '#FFC800',
+    '#DBA700',
+    '#B78700',
+    '#936A00',
+    '#7A5500',
+  ],
+  danger: [
+    '#FFE9DE',
+    '#FFCFBE',
+    '#FFAF9E',
+    '#FF9086',
+    '#FF5E5E',
+    '#DB4451',
+    '#B72F46',
+    '#931D3C',
+    '#7A1236',
+  ],
+} as const;
+
+export type ColorFamily = keyof typeof FAMILY_SHADES;
+
+const SHADE_STEPS = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+
+function familyEntries(family: ColorFamily): [string, string][] {
+  return FAMILY_SHADES[family].map((hex, i) => [`color-${family}-${SHADE_STEPS[i]}`, hex]);
+}
+
+/** The application's own shades, laid over the toolkit's palette. */
+export const appPalette: Readonly<Record<string, string>> = Object.freeze({
+  ...Object.fromEntries(
+    (Object.keys(FAMILY_SHADES) as ColorFamily[]).flatMap((family) => familyEntries(family)),
+  ),
+  'color-basic-900': '#010101',
+  'color-basic-200': '#F2F2F2FF',
+});
+
+// Eva's generator derives six translucent steps from each family's 500 shade (8 % .. 48 %).
+const TRANSPARENT_STEPS = [100, 200, 300, 400, 500, 600] as const;
+
+/** `#RRGGBB` -> `rgba(r, g, b, a)` in Eva's own spelling. */
+export function hexToRgba(hex: string, alpha: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) throw new Error(`Not a #RRGGBB colour: ${hex}`);
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha.toFixed(2)})`;
+}
+
+/**
+ * The translucent steps of one family. Eva stores them as literals made from its own
+ * blue, so without these the outlined and ghost controls would stay tinted blue.
+ */
+export function transparentShades(family: ColorFamily, base500: string): Record<string, string> {
+  return Object.fromEntries(
+    TRANSPARENT_STEPS.map((step, i) => [
+      `color-${family}-transparent-${step}`,
+      hexToRgba(base500, 0.08 * (i + 1)),
+    ]),
+  );
+}
+
+const derivedTransparents: Record<string, string> = Object.assign(
+  {},
+  ...(Object.keys(FAMILY_SHADES) as ColorFamily[]).map((family) =>
+    transparentShades(family, FAMILY_SHADES[family][4]),
+  ),
+);
+
+export type AppTheme = Record<string, string>;
+
+export const lightTheme: AppTheme = { ...eva.light, ...appPalette, ...derivedTransparents };
+export const darkTheme: AppTheme = { ...eva.dark, ...appPalette, ...derivedTransparents };
+
+export const themes: Record<Scheme, typeof lightTheme> = { light: lightTheme, dark: darkTheme };
+
+/** Full-screen background behind the themed application. */
+export const appBackground: Record<Scheme, string> = {
+  dark: 'rgb(1, 1, 1)',
+  light: 'rgb(242, 242, 242)',
+};
