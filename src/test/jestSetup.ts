@@ -14,3 +14,20 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   createURL: (path: string) => `vintelo://${path}`,
 }));
+
+// expo-sqlite has no JS implementation under Jest: keep its key-value store in memory.
+jest.mock('expo-sqlite/kv-store', () => {
+  class SQLiteStorage {
+    private readonly items = new Map<string, string>();
+    async getItemAsync(key: string): Promise<string | null> {
+      return this.items.get(key) ?? null;
+    }
+    async setItemAsync(key: string, value: string): Promise<void> {
+      this.items.set(key, value);
+    }
+    async removeItemAsync(key: string): Promise<boolean> {
+      return this.items.delete(key);
+    }
+  }
+  return { SQLiteStorage };
+});

@@ -1,0 +1,68 @@
+import { configureStore, type Action, type ThunkAction } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore } from 'redux-persist';
+
+import type { KeyValueStorage } from '../services/keyValueStorage';
+import { storage as deviceStorage } from '../services/storage';
+import { listenerMiddleware } from './listenerMiddleware';
+import { createRootReducer, purgePersistedStore } from './persistence';
+import { initialPracticeState, type PracticeState } from './practiceSlice';
+import { initialSetsState, type SetsState } from './setsSlice';
+import { initialUserState, type UserState } from './userSlice';
+
+/** Sections to start from; each given section is laid over its initial values. */
+export type PreloadedSections = {
+  user?: Partial<UserState>;
+  sets?: Partial<SetsState>;
+  practice?: Partial<PracticeState>;
+};
+
+export type MakeStoreOptions = {
+  preloadedState?: PreloadedSections;
+  /** Where the sections are stored; the device's storage by default. */
+  storage?: KeyValueStorage;
+  /** Milliseconds to wait for each stored section before starting it from initial values. */
+  persistTimeout?: number;
+};
+
+// Long enough for a large library on a slow phone; a section that takes longer starts empty and
+// its stored copy is kept for the next launch.
+const DEFAULT_PERSIST_TIMEOUT = 10_000;
+
+export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;
+
+export function makeStore({
+  preloadedState,
+  storage = deviceStorage,
+  persistTimeout = DEFAULT_PERSIST_TIMEOUT,
+}: MakeStoreOptions = {}) {
+  const store = configureStore({
+    reducer: createRootReducer(storage, { timeout: persistTimeout }),
+    preloadedState: preloadedState && toRootState(preloadedState),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).prepend(listenerMiddleware.middleware),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+// Preloaded sections carry no `_persist` record, so that they are still restored and stored.
+function toRootState(sections: PreloadedSections): Partial<RootState> {
+  const state: Partial<Record<keyof PreloadedSections, object>> = {};
+  if (sections.user) state.user = { ...initialUserState, ...sections.user };
+  if (sections.sets) state.sets = { ...initialSetsState, ...sections.sets };
+  if (sections.practice) state.practice = { ...initialPracticeState, ...sections.practice };
+  return state as Partial<RootState>;
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk<ReturnType = void> = ThunkAction<ReturnType, RootState, unknown, Action>;
+
+export const { store, persistor } = makeStore();
+
+/** Deletes the stored sections from the device; failures are logged and ignored. */
+export const clearPersistedStore = (): Promise<void> => purgePersistedStore(persistor);
+
+export { listenerMiddleware, startAppListening, addAppListener } from './listenerMiddleware';

@@ -1,0 +1,72 @@
+import { combineReducers, type Action, type Reducer } from '@reduxjs/toolkit';
+import { persistReducer, type PersistConfig, type Persistor } from 'redux-persist';
+
+import type { KeyValueStorage } from '../services/keyValueStorage';
+import { practiceReducer, type PracticeState } from './practiceSlice';
+import { createSectionStorage } from './sectionStorage';
+import { setsReducer, type SetsState } from './setsSlice';
+import { userReducer, type UserState } from './userSlice';
+
+export const PERSIST_VERSION = 11;
+
+/** The stored fields of each section; the others start from their initial values at launch. */
+export const PERSISTED_FIELDS = {
+  practice: ['selectedSetIds', 'cardInPracticeIds', 'updatedCardIds'],
+  user: ['email', 'theme', 'showFirst', 'isLearnedIncluded', 'chunkSize'],
+  sets: ['entities', 'ids', 'languages', 'selectedSet'],
+} as const satisfies {
+  practice: readonly (keyof PracticeState)[];
+  user: readonly (keyof UserState)[];
+  sets: readonly (keyof SetsState)[];
+};
+
+export type PersistedSectionKey = keyof typeof PERSISTED_FIELDS;
+
+export const PERSISTED_KEYS: readonly PersistedSectionKey[] = ['practice', 'user', 'sets'];
+
+export type PersistOptions = {
+  /** Milliseconds to wait for each stored section; 0 waits as long as storage takes. */
+  timeout?: number;
+};
+
+function persistSection<S>(
+  device: KeyValueStorage,
+  key: PersistedSectionKey,
+  reducer: Reducer<S, Action>,
+  timeout: number,
+) {
+  const fields = PERSISTED_FIELDS[key];
+  const section = createSectionStorage(device, { key, fields, version: PERSIST_VERSION, timeout });
+  const config: PersistConfig<S> = {
+    key,
+    // The device keys are the section names themselves.
+    keyPrefix: '',
+    version: PERSIST_VERSION,
+    storage: section.storage,
+    whitelist: [...fields],
+    // The section storage encodes the whole section once.
+    serialize: false,
+    getStoredState: () =>
+      section.restore() as ReturnType<NonNullable<typeof config.getStoredState>>,
+    // Our own read deadline; redux-persist's timer is never cleared.
+    timeout: 0,
+  };
+  return persistReducer(config, reducer);
+}
+
+export function createRootReducer(device: KeyValueStorage, { timeout = 0 }: PersistOptions = {}) {
+  return combineReducers({
+    user: persistSection(device, 'user', userReducer, timeout),
+    sets: persistSection(device, 'sets', setsReducer, timeout),
+    practice: persistSection(device, 'practice', practiceReducer, timeout),
+  });
+}
+
+/** Deletes every stored section; the store in memory stays, and later changes are stored again. */
+export async function purgePersistedStore(persistor: Persistor): Promise<void> {
+  try {
+    await persistor.purge();
+  } catch (error) {
+    console.warn('Error while clearing persisted store:', error);
+  }
+}

@@ -1,0 +1,144 @@
+import type { KeyValueStorage } from '../services/keyValueStorage';
+import {
+  decodeSection,
+  encodeSection,
+  pickFields,
+  storedVersion,
+  type StoredSection,
+} from './persistCodec';
+
+export type SectionStorageOptions = {
+  /** Storage key of the section. */
+  key: string;
+  /** The fields that are stored; any other stored field is ignored on restore. */
+  fields: readonly string[];
+  /** The version the section is written with. */
+  version: number;
+  /** Milliseconds to wait for the stored section; 0 waits as long as storage takes. */
+  timeout: number;
+};
+
+/** The storage interface redux-persist writes through, with `serialize: false`. */
+export type PersistStorage = {
+  getItem(key: string): Promise<null>;
+  setItem(key: string, value: object): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type SectionStorage = {
+  /** Reads the stored fields back; undefined when nothing usable is stored. Never rejects. */
+  restore(): Promise<StoredSection | undefined>;
+  storage: PersistStorage;
+};
+
+type Job = { kind: 'write'; section: object } | { kind: 'remove' };
+
+/**
+ * The storage of one store section. Writes run one after another; a write that has not started
+ * yet is replaced by a newer one, so storage always ends with the latest value.
+ */
+export function createSectionStorage(
+  device: KeyValueStorage,
+  { key, fields, version, timeout }: SectionStorageOptions,
+): SectionStorage {
+  // After a failed read the stored section may still be good: leave it alone until an explicit
+  // removal, rather than overwrite it with initial values.
+  let writable = true;
+  // Fields restored from a section already at `version`: writing them back would store the same.
+  let unchanged: StoredSection | undefined;
+
+  let tail: Promise<void> = Promise.resolve();
+  let next: { job: Job; done: Promise<void> } | undefined;
+
+  const run = async (job: Job): Promise<void> => {
+    if (job.kind === 'remove') {
+      writable = true;
+      await device.removeItem(key);
+      return;
+    }
+    if (!writable) return;
+    try {
+      await device.setItem(key, encodeSection(job.section));
+    } catch (error) {
+      console.warn(`-> Persist ${key} failed:`, error);
+    }
+  };
+
+  const schedule = (job: Job): Promise<void> => {
+    if (next) {
+      next.job = job;
+      return next.done;
+    }
+    const slot: { job: Job; done: Promise<void> } = { job, done: Promise.resolve() };
+    slot.done = tail.then(() => {
+      next = undefined;
+      return run(slot.job);
+    });
+    next = slot;
+    tail = slot.done.catch(() => undefined);
+    return slot.done;
+  };
+
+  const isUnchanged = (section: object): boolean => {
+    const restored = unchanged;
+    unchanged = undefined;
+    if (!restored) return false;
+    const current = section as StoredSection;
+    return fields.every((field) => current[field] === restored[field]);
+  };
+
+  return {
+    async restore() {
+      let text: string | null;
+      try {
+        text = await withTimeout(device.getItem(key), timeout, `no answer in ${timeout} ms`);
+      } catch (error) {
+        writable = false;
+        console.warn(`-> Restore ${key} failed:`, error);
+        return undefined;
+      }
+      if (text === null) return undefined;
+      let stored: StoredSection;
+      try {
+        stored = decodeSection(text);
+      } catch (error) {
+        console.warn(`-> Restore ${key} failed:`, error);
+        return undefined;
+      }
+      const restored = pickFields(stored, fields);
+      const onlyFields = Object.keys(stored).length === Object.keys(restored).length + 1;
+      if (storedVersion(stored) === version && onlyFields) unchanged = restored;
+      return restored;
+    },
+    storage: {
+      getItem: async () => null,
+      setItem: (_key, section) => {
+        // The first write after a restore repeats it unless something changed since.
+        if (isUnchanged(section)) return Promise.resolve();
+        // redux-persist keeps changing the record it hands over; keep this moment's fields.
+        return schedule({ kind: 'write', section: { ...section } });
+      },
+      removeItem: () => {
+        unchanged = undefined;
+        return schedule({ kind: 'remove' });
+      },
+    },
+  };
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  if (ms <= 0) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

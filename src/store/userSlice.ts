@@ -1,0 +1,80 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { ChunkSize, ShowFirst, Theme } from './types';
+
+export type UserState = {
+  email: string | undefined;
+  theme: Theme;
+  showFirst: ShowFirst;
+  isLearnedIncluded: boolean;
+  isPlayAutoFront: boolean;
+  isPlayAutoBack: boolean;
+  chunkSize: ChunkSize;
+};
+
+export const initialUserState: UserState = {
+  email: undefined,
+  theme: 'auto',
+  showFirst: 'back',
+  isLearnedIncluded: false,
+  isPlayAutoFront: true,
+  isPlayAutoBack: false,
+  chunkSize: '15',
+};
+
+export const userSlice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {
+    setUser(state, action: PayloadAction<{ email: string }>) {
+      state.email = action.payload.email;
+    },
+    setTheme(state, action: PayloadAction<Theme>) {
+      state.theme = action.payload;
+    },
+    setShowFirst(state, action: PayloadAction<ShowFirst>) {
+      state.showFirst = action.payload;
+    },
+    setIsLearnedIncluded(state, action: PayloadAction<boolean>) {
+      state.isLearnedIncluded = action.payload;
+    },
+    // Only one side is spoken automatically: switching one on switches the other off.
+    setIsPlayAutoFront(state, action: PayloadAction<boolean>) {
+      state.isPlayAutoFront = action.payload;
+      if (action.payload) state.isPlayAutoBack = false;
+    },
+    setIsPlayAutoBack(state, action: PayloadAction<boolean>) {
+      state.isPlayAutoBack = action.payload;
+      if (action.payload) state.isPlayAutoFront = false;
+    },
+    setChunkSize(state, action: PayloadAction<ChunkSize>) {
+      state.chunkSize = action.payload;
+    },
+    // The preferences outlive a sign-out; the other sections reset on this action.
+    logout() {},
+  },
+});
+
+export const {
+  setUser,
+  setTheme,
+  setShowFirst,
+  setIsLearnedIncluded,
+  setIsPlayAutoFront,
+  setIsPlayAutoBack,
+  setChunkSize,
+  logout,
+} = userSlice.actions;
+
+export const userReducer = userSlice.reducer;
+
+type WithUser = { user: UserState };
+
+export const selectUser = (state: WithUser): UserState => state.user;
+export const selectEmail = (state: WithUser): string | undefined => state.user.email;
+export const selectTheme = (state: WithUser): Theme => state.user.theme;
+export const selectShowFirst = (state: WithUser): ShowFirst => state.user.showFirst;
+export const selectIsLearnedIncluded = (state: WithUser): boolean => state.user.isLearnedIncluded;
+export const selectIsPlayAutoFront = (state: WithUser): boolean => state.user.isPlayAutoFront;
+export const selectIsPlayAutoBack = (state: WithUser): boolean => state.user.isPlayAutoBack;
+export const selectChunkSize = (state: WithUser): ChunkSize => state.user.chunkSize;
