@@ -1,0 +1,247 @@
+import type { Translations } from './types';
+
+export const da: Translations = {
+  global: {
+    ok: 'OK',
+    cancel: 'Annuller',
+    submit: 'Bekræft',
+    appName: 'Vintelo',
+    version: 'Version',
+    goBack: 'Gå tilbage',
+    progress: 'Fremskridt',
+    practice: 'Øv flere sæt',
+    update: 'Opdater',
+    checkVolume: 'Tjek lydstyrken på din enhed',
+  },
+  updateAvailable: {
+    title: 'Ny version tilgængelig',
+    description: 'Opdater til den nyeste version for at få de nye funktioner.',
+    updateNow: 'Opdater nu',
+    later: 'Vis ikke igen',
+  },
+  navigations: {
+    mySets: 'Mine sæt',
+    profile: 'Profil',
+  },
+  login: {
+    title: 'Log ind på din konto',
+    emailPlaceholder: 'E-mail',
+    passwordPlaceholder: 'Adgangskode',
+    forgotPassword: 'Glemt din adgangskode?',
+    signInButton: 'Log ind',
+    signUpPrompt: 'Har du ikke en konto?',
+    signUpButton: 'Opret konto',
+    errorTitle: 'Login mislykkedes',
+    errorMessage: 'Forkert e-mail eller adgangskode',
+  },
+  forgotPassword: {
+    title: 'Glemt din adgangskode?',
+    emailPlaceholder: 'E-mail',
+    buttonLabel: 'Nulstil adgangskode',
+    successMessage:
+      'Vi har sendt et link til nulstilling af din adgangskode til din e-mailadresse.',
+  },
+  newPassword: {
+    title: 'Vælg en ny adgangskode',
+    passwordPlaceholder: 'Adgangskode',
+    repeatPasswordPlaceholder: 'Gentag adgangskode',
+  },
+  profile: {
+    logOut: 'Log ud',
+    viewTerms: 'Se vilkår for brug og privatlivspolitik',
+    code: 'Kode',
+  },
+  feedbackSection: {
+    giveFeedback: 'Giv feedback',
+    description: 'Fortæl os, hvordan vi kan gøre Vintelo bedre',
+    helpUsImprove: 'Hjælp os med at blive bedre',
+    mailNotAvailable: 'Mail er ikke tilgængelig',
+    mailNotAvailableDescription:
+      'Log ind i Mail-appen på din enhed, og prøv igen.\n\nEller skriv blot til os på ',
+  },
+  profileSettings: {
+    profile: 'Profil',
+    deleteProfile: 'Slet profil',
+  },
+  shareSection: {
+    tellAFriend: 'Fortæl en ven om os',
+    shareWithFriends: 'Del med dine venner og følgere',
+    shareLink: 'Del et link',
+    shareMessage:
+      'Hej! 👋 Prøv Vintelo – flashcard-appen til at lære sprog. Hent den i dag i App Store eller Google Play 📱🔥',
+  },
+  socialMediaSection: {
+    socialMedia: 'Sociale medier',
+    recentUpdates: 'Seneste opdateringer, nyheder og gode tips',
+  },
+  themeSection: {
+    theme: 'Tema',
+    light: 'Lyst',
+    dark: 'Mørkt',
+    auto: 'Auto',
+  },
+  sets: {
+    createNewSetButton: 'Opret et nyt sæt',
+    noSetsMessage: 'Du har ingen sæt endnu',
+    noCardsToLearn: 'Ingen kort at lære',
+    practiceCards: {
+      zero: 'Ingen kort at lære',
+      one: 'Øv %{count} kort',
+      other: 'Øv %{count} kort',
+    },
+    mySets: 'Mine sæt',
+    set: 'Sæt',
+  },
+  setItem: {
+    deleteTitle: 'Slet "%{name}"?',
+    deleteDescription: 'Når du sletter et sæt, slettes alle kortene i det',
+    cancel: 'Annuller',
+    delete: 'Slet',
+    cards: {
+      zero: 'Ingen kort at lære',
+      one: '%{count} / %{total} kort at lære',
+      other: '%{count} / %{total} kort at lære',
+    },
+    shareMessage:
+      'Hej! Kopiér mit sæt "%{name}" i Vintelo-appen! \nKlik på linket for at kopiere det til dit bibliotek: \n',
+  },
+  set: {
+    setIsEmpty: 'Sættet er tomt',
+    addCard: 'Tilføj kort',
+    card: {
+      one: 'kort',
+      other: 'kort',
+    },
+    created: 'Oprettet',
+    noCardsToLearn: 'Ingen kort at lære',
+    practiceCards: {
+      zero: 'Ingen kort at lære',
+      one: 'Øv %{count} kort',
+      other: 'Øv %{count} kort',
+    },
+  },
+  setSettings: {
+    setName: 'Sættets navn',
+    enterSetName: 'Skriv et navn til sættet',
+    translateFrom: 'Forside',
+    translateTo: 'Bagside',
+    creating: 'Opretter...',
+    updating: 'Gemmer...',
+    create: 'Opret',
+    update: 'Gem',
+  },
+  card: {
+    newCardTitle: 'Nyt kort',
+    editCardTitle: 'Rediger kort',
+    newCard: 'Nyt kort',
+    done: 'Færdig',
+    update: 'Gem',
+  },
+  moveCardModal: {
+    moveTo: 'Flyt til',
+    move: 'Flyt',
+    movedConfirmation: 'Kortet er flyttet til %{setName}',
+  },
+  signIn: {
+    header: 'Log ind på din konto',
+    google: 'Fortsæt med Google',
+    registerEmail: 'Opret konto med e-mail',
+    haveAccount: 'Har du allerede en konto?',
+    email: 'Log ind med e-mail',
+    apple: 'Fortsæt med Apple',
+  },
+  signUp: {
+    emailPlaceholder: 'E-mail',
+    passwordPlaceholder: 'Adgangskode',
+    confirmPasswordPlaceholder: 'Bekræft adgangskode',
+    signUpError: 'Kontoen kunne ikke oprettes',
+    passwordsDifferent: 'Adgangskoderne er ikke ens!',
+    signUpButton: 'Opret konto',
+  },
+  tour: {
+    slide1: {
+      title: 'Velkommen til Vintelo',
+      description:
+        'Flashcards er en af de mest effektive måder at lære på. Lav dine egne kort, og øv dig i at huske det rigtige svar.',
+    },
+    slide2: {
+      title: 'Genkaldelse af viden',
+      description:
+        'Find svaret i hukommelsen, før du ser på bagsiden – sådan flytter du viden fra korttidshukommelsen til langtidshukommelsen.',
+    },
+    slide3: {
+      title: 'Det skal ikke være let',
+      description: 'Det er helt i orden ikke at kunne huske svaret. Gentagelserne klarer resten.',
+    },
+    slide4: {
+      title: 'En bedre måde at lære på – bakket op af forskning',
+      description:
+        'Aktiv øvelse med flashcards giver 150 % bedre hukommelse end at læse stoffet igennem.',
+    },
+    getStarted: 'Kom i gang',
+    skip: 'Spring over',
+  },
+  deleteProfile: {
+    alertTitle: 'Vil du slette din Vintelo-konto?',
+    alertMessage: 'Du er ved at slette din konto',
+    continueDeleting: 'Fortsæt med at slette kontoen',
+    tryAgainLater: 'Prøv igen senere',
+    deletionError: 'Der opstod en fejl under sletningen af profilen',
+    deletingTitle: 'Sletning af din profil kan ikke fortrydes',
+    deletingMessage: 'Alle dine kort og sæt bliver slettet permanent.',
+    deleteProfile: 'Slet profil',
+  },
+  info: {
+    termsOfUse: 'Vilkår for brug (EULA)',
+    privacyPolicy: 'Privatlivspolitik',
+  },
+  languages: {
+    search: 'Søg',
+    selectLanguage: 'Vælg sprog',
+    languageNotFound: 'Sproget blev ikke fundet.',
+  },
+  search: {
+    searchCards: 'Søg i kort',
+    searchForCards: 'Søg efter kort...',
+  },
+  settings: {
+    settings: 'Indstillinger',
+  },
+  reviewSettings: {
+    showFirst: 'Vis først',
+    back: 'Bagside',
+    front: 'Forside',
+    close: 'Luk',
+    includeLearnedCards: 'Medtag lærte kort',
+  },
+  chunks: {
+    selectedCardsMessage: 'Du har valgt',
+    chunkSizeMessage: 'Øv i bunker på',
+    chunkSettingsMessage: 'Kan ændres i indstillingerne',
+    cards: 'kort',
+    startButton: 'Start bunke 1',
+    congrats: 'Tillykke!',
+    allCardsCompleted: 'Alle kort er gennemført!',
+    reviewedTotal: '%{cardsInCurrentChunk} kort i alt!',
+    wrongSwipes: 'Du svarede forkert %{wrongSwipes} gange',
+    seeChallengingCards: 'Se de svære kort',
+    chunk: 'Bunke %{index}',
+    nextChunk: 'Næste bunke',
+    done: 'Færdig',
+    restart: 'Start forfra',
+    flipAndRestart: 'Vend og start forfra',
+    restartAll: 'Start alt forfra',
+    cardsLeft: '%{count} kort tilbage',
+    chunkCompleted: 'Bunke med %{chunkSize} kort gennemført!',
+    chunkCongrats: 'Godt klaret!',
+    continue: 'Fortsæt',
+    settingsChunksTitle: 'Bunker',
+    settingsChunksDescription: 'Del din øvelse op i mindre omgange. Praktisk til store sæt.',
+    off: 'Fra',
+    settingsChunksButton: '%{count} kort',
+  },
+  swiper: {
+    correct: 'Rigtigt',
+    wrong: 'Forkert',
+  },
+};

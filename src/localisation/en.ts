@@ -1,0 +1,247 @@
+// English is the source table: its shape defines the keys every other table must have.
+export const en = {
+  global: {
+    ok: 'Ok',
+    cancel: 'Cancel',
+    submit: 'Submit',
+    appName: 'Vintelo',
+    version: 'Version',
+    goBack: 'Go back',
+    progress: 'Progress',
+    practice: 'Practice',
+    update: 'Update',
+    checkVolume: 'Please check your device volume',
+  },
+  updateAvailable: {
+    title: 'New version available',
+    description: 'Update to the latest version to get new features.',
+    updateNow: 'Update now',
+    later: "Don't show again",
+  },
+  navigations: {
+    mySets: 'My sets',
+    profile: 'Profile',
+  },
+  login: {
+    title: 'Sign in to your account',
+    emailPlaceholder: 'Email',
+    passwordPlaceholder: 'Password',
+    forgotPassword: 'Forgot your password?',
+    signInButton: 'Sign in',
+    signUpPrompt: "Don't have an account?",
+    signUpButton: 'Sign up',
+    errorTitle: 'Sign in error',
+    errorMessage: 'Invalid login or password',
+  },
+  forgotPassword: {
+    title: 'Forgot your password?',
+    emailPlaceholder: 'Email',
+    buttonLabel: 'Forgot password',
+    successMessage: 'A link to reset your password has been sent to your email address.',
+  },
+  newPassword: {
+    title: 'Set up new password',
+    passwordPlaceholder: 'Password',
+    repeatPasswordPlaceholder: 'Repeat password',
+  },
+  profile: {
+    logOut: 'Log out',
+    viewTerms: 'View terms of use and privacy policy',
+    code: 'Code',
+  },
+  feedbackSection: {
+    giveFeedback: 'Give feedback',
+    description: 'Let us know how we can improve Vintelo',
+    helpUsImprove: 'Help us improve',
+    mailNotAvailable: 'Mail services not available',
+    // The caller appends the contact address directly after the trailing space.
+    mailNotAvailableDescription:
+      'Please sign into the Mail app on your device and try again.\n\nOr simply email us at ',
+  },
+  profileSettings: {
+    profile: 'Profile',
+    deleteProfile: 'Delete profile',
+  },
+  shareSection: {
+    tellAFriend: 'Tell a friend',
+    shareWithFriends: 'Share with your friends and followers',
+    shareLink: 'Share a link',
+    shareMessage:
+      'Hey! 👋 Check out Vintelo - the flashcards app for learning languages. Download it today from the App Store or Google Play 📱🔥',
+  },
+  socialMediaSection: {
+    socialMedia: 'Social media',
+    recentUpdates: 'Recent updates, announcements, and pro tips',
+  },
+  themeSection: {
+    theme: 'Theme',
+    light: 'Light',
+    dark: 'Dark',
+    auto: 'Auto',
+  },
+  sets: {
+    createNewSetButton: 'Create a new set',
+    noSetsMessage: 'You do not have any sets yet',
+    noCardsToLearn: 'No cards to learn',
+    practiceCards: {
+      zero: 'No cards to learn',
+      one: 'Practice %{count} card',
+      other: 'Practice %{count} cards',
+    },
+    mySets: 'My sets',
+    set: 'Set',
+  },
+  setItem: {
+    deleteTitle: 'Delete "%{name}"?',
+    deleteDescription: 'Deleting a set will delete all cards in it',
+    cancel: 'Cancel',
+    delete: 'Delete',
+    cards: {
+      zero: 'No cards to learn',
+      one: '%{count} / %{total} cards to learn',
+      other: '%{count} / %{total} cards to learn',
+    },
+    // Ends in a line break: the share link is appended right after it.
+    shareMessage:
+      'Hi! Copy my set "%{name}" on Vintelo app! \nBy clicking the link, you will be able to copy it to your library: \n',
+  },
+  set: {
+    setIsEmpty: 'Set is empty',
+    addCard: 'Add card',
+    card: {
+      one: 'card',
+      other: 'cards',
+    },
+    created: 'Created',
+    noCardsToLearn: 'No cards to learn',
+    practiceCards: {
+      zero: 'No cards to learn',
+      one: 'Practice %{count} card',
+      other: 'Practice %{count} cards',
+    },
+  },
+  setSettings: {
+    setName: 'Set name',
+    enterSetName: 'Enter set name',
+    translateFrom: 'Front side',
+    translateTo: 'Back side',
+    creating: 'Creating...',
+    updating: 'Updating...',
+    create: 'Create',
+    update: 'Update',
+  },
+  card: {
+    newCardTitle: 'New card',
+    editCardTitle: 'Edit card',
+    newCard: 'New card',
+    done: 'Done',
+    update: 'Update',
+  },
+  moveCardModal: {
+    moveTo: 'Move to',
+    move: 'Move',
+    movedConfirmation: 'Card moved to %{setName}',
+  },
+  signIn: {
+    header: 'Sign in to your account',
+    google: 'Continue with Google',
+    registerEmail: 'Register with email',
+    haveAccount: 'Have an account?',
+    email: 'Sign in with email',
+    apple: 'Continue with Apple',
+  },
+  signUp: {
+    emailPlaceholder: 'Email',
+    passwordPlaceholder: 'Password',
+    confirmPasswordPlaceholder: 'Confirm password',
+    signUpError: 'Sign up error',
+    passwordsDifferent: 'Passwords are different!',
+    signUpButton: 'Sign up',
+  },
+  tour: {
+    slide1: {
+      title: 'Welcome to Vintelo',
+      description:
+        'Flashcards are one of the most effective ways to learn. Create your cards and practice recalling the correct answer.',
+    },
+    slide2: {
+      title: 'Knowledge retrieval',
+      description:
+        'Recall the answer before looking at the back - this way, you move knowledge from your short-term memory to long-term memory.',
+    },
+    slide3: {
+      title: 'It is not meant to be easy',
+      description: 'It is okay not to remember the answer. Repetition will do the job.',
+    },
+    slide4: {
+      title: 'A better way to learn, backed by science',
+      description:
+        "Active practice with flashcards gives 150% higher knowledge retention than 'off the sheet' learning.",
+    },
+    getStarted: 'Get started',
+    skip: 'Skip',
+  },
+  deleteProfile: {
+    alertTitle: 'Delete your Vintelo account?',
+    alertMessage: 'You are requesting to delete your account',
+    continueDeleting: 'Continue deleting account',
+    tryAgainLater: 'Try again later',
+    deletionError: 'Error occurred during profile deletion',
+    deletingTitle: 'Deleting your profile is permanent',
+    deletingMessage: 'All your cards and sets will be permanently deleted.',
+    deleteProfile: 'Delete profile',
+  },
+  info: {
+    termsOfUse: 'Terms of Use (EULA)',
+    privacyPolicy: 'Privacy Policy',
+  },
+  languages: {
+    search: 'Search',
+    selectLanguage: 'Select language',
+    languageNotFound: 'Language not found.',
+  },
+  search: {
+    searchCards: 'Search cards',
+    searchForCards: 'Search for cards...',
+  },
+  settings: {
+    settings: 'Settings',
+  },
+  reviewSettings: {
+    showFirst: 'Show first',
+    back: 'Back',
+    front: 'Front',
+    close: 'Close',
+    includeLearnedCards: 'Include learned cards',
+  },
+  chunks: {
+    selectedCardsMessage: 'You selected',
+    chunkSizeMessage: 'Practice in Chunks of',
+    chunkSettingsMessage: 'Configurable in settings',
+    cards: 'cards',
+    startButton: 'Start chunk 1',
+    congrats: 'Congratulations!',
+    allCardsCompleted: 'All Cards Complete!',
+    reviewedTotal: '%{cardsInCurrentChunk} cards in total!',
+    wrongSwipes: 'You swiped wrong %{wrongSwipes} times',
+    seeChallengingCards: 'See challenging cards',
+    chunk: 'Chunk %{index}',
+    nextChunk: 'Next chunk',
+    done: 'Done',
+    restart: 'Restart',
+    flipAndRestart: 'Flip and restart',
+    restartAll: 'Restart All',
+    cardsLeft: '%{count} cards remaining',
+    chunkCompleted: 'Chunk of %{chunkSize} cards completed!',
+    chunkCongrats: 'Great job!',
+    continue: 'Continue',
+    settingsChunksTitle: 'Chunks',
+    settingsChunksDescription: 'Break your practice into smaller sessions. Useful for large sets.',
+    off: 'Off',
+    settingsChunksButton: '%{count} cards',
+  },
+  swiper: {
+    correct: 'Correct',
+    wrong: 'Wrong',
+  },
+} as const;

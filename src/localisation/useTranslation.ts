@@ -1,0 +1,33 @@
+import { useLocales } from 'expo-localization';
+import { useCallback, useMemo } from 'react';
+
+import { useAppSelector } from '@/store/hooks';
+
+import { chooseLanguage, getLanguageNameFromCode, translate } from './index';
+import type { AppLanguage, Translate, TranslateParams, TranslationKey } from './types';
+
+export type TranslationLookup = {
+  t: Translate;
+  deviceLanguage: AppLanguage;
+  getLanguageNameFromCode: (code: string) => string;
+};
+
+/** The text lookup for screens; follows the device's locale and the loaded language list. */
+export function useTranslation(): TranslationLookup {
+  const deviceLanguage = chooseLanguage(useLocales());
+  const languages = useAppSelector((state) => state.sets.languages);
+
+  const t = useCallback<Translate>(
+    (key: TranslationKey, params?: TranslateParams) => translate(deviceLanguage, key, params),
+    [deviceLanguage],
+  );
+  const languageName = useCallback(
+    (code: string) => getLanguageNameFromCode(code, languages),
+    [languages],
+  );
+
+  return useMemo(
+    () => ({ t, deviceLanguage, getLanguageNameFromCode: languageName }),
+    [t, deviceLanguage, languageName],
+  );
+}
