@@ -215,7 +215,7 @@ export const uk: Translations = {
   },
   chunks: {
     selectedCardsMessage: 'Ви вибрали',
-    chunkSizeMessage: 'Практикуємо блоками по',
+    chunkSizeMessage: 'Практика блоками по',
     chunkSettingsMessage: 'Можна змінити в налаштуваннях',
     cards: 'карток',
     startButton: 'Почати блок 1',
