@@ -1,0 +1,2 @@
+/** Analytics event names, as the services receive them. */
+export const APP_LAUNCHED = 'app_launched';

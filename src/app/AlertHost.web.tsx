@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+
+import { alertQueue, type AlertQueue } from '@/services/alertQueue';
+
+import { AlertDialog } from './AlertDialog';
+
+/** Shows the alerts of `showAlert` one after another, above everything. */
+export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
+  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  return <AlertDialog alert={alert} onPressButton={queue.press} onDismiss={queue.dismiss} />;
+}

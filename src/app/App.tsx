@@ -1,0 +1,88 @@
+import * as eva from '@eva-design/eva';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { appBackground, themes } from '@/components/theme/palette';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+
+import { AlertHost } from './AlertHost';
+import { withCrashReporter } from './crashReporter';
+import { useDateLocale } from './dateLocale';
+import { useFontsSettled } from './fonts';
+import { useEffectiveScheme } from './useEffectiveScheme';
+import { ShellScreen } from './ShellScreen';
+import { hideSplash, holdSplash } from './splash';
+import { ToastHost } from './ToastHost';
+import { useStartTimeSteps } from './useStartTimeSteps';
+
+// Nothing may flash before the stored sections are back: the splash stays until told otherwise.
+holdSplash();
+
+/** Everything inside the persistence gate: theme, fonts, icons and the hosts above every screen. */
+function ThemedApp() {
+  const scheme = useEffectiveScheme();
+  const theme = useAppSelector((state) => state.user.theme);
+  const languages = useAppSelector((state) => state.sets.languages);
+  const systemScheme = useColorScheme();
+  const fontsSettled = useFontsSettled();
+
+  useDateLocale();
+  useStartTimeSteps({ fontsSettled, theme, systemScheme, languages });
+  useEffect(() => {
+    if (fontsSettled) hideSplash();
+  }, [fontsSettled]);
+
+  return (
+    <>
+      <IconRegistry icons={EvaIconsPack} />
+      <ApplicationProvider mapping={eva.mapping} theme={themes[scheme]}>
+        <GestureHandlerRootView
+          testID="app-background"
+          style={[styles.fill, { backgroundColor: appBackground[scheme] }]}
+        >
+          <SafeAreaProvider>
+            {fontsSettled ? (
+              <>
+                <ShellScreen />
+                <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+              </>
+            ) : null}
+            <ToastHost />
+            <AlertHost />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ApplicationProvider>
+    </>
+  );
+}
+
+export type RootProps = {
+  store?: AppStore;
+  persistor?: Persistor;
+};
+
+/** The store, then the persistence gate (nothing is drawn until every section is restored). */
+export function Root({ store = appStore, persistor = appPersistor }: RootProps) {
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <ThemedApp />
+      </PersistGate>
+    </Provider>
+  );
+}
+
+export default withCrashReporter(Root);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

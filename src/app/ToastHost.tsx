@@ -1,0 +1,31 @@
+import Toast, {
+  ErrorToast,
+  InfoToast,
+  SuccessToast,
+  type BaseToastProps,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+
+// Screen readers announce a toast as soon as it appears.
+const announced: BaseToastProps['touchableContainerProps'] = { accessibilityRole: 'alert' };
+
+const emphasised: Pick<BaseToastProps, 'text1Style' | 'text2Style'> = {
+  text1Style: { fontSize: 16 },
+  text2Style: { fontSize: 14 },
+};
+
+function toastProps({ text1, text2, onPress }: ToastConfigParams<unknown>): BaseToastProps {
+  return { text1, text2, onPress, touchableContainerProps: announced };
+}
+
+export const toastConfig: ToastConfig = {
+  error: (params) => <ErrorToast {...toastProps(params)} {...emphasised} />,
+  success: (params) => <SuccessToast {...toastProps(params)} {...emphasised} />,
+  info: (params) => <InfoToast {...toastProps(params)} />,
+};
+
+/** The one place toasts appear: the bottom of the screen, above everything else. */
+export function ToastHost() {
+  return <Toast config={toastConfig} position="bottom" />;
+}

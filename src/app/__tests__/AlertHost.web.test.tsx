@@ -1,0 +1,99 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { act } from 'react';
+
+import { lightTheme } from '@/components/theme/palette';
+import { createAlertQueue } from '@/services/alertQueue';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { AlertHost } from '../AlertHost.web';
+
+function setup() {
+  const queue = createAlertQueue();
+  renderWithProviders(<AlertHost queue={queue} />);
+  const show: typeof queue.push = (...args) => act(() => queue.push(...args));
+  return { queue, show };
+}
+
+// A dialog is no single accessibility element on the phones, so it is found by id, then checked.
+const dialog = () => {
+  const found = screen.queryByTestId('alert-dialog');
+  if (found) expect(found.props.role).toBe('alertdialog');
+  return found;
+};
+
+const buttonNames = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+describe('AlertHost (web)', () => {
+  it('draws nothing until an alert is asked for', () => {
+    setup();
+    expect(dialog()).toBeNull();
+  });
+
+  it('shows the title, message and buttons in order, labelled by its title', () => {
+    const { show } = setup();
+    show('Delete set?', 'Its cards go too.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Keep' },
+      { text: 'Delete', style: 'destructive' },
+    ]);
+    const title = screen.getByText('Delete set?');
+    expect(dialog()!.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(screen.getByText('Its cards go too.')).toBeTruthy();
+    expect(buttonNames()).toEqual(['Cancel', 'Keep', 'Delete']);
+  });
+
+  it('draws the destructive button in the danger colour and the others apart from it', () => {
+    const { show } = setup();
+    show('Sure?', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive' },
+    ]);
+    const colour = (text: string) =>
+      [screen.getByText(text).props.style]
+        .flat(Infinity)
+        .reduce<string | undefined>(
+          (found, style) => (style && 'color' in style ? style.color : found),
+          undefined,
+        );
+    expect(colour('Delete')).toBe(lightTheme['color-danger-500']);
+    expect(colour('Cancel')).not.toBe(colour('Delete'));
+  });
+
+  it('runs the pressed button handler once and closes', () => {
+    const { show } = setup();
+    const onDelete = jest.fn();
+    const onCancel = jest.fn();
+    show('Sure?', undefined, [
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      { text: 'Delete', style: 'destructive', onPress: onDelete },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('cancelable %s: still shown after a tap outside: %s', (cancelable, stays) => {
+    const { show } = setup();
+    show('Heads up', 'Something happened', [{ text: 'Ok' }], { cancelable });
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    expect(dialog() !== null).toBe(stays);
+  });
+
+  it('shows two alerts asked for in a row one after the other', () => {
+    const { show } = setup();
+    show('First');
+    show('Second');
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(dialog()).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/da';
+import 'dayjs/locale/uk';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { useLocales } from 'expo-localization';
+import { useEffect } from 'react';
+
+import { chooseLanguage, deviceLanguage } from '@/localisation';
+
+dayjs.extend(relativeTime);
+
+/** Relative dates ("3 days ago") read in the interface language. */
+export function setDateLocale(language: string): void {
+  dayjs.locale(language);
+}
+
+// Set before the first screen draws, so no date shows in the wrong language.
+setDateLocale(deviceLanguage);
+
+/** Keeps the date locale on the interface language when the device's preference changes. */
+export function useDateLocale(): void {
+  const language = chooseLanguage(useLocales());
+  useEffect(() => {
+    setDateLocale(language);
+  }, [language]);
+}

@@ -1,0 +1,43 @@
+import * as eva from '@eva-design/eva';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { lightTheme } from '@/components/theme/palette';
+import { createMemoryStorage } from '@/services/keyValueStorage';
+import { makeStore, type AppStore, type PreloadedSections } from '@/store';
+
+export type ExtendedRenderOptions = Omit<RenderOptions, 'wrapper'> & {
+  preloadedState?: PreloadedSections;
+  store?: AppStore;
+};
+
+/** A real store in memory: nothing is read from or written to the device, and no timer lingers. */
+export function makeTestStore(preloadedState?: PreloadedSections): AppStore {
+  return makeStore({ preloadedState, storage: createMemoryStorage(), persistTimeout: 0 }).store;
+}
+
+/** Renders `ui` with the store, the light theme, the icon set and the safe area around it. */
+export function renderWithProviders(
+  ui: ReactElement,
+  {
+    preloadedState,
+    store = makeTestStore(preloadedState),
+    ...renderOptions
+  }: ExtendedRenderOptions = {},
+) {
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <IconRegistry icons={EvaIconsPack} />
+        <ApplicationProvider mapping={eva.mapping} theme={lightTheme}>
+          <SafeAreaProvider>{children}</SafeAreaProvider>
+        </ApplicationProvider>
+      </Provider>
+    );
+  }
+  return { store, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+}
