@@ -1,0 +1,81 @@
+/** Restoring a large stored library: our section storage against a bare JSON.parse. */
+import { getStoredState } from 'redux-persist';
+
+import { createMemoryStorage } from '../src/services/keyValueStorage';
+import { normalizeSets } from '../src/store/normalize';
+import { encodeSection } from '../src/store/persistCodec';
+import { PERSIST_VERSION, PERSISTED_FIELDS } from '../src/store/persistence';
+import { createSectionStorage } from '../src/store/sectionStorage';
+import { makeLibrary } from './fixtures/library';
+
+const SETS = 1000;
+const CARDS_PER_SET = 100;
+const RUNS = 7;
+
+async function median(run: () => unknown): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+export default async function restoreBench() {
+  const { sets, cards, ids } = normalizeSets(
+    makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }),
+  );
+  const section = {
+    entities: { sets, cards },
+    ids,
+    languages: [
+      { code: 'auto', name: 'Detect language' },
+      { code: 'en', name: 'English' },
+      { code: 'uk', name: 'Ukrainian' },
+    ],
+    selectedSet: { translateFrom: 'auto', translateTo: 'en' },
+    _persist: { version: PERSIST_VERSION, rehydrated: true },
+  };
+  const bytes = encodeSection(section);
+  const sectionStorage = createSectionStorage(createMemoryStorage({ sets: bytes }), {
+    key: 'sets',
+    fields: PERSISTED_FIELDS.sets,
+    version: PERSIST_VERSION,
+    timeout: 0,
+  });
+
+  // redux-persist's own encoding: every field as JSON, then the record of those texts.
+  const doubled = JSON.stringify(
+    Object.fromEntries(Object.entries(section).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+  const defaultStorage = createMemoryStorage({ 'persist:sets': doubled });
+
+  const parse = await median(() => JSON.parse(bytes));
+  const restore = await median(async () => {
+    const restored = await sectionStorage.restore();
+    if (!restored) throw new Error('the stored section did not restore');
+  });
+  const restoreDefault = await median(() =>
+    getStoredState({ key: 'sets', storage: defaultStorage }),
+  );
+  const encode = await median(() => encodeSection(section));
+
+  return [
+    {
+      name: 'stored sets section',
+      value: `${cards.order.length} cards in ${sets.order.length} sets, ${(bytes.length / 1e6).toFixed(1)} MB`,
+    },
+    { name: 'JSON.parse of the stored text', value: ms(parse) },
+    { name: 'restore through the section storage', value: ms(restore) },
+    { name: 'restore / JSON.parse (target at most 2x)', value: `${(restore / parse).toFixed(2)}x` },
+    {
+      name: "redux-persist's default double encoding, restore",
+      value: `${ms(restoreDefault)} (${(restoreDefault / parse).toFixed(2)}x), ${(doubled.length / 1e6).toFixed(1)} MB`,
+    },
+    { name: 'encode the section for a write', value: ms(encode) },
+  ];
+}

@@ -1,0 +1,47 @@
+import 'fake-indexeddb/auto';
+
+import type { KeyValueStorage } from '../keyValueStorage';
+
+type StorageModule = { storage: KeyValueStorage };
+
+// Each load is a fresh module, as after a restart; what it reads back comes from the device.
+const load = (path: '../storage' | '../storage.web'): KeyValueStorage => {
+  let loaded: StorageModule | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<StorageModule>(path);
+  });
+  if (!loaded) throw new Error(`could not load ${path}`);
+  return loaded.storage;
+};
+
+// Bigger than the 5-6 MB that localStorage and AsyncStorage allow.
+const large = 'x'.repeat(8 * 1024 * 1024);
+
+describe.each([
+  ['native (SQLite key-value store)', '../storage' as const],
+  ['web (IndexedDB)', '../storage.web' as const],
+])('%s storage', (_, path) => {
+  it('reads back what was written, per key, and nothing once removed', async () => {
+    const storage = load(path);
+
+    await expect(storage.getItem('user')).resolves.toBeNull();
+    await storage.setItem('user', '{"theme":"dark"}');
+    await storage.setItem('sets', large);
+    await storage.setItem('user', '{"theme":"light"}');
+
+    await expect(storage.getItem('user')).resolves.toBe('{"theme":"light"}');
+    await expect(storage.getItem('sets')).resolves.toHaveLength(large.length);
+
+    await storage.removeItem('user');
+    await expect(storage.getItem('user')).resolves.toBeNull();
+    await expect(storage.getItem('sets')).resolves.toHaveLength(large.length);
+    await expect(storage.removeItem('never written')).resolves.toBeUndefined();
+  });
+});
+
+describe('web storage', () => {
+  it('keeps values in IndexedDB across loads of the module', async () => {
+    await load('../storage.web').setItem('updateScreenShown', 'true');
+    await expect(load('../storage.web').getItem('updateScreenShown')).resolves.toBe('true');
+  });
+});

@@ -1,0 +1,79 @@
+import { normalizeSet, normalizeSets, type DeliveredSet } from '../normalize';
+import { omGet, omKeys } from '../orderedMap';
+import type { Card } from '../types';
+
+const card = (id: string, setId: string, fields: Partial<Card> = {}): Card => ({
+  id,
+  front: `front ${id}`,
+  back: `back ${id}`,
+  progress: 0,
+  difficulty: 0.5,
+  setId,
+  updatedAt: '2024-01-01T00:00:00.000Z',
+  ...fields,
+});
+
+const deliveredSet = (id: string, cards: Card[]): DeliveredSet => ({
+  id,
+  name: `Set ${id}`,
+  translateFrom: 'auto',
+  translateTo: 'en',
+  cards,
+  createdAt: '2024-01-01T00:00:00.000Z',
+  updatedAt: '2024-01-02T00:00:00.000Z',
+});
+
+describe('normalizeSets', () => {
+  it('keeps sets and cards in delivery order and replaces embedded cards by their ids', () => {
+    const { sets, cards, ids } = normalizeSets([
+      deliveredSet('20', [card('9', '20'), card('10', '20')]),
+      deliveredSet('3', [card('1', '3')]),
+    ]);
+
+    expect(ids).toEqual(['20', '3']);
+    expect(omKeys(sets)).toEqual(['20', '3']);
+    expect(omKeys(cards)).toEqual(['9', '10', '1']);
+    expect(omGet(sets, '20')).toEqual({ ...deliveredSet('20', []), cards: ['9', '10'] });
+    expect(omGet(cards, '10')).toEqual(card('10', '20'));
+  });
+
+  it('keeps one record for a card delivered under two sets: the later fields, the first place', () => {
+    const earlier = { ...card('c', 'a', { progress: 0.4 }), note: 'only in the first' };
+    const later = card('c', 'b', { progress: 1, front: 'newer' });
+
+    const { cards, sets } = normalizeSets([
+      deliveredSet('a', [earlier, card('x', 'a')]),
+      deliveredSet('b', [card('y', 'b'), later]),
+    ]);
+
+    expect(omKeys(cards)).toEqual(['c', 'x', 'y']);
+    expect(omGet(cards, 'c')).toEqual({ ...later, note: 'only in the first' });
+    expect(omGet(sets, 'a')?.cards).toEqual(['c', 'x']);
+    expect(omGet(sets, 'b')?.cards).toEqual(['y', 'c']);
+  });
+
+  it('keeps fields the app does not read, and gives a set without cards an empty list', () => {
+    const bare = { ...deliveredSet('s', []), ownerId: 'u1' } as DeliveredSet;
+    delete (bare as Partial<DeliveredSet>).cards;
+
+    const { sets } = normalizeSets([bare]);
+    expect(omGet(sets, 's')).toMatchObject({ ownerId: 'u1', cards: [] });
+  });
+
+  it('gives empty maps for an empty delivery', () => {
+    expect(normalizeSets([])).toEqual({
+      sets: { order: [], byId: {} },
+      cards: { order: [], byId: {} },
+      ids: [],
+    });
+  });
+});
+
+describe('normalizeSet', () => {
+  it('returns the single id with the two maps', () => {
+    const { sets, cards, ids } = normalizeSet(deliveredSet('5', [card('2', '5'), card('1', '5')]));
+    expect(ids).toBe('5');
+    expect(omKeys(sets)).toEqual(['5']);
+    expect(omKeys(cards)).toEqual(['2', '1']);
+  });
+});

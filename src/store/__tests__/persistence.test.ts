@@ -1,0 +1,312 @@
+import type { Persistor } from 'redux-persist';
+
+import { createMemoryStorage, type KeyValueStorage } from '../../services/keyValueStorage';
+import { storage as deviceStorage } from '../../services/storage';
+import {
+  clearPersistedStore,
+  makeStore,
+  persistor as appPersistor,
+  store as appStore,
+} from '../index';
+import { omFromEntries, omKeys } from '../orderedMap';
+import { purgePersistedStore } from '../persistence';
+import { initialPracticeState } from '../practiceSlice';
+import { initialSetsState, type SetsState } from '../setsSlice';
+import type { Card, Set as CardSet } from '../types';
+import { logout, setIsPlayAutoBack, setTheme } from '../userSlice';
+
+const stored = (fields: object, version = 11): string =>
+  JSON.stringify({ ...fields, _persist: { version, rehydrated: true } });
+
+const read = (storage: ReturnType<typeof createMemoryStorage>, key: string): unknown => {
+  const text = storage.items.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+function whenBootstrapped(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+async function boot(storage: KeyValueStorage, options: Parameters<typeof makeStore>[0] = {}) {
+  const made = makeStore({ storage, persistTimeout: 0, ...options });
+  await whenBootstrapped(made.persistor);
+  await made.persistor.flush();
+  return made;
+}
+
+const storedUser = {
+  email: 'ann@example.com',
+  theme: 'dark',
+  showFirst: 'front',
+  isLearnedIncluded: true,
+  chunkSize: '7',
+};
+
+const set = (id: string, cards: string[]): CardSet => ({
+  id,
+  name: id,
+  translateFrom: 'auto',
+  translateTo: 'en',
+  cards,
+  createdAt: '2024-01-01T00:00:00.000Z',
+  updatedAt: '2024-01-01T00:00:00.000Z',
+});
+
+const card = (id: string, setId: string): Card => ({
+  id,
+  front: id,
+  back: id,
+  progress: 0.5,
+  difficulty: 0.5,
+  setId,
+  updatedAt: '2024-01-01T00:00:00.000Z',
+});
+
+const numericIds = ['12', '3', '007', '1e3'];
+
+const library = (): Pick<SetsState, 'entities' | 'ids'> => ({
+  entities: {
+    sets: omFromEntries(numericIds.map((id) => [id, set(id, [`${id}0`, `${id}1`])] as const)),
+    cards: omFromEntries(
+      numericIds.flatMap((id) => [
+        [`${id}0`, card(`${id}0`, id)] as const,
+        [`${id}1`, card(`${id}1`, id)] as const,
+      ]),
+    ),
+  },
+  ids: numericIds,
+});
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('restoring at start-up', () => {
+  it('starts a first launch at the initial values and stores every section with version 11', async () => {
+    const storage = createMemoryStorage();
+    const { store } = await boot(storage);
+
+    const { user, sets, practice } = store.getState();
+    expect(user).toMatchObject({ theme: 'auto', chunkSize: '15', showFirst: 'back' });
+    expect(sets.languages).toBeUndefined();
+    expect(omKeys(sets.entities.sets)).toEqual([]);
+    expect(practice).toMatchObject(initialPracticeState);
+    expect([...storage.items.keys()].sort()).toEqual(['practice', 'sets', 'user']);
+    for (const key of ['practice', 'sets', 'user']) {
+      expect(read(storage, key)).toMatchObject({ _persist: { version: 11 } });
+    }
+  });
+
+  it('replaces stored fields, keeps unstored ones initial, and never restores auto-play', async () => {
+    const storage = createMemoryStorage({
+      user: stored({ ...storedUser, isPlayAutoFront: false, isPlayAutoBack: true }),
+      sets: stored({ ids: ['a'], selectedSet: { translateFrom: 'de' }, isLoading: true }),
+    });
+    const { store } = await boot(storage);
+
+    const { user, sets } = store.getState();
+    expect(user).toMatchObject({ ...storedUser, isPlayAutoFront: true, isPlayAutoBack: false });
+    expect(sets).toMatchObject({
+      ...initialSetsState,
+      ids: ['a'],
+      // One top-level field at a time: the stored record replaces the whole initial one.
+      selectedSet: { translateFrom: 'de' },
+      isLoading: false,
+    });
+    expect(read(storage, 'user')).not.toHaveProperty('isPlayAutoBack');
+  });
+
+  it('restores a practice section of an older version unchanged and rewrites it with version 11', async () => {
+    const lists = {
+      selectedSetIds: ['s1', 's2'],
+      cardInPracticeIds: ['c2', 'c1'],
+      updatedCardIds: ['c1'],
+    };
+    const storage = createMemoryStorage({ practice: stored(lists, 4) });
+
+    const { store } = await boot(storage);
+
+    expect(store.getState().practice).toMatchObject(lists);
+    expect(read(storage, 'practice')).toEqual({
+      ...lists,
+      _persist: { version: 11, rehydrated: true },
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"entities": '],
+    ['a JSON list', '[1, 2]'],
+    ['a JSON text', '"sets"'],
+    ['JSON null', 'null'],
+    ['binary noise', '\u0000\u00ff\ufffd'],
+  ])(
+    'starts a section stored as %s at its initial values and restores the others',
+    async (_, garbage) => {
+      const goodUser = stored(storedUser);
+      const goodPractice = stored({ ...initialPracticeState, selectedSetIds: ['s1'] });
+      const storage = createMemoryStorage({
+        sets: garbage,
+        user: goodUser,
+        practice: goodPractice,
+      });
+
+      const { store } = await boot(storage);
+
+      expect(store.getState().sets).toMatchObject(initialSetsState);
+      expect(store.getState().user).toMatchObject(storedUser);
+      expect(store.getState().practice.selectedSetIds).toEqual(['s1']);
+      expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', expect.any(Error));
+      expect(storage.items.get('user')).toBe(goodUser);
+      expect(storage.items.get('practice')).toBe(goodPractice);
+    },
+  );
+
+  it('leaves a section that could not be read in storage, even after the store changes', async () => {
+    const memory = createMemoryStorage({ sets: stored(library()), user: stored(storedUser) });
+    const storedSets = memory.items.get('sets');
+    const failure = new Error('disk I/O error');
+    const storage: KeyValueStorage = {
+      ...memory,
+      getItem: (key) => (key === 'sets' ? Promise.reject(failure) : memory.getItem(key)),
+    };
+
+    const { store, persistor } = await boot(storage);
+    store.dispatch(logout());
+    await persistor.flush();
+
+    expect(store.getState().sets).toMatchObject(initialSetsState);
+    expect(store.getState().user).toMatchObject(storedUser);
+    expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', failure);
+    expect(memory.items.get('sets')).toBe(storedSets);
+  });
+
+  it('gives up on a section that does not answer in time and keeps its stored copy', async () => {
+    const memory = createMemoryStorage({ sets: stored(library()), user: stored(storedUser) });
+    const storedSets = memory.items.get('sets');
+    const storage: KeyValueStorage = {
+      ...memory,
+      getItem: (key) => (key === 'sets' ? new Promise(() => undefined) : memory.getItem(key)),
+    };
+
+    const { store } = await boot(storage, { persistTimeout: 20 });
+
+    expect(store.getState().sets).toMatchObject(initialSetsState);
+    expect(store.getState().user).toMatchObject(storedUser);
+    expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', expect.any(Error));
+    expect(memory.items.get('sets')).toBe(storedSets);
+  });
+
+  it('keeps the order of numeric-looking set and card ids through storage and back', async () => {
+    const storage = createMemoryStorage();
+    const first = await boot(storage, { preloadedState: { sets: library() } });
+    first.store.dispatch(setTheme('dark'));
+    await first.persistor.flush();
+
+    const { store } = await boot(storage);
+
+    const { entities, ids } = store.getState().sets;
+    expect(omKeys(entities.sets)).toEqual(numericIds);
+    expect(omKeys(entities.cards)).toEqual(numericIds.flatMap((id) => [`${id}0`, `${id}1`]));
+    expect(entities).toEqual(library().entities);
+    expect(ids).toEqual(numericIds);
+  });
+
+  it('stores a section as one JSON record, not as JSON texts inside JSON', async () => {
+    const storage = createMemoryStorage();
+    await boot(storage, { preloadedState: { sets: library() } });
+
+    expect(read(storage, 'sets')).toMatchObject({ entities: library().entities, ids: numericIds });
+  });
+
+  it('does not rewrite sections already stored with version 11 until they change', async () => {
+    const storage = createMemoryStorage({ practice: stored(initialPracticeState, 10) });
+    await boot(storage, { preloadedState: { sets: library() } });
+    const setItem = jest.spyOn(storage, 'setItem');
+
+    const { store, persistor } = await boot(storage);
+    expect(setItem).not.toHaveBeenCalled();
+
+    store.dispatch(setTheme('light'));
+    await persistor.flush();
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['user']);
+    expect(read(storage, 'user')).toMatchObject({ theme: 'light' });
+  });
+});
+
+describe('logout', () => {
+  it('resets sets and practice, keeps user, and stores the reset sections', async () => {
+    const storage = createMemoryStorage();
+    const { store, persistor } = await boot(storage, {
+      preloadedState: {
+        user: { email: 'ann@example.com', theme: 'dark', chunkSize: '25' },
+        sets: { ...library(), languages: [{ code: 'en', name: 'English' }] },
+        practice: { selectedSetIds: ['12'], cardInPracticeIds: ['120'], updatedCardIds: ['120'] },
+      },
+    });
+    const userBefore = store.getState().user;
+
+    store.dispatch(logout());
+    await persistor.flush();
+
+    expect(store.getState().user).toEqual(userBefore);
+    expect(store.getState().sets).toMatchObject(initialSetsState);
+    expect(store.getState().practice).toMatchObject(initialPracticeState);
+    expect(read(storage, 'sets')).toMatchObject({ ids: [], entities: initialSetsState.entities });
+    expect(read(storage, 'practice')).toMatchObject(initialPracticeState);
+  });
+});
+
+describe('clearing the persisted store', () => {
+  it('deletes every stored section, keeps the store, and stores later changes again', async () => {
+    const storage = createMemoryStorage({ user: stored(storedUser), sets: stored(library()) });
+    const { store, persistor } = await boot(storage);
+    const stateBefore = store.getState();
+
+    await purgePersistedStore(persistor);
+    expect(storage.items.size).toBe(0);
+    expect(store.getState()).toEqual(stateBefore);
+
+    // Only sections whose stored fields change are written: practice was already initial, and
+    // automatic pronunciation is not stored.
+    store.dispatch(logout());
+    store.dispatch(setIsPlayAutoBack(true));
+    await persistor.flush();
+    expect([...storage.items.keys()]).toEqual(['sets']);
+
+    store.dispatch(setTheme('light'));
+    await persistor.flush();
+    expect(read(storage, 'user')).toMatchObject({ ...storedUser, theme: 'light' });
+  });
+
+  it('logs a failed deletion and carries on', async () => {
+    const memory = createMemoryStorage({ user: stored(storedUser) });
+    const failure = new Error('read-only file system');
+    const { persistor } = await boot({ ...memory, removeItem: () => Promise.reject(failure) });
+
+    await expect(purgePersistedStore(persistor)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Error while clearing persisted store:', failure);
+  });
+
+  it("clears the app store's sections from the device storage", async () => {
+    await whenBootstrapped(appPersistor);
+    appStore.dispatch(setTheme('dark'));
+    await appPersistor.flush();
+    expect(await deviceStorage.getItem('user')).not.toBeNull();
+
+    await clearPersistedStore();
+
+    expect(await deviceStorage.getItem('user')).toBeNull();
+    expect(await deviceStorage.getItem('sets')).toBeNull();
+    expect(appStore.getState().user.theme).toBe('dark');
+  });
+});

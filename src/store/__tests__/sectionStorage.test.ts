@@ -1,0 +1,96 @@
+import { createMemoryStorage, type KeyValueStorage } from '../../services/keyValueStorage';
+import { createSectionStorage } from '../sectionStorage';
+
+const options = { key: 'sets', fields: ['ids'], version: 11, timeout: 0 };
+
+/** A storage whose writes finish only when the test lets them, newest first if it likes. */
+function slowStorage() {
+  const memory = createMemoryStorage();
+  const pending: { key: string; value: string; finish: () => void }[] = [];
+  let inFlight = 0;
+  let maxInFlight = 0;
+  const storage: KeyValueStorage = {
+    ...memory,
+    setItem: (key, value) =>
+      new Promise<void>((resolve) => {
+        inFlight += 1;
+        maxInFlight = Math.max(maxInFlight, inFlight);
+        pending.push({
+          key,
+          value,
+          finish: () => {
+            inFlight -= 1;
+            void memory.setItem(key, value).then(resolve);
+          },
+        });
+      }),
+  };
+  const settle = async () => {
+    for (let round = 0; round < 20; round += 1) {
+      await Promise.resolve();
+      pending.splice(0).forEach((write) => write.finish());
+    }
+  };
+  return { storage, memory, pending, settle, maxInFlight: () => maxInFlight };
+}
+
+describe('writing a section', () => {
+  it('writes one at a time and ends with the latest value', async () => {
+    const slow = slowStorage();
+    const { storage } = createSectionStorage(slow.storage, options);
+
+    const writes = [1, 2, 3, 4].map((n) => storage.setItem('sets', { ids: [`s${n}`] }));
+    await slow.settle();
+    await Promise.all(writes);
+
+    expect(slow.maxInFlight()).toBe(1);
+    expect(JSON.parse(slow.memory.items.get('sets') ?? '')).toEqual({ ids: ['s4'] });
+  });
+
+  it('keeps the fields handed over at the time of the call', async () => {
+    const slow = slowStorage();
+    const { storage } = createSectionStorage(slow.storage, options);
+    const staged: Record<string, unknown> = { ids: ['a'] };
+
+    const written = storage.setItem('sets', staged);
+    staged.ids = ['changed later'];
+    await slow.settle();
+    await written;
+
+    expect(slow.memory.items.get('sets')).toBe('{"ids":["a"]}');
+  });
+
+  it('removes after the writes queued before, so a late write cannot bring a section back', async () => {
+    const slow = slowStorage();
+    const { storage } = createSectionStorage(slow.storage, options);
+
+    const first = storage.setItem('sets', { ids: ['a'] });
+    await Promise.resolve();
+    const second = storage.setItem('sets', { ids: ['b'] });
+    const removed = storage.removeItem('sets');
+    await slow.settle();
+    await Promise.all([first, second, removed]);
+
+    expect(slow.memory.items.has('sets')).toBe(false);
+  });
+
+  it('logs a failed write and goes on with the next one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const memory = createMemoryStorage();
+    const failure = new Error('disk full');
+    let calls = 0;
+    const device: KeyValueStorage = {
+      ...memory,
+      setItem: (key, value) =>
+        ++calls === 1 ? Promise.reject(failure) : memory.setItem(key, value),
+    };
+    const { storage } = createSectionStorage(device, options);
+
+    await storage.setItem('sets', { ids: ['lost'] });
+    await storage.setItem('sets', { ids: ['kept'] });
+
+    expect(warn).toHaveBeenCalledWith('-> Persist sets failed:', failure);
+    expect(memory.items.get('sets')).toBe('{"ids":["kept"]}');
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,56 @@
+import {
+  initialUserState,
+  logout,
+  setChunkSize,
+  setIsPlayAutoBack,
+  setIsPlayAutoFront,
+  setTheme,
+  setUser,
+  userReducer,
+  type UserState,
+} from '../userSlice';
+
+const withAuto = (isPlayAutoFront: boolean, isPlayAutoBack: boolean): UserState => ({
+  ...initialUserState,
+  isPlayAutoFront,
+  isPlayAutoBack,
+});
+
+describe('user section', () => {
+  it('starts with the first-launch preferences', () => {
+    expect(userReducer(undefined, { type: 'init' })).toEqual({
+      email: undefined,
+      theme: 'auto',
+      showFirst: 'back',
+      isLearnedIncluded: false,
+      isPlayAutoFront: true,
+      isPlayAutoBack: false,
+      chunkSize: '15',
+    });
+  });
+
+  // [front before, back before, action, front after, back after]
+  it.each([
+    [false, true, setIsPlayAutoFront(true), true, false],
+    [true, false, setIsPlayAutoFront(false), false, false],
+    [false, true, setIsPlayAutoFront(false), false, true],
+    [true, false, setIsPlayAutoBack(true), false, true],
+    [false, true, setIsPlayAutoBack(false), false, false],
+    [true, false, setIsPlayAutoBack(false), true, false],
+    [false, false, setIsPlayAutoBack(true), false, true],
+  ])(
+    'automatic pronunciation front %s, back %s, then %o: front %s, back %s',
+    (front, back, action, frontAfter, backAfter) => {
+      const next = userReducer(withAuto(front, back), action);
+      expect([next.isPlayAutoFront, next.isPlayAutoBack]).toEqual([frontAfter, backAfter]);
+    },
+  );
+
+  it('keeps the e-mail and every preference on logout', () => {
+    const signedIn = [setUser({ email: 'a@b.c' }), setTheme('dark'), setChunkSize('off')].reduce(
+      userReducer,
+      initialUserState,
+    );
+    expect(userReducer(signedIn, logout())).toBe(signedIn);
+  });
+});
