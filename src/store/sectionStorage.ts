@@ -65,13 +65,14 @@ export function createSectionStorage(
   };
 
   const schedule = (job: Job): Promise<void> => {
-    if (next) {
+    // A removal is never dropped for a later write, so that clearing always reaches storage.
+    if (next && next.job.kind === 'write') {
       next.job = job;
       return next.done;
     }
     const slot: { job: Job; done: Promise<void> } = { job, done: Promise.resolve() };
     slot.done = tail.then(() => {
-      next = undefined;
+      if (next === slot) next = undefined;
       return run(slot.job);
     });
     next = slot;

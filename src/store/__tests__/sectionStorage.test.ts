@@ -74,6 +74,22 @@ describe('writing a section', () => {
     expect(slow.memory.items.has('sets')).toBe(false);
   });
 
+  it('still removes when a write follows the removal before it has run', async () => {
+    const slow = slowStorage();
+    const removeItem = jest.spyOn(slow.storage, 'removeItem');
+    const { storage } = createSectionStorage(slow.storage, options);
+
+    const first = storage.setItem('sets', { ids: ['a'] });
+    await Promise.resolve();
+    const removed = storage.removeItem('sets');
+    const after = storage.setItem('sets', { ids: ['b'] });
+    await slow.settle();
+    await Promise.all([first, removed, after]);
+
+    expect(removeItem).toHaveBeenCalledWith('sets');
+    expect(slow.memory.items.get('sets')).toBe('{"ids":["b"]}');
+  });
+
   it('logs a failed write and goes on with the next one', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const memory = createMemoryStorage();
