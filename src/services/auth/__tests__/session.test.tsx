@@ -1,0 +1,171 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { deleteApp } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  getReactNativePersistence,
+  onAuthStateChanged,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { getUserForTracking } from '@/analytics';
+import { createMemoryStorage } from '@/services/keyValueStorage';
+import { userReducer } from '@/store/userSlice';
+
+import { signInWithEmail, signOut, signUpWithEmail } from '../identity';
+import { handleUserReport, useSessionStatus, type SessionDeps } from '../session';
+import {
+  createEmulatorAuth,
+  describeWithEmulator,
+  uniqueEmail,
+  unreachableOrigin,
+  useNodeFetch,
+} from '../testing/emulator';
+
+jest.mock('../firebase', () =>
+  jest
+    .requireActual<typeof import('../testing/emulator')>('../testing/emulator')
+    .emulatorFirebaseModule(),
+);
+
+const PASSWORD = 'correct-horse-1';
+
+function makeUserStore(email?: string) {
+  return configureStore({
+    reducer: { user: userReducer },
+    preloadedState: email
+      ? { user: { ...userReducer(undefined, { type: '' }), email } }
+      : undefined,
+  });
+}
+
+function storeDeps(store: ReturnType<typeof makeUserStore>) {
+  const tracked: string[] = [];
+  const deps: SessionDeps = {
+    dispatch: store.dispatch,
+    setUserForTracking: (uid) => tracked.push(uid),
+  };
+  return { deps, tracked };
+}
+
+describe('handleUserReport', () => {
+  it('stores the e-mail, identifies the uid to analytics and reports "logged"', () => {
+    const store = makeUserStore('old@example.com');
+    const { deps, tracked } = storeDeps(store);
+
+    expect(handleUserReport({ email: 'new@example.com', uid: 'u-1' }, deps)).toBe('logged');
+    expect(store.getState().user.email).toBe('new@example.com');
+    expect(tracked).toEqual(['u-1']);
+  });
+
+  it('reports "notLogged" without a user and leaves the stored e-mail and analytics alone', () => {
+    const store = makeUserStore('old@example.com');
+    const { deps, tracked } = storeDeps(store);
+
+    expect(handleUserReport(null, deps)).toBe('notLogged');
+    expect(store.getState().user.email).toBe('old@example.com');
+    expect(tracked).toEqual([]);
+  });
+
+  it("does not keep the previous user's address for a user without one", () => {
+    const store = makeUserStore('old@example.com');
+    handleUserReport({ email: null, uid: 'u-2' }, storeDeps(store).deps);
+    expect(store.getState().user.email).toBe('');
+  });
+});
+
+describeWithEmulator('session status on the emulator', () => {
+  beforeAll(useNodeFetch);
+  afterEach(() => signOut());
+
+  function renderSession(store = makeUserStore()) {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    return { store, ...renderHook(() => useSessionStatus(), { wrapper }) };
+  }
+
+  it('goes from "loading" to "notLogged", "logged" on sign-in and back on sign-out', async () => {
+    const email = uniqueEmail('session');
+    const { result, store } = renderSession();
+    expect(result.current).toBe('loading');
+    await waitFor(() => expect(result.current).toBe('notLogged'));
+
+    let uid = '';
+    await act(async () => {
+      uid = (await signUpWithEmail(email, PASSWORD)).user.uid;
+    });
+    await waitFor(() => expect(result.current).toBe('logged'));
+    expect(store.getState().user.email).toBe(email);
+    expect(getUserForTracking()).toBe(uid);
+
+    await act(() => signOut());
+    await waitFor(() => expect(result.current).toBe('notLogged'));
+    expect(store.getState().user.email).toBe(email);
+  });
+
+  it('stays "notLogged" after a failed sign-in', async () => {
+    const { result, store } = renderSession();
+    await waitFor(() => expect(result.current).toBe('notLogged'));
+    await act(async () => {
+      await signInWithEmail(uniqueEmail('nobody'), PASSWORD).catch(() => undefined);
+    });
+    expect(result.current).toBe('notLogged');
+    expect(store.getState().user.email).toBeUndefined();
+  });
+
+  it('stops listening when its owner unmounts', async () => {
+    const { result, store, unmount } = renderSession();
+    await waitFor(() => expect(result.current).toBe('notLogged'));
+    unmount();
+    await signUpWithEmail(uniqueEmail('after'), PASSWORD);
+    expect(store.getState().user.email).toBeUndefined();
+  });
+});
+
+describeWithEmulator('a restart with a signed-in user', () => {
+  beforeAll(useNodeFetch);
+
+  const firstReport = (auth: Auth) =>
+    new Promise<User | null>((resolve) => {
+      const stop = onAuthStateChanged(auth, (user) => {
+        stop();
+        resolve(user);
+      });
+    });
+
+  it('reaches "logged" from device storage, even with the service out of reach', async () => {
+    const device = createMemoryStorage();
+    const appName = `restart-${Date.now()}`;
+    const before = createEmulatorAuth(getReactNativePersistence(device), { appName });
+    const email = uniqueEmail('restart');
+    const { user } = await createUserWithEmailAndPassword(before, email, PASSWORD);
+    await deleteApp(before.app);
+
+    // The SDK leaves a 30 s timer behind after a failed request; fake ones are dropped below.
+    const offline = await unreachableOrigin();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const after = createEmulatorAuth(getReactNativePersistence(device), {
+      appName,
+      emulatorUrl: offline,
+    });
+    const restored = await firstReport(after);
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    expect(restored).toMatchObject({ uid: user.uid, email });
+
+    const store = makeUserStore();
+    expect(handleUserReport(restored, storeDeps(store).deps)).toBe('logged');
+    expect(store.getState().user.email).toBe(email);
+    await deleteApp(after.app);
+  });
+
+  it('starts without a user when the device holds none', async () => {
+    const auth = createEmulatorAuth(getReactNativePersistence(createMemoryStorage()));
+    expect(await firstReport(auth)).toBeNull();
+    await deleteApp(auth.app);
+  });
+});

@@ -1,0 +1,79 @@
+/** Every call the app makes to the identity service. Callers handle the failures. */
+import {
+  confirmPasswordReset,
+  createUserWithEmailAndPassword,
+  GoogleAuthProvider,
+  OAuthProvider,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut as firebaseSignOut,
+  type ActionCodeSettings,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';
+
+import { config } from '@/app/config';
+
+import { auth } from './firebase';
+
+export type { User, UserCredential };
+
+export function signInWithEmail(email: string, password: string): Promise<UserCredential> {
+  return signInWithEmailAndPassword(auth, email.trim(), password.trim());
+}
+
+/** The new account is signed in at once. */
+export function signUpWithEmail(email: string, password: string): Promise<UserCredential> {
+  return createUserWithEmailAndPassword(auth, email.trim(), password.trim());
+}
+
+/**
+ * The link in the e-mail leads back to the app: its continue address contains "forgot", and the
+ * link carries the reset code as `oobCode`, which is what the deep-link handler looks for.
+ */
+export function resetLinkSettings(linkDomain: string): ActionCodeSettings {
+  return { url: `${linkDomain}/forgot`, handleCodeInApp: true };
+}
+
+/** The address goes as typed, without trimming. */
+export function sendResetEmail(email: string): Promise<void> {
+  return sendPasswordResetEmail(auth, email, resetLinkSettings(config.linkDomain));
+}
+
+/** Fails with `code` "auth/expired-action-code" for a code that has run out. */
+export function confirmReset(code: string, newPassword: string): Promise<void> {
+  return confirmPasswordReset(auth, code, newPassword);
+}
+
+export function signInWithGoogleIdToken(idToken: string): Promise<UserCredential> {
+  return signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
+}
+
+/** `rawNonce` is the nonce itself, not the digest that went to Apple. */
+export function signInWithApple(identityToken: string, rawNonce: string): Promise<UserCredential> {
+  const credential = new OAuthProvider('apple.com').credential({
+    idToken: identityToken,
+    rawNonce,
+  });
+  return signInWithCredential(auth, credential);
+}
+
+export function signOut(): Promise<void> {
+  return firebaseSignOut(auth);
+}
+
+/** The signed-in user with a currently valid ID token (refreshed by the SDK when near expiry). */
+export async function getCurrentUserToken(): Promise<{ user: User; token: string } | null> {
+  // Right after launch the persisted user is still being read back.
+  await auth.authStateReady();
+  const user = auth.currentUser;
+  if (!user) return null;
+  return { user, token: await user.getIdToken() };
+}
+
+/** Reports the current user once soon after the call, then on every sign-in and sign-out. */
+export function listenToUser(callback: (user: User | null) => void): () => void {
+  return onAuthStateChanged(auth, callback);
+}
