@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { showToast, type ToastKind } from '@/services/toast';
+
+import { ToastHost } from '../ToastHost';
+
+const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+describe('ToastHost', () => {
+  it.each<[ToastKind, number, number]>([
+    ['error', 16, 14],
+    ['success', 16, 14],
+  ])('shows a %s toast as an alert with title %i and message %i', (type, title, message) => {
+    render(<ToastHost />);
+    act(() => showToast({ type, title: 'Title text', message: 'Message text' }));
+    expect(fontSize('Title text')).toBe(title);
+    expect(fontSize('Message text')).toBe(message);
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('keeps the default look for info toasts', () => {
+    render(<ToastHost />);
+    act(() => showToast({ type: 'info', title: 'Title text', message: 'Message text' }));
+    expect(fontSize('Title text')).not.toBe(16);
+    expect(fontSize('Message text')).not.toBe(14);
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+});
