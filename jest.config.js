@@ -46,8 +46,12 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      // ES-module-only packages under @fastify/static and Fastify's inject
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.*/node_modules/)?(content-disposition|cookie)/)',
+      ],
       transform: {
-        '\\.ts$': [
+        '\\.[jt]s$': [
           'babel-jest',
           {
             configFile: false,
