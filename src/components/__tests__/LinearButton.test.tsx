@@ -1,0 +1,98 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { LinearButton } from '../LinearButton';
+import { renderWithTheme } from '../testing/renderWithTheme';
+import { darkTheme, lightTheme } from '../theme/palette';
+
+const gradient = () => screen.UNSAFE_getByType(LinearGradient).props;
+
+const SPACING = ['marginLeft', 'marginRight', 'marginHorizontal', 'margin', 'gap', 'columnGap'];
+
+/** Host views inside the button that put horizontal space between its parts. */
+function gapsInside(button: ReactTestInstance): ReactTestInstance[] {
+  return button.findAll((node) => {
+    if (node === button || typeof node.type !== 'string') return false;
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    return SPACING.some((key) => key in style);
+  });
+}
+
+describe('LinearButton', () => {
+  it('is a named button that reports presses', () => {
+    const onPress = jest.fn();
+    renderWithTheme(<LinearButton onPress={onPress}>Save</LinearButton>);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
+  });
+
+  it('draws the purple-to-coral gradient from 10 % of the width to the right edge', () => {
+    renderWithTheme(<LinearButton>Go</LinearButton>);
+    expect(gradient()).toMatchObject({
+      colors: ['#B116FF', '#FF5E5E'],
+      locations: [0.1, 1],
+      start: { x: 0, y: 0 },
+      end: { x: 1, y: 0 },
+    });
+  });
+
+  it('draws a white bold 17 label', () => {
+    renderWithTheme(<LinearButton>Go</LinearButton>);
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontWeight: 'bold',
+      fontSize: 17,
+    });
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)(
+    'when disabled in the %s theme, ignores presses and shows the disabled colour',
+    (scheme, theme) => {
+      const onPress = jest.fn();
+      renderWithTheme(
+        <LinearButton disabled onPress={onPress}>
+          Save
+        </LinearButton>,
+        scheme,
+      );
+      const button = screen.getByRole('button', { name: 'Save' });
+      fireEvent.press(button);
+      expect(onPress).not.toHaveBeenCalled();
+      expect(button).toBeDisabled();
+      // color-primary-disabled -> $color-basic-transparent-300
+      const disabled = theme['color-basic-transparent-300'];
+      expect(gradient().colors).toEqual([disabled, disabled]);
+    },
+  );
+
+  it('keeps 16 units between the accessory and the label', () => {
+    renderWithTheme(<LinearButton accessoryLeft={<View testID="icon" />}>Add</LinearButton>);
+    const spacers = gapsInside(screen.getByRole('button', { name: 'Add' }));
+    expect(spacers).toHaveLength(1);
+    expect(StyleSheet.flatten(spacers[0].props.style)).toMatchObject({ marginLeft: 16 });
+    expect(spacers[0]).toHaveTextContent('Add');
+  });
+
+  it('with only an icon leaves no gap after it', () => {
+    renderWithTheme(
+      <LinearButton accessibilityLabel="Add" accessoryLeft={<View testID="icon" />} />,
+    );
+    expect(gapsInside(screen.getByRole('button', { name: 'Add' }))).toHaveLength(0);
+    expect(screen.getByTestId('icon')).toBeOnTheScreen();
+  });
+
+  it('names itself by the caller label when the content is not text', () => {
+    renderWithTheme(
+      <LinearButton accessibilityLabel="Working">
+        <View />
+      </LinearButton>,
+    );
+    expect(screen.getByRole('button', { name: 'Working' })).toBeOnTheScreen();
+  });
+});
