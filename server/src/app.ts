@@ -1,0 +1,105 @@
+import fastifyCors from '@fastify/cors';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import { resolveAuthMode } from './auth/emulatorGuard';
+import type { AuthVerifier } from './auth/verifier';
+import type { Config } from './config';
+import type { Db } from './db/database';
+import { handleError } from './http/errorHandler';
+import { acceptEmptyJsonBodies } from './http/jsonParser';
+import { redactUrl } from './http/redact';
+import { formatValidationError } from './http/validationMessages';
+import { apiRoutes } from './routes/api';
+import { devRoutes } from './routes/dev';
+import { registerWebApp } from './routes/links';
+import { productHuntRoutes } from './routes/productHunt';
+import { versionRoutes } from './routes/versions';
+import { PRE_SETS, type PreSetCode } from './seed/preSets';
+import type { SpeechEngine } from './speech/engine';
+import { speechRoutes } from './speech/routes';
+import type { TranslationProvider } from './translation/provider';
+
+export interface AppDeps {
+  config: Config;
+  db: Db;
+  auth: AuthVerifier;
+  translation?: TranslationProvider;
+  speech?: SpeechEngine;
+  /** Ready-made sets by code; the shipped ones unless a test brings its own. */
+  preSets?: PreSetCode[];
+  /** For the dev mailbox's calls to the identity emulator. */
+  fetchFn?: typeof fetch;
+}
+
+function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  if (level === 'silent') return false;
+  return {
+    level,
+    serializers: {
+      // share tokens and reset codes travel in addresses; keep them out of the logs
+      req: (req) => ({
+        method: req.method,
+        url: redactUrl(req.url ?? ''),
+        remoteAddress: req.socket?.remoteAddress,
+      }),
+    },
+  };
+}
+
+/** The whole HTTP service, not yet listening: `inject` in tests, `listen` in index.ts. */
+export function buildApp(deps: AppDeps): FastifyInstance {
+  const { config } = deps;
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel),
+    bodyLimit: config.bodyLimit,
+    // share tokens are 43 characters; leave room for odd ids, which then simply match nothing
+    routerOptions: { maxParamLength: 500 },
+    schemaErrorFormatter: (errors, part) => new Error(formatValidationError(errors, part)),
+    // a malformed percent-encoding in the address
+    frameworkErrors: (error, request, reply) => {
+      void (reply as FastifyReply).code(400).send({ message: 'The address is not valid.' });
+    },
+  });
+
+  acceptEmptyJsonBodies(app);
+  app.setErrorHandler(handleError);
+
+  void app.register(fastifyCors, {
+    origin: config.webOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control', 'Pragma'],
+    maxAge: 600,
+  });
+
+  void app.register(apiRoutes, {
+    prefix: '/api',
+    db: deps.db,
+    auth: deps.auth,
+    linkDomain: config.linkDomain,
+    preSets: deps.preSets ?? PRE_SETS,
+    translation: deps.translation,
+  });
+  if (deps.speech) void app.register(speechRoutes, { engine: deps.speech });
+  void app.register(versionRoutes, {
+    androidVersion: config.androidVersion,
+    productHuntBadge: config.productHuntBadge,
+  });
+  void app.register(productHuntRoutes);
+
+  const authMode = resolveAuthMode(config.firebaseProjectId, config.firebaseAuthEmulatorHost);
+  if (authMode.kind === 'emulator') {
+    void app.register(devRoutes, {
+      emulatorHost: authMode.host,
+      projectId: config.firebaseProjectId,
+      linkDomain: config.linkDomain,
+      fetchFn: deps.fetchFn,
+    });
+  }
+
+  registerWebApp(app, config.webDist);
+  return app;
+}

@@ -1,0 +1,100 @@
+/** The backend's settings, read once from the environment; each has a local default. */
+export interface Config {
+  port: number;
+  host: string;
+  /** PostgreSQL connection string; unset means the embedded SQLite file at `sqlitePath`. */
+  databaseUrl: string | undefined;
+  sqlitePath: string;
+  firebaseProjectId: string;
+  /** host:port of the Firebase Auth emulator; only allowed for `demo-` projects. */
+  firebaseAuthEmulatorHost: string | undefined;
+  /** Origin of share and password-reset links, without a trailing slash. */
+  linkDomain: string;
+  webOrigins: string[];
+  webDist: string;
+  androidVersion: string;
+  /** The `ph` switch of the version file: show the Product Hunt badge. */
+  productHuntBadge: boolean;
+  bodyLimit: number;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+export const DEFAULT_WEB_ORIGINS = [
+  'http://localhost:8080',
+  'http://127.0.0.1:8080',
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+];
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (['true', '1', 'yes', 'on'].includes(raw)) return true;
+  if (['false', '0', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+}
+
+function origin(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must be an http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`${name} must be an http(s) address, got "${raw}"`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const webOrigins = text(env, 'WEB_ORIGINS')
+    ?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map((o) => origin('WEB_ORIGINS', o));
+  const logLevel = text(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  }
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    databaseUrl: text(env, 'DATABASE_URL'),
+    sqlitePath: text(env, 'SQLITE_PATH') ?? 'server/data/vintelo.sqlite',
+    firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID') ?? 'demo-vintelo',
+    firebaseAuthEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST'),
+    linkDomain: origin('LINK_DOMAIN', text(env, 'LINK_DOMAIN') ?? 'http://localhost:8080'),
+    webOrigins: webOrigins ?? DEFAULT_WEB_ORIGINS,
+    webDist: text(env, 'WEB_DIST') ?? 'dist',
+    androidVersion: text(env, 'ANDROID_VERSION') ?? '1.0.0',
+    productHuntBadge: flag(env, 'PRODUCT_HUNT_BADGE', false),
+    bodyLimit: integer(env, 'BODY_LIMIT', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    logLevel,
+  };
+}

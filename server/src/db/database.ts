@@ -1,0 +1,77 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Pool } from 'pg';
+
+/** Rows as stored. Times are ISO 8601 texts, so both dialects sort and compare them alike. */
+export interface SetTable {
+  id: string;
+  owner_id: string;
+  name: string;
+  description: string | null;
+  translate_from: string;
+  translate_to: string;
+  /** Library order within the owner's sets. */
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CardTable {
+  id: string;
+  owner_id: string;
+  set_id: string;
+  front: string;
+  back: string;
+  progress: number;
+  difficulty: number;
+  /** Card order within its set. */
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ShareLinkTable {
+  token: string;
+  set_id: string;
+  owner_id: string;
+  created_at: string;
+}
+
+export interface Database {
+  sets: SetTable;
+  cards: CardTable;
+  share_links: ShareLinkTable;
+}
+
+export type Db = Kysely<Database>;
+
+export interface DatabaseOptions {
+  databaseUrl?: string;
+  sqlitePath: string;
+  /** PostgreSQL schema to work in (tests give each suite its own). */
+  pgSchema?: string;
+}
+
+export function createDatabase(opts: DatabaseOptions): Db {
+  if (opts.databaseUrl) {
+    if (opts.pgSchema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(opts.pgSchema)) {
+      throw new Error(`Not a plain schema name: ${opts.pgSchema}`);
+    }
+    const pool = new Pool({
+      connectionString: opts.databaseUrl,
+      max: 10,
+      ...(opts.pgSchema ? { options: `-c search_path=${opts.pgSchema}` } : {}),
+    });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  }
+  const inMemory = opts.sqlitePath === ':memory:';
+  if (!inMemory) mkdirSync(path.dirname(path.resolve(opts.sqlitePath)), { recursive: true });
+  const sqlite = new BetterSqlite3(opts.sqlitePath);
+  if (!inMemory) sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}

@@ -1,0 +1,19 @@
+import { Migrator, type Migration } from 'kysely';
+
+import type { Db } from './database';
+import * as initial from './migrations/0001_initial';
+
+/** Listed here rather than read from disk, so tsx, Jest and a bundle all see the same set. */
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+export async function migrateToLatest(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    const cause = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${cause}`.trim());
+  }
+}

@@ -1,0 +1,50 @@
+import type { Db } from '../db/database';
+import type { StoredSet } from './setRepository';
+
+export async function findTokenOfSet(db: Db, setId: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('share_links')
+    .select('token')
+    .where('set_id', '=', setId)
+    .executeTakeFirst();
+  return row?.token;
+}
+
+/** Stores the token unless the set already has one (two first shares racing). */
+export async function insertTokenIfAbsent(
+  db: Db,
+  row: { token: string; setId: string; ownerId: string; createdAt: string },
+): Promise<void> {
+  await db
+    .insertInto('share_links')
+    .values({
+      token: row.token,
+      set_id: row.setId,
+      owner_id: row.ownerId,
+      created_at: row.createdAt,
+    })
+    .onConflict((oc) => oc.column('set_id').doNothing())
+    .execute();
+}
+
+/** The set a token shares, whoever owns it. */
+export function findSharedSet(db: Db, token: string): Promise<StoredSet | undefined> {
+  return db
+    .selectFrom('share_links')
+    .innerJoin('sets', 'sets.id', 'share_links.set_id')
+    .select([
+      'sets.id',
+      'sets.name',
+      'sets.description',
+      'sets.translate_from as translateFrom',
+      'sets.translate_to as translateTo',
+      'sets.created_at as createdAt',
+      'sets.updated_at as updatedAt',
+    ])
+    .where('share_links.token', '=', token)
+    .executeTakeFirst();
+}
+
+export async function deleteTokensOfOwner(db: Db, ownerId: string): Promise<void> {
+  await db.deleteFrom('share_links').where('owner_id', '=', ownerId).execute();
+}

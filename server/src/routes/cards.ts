@@ -1,0 +1,46 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { callerUid } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import {
+  bulkUpdateSchema,
+  createCardSchema,
+  deleteCardSchema,
+  updateCardSchema,
+  type BulkUpdateBody,
+  type CreateCardBody,
+  type UpdateCardBody,
+} from '../schemas/cards';
+import type { IdParams } from '../schemas/common';
+import { bulkUpdateProgress, createCard, deleteCard, updateCard } from '../services/cardService';
+
+/** POST /card, PATCH/DELETE /card/{id}, PUT /card/bulk-update. */
+export const cardRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+  app.post<{ Body: CreateCardBody }>(
+    '/card',
+    { schema: createCardSchema },
+    async (request, reply) =>
+      reply.code(201).send({ data: await createCard(db, callerUid(request), request.body) }),
+  );
+
+  app.patch<{ Params: IdParams; Body: UpdateCardBody }>(
+    '/card/:id',
+    { schema: updateCardSchema },
+    async (request) => ({
+      data: await updateCard(db, callerUid(request), request.params.id, request.body),
+    }),
+  );
+
+  app.delete<{ Params: IdParams }>('/card/:id', { schema: deleteCardSchema }, async (request) => {
+    await deleteCard(db, callerUid(request), request.params.id);
+    return { data: { id: request.params.id } };
+  });
+
+  app.put<{ Body: BulkUpdateBody }>(
+    '/card/bulk-update',
+    { schema: bulkUpdateSchema },
+    async (request) => ({
+      data: { updated: await bulkUpdateProgress(db, callerUid(request), request.body.cardList) },
+    }),
+  );
+};

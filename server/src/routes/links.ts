@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const NOT_FOUND = 'There is nothing at this address.';
+const NOT_BUILT = 'The web app has not been built yet (npm run build:web).';
+
+/** Addresses the web app handles itself: not the API, and not a file such as /logo.png. */
+export function isAppRoute(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const pathname = url.split('?')[0];
+  if (pathname === '/api' || pathname.startsWith('/api/')) return false;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/**
+ * The exported web app on the backend's own origin, so that share links (/share/<token>) and
+ * password-reset links (/forgot?oobCode=…) open the app with the link in its address bar.
+ * Registered on the root instance: the fallback is the root's not-found handler.
+ */
+export function registerWebApp(app: FastifyInstance, webDist: string): void {
+  const root = path.resolve(webDist);
+  const built = existsSync(path.join(root, 'index.html'));
+
+  const sendApp = (reply: FastifyReply) =>
+    built
+      ? reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false })
+      : reply.code(404).send({ message: NOT_BUILT });
+
+  if (built) void app.register(fastifyStatic, { root, wildcard: true });
+
+  app.get('/share/*', async (request, reply) => sendApp(reply));
+  app.get('/forgot', async (request, reply) => sendApp(reply));
+  app.get('/forgot/*', async (request, reply) => sendApp(reply));
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (built && isAppRoute(request.method, request.url)) return sendApp(reply);
+    return reply.code(404).send({ message: NOT_FOUND });
+  });
+}

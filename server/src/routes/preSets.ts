@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { callerUid } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { redeemCodeSchema, type CodeParams } from '../schemas/preSets';
+import type { PreSetCode } from '../seed/preSets';
+import { redeemCode } from '../services/preSetService';
+
+/** POST /preSet/{code}. */
+export const preSetRoutes: FastifyPluginAsync<{ db: Db; catalog: PreSetCode[] }> = async (
+  app,
+  { db, catalog },
+) => {
+  app.post<{ Params: CodeParams }>(
+    '/preSet/:code',
+    { schema: redeemCodeSchema },
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send({ data: await redeemCode(db, callerUid(request), request.params.code, catalog) }),
+  );
+};

@@ -1,0 +1,38 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { callerUid } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import type { IdParams } from '../schemas/common';
+import {
+  createSetSchema,
+  deleteSetSchema,
+  listSetsSchema,
+  updateSetSchema,
+  type CreateSetBody,
+  type UpdateSetBody,
+} from '../schemas/sets';
+import { createSet, deleteSet, getLibrary, updateSet } from '../services/setService';
+
+/** GET/POST /set, PATCH/DELETE /set/{id}. */
+export const setRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+  app.get('/set', { schema: listSetsSchema }, async (request) => ({
+    data: await getLibrary(db, callerUid(request)),
+  }));
+
+  app.post<{ Body: CreateSetBody }>('/set', { schema: createSetSchema }, async (request, reply) =>
+    reply.code(201).send({ data: await createSet(db, callerUid(request), request.body) }),
+  );
+
+  app.patch<{ Params: IdParams; Body: UpdateSetBody }>(
+    '/set/:id',
+    { schema: updateSetSchema },
+    async (request) => ({
+      data: await updateSet(db, callerUid(request), request.params.id, request.body),
+    }),
+  );
+
+  app.delete<{ Params: IdParams }>('/set/:id', { schema: deleteSetSchema }, async (request) => {
+    await deleteSet(db, callerUid(request), request.params.id);
+    return { data: { id: request.params.id } };
+  });
+};

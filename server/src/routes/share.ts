@@ -1,0 +1,30 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { callerUid } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import type { IdParams } from '../schemas/common';
+import { copySharedSetSchema, getShareLinkSchema, type TokenParams } from '../schemas/share';
+import { copySharedSet, getShareLink } from '../services/shareService';
+
+/** POST /set/{id}/share, POST /set/copy/{token}. */
+export const shareRoutes: FastifyPluginAsync<{ db: Db; linkDomain: string }> = async (
+  app,
+  { db, linkDomain },
+) => {
+  app.post<{ Params: IdParams }>(
+    '/set/:id/share',
+    { schema: getShareLinkSchema },
+    async (request) => ({
+      data: await getShareLink(db, callerUid(request), request.params.id, linkDomain),
+    }),
+  );
+
+  app.post<{ Params: TokenParams }>(
+    '/set/copy/:token',
+    { schema: copySharedSetSchema },
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send({ data: await copySharedSet(db, callerUid(request), request.params.token) }),
+  );
+};

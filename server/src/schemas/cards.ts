@@ -1,0 +1,65 @@
+import { card, cardSide, dataOf, idParams, idString, unitNumber } from './common';
+
+export interface CreateCardBody {
+  front: string;
+  back: string;
+  difficulty: number;
+  setId: string;
+}
+
+export type UpdateCardBody = Partial<CreateCardBody>;
+
+export interface BulkUpdateBody {
+  cardList: { id: string; progress: number; difficulty: number }[];
+}
+
+export const createCardSchema = {
+  body: {
+    type: 'object',
+    required: ['front', 'back', 'setId'],
+    additionalProperties: false,
+    properties: {
+      front: cardSide,
+      back: cardSide,
+      difficulty: { ...unitNumber, default: 0.5 },
+      setId: idString,
+    },
+  },
+  response: { 201: dataOf(card) },
+} as const;
+
+export const updateCardSchema = {
+  params: idParams,
+  body: {
+    type: 'object',
+    minProperties: 1,
+    additionalProperties: false,
+    properties: { front: cardSide, back: cardSide, difficulty: unitNumber, setId: idString },
+  },
+  response: { 200: dataOf(card) },
+} as const;
+
+export const deleteCardSchema = {
+  params: idParams,
+  response: { 200: dataOf({ type: 'object', properties: { id: { type: 'string' } } }) },
+} as const;
+
+export const bulkUpdateSchema = {
+  body: {
+    type: 'object',
+    required: ['cardList'],
+    properties: {
+      cardList: {
+        type: 'array',
+        items: {
+          type: 'object',
+          required: ['id', 'progress', 'difficulty'],
+          properties: { id: idString, progress: unitNumber, difficulty: unitNumber },
+        },
+      },
+    },
+  },
+  response: {
+    200: dataOf({ type: 'object', properties: { updated: { type: 'integer' } } }),
+  },
+} as const;

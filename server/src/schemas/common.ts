@@ -1,0 +1,85 @@
+/** Limits on what users type; generous for real use, small enough to keep rows cheap. */
+export const LIMITS = {
+  setName: 200,
+  description: 1000,
+  cardSide: 500,
+  languageCode: 35,
+  id: 200,
+} as const;
+
+export const idString = { type: 'string', minLength: 1, maxLength: LIMITS.id } as const;
+
+/** "auto", "en", "pt-BR", "zh-Hant". */
+export const languageCode = {
+  type: 'string',
+  minLength: 1,
+  maxLength: LIMITS.languageCode,
+  pattern: '^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$',
+} as const;
+
+export const setName = { type: 'string', minLength: 1, maxLength: LIMITS.setName } as const;
+export const description = { type: 'string', maxLength: LIMITS.description } as const;
+export const cardSide = { type: 'string', minLength: 1, maxLength: LIMITS.cardSide } as const;
+export const unitNumber = { type: 'number', minimum: 0, maximum: 1 } as const;
+
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: idString },
+} as const;
+
+export const card = {
+  type: 'object',
+  required: ['id', 'front', 'back', 'progress', 'difficulty', 'setId', 'createdAt', 'updatedAt'],
+  properties: {
+    id: { type: 'string' },
+    front: { type: 'string' },
+    back: { type: 'string' },
+    progress: { type: 'number' },
+    difficulty: { type: 'number' },
+    setId: { type: 'string' },
+    createdAt: { type: 'string' },
+    updatedAt: { type: 'string' },
+  },
+} as const;
+
+const setProperties = {
+  id: { type: 'string' },
+  name: { type: 'string' },
+  description: { type: 'string' },
+  translateFrom: { type: 'string' },
+  translateTo: { type: 'string' },
+  createdAt: { type: 'string' },
+  updatedAt: { type: 'string' },
+} as const;
+
+const setRequired = [
+  'id',
+  'name',
+  'translateFrom',
+  'translateTo',
+  'cards',
+  'createdAt',
+  'updatedAt',
+];
+
+export const setWithCards = {
+  type: 'object',
+  required: setRequired,
+  properties: { ...setProperties, cards: { type: 'array', items: card } },
+} as const;
+
+export const setWithCardIds = {
+  type: 'object',
+  required: setRequired,
+  properties: { ...setProperties, cards: { type: 'array', items: { type: 'string' } } },
+} as const;
+
+/** The success envelope: `{ data }`. */
+export function dataOf(data: object) {
+  return { type: 'object', required: ['data'], properties: { data } } as const;
+}
+
+export interface IdParams {
+  id: string;
+}

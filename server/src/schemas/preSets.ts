@@ -1,0 +1,14 @@
+import { dataOf, setWithCards } from './common';
+
+export interface CodeParams {
+  code: string;
+}
+
+export const redeemCodeSchema = {
+  params: {
+    type: 'object',
+    required: ['code'],
+    properties: { code: { type: 'string', minLength: 1, maxLength: 100 } },
+  },
+  response: { 201: dataOf({ type: 'array', items: setWithCards }) },
+} as const;

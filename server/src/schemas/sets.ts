@@ -1,0 +1,55 @@
+import {
+  dataOf,
+  description,
+  idParams,
+  languageCode,
+  setName,
+  setWithCardIds,
+  setWithCards,
+} from './common';
+
+export interface CreateSetBody {
+  name: string;
+  description?: string;
+  translateFrom: string;
+  translateTo: string;
+}
+
+export type UpdateSetBody = Partial<CreateSetBody>;
+
+const setBodyProperties = {
+  name: setName,
+  description,
+  translateFrom: languageCode,
+  translateTo: languageCode,
+};
+
+export const listSetsSchema = {
+  response: { 200: dataOf({ type: 'array', items: setWithCards }) },
+} as const;
+
+export const createSetSchema = {
+  body: {
+    type: 'object',
+    required: ['name', 'translateFrom', 'translateTo'],
+    additionalProperties: false,
+    properties: setBodyProperties,
+  },
+  response: { 201: dataOf(setWithCards) },
+} as const;
+
+export const updateSetSchema = {
+  params: idParams,
+  body: {
+    type: 'object',
+    minProperties: 1,
+    additionalProperties: false,
+    properties: setBodyProperties,
+  },
+  response: { 200: dataOf(setWithCardIds) },
+} as const;
+
+export const deleteSetSchema = {
+  params: idParams,
+  response: { 200: dataOf({ type: 'object', properties: { id: { type: 'string' } } }) },
+} as const;

@@ -1,0 +1,17 @@
+import { dataOf, idParams, idString, setWithCards } from './common';
+
+export interface TokenParams {
+  token: string;
+}
+
+export const getShareLinkSchema = {
+  params: idParams,
+  // `isDev` is accepted for the app's sake; links are the same either way
+  body: { type: ['object', 'null'], properties: { isDev: { type: 'boolean' } } },
+  response: { 200: dataOf({ type: 'string' }) },
+} as const;
+
+export const copySharedSetSchema = {
+  params: { type: 'object', required: ['token'], properties: { token: idString } },
+  response: { 201: dataOf(setWithCards) },
+} as const;
