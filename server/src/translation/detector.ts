@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import * as importedModule from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -62,8 +62,10 @@ const ELD_MODEL_FILE = join('eld', 'src', 'entries', 'static.medium.js');
  * path: Node 20.19+ requires ES modules synchronously, older versions take a native import.
  */
 async function loadEld(): Promise<EldDetector> {
+  // The builtin itself: Jest hands modules a `node:module` whose require cannot load ES modules.
+  const nodeModule = process.getBuiltinModule?.('node:module') ?? importedModule;
   const base = typeof __filename === 'string' ? __filename : join(process.cwd(), 'index.js');
-  const nodeRequire = createRequire(base);
+  const nodeRequire = nodeModule.createRequire(base);
   const dirs = nodeRequire.resolve.paths('eld') ?? [];
   const file = dirs.map((dir) => join(dir, ELD_MODEL_FILE)).find((path) => existsSync(path));
   if (!file) throw new Error('the eld package is not installed');
