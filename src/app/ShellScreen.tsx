@@ -15,11 +15,21 @@ export function libraryLine(setCount: number, cardCount: number): string {
   return `${setCount} ${setCount === 1 ? 'set' : 'sets'} · ${cardCount} ${cardCount === 1 ? 'card' : 'cards'}`;
 }
 
+const onOff = (value: boolean) => (value ? 'on' : 'off');
+
+/** The preferences a restart must bring back, or must not (the auto-play switches). */
+export function preferencesLine(theme: string, autoFront: boolean, autoBack: boolean): string {
+  return `Theme ${theme} · Auto-play front ${onOff(autoFront)}, back ${onOff(autoBack)}`;
+}
+
 /** The first screen until the navigation tree takes over. */
 export function ShellScreen() {
   const theme = useTheme();
   const setCount = useAppSelector((state) => omSize(state.sets.entities.sets));
   const cardCount = useAppSelector((state) => omSize(state.sets.entities.cards));
+  const themePreference = useAppSelector((state) => state.user.theme);
+  const autoFront = useAppSelector((state) => state.user.isPlayAutoFront);
+  const autoBack = useAppSelector((state) => state.user.isPlayAutoBack);
 
   const onShowToast = () =>
     showToast({ type: 'success', title: t('global.appName'), message: 'Toasts show here.' });
@@ -39,6 +49,9 @@ export function ShellScreen() {
           {t('global.appName')}
         </Text>
         <Text type="hint">{libraryLine(setCount, cardCount)}</Text>
+        <Text type="hint" style={styles.small}>
+          {preferencesLine(themePreference, autoFront, autoBack)}
+        </Text>
         <View style={styles.actions}>
           <Button
             size="small"
@@ -68,5 +81,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   name: { marginTop: 8 },
+  small: { fontSize: 14 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 24 },
 });

@@ -7,16 +7,26 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-// Screen readers announce a toast as soon as it appears.
+// Screen readers announce a toast as soon as it appears. The host keeps the last toast drawn off
+// screen after it hides, so it is taken out of the accessibility tree then.
 const announced: BaseToastProps['touchableContainerProps'] = { accessibilityRole: 'alert' };
+const gone: BaseToastProps['touchableContainerProps'] = {
+  accessibilityRole: 'alert',
+  'aria-hidden': true,
+};
 
 const emphasised: Pick<BaseToastProps, 'text1Style' | 'text2Style'> = {
   text1Style: { fontSize: 16 },
   text2Style: { fontSize: 14 },
 };
 
-function toastProps({ text1, text2, onPress }: ToastConfigParams<unknown>): BaseToastProps {
-  return { text1, text2, onPress, touchableContainerProps: announced };
+function toastProps({
+  text1,
+  text2,
+  onPress,
+  isVisible,
+}: ToastConfigParams<unknown>): BaseToastProps {
+  return { text1, text2, onPress, touchableContainerProps: isVisible ? announced : gone };
 }
 
 export const toastConfig: ToastConfig = {

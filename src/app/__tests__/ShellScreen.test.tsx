@@ -39,7 +39,7 @@ describe('libraryLine', () => {
 });
 
 describe('ShellScreen', () => {
-  it('counts the sets and cards in the store', () => {
+  it('shows what the store holds: the library and the preferences', () => {
     renderWithProviders(<ShellScreen />, {
       preloadedState: {
         sets: {
@@ -56,9 +56,11 @@ describe('ShellScreen', () => {
           },
           ids: ['12', '3'],
         },
+        user: { theme: 'dark', isPlayAutoFront: false, isPlayAutoBack: true },
       },
     });
     expect(screen.getByText('2 sets · 3 cards')).toBeTruthy();
+    expect(screen.getByText('Theme dark · Auto-play front off, back on')).toBeTruthy();
   });
 
   it('exercises the toast and alert hosts', () => {

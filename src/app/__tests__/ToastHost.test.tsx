@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showToast, type ToastKind } from '@/services/toast';
+import { hideToast, showToast, type ToastKind } from '@/services/toast';
 
 import { ToastHost } from '../ToastHost';
 
@@ -25,5 +25,14 @@ describe('ToastHost', () => {
     expect(fontSize('Title text')).not.toBe(16);
     expect(fontSize('Message text')).not.toBe(14);
     expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('takes a hidden toast out of what screen readers see', () => {
+    render(<ToastHost />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => showToast({ type: 'error', title: 'Title text' }));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => hideToast());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

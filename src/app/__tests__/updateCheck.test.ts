@@ -1,6 +1,6 @@
 import type { AlertButton, ShowAlert } from '@/services/alert.types';
 
-import { runUpdateCheck, type UpdatesService } from '../updates';
+import { runUpdateCheck, type UpdatesService } from '../updateCheck';
 
 const texts: Record<string, string> = {
   'updateAvailable.title': 'New version available',
