@@ -1,0 +1,235 @@
+/**
+ * The one client of the backend. The store's asynchronous operations are its only callers.
+ * Each operation builds one request from the endpoint table, decorates it with the signed-in
+ * user's ID token, and hands back the answer's `data` or throws an `ApiError`.
+ */
+import { config } from '@/app/config';
+import { getCurrentUserToken } from '@/services/auth/identity';
+import type { Card, Set } from '@/store/types';
+
+import {
+  ENDPOINTS,
+  TRANSLATION_SHAPE,
+  type DeliveredSet,
+  type Endpoint,
+  type EndpointName,
+  type ShapeType,
+} from './endpoints';
+
+export type { DeliveredSet } from './endpoints';
+
+/** A failed request. `message` is the backend's own text for the user, or empty when it sent none. */
+export class ApiError extends Error {
+  /** The answer's status; absent when no answer came at all (no network). */
+  readonly status: number | undefined;
+
+  constructor(status: number | undefined, message: string | undefined, options?: ErrorOptions) {
+    super(message ?? '', options);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+
+  /** Whether the backend gave a message meant for the user. */
+  get hasMessage(): boolean {
+    return this.message !== '';
+  }
+}
+
+/** The backend's message of a failure, if it sent one; the store's failure value. */
+export function failureMessage(err: unknown): string | undefined {
+  return err instanceof ApiError && err.hasMessage ? err.message : undefined;
+}
+
+export type SetBody = {
+  name: string;
+  translateFrom: string;
+  translateTo: string;
+  /** Sent only when not empty. */
+  description?: string;
+};
+
+export type CreateCardBody = { front: string; back: string; difficulty: number; setId: string };
+
+/** Editing sends `front`, `back` and `difficulty`; moving sends `setId` alone. */
+export type CardPatch = Partial<CreateCardBody>;
+
+/** One element of a bulk progress update. */
+export type ProgressRecord = { id: string; progress: number; difficulty: number };
+
+export type ProgressSource = { id: string; progress?: number | null; difficulty: number };
+
+export type TranslateRequest = { from: string; to: string; text: string };
+
+export type Translation = ShapeType<typeof TRANSLATION_SHAPE>;
+
+/** A missing or negative progress goes to the backend as 0. */
+export function toProgressRecord(card: ProgressSource): ProgressRecord {
+  const { progress } = card;
+  return {
+    id: card.id,
+    progress: typeof progress === 'number' && progress > 0 ? progress : 0,
+    difficulty: card.difficulty,
+  };
+}
+
+/** `<origin>/api<path>`, each `{name}` replaced by its value as one percent-encoded segment. */
+export function buildUrl(
+  origin: string,
+  path: string,
+  params: Record<string, string> = {},
+): string {
+  const filled = path.replace(/\{(\w+)\}/g, (_match, name: string) => {
+    const value = params[name];
+    if (value === undefined) throw new Error(`No value for {${name}} in ${path}`);
+    return encodeURIComponent(value);
+  });
+  return `${origin}/api${filled}`;
+}
+
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The body as the table declares it: listed fields only, optional ones dropped when empty. */
+export function pickBody(endpoint: Endpoint, input: object): Json {
+  return pickFields(input as Json, endpoint.body ?? [], endpoint.optional, endpoint.listItems);
+}
+
+function pickFields(
+  source: Json,
+  fields: readonly string[],
+  optional: readonly string[] = [],
+  lists: Readonly<Record<string, readonly string[]>> = {},
+): Json {
+  const picked: Json = {};
+  for (const field of fields) {
+    const value = source[field];
+    if (value === undefined || (value === '' && optional.includes(field))) continue;
+    const itemFields = lists[field];
+    picked[field] =
+      itemFields && Array.isArray(value)
+        ? value.map((item: unknown) => pickFields(isRecord(item) ? item : {}, itemFields))
+        : value;
+  }
+  return picked;
+}
+
+async function readJson(res: Response): Promise<unknown> {
+  try {
+    const raw = await res.text();
+    return raw ? (JSON.parse(raw) as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export type ApiClientOptions = {
+  /** The backend's origin; the API lives under `<baseUrl>/api`. */
+  baseUrl: string;
+  /** The signed-in user's ID token, or null when nobody is signed in. */
+  getToken: () => Promise<{ token: string } | null>;
+  /** Defaults to the global `fetch`, looked up at each request. */
+  fetchFn?: typeof fetch;
+};
+
+export function createApiClient({ baseUrl, getToken, fetchFn }: ApiClientOptions) {
+  const send = fetchFn ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+
+  async function decoration(): Promise<Record<string, string>> {
+    let current: { token: string } | null;
+    try {
+      current = await getToken();
+    } catch (cause) {
+      // A token that needs refreshing offline: no request can go out.
+      throw new ApiError(undefined, undefined, { cause });
+    }
+    if (!current) {
+      console.log('No user found');
+      return {};
+    }
+    return {
+      Authorization: `Bearer ${current.token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+  }
+
+  async function request<T>(
+    name: EndpointName,
+    params: Record<string, string> = {},
+    input?: object,
+  ): Promise<T> {
+    const endpoint: Endpoint = ENDPOINTS[name];
+    const url = buildUrl(baseUrl, endpoint.path, params);
+    const headers = await decoration();
+    const body = endpoint.body && input ? JSON.stringify(pickBody(endpoint, input)) : undefined;
+
+    let res: Response;
+    try {
+      res = await send(url, { method: endpoint.method, headers, body });
+    } catch (cause) {
+      throw new ApiError(undefined, undefined, { cause });
+    }
+    const payload = await readJson(res);
+    if (!res.ok) {
+      const message = isRecord(payload) ? payload.message : undefined;
+      throw new ApiError(res.status, typeof message === 'string' ? message : undefined);
+    }
+    if (!isRecord(payload) || !('data' in payload)) {
+      // A 2xx without the envelope (a proxy's page, say) is no success.
+      throw new ApiError(res.status, undefined);
+    }
+    return payload.data as T;
+  }
+
+  return {
+    fetchAllSets: (): Promise<DeliveredSet[]> => request('fetchAllSets'),
+    getSetsWithCode: (code: string): Promise<DeliveredSet[]> =>
+      request('getSetsWithCode', { code }),
+    /** The created set, with an empty `cards` list. */
+    createSet: (body: SetBody): Promise<DeliveredSet> => request('createSet', {}, body),
+    createCard: (body: CreateCardBody): Promise<Card> => request('createCard', {}, body),
+    deleteCard: (id: string): Promise<unknown> => request('deleteCard', { id }),
+    updateCard: (id: string, partial: CardPatch): Promise<Card> =>
+      request('updateCard', { id }, partial),
+    bulkUpdateCard: (cardList: readonly ProgressSource[]): Promise<unknown> =>
+      request('bulkUpdateCard', {}, { cardList: cardList.map(toProgressRecord) }),
+    /** The updated set, with `cards` as ids. */
+    updateSet: (id: string, body: SetBody): Promise<Set> => request('updateSet', { id }, body),
+    deleteSet: (id: string): Promise<unknown> => request('deleteSet', { id }),
+    deleteProfile: (): Promise<unknown> => request('deleteProfile'),
+    /** Language code to display name. */
+    fetchAllLanguages: (): Promise<Record<string, string>> => request('fetchAllLanguages'),
+    translateText: (payload: TranslateRequest): Promise<Translation> =>
+      request('translateText', {}, payload),
+    /** The set's share link, a URL. */
+    getShareLink: (id: string): Promise<string> =>
+      request('getShareLink', { id }, { isDev: false }),
+    copySharedSet: (id: string): Promise<unknown> => request('copySharedSet', { id }),
+  };
+}
+
+export type ApiClient = ReturnType<typeof createApiClient>;
+
+export const api: ApiClient = createApiClient({
+  baseUrl: config.apiBaseUrl,
+  getToken: getCurrentUserToken,
+});
+
+export const {
+  fetchAllSets,
+  getSetsWithCode,
+  createSet,
+  createCard,
+  deleteCard,
+  updateCard,
+  bulkUpdateCard,
+  updateSet,
+  deleteSet,
+  deleteProfile,
+  fetchAllLanguages,
+  translateText,
+  getShareLink,
+  copySharedSet,
+} = api;
