@@ -1,0 +1,77 @@
+import Fastify from 'fastify';
+
+import { LibreTranslateProvider } from '../libreTranslateProvider';
+import { OfflineTranslationProvider } from '../offlineProvider';
+import type { TranslationProvider } from '../provider';
+import { translationRoutes } from '../routes';
+
+async function appWith(provider: TranslationProvider) {
+  const app = Fastify();
+  await app.register(translationRoutes, { provider });
+  return app;
+}
+
+const offline = new OfflineTranslationProvider({
+  freedictDir: '/usr/share/dictd',
+  apertiumBin: '/nonexistent/apertium',
+});
+
+describe('translation routes', () => {
+  it('answers the languages as { data: { code: name } }', async () => {
+    const app = await appWith(offline);
+    const res = await app.inject({ method: 'GET', url: '/translate/languages' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({ auto: 'Detect language', en: 'English', fr: 'French' });
+  });
+
+  it('answers a translation as { data: { detectedLanguageCode, translations } }', async () => {
+    const app = await appWith(offline);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/translate',
+      payload: { from: 'en', to: 'fr', text: 'dog' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({
+      data: { detectedLanguageCode: 'en', translations: ['chien', 'clébard'] },
+    });
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['no text', { from: 'en', to: 'fr' }],
+    ['an empty text', { from: 'en', to: 'fr', text: '' }],
+    ['a text over 500 characters', { from: 'en', to: 'fr', text: 'a'.repeat(501) }],
+    ['no target', { from: 'en', text: 'dog' }],
+    ['a source that is not a code', { from: '../etc', to: 'fr', text: 'dog' }],
+    ['a target too long for a code', { from: 'en', to: 'x'.repeat(17), text: 'dog' }],
+  ])('refuses %s with 400 and a message', async (_case, payload) => {
+    const app = await appWith(offline);
+    const res = await app.inject({ method: 'POST', url: '/translate', payload });
+    expect(res.statusCode).toBe(400);
+    expect(typeof res.json().message).toBe('string');
+  });
+
+  it('accepts a text of exactly 500 characters', async () => {
+    const app = await appWith(offline);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/translate',
+      payload: { from: 'en', to: 'fr', text: 'a'.repeat(500) },
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['GET', '/translate/languages', undefined],
+    ['POST', '/translate', { from: 'en', to: 'es', text: 'house' }],
+  ] as const)(
+    'answers 502 with a message when the service is down (%s %s)',
+    async (method, url, payload) => {
+      const app = await appWith(new LibreTranslateProvider({ url: 'http://127.0.0.1:1' }));
+      const res = await app.inject({ method, url, payload });
+      expect(res.statusCode).toBe(502);
+      expect(res.json()).toEqual({ message: 'Translation service is unavailable' });
+    },
+  );
+});
