@@ -23,7 +23,7 @@ function settings(): Config {
 async function main() {
   const config = settings();
   const db = createDatabase(config);
-  await migrateToLatest(db);
+  await migrateToLatest(db, config);
   const auth = createFirebaseVerifier(config.firebaseProjectId);
   const app = buildApp({
     config,

@@ -1,6 +1,6 @@
 import { Migrator, type Migration } from 'kysely';
 
-import type { Db } from './database';
+import type { DatabaseOptions, Db } from './database';
 import * as initial from './migrations/0001_initial';
 
 /** Listed here rather than read from disk, so tsx, Jest and a bundle all see the same set. */
@@ -8,8 +8,16 @@ const migrations: Record<string, Migration> = {
   '0001_initial': initial,
 };
 
-export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+export async function migrateToLatest(db: Db, opts: DatabaseOptions): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    migrationTableName: 'vintelo_migration',
+    migrationLockTableName: 'vintelo_migration_lock',
+    // PostgreSQL's introspection sees every schema: name ours, or another schema's
+    // bookkeeping tables would pass for this one's
+    migrationTableSchema: opts.databaseUrl ? (opts.pgSchema ?? 'public') : undefined,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

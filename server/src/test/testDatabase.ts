@@ -18,15 +18,17 @@ export interface TestDatabase {
 export async function createTestDatabase(): Promise<TestDatabase> {
   const databaseUrl = process.env.DATABASE_URL;
   if (!databaseUrl) {
-    const db = createDatabase({ sqlitePath: ':memory:' });
-    await migrateToLatest(db);
+    const opts = { sqlitePath: ':memory:' };
+    const db = createDatabase(opts);
+    await migrateToLatest(db, opts);
     return { db, dialect: 'sqlite', destroy: () => db.destroy() };
   }
   const schema = `test_${randomBytes(6).toString('hex')}`;
   const admin = new Pool({ connectionString: databaseUrl, max: 1 });
   await admin.query(`create schema ${schema}`);
-  const db = createDatabase({ databaseUrl, sqlitePath: '', pgSchema: schema });
-  await migrateToLatest(db);
+  const opts = { databaseUrl, sqlitePath: '', pgSchema: schema };
+  const db = createDatabase(opts);
+  await migrateToLatest(db, opts);
   return {
     db,
     dialect: 'postgres',

@@ -1,0 +1,61 @@
+import { DEFAULT_WEB_ORIGINS, loadConfig } from './config';
+
+describe('loadConfig', () => {
+  it('has a local default for every setting', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: undefined,
+      sqlitePath: 'server/data/vintelo.sqlite',
+      firebaseProjectId: 'demo-vintelo',
+      firebaseAuthEmulatorHost: undefined,
+      linkDomain: 'http://localhost:8080',
+      webOrigins: DEFAULT_WEB_ORIGINS,
+      webDist: 'dist',
+      androidVersion: '1.0.0',
+      productHuntBadge: false,
+      bodyLimit: 5 * 1024 * 1024,
+      logLevel: 'info',
+    });
+    expect(DEFAULT_WEB_ORIGINS).toEqual(
+      expect.arrayContaining([
+        'http://localhost:8080',
+        'http://127.0.0.1:8080',
+        'http://localhost:8081',
+      ]),
+    );
+  });
+
+  it.each([
+    [{ PORT: '9000' }, { port: 9000 }],
+    [{ DATABASE_URL: 'postgres://u:p@db/v' }, { databaseUrl: 'postgres://u:p@db/v' }],
+    [{ DATABASE_URL: '  ' }, { databaseUrl: undefined }],
+    [{ LINK_DOMAIN: 'https://vintelo.example/' }, { linkDomain: 'https://vintelo.example' }],
+    [
+      { WEB_ORIGINS: 'https://a.example, https://b.example/,' },
+      { webOrigins: ['https://a.example', 'https://b.example'] },
+    ],
+    [{ PRODUCT_HUNT_BADGE: 'TRUE' }, { productHuntBadge: true }],
+    [{ PRODUCT_HUNT_BADGE: '0' }, { productHuntBadge: false }],
+    [{ BODY_LIMIT: '10485760' }, { bodyLimit: 10485760 }],
+    [
+      { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      { firebaseAuthEmulatorHost: '127.0.0.1:9099' },
+    ],
+  ])('reads %j', (env, expected) => {
+    expect(loadConfig(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT must be a whole number/],
+    [{ PORT: '70000' }, /PORT must be a whole number from 0 to 65535/],
+    [{ BODY_LIMIT: '5MB' }, /BODY_LIMIT must be a whole number/],
+    [{ PRODUCT_HUNT_BADGE: 'maybe' }, /PRODUCT_HUNT_BADGE must be true or false/],
+    [{ LINK_DOMAIN: 'vintelo.example' }, /LINK_DOMAIN must be an http\(s\) address/],
+    [{ LINK_DOMAIN: 'ftp://vintelo.example' }, /LINK_DOMAIN must be an http\(s\) address/],
+    [{ WEB_ORIGINS: 'localhost:8081' }, /WEB_ORIGINS must be an http\(s\) address/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+  ])('refuses %j with a clear error', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});

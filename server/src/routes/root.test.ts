@@ -1,0 +1,177 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createTestApp, testConfig, type TestApp } from '../test/testApp';
+import { mailboxEntries, renderMailboxHtml } from './dev';
+import { isAppRoute } from './links';
+import { badgeTheme, renderBadgeSvg } from './productHunt';
+
+let t: TestApp;
+afterEach(() => t.close());
+
+describe('GET /latestVersions.json', () => {
+  it.each([
+    [{}, { androidVersion: '1.0.0', ph: false }],
+    [
+      { ANDROID_VERSION: '2.3.1', PRODUCT_HUNT_BADGE: 'true' },
+      { androidVersion: '2.3.1', ph: true },
+    ],
+  ])('answers the settings %j uncached', async (env, expected) => {
+    t = await createTestApp({ config: testConfig(env) });
+    const res = await t.inject({ method: 'GET', url: `/latestVersions.json?t=${Date.now()}` });
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual(expected);
+    expect(res.headers['cache-control']).toContain('no-store');
+  });
+});
+
+describe('Product Hunt badge counterpart', () => {
+  beforeEach(async () => {
+    t = await createTestApp();
+  });
+
+  it.each(['HEAD', 'GET'] as const)(
+    'answers %s for the badge image with an SVG',
+    async (method) => {
+      const res = await t.inject({
+        method,
+        url: '/widgets/embed-image/v1/featured.svg?post_id=1&theme=light&t=1736542675228',
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toContain('image/svg+xml');
+      if (method === 'GET')
+        expect(res.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    },
+  );
+
+  it('serves the product page the badge opens', async () => {
+    const res = await t.inject({
+      method: 'GET',
+      url: '/posts/vintelo?embed=true&utm_source=badge-featured&utm_medium=badge',
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+  });
+
+  it.each([
+    ['dark', 'dark'],
+    ['neutral', 'neutral'],
+    ['light', 'light'],
+    [undefined, 'light'],
+    ['"><script>', 'light'],
+  ])('draws theme %j as %s', (theme, expected) => {
+    expect(badgeTheme(theme)).toBe(expected);
+    expect(renderBadgeSvg(badgeTheme(theme))).not.toContain('script');
+  });
+});
+
+describe('the web app on the same origin', () => {
+  let dist: string;
+  beforeEach(async () => {
+    dist = mkdtempSync(path.join(tmpdir(), 'vintelo-web-'));
+    mkdirSync(path.join(dist, '_expo'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log("app")');
+    t = await createTestApp({ config: testConfig({ WEB_DIST: dist }) });
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    '/',
+    '/share/AbC-123_xyz',
+    '/forgot?mode=resetPassword&oobCode=abc',
+    '/forgot/password?oobCode=abc',
+    '/some/screen',
+  ])('opens the app for %s', async (url) => {
+    const res = await t.inject({ method: 'GET', url });
+    expect(res.status).toBe(200);
+    expect(res.text).toContain('<div id="root">');
+    expect(res.headers['content-type']).toContain('text/html');
+  });
+
+  it('serves the bundle files and 404s for missing ones', async () => {
+    const asset = await t.inject({ method: 'GET', url: '/_expo/app.js' });
+    expect([asset.status, asset.text]).toEqual([200, 'console.log("app")']);
+    const missing = await t.inject({ method: 'GET', url: '/_expo/missing.js' });
+    expect(missing.status).toBe(404);
+    expect(missing.text).not.toContain('<div id="root">');
+  });
+
+  it('answers unknown API paths with JSON, not the app', async () => {
+    const res = await t.inject({ method: 'GET', url: '/api/unknown' });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.body).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('isAppRoute', () => {
+  it.each([
+    ['GET', '/', true],
+    ['GET', '/share/token', true],
+    ['HEAD', '/forgot?oobCode=a.b', true],
+    ['GET', '/logo.png', false],
+    ['GET', '/api/set', false],
+    ['GET', '/api', false],
+    ['POST', '/share/token', false],
+  ])('%s %s -> %s', (method, url, expected) => {
+    expect(isAppRoute(method, url)).toBe(expected);
+  });
+});
+
+describe('GET /dev/mailbox', () => {
+  const oobCodes = {
+    oobCodes: [
+      {
+        email: 'ann@example.com',
+        oobCode: 'code+/=1',
+        oobLink: 'http://127.0.0.1:9099/emulator/action?mode=resetPassword&oobCode=code%2B%2F%3D1',
+        requestType: 'PASSWORD_RESET',
+      },
+      { email: 'ann@example.com', oobCode: 'verify', requestType: 'VERIFY_EMAIL' },
+    ],
+  };
+
+  it('lists reset codes as app links in emulator mode', async () => {
+    const calls: string[] = [];
+    const fetchFn = async (url: string | URL | Request) => {
+      calls.push(String(url));
+      return new Response(JSON.stringify(oobCodes), { status: 200 });
+    };
+    t = await createTestApp({
+      config: testConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }),
+      fetchFn: fetchFn as typeof fetch,
+    });
+    const json = await t.inject({ method: 'GET', url: '/dev/mailbox' });
+    expect(json.body).toEqual({
+      data: [
+        {
+          email: 'ann@example.com',
+          link: 'https://links.example/forgot?mode=resetPassword&oobCode=code%2B%2F%3D1',
+        },
+      ],
+    });
+    expect(calls).toEqual(['http://127.0.0.1:9099/emulator/v1/projects/demo-test/oobCodes']);
+
+    const html = await t.inject({
+      method: 'GET',
+      url: '/dev/mailbox',
+      headers: { accept: 'text/html,application/xhtml+xml' },
+    });
+    expect(html.headers['content-type']).toContain('text/html');
+    expect(html.text).toContain('oobCode=code%2B%2F%3D1');
+  });
+
+  it('does not exist outside emulator mode', async () => {
+    t = await createTestApp();
+    expect((await t.inject({ method: 'GET', url: '/dev/mailbox' })).status).toBe(404);
+  });
+
+  it('ignores answers of the wrong shape and escapes what it shows', () => {
+    expect(mailboxEntries({ oobCodes: 'nope' }, 'http://x')).toEqual([]);
+    expect(mailboxEntries(null, 'http://x')).toEqual([]);
+    const html = renderMailboxHtml([{ email: '<b>@x', link: 'http://x/forgot?a=1&b="2"' }]);
+    expect(html).not.toContain('<b>@x');
+    expect(html).toContain('&#60;b&#62;@x');
+  });
+});
