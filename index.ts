@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 
 // The store module creates the store and starts restoring the stored sections at once.
 import './src/store';
+// The one identity service, set up before any screen asks for the session.
+import './src/services/auth/firebase';
 // Loading the root holds the splash screen and starts the crash reporter.
 import App from './src/app/App';
 
