@@ -89,10 +89,14 @@ export class EldScorer implements LanguageScorer {
   private detector?: Promise<EldDetector>;
 
   async scores(text: string): Promise<LanguageScores> {
-    this.detector ??= loadEld();
-    this.detector.catch(() => {
-      this.detector = undefined;
-    });
+    if (!this.detector) {
+      const loading = loadEld();
+      this.detector = loading;
+      // A failed load is tried again on the next call.
+      loading.catch(() => {
+        if (this.detector === loading) this.detector = undefined;
+      });
+    }
     return (await this.detector).detect(text).getScores();
   }
 }

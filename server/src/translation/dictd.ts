@@ -173,13 +173,16 @@ export class DictdDictionary {
   }
 
   private load() {
-    this.loading ??= Promise.all([readIndex(this.indexPath), DictData.open(this.dataPath)]).then(
-      ([index, data]) => ({ index, data }),
-    );
-    // A failed read is retried on the next lookup rather than cached.
-    this.loading.catch(() => {
-      this.loading = undefined;
-    });
+    if (!this.loading) {
+      const loading = Promise.all([readIndex(this.indexPath), DictData.open(this.dataPath)]).then(
+        ([index, data]) => ({ index, data }),
+      );
+      this.loading = loading;
+      // A failed read is retried on the next lookup rather than cached.
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+    }
     return this.loading;
   }
 }

@@ -115,11 +115,12 @@ export class OfflineTranslationProvider implements TranslationProvider {
 
   private async detect(text: string, to: string, inventory: Inventory): Promise<string> {
     if (!text) return '';
-    const known: string[] = [];
-    for (const code of inventory.languages) {
-      const reference = referenceDictionary(inventory, code, to);
-      if (reference && (await reference.has(text))) known.push(code);
-    }
+    const hits = await Promise.all(
+      inventory.languages.map(
+        async (code) => (await referenceDictionary(inventory, code, to)?.has(text)) ?? false,
+      ),
+    );
+    const known = inventory.languages.filter((_, i) => hits[i]);
     return pickLanguage(await this.scorer.scores(text), inventory.languages, known);
   }
 
