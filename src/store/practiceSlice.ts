@@ -1,6 +1,16 @@
-import { createSlice } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSelector,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
-import { logout } from './userSlice';
+import { navigate } from '../app/navigation/rootNavigation';
+import type { AppThunk } from './index';
+import { omGet, type OrderedMap } from './orderedMap';
+import { selectCardsMap, selectSetsMap, type SetsState } from './setsSlice';
+import type { Card, ChunkSize, Set as CardSet } from './types';
+import { logout, selectIsLearnedIncluded, type UserState } from './userSlice';
 
 export type PracticeState = {
   selectedSetIds: string[];
@@ -18,15 +28,54 @@ export const initialPracticeState: PracticeState = {
 export const practiceSlice = createSlice({
   name: 'practiceSlice',
   initialState: initialPracticeState,
-  reducers: {},
+  reducers: {
+    // Repeats are allowed: a set chosen twice is practised twice.
+    addSelectedSetId(state, action: PayloadAction<string>) {
+      state.selectedSetIds.push(action.payload);
+    },
+    removeSelectedSetId(state, action: PayloadAction<string>) {
+      const index = state.selectedSetIds.indexOf(action.payload);
+      if (index !== -1) state.selectedSetIds.splice(index, 1);
+    },
+    removeAllSelectedSetIds(state) {
+      state.selectedSetIds = [];
+    },
+    setCardInPracticeIds(state, action: PayloadAction<string[]>) {
+      state.cardInPracticeIds = action.payload;
+    },
+    addUpdatedCardId(state, action: PayloadAction<string>) {
+      if (!state.updatedCardIds.includes(action.payload)) {
+        state.updatedCardIds.push(action.payload);
+      }
+    },
+    clearUpdatedCardIds(state) {
+      state.updatedCardIds = [];
+    },
+    /** Drops the marks an upload confirmed; marks set meanwhile stay. */
+    removeUpdatedCardIds(state, action: PayloadAction<readonly string[]>) {
+      const confirmed = new Set(action.payload);
+      state.updatedCardIds = state.updatedCardIds.filter((id) => !confirmed.has(id));
+    },
+  },
   extraReducers: (builder) => {
     builder.addCase(logout, () => initialPracticeState);
   },
 });
 
+export const {
+  addSelectedSetId,
+  removeSelectedSetId,
+  removeAllSelectedSetIds,
+  setCardInPracticeIds,
+  addUpdatedCardId,
+  clearUpdatedCardIds,
+  removeUpdatedCardIds,
+} = practiceSlice.actions;
+
 export const practiceReducer = practiceSlice.reducer;
 
 type WithPractice = { practice: PracticeState };
+type PracticeSourceState = WithPractice & { sets: SetsState; user: UserState };
 
 export const selectPracticeState = (state: WithPractice): PracticeState => state.practice;
 export const selectSelectedSetIds = (state: WithPractice): string[] =>
@@ -35,3 +84,68 @@ export const selectCardInPracticeIds = (state: WithPractice): string[] =>
   state.practice.cardInPracticeIds;
 export const selectUpdatedCardIds = (state: WithPractice): string[] =>
   state.practice.updatedCardIds;
+
+/** The ids, in list order, of cards not learned; an id without a card or progress stays. */
+export function getUnlearnedCardIds(cardsMap: OrderedMap<Card>, ids: readonly string[]): string[] {
+  return ids.filter((id) => omGet(cardsMap, id)?.progress !== 1);
+}
+
+/**
+ * Cuts the ids, in order, into chunks of `size`; a last piece shorter than half a chunk (rounded
+ * up) joins the one before it, so every chunk but the last holds exactly `size` ids.
+ */
+export function splitIntoChunks(ids: readonly string[], size: number): string[][] {
+  if (!Number.isInteger(size) || size <= 0) return [];
+  const chunks: string[][] = [];
+  for (let start = 0; start < ids.length; start += size) {
+    chunks.push(ids.slice(start, start + size));
+  }
+  const half = Math.ceil(size / 2);
+  const last = chunks[chunks.length - 1];
+  if (chunks.length >= 2 && last.length < half) {
+    chunks.pop();
+    chunks[chunks.length - 1].push(...last);
+  }
+  return chunks;
+}
+
+/** The setting as a number of cards; "off" puts the whole practice in one chunk. */
+export function chunkSizeFor(chunkSize: ChunkSize, cardCount: number): number {
+  return chunkSize === 'off' ? cardCount : Number.parseInt(chunkSize, 10);
+}
+
+/** The cards of the selected sets in selection order, learned ones left out unless included. */
+export function computePracticeCardIds(
+  selectedSetIds: readonly string[],
+  setsMap: OrderedMap<CardSet>,
+  cardsMap: OrderedMap<Card>,
+  isLearnedIncluded: boolean,
+): string[] {
+  const ids = selectedSetIds.flatMap((setId) => omGet(setsMap, setId)?.cards ?? []);
+  return isLearnedIncluded ? ids : getUnlearnedCardIds(cardsMap, ids);
+}
+
+/** The card list a practice started now would hold. */
+export const selectPracticeCardIds = createSelector(
+  [selectSelectedSetIds, selectSetsMap, selectCardsMap, selectIsLearnedIncluded],
+  computePracticeCardIds,
+);
+
+export const initializePractice = createAsyncThunk<string[], void, { state: PracticeSourceState }>(
+  'practice/initialize',
+  (_, { dispatch, getState }) => {
+    const ids = selectPracticeCardIds(getState());
+    dispatch(setCardInPracticeIds(ids));
+    return ids;
+  },
+);
+
+/** Fills the practice from the selection and opens it; a failure only logs, the caller stays. */
+export const startPractice = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    await dispatch(initializePractice()).unwrap();
+    navigate('Practice');
+  } catch (error) {
+    console.log('-> Start Practice err:', error);
+  }
+};
