@@ -46,6 +46,8 @@ export default defineConfig({
     command: 'npx tsx scripts/e2eStack.ts',
     url: `http://localhost:${PORT}/latestVersions.json`,
     reuseExistingServer: !process.env.CI,
+    // Lets the stack script stop the emulator and backend it started.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 20000 },
     timeout: 240000,
     stdout: 'pipe',
     stderr: 'pipe',

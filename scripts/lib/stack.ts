@@ -212,6 +212,10 @@ export function stopOnExit() {
   };
   process.on('SIGINT', () => handler(130));
   process.on('SIGTERM', () => handler(143));
+  // Last resort: children run in their own process groups and would outlive us.
+  process.on('exit', () => {
+    for (const child of children) signal(child, 'SIGKILL');
+  });
   process.on('uncaughtException', (err) => {
     console.error(err);
     handler(1);
