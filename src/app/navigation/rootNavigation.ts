@@ -26,7 +26,7 @@ export type ResetRoute = {
 }[RouteName];
 
 export type ResetState = {
-  /** The current route; the first one when left out. */
+  /** The current route; the first one when left out. A stack always shows its last route. */
   index?: number;
   routes: ResetRoute[];
 };
