@@ -65,6 +65,7 @@ export async function createTestApp(
   const app = buildApp({ config: testConfig(), ...deps, db, auth: deps.auth ?? auth });
   await app.ready();
 
+  let closed = false;
   const inject = async (opts: InjectOptions) => answer(await app.inject(opts));
   const api = async <T>(user: User | null, method: Method, path: string, body?: unknown) =>
     answer<T>(
@@ -91,7 +92,10 @@ export async function createTestApp(
       if (res.status !== 200) throw new Error(`GET /set answered ${res.status}: ${res.text}`);
       return res.body.data;
     },
+    // idempotent: a suite-wide afterEach may meet an app that an earlier test closed
     async close() {
+      if (closed) return;
+      closed = true;
       await app.close();
       await destroy();
     },

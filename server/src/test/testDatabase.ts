@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { Pool } from 'pg';
+import { Client } from 'pg';
 
 import { createDatabase, type Db } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
@@ -11,21 +11,66 @@ export interface TestDatabase {
   destroy(): Promise<void>;
 }
 
+const randomName = (prefix: string) => `${prefix}_${randomBytes(6).toString('hex')}`;
+
+async function adminQuery(connectionString: string, query: string): Promise<void> {
+  const client = new Client({ connectionString });
+  await client.connect();
+  try {
+    await client.query(query);
+  } finally {
+    await client.end();
+  }
+}
+
+// One PostgreSQL database per test file: Kysely's introspection reads every schema of a
+// database, and fails when another suite drops its schema at that moment.
+let fileDatabase: Promise<string> | undefined;
+let open = 0;
+let fileDone = false;
+
+function databaseOfThisFile(serverUrl: string): Promise<string> {
+  fileDatabase ??= (async () => {
+    const name = randomName('vintelo_test');
+    await adminQuery(serverUrl, `create database ${name}`);
+    const url = new URL(serverUrl);
+    url.pathname = `/${name}`;
+    return url.toString();
+  })();
+  return fileDatabase;
+}
+
+/** Drops the file's database once the file is done and its last handle is closed. */
+async function dropWhenUnused(): Promise<void> {
+  const serverUrl = process.env.DATABASE_URL;
+  if (!serverUrl || !fileDatabase || !fileDone || open > 0) return;
+  const name = new URL(await fileDatabase).pathname.slice(1);
+  fileDatabase = undefined;
+  await adminQuery(serverUrl, `drop database if exists ${name} with (force)`);
+}
+
+// This runs before the test file's own afterAll hooks, which may still close databases.
+afterAll(async () => {
+  fileDone = true;
+  await dropWhenUnused();
+});
+
 /**
- * A fresh, migrated database: in-memory SQLite, or with DATABASE_URL a PostgreSQL schema of
- * its own, so that suites can run in parallel against one server.
+ * A fresh, migrated database: in-memory SQLite, or with DATABASE_URL a new schema in this
+ * test file's own PostgreSQL database, so that suites can run in parallel on one server.
  */
 export async function createTestDatabase(): Promise<TestDatabase> {
-  const databaseUrl = process.env.DATABASE_URL;
-  if (!databaseUrl) {
+  const serverUrl = process.env.DATABASE_URL;
+  if (!serverUrl) {
     const opts = { sqlitePath: ':memory:' };
     const db = createDatabase(opts);
     await migrateToLatest(db, opts);
     return { db, dialect: 'sqlite', destroy: () => db.destroy() };
   }
-  const schema = `test_${randomBytes(6).toString('hex')}`;
-  const admin = new Pool({ connectionString: databaseUrl, max: 1 });
-  await admin.query(`create schema ${schema}`);
+  const databaseUrl = await databaseOfThisFile(serverUrl);
+  open += 1;
+  const schema = randomName('test');
+  await adminQuery(databaseUrl, `create schema ${schema}`);
   const opts = { databaseUrl, sqlitePath: '', pgSchema: schema };
   const db = createDatabase(opts);
   await migrateToLatest(db, opts);
@@ -34,8 +79,9 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     dialect: 'postgres',
     async destroy() {
       await db.destroy();
-      await admin.query(`drop schema ${schema} cascade`);
-      await admin.end();
+      await adminQuery(databaseUrl, `drop schema ${schema} cascade`);
+      open -= 1;
+      await dropWhenUnused();
     },
   };
 }
