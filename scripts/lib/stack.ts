@@ -76,8 +76,10 @@ function emulatorConfig(port: number) {
     JSON.stringify({
       emulators: {
         auth: { host: '127.0.0.1', port },
+        // Each emulator gets its own hub and logging ports, so several can run at once.
+        hub: { host: '127.0.0.1', port: port + 1 },
+        logging: { host: '127.0.0.1', port: port + 2, level: 'WARN' },
         ui: { enabled: false },
-        logging: { level: 'WARN' },
         singleProjectMode: true,
       },
     }),
