@@ -1,2 +1,5 @@
 /** Analytics event names, as the services receive them. */
 export const APP_LAUNCHED = 'app_launched';
+export const USER_LOGGED_OUT = 'user_logged_out';
+export const USER_SIGNED_IN = 'user_signed_in';
+export const USER_SIGNED_UP = 'user_signed_up';

@@ -1,12 +1,15 @@
 import { configureStore, type Action, type ThunkAction } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore } from 'redux-persist';
 
+import { api as appApi, type ApiClient } from '../services/api/client';
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { storage as deviceStorage } from '../services/storage';
 import { listenerMiddleware } from './listenerMiddleware';
 import { createRootReducer, purgePersistedStore } from './persistence';
 import { initialPracticeState, type PracticeState } from './practiceSlice';
 import { initialSetsState, type SetsState } from './setsSlice';
+import type { ThunkExtra } from './thunkExtra';
+import { startUserListeners } from './userListeners';
 import { initialUserState, type UserState } from './userSlice';
 
 /** Sections to start from; each given section is laid over its initial values. */
@@ -22,6 +25,8 @@ export type MakeStoreOptions = {
   storage?: KeyValueStorage;
   /** Milliseconds to wait for each stored section before starting it from initial values. */
   persistTimeout?: number;
+  /** The backend client of the asynchronous operations; the app's own by default. */
+  api?: ApiClient;
 };
 
 // Long enough for a large library on a slow phone; a section that takes longer starts empty and
@@ -34,12 +39,16 @@ export function makeStore({
   preloadedState,
   storage = deviceStorage,
   persistTimeout = DEFAULT_PERSIST_TIMEOUT,
+  api = appApi,
 }: MakeStoreOptions = {}) {
+  startUserListeners();
+  const extra: ThunkExtra = { api };
   const store = configureStore({
     reducer: createRootReducer(storage, { timeout: persistTimeout }),
     preloadedState: preloadedState && toRootState(preloadedState),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: extra },
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }).prepend(listenerMiddleware.middleware),
   });
@@ -58,7 +67,7 @@ function toRootState(sections: PreloadedSections): Partial<RootState> {
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<ReturnType = void> = ThunkAction<ReturnType, RootState, unknown, Action>;
+export type AppThunk<ReturnType = void> = ThunkAction<ReturnType, RootState, ThunkExtra, Action>;
 
 export const { store, persistor } = makeStore();
 
@@ -66,3 +75,4 @@ export const { store, persistor } = makeStore();
 export const clearPersistedStore = (): Promise<void> => purgePersistedStore(persistor);
 
 export { listenerMiddleware, startAppListening, addAppListener } from './listenerMiddleware';
+export type { ThunkExtra } from './thunkExtra';

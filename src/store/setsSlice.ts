@@ -1,6 +1,39 @@
-import { createSelector, createSlice } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSelector,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
-import { emptyOrderedMap, omGet, omValues, type OrderedMap } from './orderedMap';
+import { showAlert } from '../services/alert';
+import {
+  failureMessage,
+  type CardPatch,
+  type CreateCardBody,
+  type ProgressSource,
+  type SetBody,
+  type TranslateRequest,
+  type Translation,
+} from '../services/api/client';
+import { showToast } from '../services/toast';
+import {
+  failureAlert,
+  failureValueOrDefault,
+  isDigitsOnly,
+  translationFailureToast,
+  updateCardFailureAlert,
+} from './failures';
+import { normalizeSet, normalizeSets, type NormalizedSets } from './normalize';
+import {
+  emptyOrderedMap,
+  omGet,
+  omMerge,
+  omRemove,
+  omSet,
+  omValues,
+  type OrderedMap,
+} from './orderedMap';
+import type { AsyncThunkConfig, AsyncThunkConfigWithText } from './thunkExtra';
 import type { Card, Language, Set as CardSet } from './types';
 import { logout } from './userSlice';
 
@@ -20,6 +53,7 @@ export type SetsState = {
   backTranslations: string[] | undefined;
   isTranslating: boolean;
   selectedSet: SelectedSet;
+  /** One flag for full loads, card creation and update, and progress uploads. */
   isLoading: boolean;
   createOrUpdateSetStatus: CreateOrUpdateSetStatus;
 };
@@ -41,14 +75,387 @@ export function createInitialSetsState(): SetsState {
 
 export const initialSetsState: SetsState = createInitialSetsState();
 
+// Logged and kept in the set-settings error when a creation fails without a backend message.
+export const CREATE_SET_FAILURE_TEXT = 'Error during creating Set';
+
+const createSetsThunk = createAsyncThunk.withTypes<AsyncThunkConfig>();
+const createTextFailureThunk = createAsyncThunk.withTypes<AsyncThunkConfigWithText>();
+
+function alertFailure(message: string | undefined, defaultTitle: string): void {
+  const alert = failureAlert(message, defaultTitle);
+  showAlert(alert.title, alert.message);
+}
+
+/** Language code to name, in the record's order; anything but a record gives no languages. */
+export function toLanguages(delivered: unknown): Language[] {
+  if (typeof delivered !== 'object' || delivered === null || Array.isArray(delivered)) return [];
+  return Object.entries(delivered as Record<string, unknown>)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    .map(([code, name]) => ({ code, name }));
+}
+
+export const fetchAllSets = createSetsThunk<NormalizedSets<string[]>, void>(
+  'sets/fetchAllSets',
+  async (_, { extra, rejectWithValue }) => {
+    try {
+      return normalizeSets(await extra.api.fetchAllSets());
+    } catch (error) {
+      const message = failureMessage(error);
+      alertFailure(message, 'Error during fetching sets');
+      return rejectWithValue(message);
+    }
+  },
+);
+
+export const getSetsWithCode = createSetsThunk<NormalizedSets<string[]>, { code: string }>(
+  'sets/getSetsWithCode',
+  async ({ code }, { extra, rejectWithValue }) => {
+    try {
+      return normalizeSets(await extra.api.getSetsWithCode(code));
+    } catch (error) {
+      const message = failureMessage(error);
+      console.log('-> getSetsWithCode error:', message ?? error);
+      alertFailure(message, 'Error during getting the sets');
+      return rejectWithValue(message);
+    }
+  },
+);
+
+export const createSet = createSetsThunk<CardSet, { payload: SetBody }>(
+  'sets/createSet',
+  async ({ payload }, { extra, rejectWithValue }) => {
+    try {
+      const { sets, ids } = normalizeSet(await extra.api.createSet(payload));
+      // A new set comes with no cards, so its record is all that is kept.
+      return sets.byId[ids];
+    } catch (error) {
+      const message = failureMessage(error);
+      console.log('-> createSet error:', message ?? CREATE_SET_FAILURE_TEXT);
+      return rejectWithValue(message);
+    }
+  },
+);
+
+export const updateSet = createSetsThunk<CardSet, { id: string; payload: SetBody }>(
+  'sets/updateSet',
+  async ({ id, payload }, { extra, rejectWithValue }) => {
+    try {
+      return await extra.api.updateSet(id, payload);
+    } catch (error) {
+      const message = failureMessage(error);
+      console.log('-> updateSet error:', message ?? error);
+      alertFailure(message, 'Error during updating the set');
+      return rejectWithValue(message);
+    }
+  },
+);
+
+export const deleteSet = createSetsThunk<{ setId: string }, { setId: string }>(
+  'sets/deleteSet',
+  async ({ setId }, { extra, rejectWithValue }) => {
+    try {
+      await extra.api.deleteSet(setId);
+      return { setId };
+    } catch (error) {
+      const message = failureMessage(error);
+      console.log('-> deleteSet error:', message ?? error);
+      alertFailure(message, 'Error during deleting the set');
+      return rejectWithValue(message);
+    }
+  },
+);
+
+export const createCard = createSetsThunk<
+  { card: Card; payload: CreateCardBody },
+  { payload: CreateCardBody }
+>('sets/createCard', async ({ payload }, { extra, rejectWithValue }) => {
+  try {
+    return { card: await extra.api.createCard(payload), payload };
+  } catch (error) {
+    const message = failureMessage(error);
+    alertFailure(message, 'Error during creating card');
+    return rejectWithValue(message);
+  }
+});
+
+export const updateCard = createSetsThunk<Card, { id: string; payload: CardPatch }>(
+  'sets/updateCard',
+  async ({ id, payload }, { extra, rejectWithValue }) => {
+    try {
+      return await extra.api.updateCard(id, payload);
+    } catch (error) {
+      const message = failureMessage(error);
+      console.log('-> updateCard error:', message ?? error);
+      const alert = updateCardFailureAlert(message);
+      showAlert(alert.title, alert.message);
+      return rejectWithValue(message);
+    }
+  },
+);
+
+export const bulkUpdateCard = createSetsThunk<unknown, { cards: readonly ProgressSource[] }>(
+  'card/bulkUpdate',
+  async ({ cards }, { extra, rejectWithValue }) => {
+    try {
+      return await extra.api.bulkUpdateCard(cards);
+    } catch (error) {
+      console.log('-> bulkUpdateCard error:', error);
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+export const deleteCard = createSetsThunk<
+  { data: unknown; cardId: string; setId: string },
+  { cardId: string; setId: string }
+>('sets/deleteCard', async ({ cardId, setId }, { extra, rejectWithValue }) => {
+  try {
+    return { data: await extra.api.deleteCard(cardId), cardId, setId };
+  } catch (error) {
+    const message = failureMessage(error);
+    alertFailure(message, 'Error during deleting card');
+    return rejectWithValue(message);
+  }
+});
+
+// Language loads fail silently; the library screen sees the empty list.
+export const fetchAllLanguages = createSetsThunk<Record<string, string>, void>(
+  'translate/languages',
+  async (_, { extra, rejectWithValue }) => {
+    try {
+      return await extra.api.fetchAllLanguages();
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+function translateThunk(type: string, side: string) {
+  return createTextFailureThunk<Translation, { payload: TranslateRequest }>(
+    type,
+    async ({ payload }, { extra, rejectWithValue }) => {
+      // A number reads the same in every language.
+      if (isDigitsOnly(payload.text)) {
+        return { detectedLanguageCode: '', translations: [payload.text] };
+      }
+      try {
+        return await extra.api.translateText(payload);
+      } catch (error) {
+        const message = failureMessage(error);
+        console.log(`-> ${side} error:`, message ?? error);
+        showToast(translationFailureToast(message));
+        return rejectWithValue(failureValueOrDefault(message));
+      }
+    },
+  );
+}
+
+export const translateFrontText = translateThunk('translate/translateFront', 'translateFrontText');
+export const translateBackText = translateThunk('translate/translateBack', 'translateBackText');
+
+/** The set's share link; the caller shows any failure. */
+export const getShareLink = createTextFailureThunk<string, { id: string }>(
+  'get/share',
+  async ({ id }, { extra, rejectWithValue }) => {
+    try {
+      return await extra.api.getShareLink(id);
+    } catch (error) {
+      return rejectWithValue(failureValueOrDefault(failureMessage(error)));
+    }
+  },
+);
+
+/** Copies a shared set into the library on the backend; the caller reloads the library. */
+export const copySharedSet = createTextFailureThunk<unknown, { id: string }>(
+  'copy/set',
+  async ({ id }, { extra, rejectWithValue }) => {
+    try {
+      return await extra.api.copySharedSet(id);
+    } catch (error) {
+      return rejectWithValue(failureValueOrDefault(failureMessage(error)));
+    }
+  },
+);
+
+function removeFirst(list: string[], id: string): void {
+  const index = list.indexOf(id);
+  if (index !== -1) list.splice(index, 1);
+}
+
 export const setsSlice = createSlice({
   name: 'sets',
   initialState: initialSetsState,
-  reducers: {},
+  reducers: {
+    updateCardInEntities(state, action: PayloadAction<Card>) {
+      omSet(state.entities.cards, action.payload.id, action.payload);
+    },
+    clearSetError(state) {
+      state.createOrUpdateSetStatus = { isLoading: false, error: '' };
+    },
+    setTranslateFrom(state, action: PayloadAction<string | undefined>) {
+      state.selectedSet.translateFrom = action.payload;
+    },
+    setTranslateTo(state, action: PayloadAction<string | undefined>) {
+      state.selectedSet.translateTo = action.payload;
+    },
+    clearFrontTranslations(state) {
+      state.frontTranslations = undefined;
+    },
+    clearBackTranslations(state) {
+      state.backTranslations = undefined;
+    },
+  },
   extraReducers: (builder) => {
-    builder.addCase(logout, () => initialSetsState);
+    builder
+      .addCase(logout, () => initialSetsState)
+
+      .addCase(fetchAllSets.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(fetchAllSets.fulfilled, (state, { payload }) => {
+        state.entities = { sets: payload.sets, cards: payload.cards };
+        state.ids = payload.ids;
+        state.isLoading = false;
+      })
+      .addCase(fetchAllSets.rejected, (state) => {
+        state.isLoading = false;
+      })
+
+      .addCase(getSetsWithCode.fulfilled, (state, { payload }) => {
+        omMerge(state.entities.sets, payload.sets);
+        omMerge(state.entities.cards, payload.cards);
+        // A set granted again is listed again; the map still holds it once.
+        state.ids.push(...payload.ids);
+      })
+
+      .addCase(createSet.pending, (state) => {
+        state.createOrUpdateSetStatus = { isLoading: true, error: '' };
+      })
+      .addCase(createSet.fulfilled, (state, { payload }) => {
+        omSet(state.entities.sets, payload.id, payload);
+        state.ids.push(payload.id);
+        state.createOrUpdateSetStatus = { isLoading: false, error: '' };
+      })
+      .addCase(createSet.rejected, (state, { payload }) => {
+        // Set settings shows this under its button; an empty text would hide the failure.
+        state.createOrUpdateSetStatus = {
+          isLoading: false,
+          error: payload || CREATE_SET_FAILURE_TEXT,
+        };
+      })
+
+      .addCase(updateSet.pending, (state) => {
+        state.createOrUpdateSetStatus.isLoading = true;
+      })
+      .addCase(updateSet.fulfilled, (state, { payload }) => {
+        // A set deleted while the update was under way is not brought back.
+        if (omGet(state.entities.sets, payload.id)) {
+          omSet(state.entities.sets, payload.id, payload);
+        }
+        state.createOrUpdateSetStatus.isLoading = false;
+      })
+      .addCase(updateSet.rejected, (state) => {
+        state.createOrUpdateSetStatus.isLoading = false;
+      })
+
+      .addCase(deleteSet.fulfilled, (state, { payload: { setId } }) => {
+        omRemove(state.entities.sets, setId);
+        removeFirst(state.ids, setId);
+        // The cards of every deleted set go with the last one.
+        if (state.ids.length === 0) {
+          state.entities = { sets: emptyOrderedMap(), cards: emptyOrderedMap() };
+        }
+      })
+
+      .addCase(createCard.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(createCard.fulfilled, (state, { payload: { card, payload } }) => {
+        state.isLoading = false;
+        omSet(state.entities.cards, card.id, card);
+        const set = omGet(state.entities.sets, payload.setId);
+        if (set) {
+          set.cards.push(card.id);
+          set.updatedAt = card.updatedAt;
+        }
+      })
+      .addCase(createCard.rejected, (state) => {
+        state.isLoading = false;
+      })
+
+      .addCase(updateCard.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(updateCard.fulfilled, (state, { payload }) => {
+        omSet(state.entities.cards, payload.id, payload);
+        state.isLoading = false;
+      })
+      .addCase(updateCard.rejected, (state) => {
+        state.isLoading = false;
+      })
+
+      .addCase(bulkUpdateCard.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(bulkUpdateCard.fulfilled, (state) => {
+        state.isLoading = false;
+      })
+      .addCase(bulkUpdateCard.rejected, (state) => {
+        state.isLoading = false;
+      })
+
+      .addCase(deleteCard.fulfilled, (state, { payload: { cardId, setId } }) => {
+        omRemove(state.entities.cards, cardId);
+        const set = omGet(state.entities.sets, setId);
+        if (set) removeFirst(set.cards, cardId);
+      })
+
+      .addCase(fetchAllLanguages.pending, (state) => {
+        state.isLoadingLanguages = true;
+      })
+      .addCase(fetchAllLanguages.fulfilled, (state, { payload }) => {
+        state.languages = toLanguages(payload);
+        state.isLoadingLanguages = false;
+      })
+      .addCase(fetchAllLanguages.rejected, (state) => {
+        state.languages = [];
+        state.isLoadingLanguages = false;
+      })
+
+      .addCase(translateFrontText.pending, (state) => {
+        state.isTranslating = true;
+      })
+      .addCase(translateFrontText.fulfilled, (state, { payload }) => {
+        state.frontTranslations = payload.translations;
+        state.isTranslating = false;
+      })
+      .addCase(translateFrontText.rejected, (state) => {
+        state.frontTranslations = undefined;
+        state.isTranslating = false;
+      })
+
+      .addCase(translateBackText.pending, (state) => {
+        state.isTranslating = true;
+      })
+      .addCase(translateBackText.fulfilled, (state, { payload }) => {
+        state.backTranslations = payload.translations;
+        state.isTranslating = false;
+      })
+      .addCase(translateBackText.rejected, (state) => {
+        state.backTranslations = undefined;
+        state.isTranslating = false;
+      });
   },
 });
+
+export const {
+  updateCardInEntities,
+  clearSetError,
+  setTranslateFrom,
+  setTranslateTo,
+  clearFrontTranslations,
+  clearBackTranslations,
+} = setsSlice.actions;
 
 export const setsReducer = setsSlice.reducer;
 
@@ -59,6 +466,7 @@ export const selectEntities = (state: WithSets): SetsEntities => state.sets.enti
 export const selectSetsMap = (state: WithSets): OrderedMap<CardSet> => state.sets.entities.sets;
 export const selectCardsMap = (state: WithSets): OrderedMap<Card> => state.sets.entities.cards;
 export const selectSetIds = (state: WithSets): string[] => state.sets.ids;
+export const selectIsLibraryEmpty = (state: WithSets): boolean => state.sets.ids.length === 0;
 export const selectLanguages = (state: WithSets): Language[] | undefined => state.sets.languages;
 export const selectIsLoadingLanguages = (state: WithSets): boolean => state.sets.isLoadingLanguages;
 export const selectFrontTranslations = (state: WithSets): string[] | undefined =>
@@ -80,3 +488,21 @@ export const selectCardById = (state: WithSets, cardId: string): Card | undefine
 export const selectSetsNewestFirst = createSelector([selectSetsMap], (sets) =>
   omValues(sets).reverse(),
 );
+
+/** The cards of a set, newest first, skipping ids without a record. */
+export function setCardsNewestFirst(set: CardSet | undefined, cards: OrderedMap<Card>): Card[] {
+  const result: Card[] = [];
+  if (!set) return result;
+  for (let i = set.cards.length - 1; i >= 0; i -= 1) {
+    const card = omGet(cards, set.cards[i]);
+    if (card) result.push(card);
+  }
+  return result;
+}
+
+/**
+ * One selector per screen, since each remembers only its last set: a set's cards newest first.
+ * It recomputes when that set or the cards map changes, not when other sets do.
+ */
+export const makeSelectSetCardsNewestFirst = () =>
+  createSelector([selectSetById, selectCardsMap], setCardsNewestFirst);

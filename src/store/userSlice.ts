@@ -1,5 +1,9 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { showAlert } from '../services/alert';
+import { failureMessage } from '../services/api/client';
+import { NO_CONNECTION_MESSAGE } from './failures';
+import type { AsyncThunkConfig } from './thunkExtra';
 import type { ChunkSize, ShowFirst, Theme } from './types';
 
 export type UserState = {
@@ -21,6 +25,24 @@ export const initialUserState: UserState = {
   isPlayAutoBack: false,
   chunkSize: '15',
 };
+
+export const DELETE_PROFILE_FAILURE_TITLE = 'Error during deletion of Profile';
+
+/** Deletes the profile and its data on the backend; the caller signs out after success. */
+export const deleteProfile = createAsyncThunk.withTypes<AsyncThunkConfig>()<unknown, void>(
+  'user/deleteProfile',
+  async (_, { extra, rejectWithValue }) => {
+    try {
+      const data = await extra.api.deleteProfile();
+      console.log('Profile Deleted');
+      return data;
+    } catch (error) {
+      console.log('-> deleteProfile error:', error);
+      showAlert(DELETE_PROFILE_FAILURE_TITLE, NO_CONNECTION_MESSAGE);
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
 
 export const userSlice = createSlice({
   name: 'user',
