@@ -1,0 +1,120 @@
+/**
+ * Progress made on the device reaches the backend in one bulk update per occasion: whenever the
+ * device comes back online (here), at each chunk end and on leaving practice (the practice
+ * screen). A successful upload removes only the marks it confirmed, so a change made while the
+ * request was in flight is never lost.
+ */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect } from 'react';
+
+import type { AppStore, AppThunk } from '@/store';
+import { useAppStore } from '@/store/hooks';
+import { omGet, type OrderedMap } from '@/store/orderedMap';
+import { removeUpdatedCardIds, selectUpdatedCardIds } from '@/store/practiceSlice';
+import { bulkUpdateCard, selectCardsMap } from '@/store/setsSlice';
+import type { Card } from '@/store/types';
+
+import { toProgressRecord, type ProgressRecord } from './api/client';
+import { isOnline } from './network';
+
+export type { ProgressRecord };
+
+/** What the device sends as difficulty with progress; it keeps no difficulty of its own. */
+export const UPLOAD_DIFFICULTY = 0.5;
+
+/**
+ * One record per id in list order, leaving out ids without a card. `difficulty` is a number to
+ * send for every card, or "own" for each card's stored difficulty.
+ */
+export function buildProgressRecords(
+  ids: readonly string[],
+  cards: OrderedMap<Card>,
+  difficulty: number | 'own' = UPLOAD_DIFFICULTY,
+): ProgressRecord[] {
+  const records: ProgressRecord[] = [];
+  for (const id of ids) {
+    const card = omGet(cards, id);
+    if (card === undefined) continue;
+    records.push(
+      toProgressRecord({
+        id,
+        progress: card.progress,
+        difficulty: difficulty === 'own' ? card.difficulty : difficulty,
+      }),
+    );
+  }
+  return records;
+}
+
+/**
+ * The sent ids whose marks a successful upload may remove: those whose card still has the progress
+ * that was sent, or no longer exists. A card changed since it was read stays marked.
+ */
+export function confirmedIds(
+  sent: readonly ProgressRecord[],
+  cardsNow: OrderedMap<Card>,
+): string[] {
+  return sent
+    .filter((record) => {
+      const card = omGet(cardsNow, record.id);
+      return card === undefined || toProgressRecord(card).progress === record.progress;
+    })
+    .map((record) => record.id);
+}
+
+/** After the backend stored `sent`: drops the marks it confirmed (see `confirmedIds`). */
+export const confirmUpload =
+  (sent: readonly ProgressRecord[]): AppThunk =>
+  (dispatch, getState) => {
+    const ids = confirmedIds(sent, selectCardsMap(getState()));
+    if (ids.length > 0) dispatch(removeUpdatedCardIds(ids));
+  };
+
+/**
+ * One bulk update of `records`, then `confirmUpload`. Rejects with the failure, leaving every mark
+ * for a later upload; callers log it. Nothing is sent for no records.
+ */
+export const uploadProgress =
+  (records: ProgressRecord[]): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (records.length === 0) return;
+    await dispatch(bulkUpdateCard({ cards: records })).unwrap();
+    dispatch(confirmUpload(records));
+  };
+
+type Reachability = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
+
+/** The online flag after a report, and whether this report is the change to online. */
+export function nextOnlineFlag(
+  wasOnline: boolean,
+  report: Reachability,
+): { online: boolean; cameOnline: boolean } {
+  const online = isOnline(report);
+  return { online, cameOnline: online && !wasOnline };
+}
+
+type UploadStore = Pick<AppStore, 'dispatch' | 'getState'>;
+
+/**
+ * Uploads the marked cards once per change from offline to online, starting with the network
+ * service's first report. Returns the function that stops listening.
+ */
+export function startProgressUpload(store: UploadStore): () => void {
+  let online = false;
+  return NetInfo.addEventListener((report) => {
+    const next = nextOnlineFlag(online, report);
+    online = next.online;
+    if (!next.cameOnline) return;
+    const state = store.getState();
+    const records = buildProgressRecords(selectUpdatedCardIds(state), selectCardsMap(state));
+    store.dispatch(uploadProgress(records)).catch((error: unknown) => {
+      console.log('-> Bulk update failed:', error);
+    });
+  });
+}
+
+/** Runs the upload for as long as the calling component (the sets tab) is mounted. */
+export function useProgressUpload(): void {
+  const store = useAppStore();
+  useEffect(() => startProgressUpload(store), [store]);
+}
