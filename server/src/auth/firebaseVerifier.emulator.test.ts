@@ -153,7 +153,7 @@ suite('firebase-admin verifier against the identity emulator', () => {
     const user = await signUp();
     await post(toolkit('sendOobCode'), { requestType: 'PASSWORD_RESET', email: user.email });
     const res = await app.inject({ method: 'GET', url: '/dev/mailbox' });
-    const entries = (res.json() as { data: Array<{ email: string; link: string }> }).data;
+    const entries = (res.json() as { data: { email: string; link: string }[] }).data;
     expect(entries).toContainEqual({
       email: user.email,
       link: expect.stringMatching(
