@@ -49,3 +49,11 @@ export function failureValueOrDefault(message: string | undefined): string {
 export function isDigitsOnly(text: string): boolean {
   return /^[0-9]+$/.test(text);
 }
+
+/**
+ * What a caller that awaited `.unwrap()` learns from the error it caught: the backend's message,
+ * or absent. (A failure without a message has no value, and unwrap throws the thunk's own error.)
+ */
+export function failureValueOf(error: unknown): string | undefined {
+  return typeof error === 'string' && error !== '' ? error : undefined;
+}

@@ -3,7 +3,9 @@ import {
   logout,
   setChunkSize,
   setIsPlayAutoBack,
+  setIsLearnedIncluded,
   setIsPlayAutoFront,
+  setShowFirst,
   setTheme,
   setUser,
   userReducer,
@@ -45,6 +47,16 @@ describe('user section', () => {
       expect([next.isPlayAutoFront, next.isPlayAutoBack]).toEqual([frontAfter, backAfter]);
     },
   );
+
+  it.each([
+    [setUser({ email: 'ann@example.com' }), { email: 'ann@example.com' }],
+    [setTheme('light'), { theme: 'light' }],
+    [setShowFirst('front'), { showFirst: 'front' }],
+    [setIsLearnedIncluded(true), { isLearnedIncluded: true }],
+    [setChunkSize('off'), { chunkSize: 'off' }],
+  ])('%o changes only its own field', (action, changed) => {
+    expect(userReducer(initialUserState, action)).toEqual({ ...initialUserState, ...changed });
+  });
 
   it('keeps the e-mail and every preference on logout', () => {
     const signedIn = [setUser({ email: 'a@b.c' }), setTheme('dark'), setChunkSize('off')].reduce(

@@ -1,0 +1,116 @@
+import { addAnalyticsSink, USER_LOGGED_OUT } from '@/analytics';
+import { auth } from '@/services/auth/firebase';
+import { listenToUser, signUpWithEmail } from '@/services/auth/identity';
+import { describeWithEmulator, uniqueEmail, useNodeFetch } from '@/services/auth/testing/emulator';
+import { createMemoryStorage } from '@/services/keyValueStorage';
+
+import { makeStore } from '../index';
+import { signOutAfterLogout, type SignOutDeps } from '../userListeners';
+import { logout, setTheme } from '../userSlice';
+
+jest.mock('@/services/auth/firebase', () =>
+  jest
+    .requireActual<typeof import('@/services/auth/testing/emulator')>(
+      '@/services/auth/testing/emulator',
+    )
+    .emulatorFirebaseModule(),
+);
+
+let log: jest.SpyInstance;
+let events: [string, unknown][];
+let removeSink: () => void;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  events = [];
+  removeSink = addAnalyticsSink((name, properties) => {
+    events.push([name, properties]);
+  });
+});
+afterEach(() => {
+  removeSink();
+  log.mockRestore();
+});
+
+/** Resolves once `console.log` has been called with `line` as its first argument. */
+function logged(line: string): Promise<void> {
+  return new Promise((resolve) => {
+    log.mockImplementation((first: unknown) => {
+      if (first === line) resolve();
+    });
+  });
+}
+
+describeWithEmulator('signing out on logout', () => {
+  beforeAll(useNodeFetch);
+
+  it('signs out of the identity service, records the event once, and keeps the preferences', async () => {
+    const { store } = makeStore({ storage: createMemoryStorage(), persistTimeout: 0 });
+    // A second store shares the listener, which must still run once per logout.
+    makeStore({ storage: createMemoryStorage(), persistTimeout: 0 });
+    await signUpWithEmail(uniqueEmail('logout'), 'correct-horse-1');
+    store.dispatch(setTheme('dark'));
+    const reports: (string | null)[] = [];
+    const stop = listenToUser((user) => reports.push(user?.uid ?? null));
+
+    const done = logged('signed out');
+    store.dispatch(logout());
+    await done;
+    stop();
+
+    expect(auth.currentUser).toBeNull();
+    expect(reports[reports.length - 1]).toBeNull();
+    expect(events).toEqual([[USER_LOGGED_OUT, undefined]]);
+    expect(store.getState().user.theme).toBe('dark');
+  });
+});
+
+describe('signOutAfterLogout', () => {
+  const deps = (overrides: Partial<SignOutDeps>): SignOutDeps & { dismissed: number } => {
+    const result = {
+      dismissed: 0,
+      signOut: () => Promise.resolve(),
+      trackEvent: (name: string) => events.push([name, undefined]),
+      dismissAuthSession: () => {
+        result.dismissed += 1;
+      },
+      ...overrides,
+    };
+    return result;
+  };
+
+  it('logs a failed sign-out with its error and records nothing', async () => {
+    const failure = new Error('network-request-failed');
+    const d = deps({ signOut: () => Promise.reject(failure) });
+    await signOutAfterLogout(d);
+    expect(log).toHaveBeenCalledWith('signed out Error', failure);
+    expect(log).not.toHaveBeenCalledWith('signed out');
+    expect(events).toEqual([]);
+    expect(d.dismissed).toBe(0);
+  });
+
+  it.each([
+    ['closes an open sign-in page', () => undefined],
+    [
+      'carries on where there is no page to close',
+      () => {
+        throw new Error('dismissAuthSession is not available');
+      },
+    ],
+  ])('%s after signing out', async (_, dismiss) => {
+    let calls = 0;
+    await expect(
+      signOutAfterLogout(
+        deps({
+          dismissAuthSession: () => {
+            calls += 1;
+            dismiss();
+          },
+        }),
+      ),
+    ).resolves.toBeUndefined();
+    expect(calls).toBe(1);
+    expect(log).toHaveBeenCalledWith('signed out');
+    expect(events).toEqual([[USER_LOGGED_OUT, undefined]]);
+  });
+});
