@@ -18,7 +18,10 @@ const cardColumns = [
 const INSERT_CHUNK = 1000;
 const PROGRESS_CHUNK = 2000;
 
-/** All of the owner's cards, grouped by set and in card order within each set. */
+/**
+ * All of the owner's cards, grouped by set and in card order within each set. The order is
+ * exactly that of the (owner_id, set_id, position) index, so no sort step is needed.
+ */
 export function listCardsOfOwner(db: Db, ownerId: string): Promise<Card[]> {
   return db
     .selectFrom('cards')
@@ -26,7 +29,6 @@ export function listCardsOfOwner(db: Db, ownerId: string): Promise<Card[]> {
     .where('owner_id', '=', ownerId)
     .orderBy('set_id')
     .orderBy('position')
-    .orderBy('id')
     .execute();
 }
 
@@ -120,11 +122,14 @@ export async function updateProgress(
 ): Promise<number> {
   let written = 0;
   for (let i = 0; i < records.length; i += PROGRESS_CHUNK) {
+    // PostgreSQL types the VALUES columns from the first row; casting only there keeps the
+    // statement short, which matters for SQLite's parse time
     const rows = records
       .slice(i, i + PROGRESS_CHUNK)
-      .map(
-        (r) =>
-          sql`(${r.id}, cast(${r.progress} as double precision), cast(${r.difficulty} as double precision))`,
+      .map((r, j) =>
+        j === 0
+          ? sql`(${r.id}, cast(${r.progress} as double precision), cast(${r.difficulty} as double precision))`
+          : sql`(${r.id}, ${r.progress}, ${r.difficulty})`,
       );
     // VALUES columns are named column1.. in both SQLite and PostgreSQL.
     const result = await sql`
