@@ -43,3 +43,10 @@ export function setUserForTracking(uid: string): void {
 export function getUserForTracking(): string | undefined {
   return trackedUserId;
 }
+
+/** Firebase Analytics' own screen-view event; the navigation tree calls it on each new screen. */
+export const SCREEN_VIEW = 'screen_view';
+
+export function logScreenView(currentRouteName: string): void {
+  trackEvent(SCREEN_VIEW, { currentRouteName });
+}

@@ -2,7 +2,6 @@ import * as eva from '@eva-design/eva';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,12 +18,13 @@ import { withCrashReporter } from './crashReporter';
 import { useDateLocale } from './dateLocale';
 import { useFontsSettled } from './fonts';
 import { useEffectiveScheme } from './useEffectiveScheme';
-import { ShellScreen } from './ShellScreen';
-import { hideSplash, holdSplash } from './splash';
+import { RootNavigator } from './navigation/RootNavigator';
+import { holdSplash } from './splash';
 import { ToastHost } from './ToastHost';
 import { useStartTimeSteps } from './useStartTimeSteps';
 
-// Nothing may flash before the stored sections are back: the splash stays until told otherwise.
+// Nothing may flash before the stored sections and the session are known: the navigation tree
+// hides the splash.
 holdSplash();
 
 /** Everything inside the persistence gate: theme, fonts, icons and the hosts above every screen. */
@@ -37,9 +37,6 @@ function ThemedApp() {
 
   useDateLocale();
   useStartTimeSteps({ fontsSettled, theme, systemScheme, languages });
-  useEffect(() => {
-    if (fontsSettled) hideSplash();
-  }, [fontsSettled]);
 
   return (
     <>
@@ -52,7 +49,7 @@ function ThemedApp() {
           <SafeAreaProvider>
             {fontsSettled ? (
               <>
-                <ShellScreen />
+                <RootNavigator scheme={scheme} />
                 <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
               </>
             ) : null}

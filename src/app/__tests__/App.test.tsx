@@ -13,6 +13,8 @@ import { Root } from '../App';
 import { checkForUpdates } from '../updates';
 
 jest.mock('../updates', () => ({ checkForUpdates: jest.fn(() => Promise.resolve()) }));
+// A signed-in user: the navigation tree then opens on the tab bar.
+jest.mock('@/services/auth/session', () => ({ useSessionStatus: () => 'logged' }));
 jest.mock('expo-font', () => {
   const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
   return { ...actual, useFonts: jest.fn(actual.useFonts) };
@@ -43,7 +45,7 @@ function renderRoot(storage?: KeyValueStorage) {
   return { store, ...render(<Root store={store} persistor={persistor} />) };
 }
 
-const LIBRARY_LINE = /\d+ sets? · \d+ cards?/;
+const findFirstScreen = () => screen.findByRole('tab', { name: 'My sets' });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -63,8 +65,7 @@ describe('Root', () => {
     renderRoot(storage);
     expect(screen.toJSON()).toBeNull();
     await act(async () => open());
-    expect(await screen.findByText('0 sets · 0 cards')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Show toast' })).toBeTruthy();
+    expect(await findFirstScreen()).toBeTruthy();
   });
 
   it('still reaches the first screen when the fonts fail to load', async () => {
@@ -73,7 +74,7 @@ describe('Root', () => {
     const { storage, open } = gatedStorage();
     renderRoot(storage);
     await act(async () => open());
-    expect(await screen.findByText(LIBRARY_LINE)).toBeTruthy();
+    expect(await findFirstScreen()).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('-> Fonts failed to load:', expect.any(Error));
   });
 
@@ -88,7 +89,7 @@ describe('Root', () => {
     const { storage, open } = gatedStorage(stored);
     renderRoot(storage);
     await act(async () => open());
-    await screen.findByText(LIBRARY_LINE);
+    await findFirstScreen();
     expect(screen.getByTestId('app-background')).toHaveStyle({ backgroundColor: colour });
   });
 
@@ -97,7 +98,7 @@ describe('Root', () => {
     const { storage, open } = gatedStorage();
     const { store } = renderRoot(storage);
     await act(async () => open());
-    await screen.findByText(LIBRARY_LINE);
+    await findFirstScreen();
     const background = () => screen.getByTestId('app-background');
     expect(background()).toHaveStyle({ backgroundColor: 'rgb(242, 242, 242)' });
     act(() => {
@@ -127,7 +128,7 @@ describe('start-time steps', () => {
     const { storage, open } = gatedStorage();
     renderRoot(storage);
     await act(async () => open());
-    await screen.findByText(LIBRARY_LINE);
+    await findFirstScreen();
     removeSink();
     expect(events).toContain(APP_LAUNCHED);
     expect(events.filter((name) => name === APP_LAUNCHED)).toHaveLength(
@@ -140,7 +141,7 @@ describe('start-time steps', () => {
     const { storage, open } = gatedStorage();
     renderRoot(storage);
     await act(async () => open());
-    await screen.findByText(LIBRARY_LINE);
+    await findFirstScreen();
     const atStart = jest.mocked(checkForUpdates).mock.calls.length;
 
     await send('inactive');
@@ -156,7 +157,7 @@ describe('start-time steps', () => {
     const { storage, open } = gatedStorage();
     const { unmount } = renderRoot(storage);
     await act(async () => open());
-    await screen.findByText(LIBRARY_LINE);
+    await findFirstScreen();
     expect(remove).toHaveBeenCalledTimes(handlers.length - 1);
     unmount();
     expect(remove).toHaveBeenCalledTimes(handlers.length);
@@ -167,7 +168,7 @@ describe('start-time steps', () => {
     const { storage, open } = gatedStorage();
     renderRoot(storage);
     await act(async () => open());
-    await screen.findByText(LIBRARY_LINE);
+    await findFirstScreen();
     const failure = new Error('offline');
     jest.mocked(checkForUpdates).mockRejectedValueOnce(failure);
     await send('background');

@@ -1,0 +1,22 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { ProfileStackNavigator } from './ProfileStackNavigator';
+import { SetsStackNavigator } from './SetsStackNavigator';
+import { TabBar } from './TabBar';
+import type { BottomTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+/** The signed-in world: the library tab first, then the profile. */
+export function BottomTabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="SetsStackScreen"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
+    >
+      <Tab.Screen name="SetsStackScreen" component={SetsStackNavigator} />
+      <Tab.Screen name="ProfileStackScreen" component={ProfileStackNavigator} />
+    </Tab.Navigator>
+  );
+}

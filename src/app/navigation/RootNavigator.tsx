@@ -1,0 +1,123 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTheme } from '@ui-kitten/components';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Scheme } from '@/components/theme/palette';
+import { useSessionStatus, type SessionStatus } from '@/services/auth/session';
+
+import { navigationThemes } from '../navigationTheme';
+import { hideSplash } from '../splash';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { linking } from './linking';
+import { NotFoundScreen } from './NotFoundScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { navigationRef } from './rootNavigation';
+import { useScreenViewTracker } from './screenViews';
+import type { RootScreensParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootScreensParamList>();
+
+const noHeader = { headerShown: false } as const;
+// The sign-in screens draw a dark picture behind their header.
+const lightOnDarkHeader = { headerShown: true, headerTintColor: '#fff' } as const;
+
+/** Keeps every screen clear of the status bar; headers inside then add no top inset of their own. */
+function BelowTopInset({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const inner = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
+
+export type NavigationTreeProps = {
+  scheme: Scheme;
+  status: SessionStatus;
+};
+
+/**
+ * The screens of the world that the session status chooses. Nothing is drawn while it is
+ * "loading"; a change of status replaces the root's screens, so the other world starts afresh at
+ * its first screen.
+ */
+export function NavigationTree({ scheme, status }: NavigationTreeProps) {
+  const palette = useTheme();
+  const theme = useMemo(() => navigationThemes(scheme, palette), [scheme, palette]);
+  const screenViews = useScreenViewTracker(currentRouteName);
+
+  const known = status !== 'loading';
+  useEffect(() => {
+    if (known) hideSplash();
+  }, [known]);
+
+  if (!known) return null;
+
+  return (
+    <BelowTopInset>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        onReady={screenViews.onReady}
+        onStateChange={screenViews.onStateChange}
+      >
+        <Stack.Navigator screenOptions={{ contentStyle: styles.transparent }}>
+          {status === 'logged' ? (
+            <>
+              <Stack.Screen
+                name="BottomTabNavigatorScreen"
+                component={BottomTabNavigator}
+                options={{ headerShown: false, animation: 'none' }}
+              />
+              <Stack.Screen
+                name="NotFound"
+                component={NotFoundScreen}
+                options={{ title: 'Oops!' }}
+              />
+              <Stack.Screen
+                name="UpdateAvailable"
+                component={PlaceholderScreen}
+                options={{ headerShown: false, presentation: 'modal' }}
+              />
+            </>
+          ) : (
+            <>
+              <Stack.Screen name="Tour" component={PlaceholderScreen} options={noHeader} />
+              <Stack.Screen name="Welcome" component={PlaceholderScreen} options={noHeader} />
+              <Stack.Screen name="Login" component={PlaceholderScreen} options={noHeader} />
+              <Stack.Screen name="SignUp" component={PlaceholderScreen} options={noHeader} />
+              <Stack.Screen
+                name="ForgotPassword"
+                component={PlaceholderScreen}
+                options={lightOnDarkHeader}
+              />
+              <Stack.Screen
+                name="NewPassword"
+                component={PlaceholderScreen}
+                options={lightOnDarkHeader}
+              />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BelowTopInset>
+  );
+}
+
+/** The navigation tree, following the identity session for as long as it is shown. */
+export function RootNavigator({ scheme }: { scheme: Scheme }) {
+  const status = useSessionStatus();
+  return <NavigationTree scheme={scheme} status={status} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});

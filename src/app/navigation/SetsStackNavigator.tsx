@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useProgressUpload } from '@/services/progressUpload';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { SetsStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<SetsStackParamList>();
+
+const instant = { animation: 'none' } as const;
+
+/** The "My sets" tab. While it exists, progress made offline is sent once the device is back online. */
+export function SetsStackNavigator() {
+  useProgressUpload();
+  return (
+    <Stack.Navigator
+      initialRouteName="SetsScreen"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+    >
+      <Stack.Screen name="SetsScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="Set" component={PlaceholderScreen} />
+      <Stack.Screen name="Search" component={PlaceholderScreen} options={instant} />
+      <Stack.Screen name="Practice" component={PlaceholderScreen} />
+      <Stack.Screen name="LaunchScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="SetSettings" component={PlaceholderScreen} options={instant} />
+      <Stack.Screen name="Languages" component={PlaceholderScreen} options={instant} />
+      <Stack.Screen name="CardScreen" component={PlaceholderScreen} options={instant} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,206 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { addAnalyticsSink, SCREEN_VIEW } from '@/analytics';
+import type { SessionStatus } from '@/services/auth/session';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { hideSplash } from '../../splash';
+import { NavigationTree } from '../RootNavigator';
+import { navigate, navigationRef, reset } from '../rootNavigation';
+
+jest.mock('../../splash', () => ({ holdSplash: jest.fn(), hideSplash: jest.fn() }));
+
+function renderTree(status: SessionStatus) {
+  const view = renderWithProviders(<NavigationTree scheme="light" status={status} />);
+  const setStatus = (next: SessionStatus) =>
+    view.rerender(<NavigationTree scheme="light" status={next} />);
+  return { ...view, setStatus };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const queryTabs = () => screen.queryAllByRole('tab');
+const rootHistory = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+/** The placeholder of a route that is not built yet shows the route's name. */
+const findScreen = (routeName: string) => screen.findByRole('header', { name: routeName });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(hideSplash).mockClear();
+  jest.mocked(NetInfo.addEventListener).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the two worlds', () => {
+  it('draws nothing and keeps the splash while the session is loading', () => {
+    const view = renderTree('loading');
+    expect(view.toJSON()).toBeNull();
+    expect(hideSplash).not.toHaveBeenCalled();
+  });
+
+  it('shows the library with the two tabs for a signed-in user, the first one selected', async () => {
+    renderTree('logged');
+    expect(await findScreen('SetsScreen')).toBeTruthy();
+    expect(queryTabs().map((element) => element.props.accessibilityLabel)).toEqual([
+      'My sets',
+      'Profile',
+    ]);
+    expect(tab('My sets')).toBeSelected();
+    expect(tab('Profile')).not.toBeSelected();
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a signed-out user at the tour, without a tab bar', async () => {
+    renderTree('notLogged');
+    expect(await findScreen('Tour')).toBeTruthy();
+    expect(queryTabs()).toHaveLength(0);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('swaps the whole world on each change of status, starting again at its first screen', async () => {
+    const { setStatus } = renderTree('logged');
+    await findScreen('SetsScreen');
+    fireEvent.press(tab('Profile'));
+    expect(await findScreen('Profile')).toBeTruthy();
+
+    // Signing out from the profile tab: the tour, not the welcome screen.
+    setStatus('notLogged');
+    expect(await findScreen('Tour')).toBeTruthy();
+    expect(rootHistory()).toEqual(['Tour']);
+    act(() => navigate('Login'));
+    expect(await findScreen('Login')).toBeTruthy();
+
+    // Signing in on "Login" lands on the library, not on the profile tab left before.
+    setStatus('logged');
+    expect(await findScreen('SetsScreen')).toBeTruthy();
+    expect(tab('My sets')).toBeSelected();
+    expect(rootHistory()).toEqual(['BottomTabNavigatorScreen']);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a navigation asked for before the tree exists', async () => {
+    const { setStatus } = renderTree('loading');
+    expect(() => navigate('Search')).not.toThrow();
+    setStatus('logged');
+    expect(await findScreen('SetsScreen')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Search' })).toBeNull();
+  });
+
+  it('runs the progress upload while the sets tab exists', async () => {
+    const stop = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockReturnValue(stop);
+    const { setStatus } = renderTree('logged');
+    await findScreen('SetsScreen');
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(tab('Profile'));
+    await findScreen('Profile');
+    expect(stop).not.toHaveBeenCalled();
+
+    setStatus('notLogged');
+    await findScreen('Tour');
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tab bar', () => {
+  it('switches tabs and keeps each tab where it was', async () => {
+    renderTree('logged');
+    await findScreen('SetsScreen');
+    act(() => navigate('Set', { setId: 's1', titleOfSet: 'Animals' }));
+    expect(await findScreen('Set')).toBeTruthy();
+
+    fireEvent.press(tab('Profile'));
+    expect(await findScreen('Profile')).toBeTruthy();
+    expect(tab('Profile')).toBeSelected();
+    expect(tab('My sets')).not.toBeSelected();
+
+    fireEvent.press(tab('My sets'));
+    expect(await findScreen('Set')).toBeTruthy();
+    expect(tab('My sets')).toBeSelected();
+  });
+
+  it.each([
+    ['CardScreen', { setId: 's1', cardId: 'new' }],
+    ['Search', undefined],
+    ['Practice', undefined],
+    ['LaunchScreen', undefined],
+  ] as const)('hides over %s and comes back when the user goes back', async (route, params) => {
+    renderTree('logged');
+    await findScreen('SetsScreen');
+    act(() => navigate('Set', { setId: 's1', titleOfSet: 'Animals' }));
+    await findScreen('Set');
+    act(() => navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: route, params } }));
+    expect(await findScreen(route)).toBeTruthy();
+    expect(queryTabs()).toHaveLength(0);
+
+    act(() => navigationRef.goBack());
+    expect(await findScreen('Set')).toBeTruthy();
+    expect(queryTabs()).toHaveLength(2);
+  });
+
+  it('stays on the settings and language screens of a set', async () => {
+    renderTree('logged');
+    await findScreen('SetsScreen');
+    act(() => navigate('SetSettings', { setId: 'newSet' }));
+    expect(await findScreen('SetSettings')).toBeTruthy();
+    act(() => navigate('Languages', { type: 'front' }));
+    expect(await findScreen('Languages')).toBeTruthy();
+    expect(queryTabs()).toHaveLength(2);
+  });
+});
+
+describe('the not-found screen', () => {
+  it('offers the way home, replacing itself with the tab bar', async () => {
+    renderTree('logged');
+    await findScreen('SetsScreen');
+    // As an unknown address opens it.
+    act(() => reset({ routes: [{ name: 'NotFound' }] }));
+    expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Oops!' });
+
+    fireEvent.press(screen.getByRole('link', { name: 'Go to home screen!' }));
+    expect(await findScreen('SetsScreen')).toBeTruthy();
+    expect(rootHistory()).toEqual(['BottomTabNavigatorScreen']);
+  });
+});
+
+describe('screen views', () => {
+  function recordScreenViews() {
+    const views: unknown[] = [];
+    const remove = addAnalyticsSink((name, properties) => {
+      if (name === SCREEN_VIEW) views.push(properties);
+    });
+    return { views, remove };
+  }
+
+  it('records one view per new screen, none for the first one or for the same screen again', async () => {
+    const { views, remove } = recordScreenViews();
+    renderTree('logged');
+    await findScreen('SetsScreen');
+    expect(views).toEqual([]);
+
+    fireEvent.press(tab('Profile'));
+    await findScreen('Profile');
+    fireEvent.press(tab('Profile'));
+    // A change of state that keeps the focused route: new parameters for the same set.
+    fireEvent.press(tab('My sets'));
+    await findScreen('SetsScreen');
+    act(() => navigate('Set', { setId: 's1', titleOfSet: 'Animals' }));
+    await findScreen('Set');
+    act(() => navigationRef.setParams({ titleOfSet: 'Pets' }));
+    act(() => navigationRef.goBack());
+    await findScreen('SetsScreen');
+    remove();
+
+    expect(views).toEqual([
+      { currentRouteName: 'Profile' },
+      { currentRouteName: 'SetsScreen' },
+      { currentRouteName: 'Set' },
+      { currentRouteName: 'SetsScreen' },
+    ]);
+  });
+});

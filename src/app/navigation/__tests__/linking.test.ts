@@ -1,0 +1,80 @@
+import {
+  getPathFromState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { isReservedLinkPath, linking } from '../linking';
+
+type State = PartialState<NavigationState> | NavigationState | undefined;
+
+const config = linking.config;
+const stateFor = (path: string) => linking.getStateFromPath?.(path, config);
+
+/** The route names from the root down to the focused screen, with the focused one's params. */
+function focusedChain(state: State): { names: string[]; params: unknown } {
+  const names: string[] = [];
+  let params: unknown;
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    names.push(route.name);
+    params = route.params;
+    current = route.state as State;
+  }
+  return { names, params };
+}
+
+const tabs = ['BottomTabNavigatorScreen'];
+
+describe('web addresses', () => {
+  it.each([
+    ['/', [...tabs, 'SetsStackScreen', 'SetsScreen'], undefined],
+    ['/sets/search', [...tabs, 'SetsStackScreen', 'Search'], undefined],
+    ['/sets/s1', [...tabs, 'SetsStackScreen', 'Set'], { setId: 's1' }],
+    [
+      '/sets/s1/cards/new',
+      [...tabs, 'SetsStackScreen', 'CardScreen'],
+      { setId: 's1', cardId: 'new' },
+    ],
+    ['/sets/newSet/settings', [...tabs, 'SetsStackScreen', 'SetSettings'], { setId: 'newSet' }],
+    ['/languages/back', [...tabs, 'SetsStackScreen', 'Languages'], { type: 'back' }],
+    ['/practice/launch', [...tabs, 'SetsStackScreen', 'LaunchScreen'], undefined],
+    ['/profile', [...tabs, 'ProfileStackScreen', 'Profile'], undefined],
+    ['/profile/delete', [...tabs, 'ProfileStackScreen', 'DeleteProfile'], undefined],
+    ['/tour', ['Tour'], undefined],
+    ['/new-password?code=abc', ['NewPassword'], { code: 'abc' }],
+    ['/no/such/page', ['NotFound'], undefined],
+  ])('%s opens %j', (path, names, params) => {
+    const chain = focusedChain(stateFor(path));
+    expect(chain.names).toEqual(names);
+    if (params) expect(chain.params).toEqual(params);
+  });
+
+  it('puts the library under a screen opened by its address, so going back reaches it', () => {
+    const state = stateFor('/sets/s1/cards/c9');
+    const sets = state?.routes[0].state?.routes[0].state;
+    expect(sets?.routes.map((route) => route.name)).toEqual(['SetsScreen', 'CardScreen']);
+  });
+
+  it.each(['/', '/sets/search', '/sets/s1/cards/new', '/profile/info', '/login', '/tour'])(
+    'gives %s back as the address of the screen it opens',
+    (path) => {
+      const state = stateFor(path);
+      expect(state && getPathFromState(state, config)).toBe(path);
+    },
+  );
+
+  it.each([
+    ['/share/abc123', true],
+    ['/forgot?mode=resetPassword&oobCode=xyz', true],
+    ['forgotPassword', true],
+    ['/sets/share', false],
+    ['/sharing', false],
+    ['/password-reset', false],
+  ])('%s is left to the link handler: %s', (path, reserved) => {
+    expect(isReservedLinkPath(path)).toBe(reserved);
+    // A reserved address opens the first screen of the world, never "NotFound".
+    if (reserved) expect(stateFor(path)).toBeUndefined();
+  });
+});
