@@ -49,7 +49,13 @@ export function makeStore({
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: { extraArgument: extra },
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // The development checks walk the whole state after every action; a big library would
+        // make each of them cost a frame or more, so they skip the card and set maps.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          ignoredPaths: ['sets.entities'],
+        },
+        immutableCheck: { ignoredPaths: ['sets.entities'] },
       }).prepend(listenerMiddleware.middleware),
   });
   const persistor = persistStore(store);
