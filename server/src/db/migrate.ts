@@ -1,4 +1,4 @@
-import { Migrator, type Migration } from 'kysely';
+import { Migrator, sql, type Migration } from 'kysely';
 
 import type { DatabaseOptions, Db } from './database';
 import * as initial from './migrations/0001_initial';
@@ -8,7 +8,16 @@ const migrations: Record<string, Migration> = {
   '0001_initial': initial,
 };
 
+/** The schema that unqualified names resolve to on PostgreSQL (search_path decides). */
+async function currentPgSchema(db: Db): Promise<string> {
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+  return rows[0]?.schema ?? 'public';
+}
+
 export async function migrateToLatest(db: Db, opts: DatabaseOptions): Promise<void> {
+  const migrationSchema = opts.databaseUrl
+    ? (opts.pgSchema ?? (await currentPgSchema(db)))
+    : undefined;
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
@@ -16,7 +25,7 @@ export async function migrateToLatest(db: Db, opts: DatabaseOptions): Promise<vo
     migrationLockTableName: 'vintelo_migration_lock',
     // PostgreSQL's introspection sees every schema: name ours, or another schema's
     // bookkeeping tables would pass for this one's
-    migrationTableSchema: opts.databaseUrl ? (opts.pgSchema ?? 'public') : undefined,
+    migrationTableSchema: migrationSchema,
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');

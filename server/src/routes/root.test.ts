@@ -26,6 +26,31 @@ describe('GET /latestVersions.json', () => {
   });
 });
 
+describe('GET /translate_tts', () => {
+  it('is public, at the root, when a speech engine is given', async () => {
+    const spoken: string[] = [];
+    t = await createTestApp({
+      speech: {
+        available: async () => true,
+        voices: () => ['da'],
+        synthesize: async (text, lang) => {
+          spoken.push(`${lang}:${text}`);
+          return { contentType: 'audio/mpeg', audio: Buffer.from('mp3') };
+        },
+      },
+    });
+    const res = await t.inject({
+      method: 'GET',
+      url: '/translate_tts?ie=UTF-8&idx=0&total=1&textlen=3&client=tw-ob&tl=da&q=hej',
+    });
+    expect([res.status, res.headers['content-type'], spoken]).toEqual([
+      200,
+      'audio/mpeg',
+      ['da:hej'],
+    ]);
+  });
+});
+
 describe('Product Hunt badge counterpart', () => {
   beforeEach(async () => {
     t = await createTestApp();
