@@ -137,9 +137,16 @@ describe('ids in paths', () => {
     },
   );
 
-  it('answers 400 for a malformed percent-encoding', async () => {
-    const res = await t.api('alice', 'DELETE', '/set/%E0%A4%A');
-    expect([res.status, res.body]).toEqual([400, { message: 'The address is not valid.' }]);
+  it.each([
+    [
+      'an id over 200 characters',
+      `/set/${'x'.repeat(201)}`,
+      'Id must be at most 200 characters long.',
+    ],
+    ['a malformed percent-encoding', '/set/%E0%A4%A', 'The address is not valid.'],
+  ])('answers 400 for %s', async (_case, path, message) => {
+    const res = await t.api('alice', 'DELETE', path);
+    expect([res.status, res.body]).toEqual([400, { message }]);
   });
 
   it('answers 404 with a message for an unknown API path', async () => {
