@@ -1,0 +1,65 @@
+/** The library screen's rows for a large library: a full derivation, then one card's change. */
+import { createSetRowsDeriver } from '../src/features/sets/screens/SetsScreen/setRowsSelectors';
+import { normalizeSets } from '../src/store/normalize';
+import type { OrderedMap } from '../src/store/orderedMap';
+import type { Card } from '../src/store/types';
+import { makeLibrary } from './fixtures/library';
+
+const SETS = 1000;
+const CARDS_PER_SET = 100;
+const RUNS = 15;
+
+function median(run: () => unknown): number {
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+/** The cards map after a reducer changed one card's progress: a new record in a new `byId`. */
+function withProgress(cards: OrderedMap<Card>, id: string, progress: number): OrderedMap<Card> {
+  return { order: cards.order, byId: { ...cards.byId, [id]: { ...cards.byId[id], progress } } };
+}
+
+export default async function setsRowsBench() {
+  const { sets, cards } = normalizeSets(makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }));
+
+  // Two libraries that differ in one card of a set in the middle; switching between them is one
+  // card's progress changing, back and forth. Both measurements read the same two maps.
+  const cardId = sets.byId[sets.order[SETS / 2]].cards[7];
+  const before = withProgress(cards, cardId, 0.25);
+  const after = withProgress(cards, cardId, 0.6);
+
+  let turn = false;
+  const full = median(() => {
+    turn = !turn;
+    const rows = createSetRowsDeriver()(false, sets, turn ? after : before).rows;
+    if (rows.length !== SETS) throw new Error('rows are missing');
+  });
+
+  const derive = createSetRowsDeriver();
+  derive(false, sets, before);
+  let flip = false;
+  const oneCard = median(() => {
+    flip = !flip;
+    derive(false, sets, flip ? after : before);
+  });
+
+  const derived = derive(false, sets, after);
+  const again = derive(false, sets, before);
+  const reused = again.rows.filter((row, i) => row === derived.rows[i]).length;
+
+  return [
+    { name: `library`, value: `${SETS} sets, ${SETS * CARDS_PER_SET} cards` },
+    { name: 'full row derivation (median)', value: ms(full) },
+    { name: "after one card's progress changes (median)", value: ms(oneCard) },
+    { name: 'one card / full', value: (oneCard / full).toFixed(2) },
+    { name: 'rows kept as the same object', value: `${reused} of ${SETS}` },
+  ];
+}

@@ -1,0 +1,127 @@
+import { produce } from 'immer';
+
+import { omFromEntries, omRemove, omSet } from '@/store/orderedMap';
+import type { SetsState } from '@/store/setsSlice';
+import type { Card, Set as CardSet } from '@/store/types';
+
+import { makeSelectSetRows } from '../setRowsSelectors';
+
+type State = { sets: Pick<SetsState, 'ids' | 'entities'> };
+
+const card = (id: string, progress: number): Card => ({
+  id,
+  front: id,
+  back: id,
+  progress,
+  difficulty: 0.5,
+  setId: 's',
+  updatedAt: '2024-01-01T00:00:00.000Z',
+});
+
+const set = (id: string, cards: string[]): CardSet => ({
+  id,
+  name: id,
+  translateFrom: 'auto',
+  translateTo: 'en',
+  cards,
+  createdAt: '2024-01-01T00:00:00.000Z',
+  updatedAt: '2024-01-01T00:00:00.000Z',
+});
+
+/** Sets a, b, c (inserted in that order) with two cards each; b is complete. */
+function library(): State {
+  const cards = [
+    card('a1', 0.5),
+    card('a2', 0),
+    card('b1', 1),
+    card('b2', 1),
+    card('c1', 0.2),
+    card('c2', 0.4),
+  ];
+  const sets = [set('a', ['a1', 'a2']), set('b', ['b1', 'b2']), set('c', ['c1', 'c2'])];
+  return {
+    sets: {
+      ids: sets.map((s) => s.id),
+      entities: {
+        sets: omFromEntries(sets.map((s) => [s.id, s])),
+        cards: omFromEntries(cards.map((c) => [c.id, c])),
+      },
+    },
+  };
+}
+
+const rowIds = (state: State, select = makeSelectSetRows()) =>
+  select(state).rows.map((row) => `${row.id}:${row.progress}:${row.cardsToLearn}`);
+
+describe('set rows', () => {
+  it('lists newest first with completed sets last', () => {
+    expect(rowIds(library())).toEqual(['c:30:2', 'a:25:2', 'b:100:0']);
+  });
+
+  it('has no rows without loaded ids, whatever the maps hold', () => {
+    const state = produce(library(), (draft) => {
+      draft.sets.ids = [];
+    });
+    expect(makeSelectSetRows()(state)).toEqual({ rows: [], missingCardIds: [] });
+  });
+
+  it("recomputes only the changed card's row and keeps every other row object", () => {
+    const select = makeSelectSetRows();
+    const before = library();
+    const first = select(before);
+    const after = produce(before, (draft) => {
+      omSet(draft.sets.entities.cards, 'c1', card('c1', 1));
+    });
+    const second = select(after);
+    const byId = (rows: typeof first.rows) => new Map(rows.map((row) => [row.id, row]));
+    expect(byId(second.rows).get('a')).toBe(byId(first.rows).get('a'));
+    expect(byId(second.rows).get('b')).toBe(byId(first.rows).get('b'));
+    expect(byId(second.rows).get('c')).not.toBe(byId(first.rows).get('c'));
+    expect(byId(second.rows).get('c')?.progress).toBe(70);
+  });
+
+  it('keeps the same rows list when nothing it shows changed', () => {
+    const select = makeSelectSetRows();
+    const before = library();
+    const first = select(before);
+    // A new cards map with the same records, as after an unrelated write.
+    const after = produce(before, (draft) => {
+      draft.sets.entities.cards.byId = { ...draft.sets.entities.cards.byId };
+    });
+    expect(select(after)).toBe(first);
+  });
+
+  it('moves a set to the end when its last card is learned', () => {
+    const select = makeSelectSetRows();
+    const state = library();
+    select(state);
+    const after = produce(state, (draft) => {
+      omSet(draft.sets.entities.cards, 'a1', card('a1', 1));
+      omSet(draft.sets.entities.cards, 'a2', card('a2', 1));
+    });
+    expect(rowIds(after, select)).toEqual(['c:30:2', 'b:100:0', 'a:100:0']);
+  });
+
+  it('collects card ids without a record and forgets them once they are back', () => {
+    const select = makeSelectSetRows();
+    const broken = produce(library(), (draft) => {
+      omRemove(draft.sets.entities.cards, 'b2');
+      omRemove(draft.sets.entities.cards, 'c1');
+    });
+    const rows = select(broken);
+    expect(rows.missingCardIds).toEqual(['c1', 'b2']);
+    expect(rows.rows.find((row) => row.id === 'b')?.progress).toBe(50);
+    expect(select(library()).missingCardIds).toEqual([]);
+  });
+
+  it('drops the row of a deleted set', () => {
+    const select = makeSelectSetRows();
+    const state = library();
+    select(state);
+    const after = produce(state, (draft) => {
+      omRemove(draft.sets.entities.sets, 'c');
+      draft.sets.ids = ['a', 'b'];
+    });
+    expect(rowIds(after, select)).toEqual(['a:25:2', 'b:100:0']);
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * The library's rows, derived so that a large library stays smooth: each set's row is kept until
+ * that set's record or one of its cards changes, and an unchanged row stays the same object, so
+ * that memoized rows do not redraw.
+ */
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { OrderedMap } from '@/store/orderedMap';
+import type { SetsState } from '@/store/setsSlice';
+import type { Card, Set as CardSet } from '@/store/types';
+
+import { cardRecordsOf, orderSetRows, progressOfRecords, type SetRow } from './setsScreenModel';
+
+export type SetRows = {
+  /** Newest first, completed sets last. */
+  rows: readonly SetRow[];
+  /** Card ids met without a record, across all rows. */
+  missingCardIds: readonly string[];
+};
+
+type RowsSource = { sets: Pick<SetsState, 'ids' | 'entities'> };
+
+type RowEntry = {
+  set: CardSet;
+  /** The card records the row was computed from, in the set's list order. */
+  records: (Card | undefined)[];
+  row: SetRow;
+  missingCardIds: readonly string[];
+};
+
+const NO_ROWS: SetRows = { rows: [], missingCardIds: [] };
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+// One plain lookup per card: a record found under a borrowed name ("constructor") only makes the
+// row be computed again, never kept stale.
+function recordsUnchanged(entry: RowEntry, cards: OrderedMap<Card>): boolean {
+  const ids = entry.set.cards;
+  const { records } = entry;
+  const { byId } = cards;
+  for (let i = 0; i < ids.length; i += 1) {
+    if (byId[ids[i]] !== records[i]) return false;
+  }
+  return true;
+}
+
+function buildEntry(set: CardSet, cards: OrderedMap<Card>): RowEntry {
+  const records = cardRecordsOf(set.cards, cards);
+  const { progress, cardsToLearn, missingCardIds } = progressOfRecords(set.cards, records);
+  return { set, records, row: { ...set, progress, cardsToLearn }, missingCardIds };
+}
+
+/**
+ * The row derivation with its own per-set cache; one per screen (or bench) instance. Rows whose set
+ * record and card records are unchanged are reused as they were.
+ */
+export function createSetRowsDeriver() {
+  let entries = new Map<string, RowEntry>();
+  let lastCards: OrderedMap<Card> | undefined;
+  let last: SetRows = NO_ROWS;
+
+  return function deriveSetRows(
+    isLibraryEmpty: boolean,
+    sets: OrderedMap<CardSet>,
+    cards: OrderedMap<Card>,
+  ): SetRows {
+    // No library loaded: no rows, whatever the maps hold.
+    if (isLibraryEmpty) {
+      entries = new Map();
+      lastCards = undefined;
+      last = NO_ROWS;
+      return last;
+    }
+    // With the same card records, only a changed set record needs a new row.
+    const cardsUnchanged = lastCards !== undefined && lastCards.byId === cards.byId;
+    const next = new Map<string, RowEntry>();
+    const newestFirst: SetRow[] = [];
+    for (let i = sets.order.length - 1; i >= 0; i -= 1) {
+      const id = sets.order[i];
+      const set = sets.byId[id];
+      const earlier = entries.get(id);
+      const entry =
+        earlier !== undefined &&
+        earlier.set === set &&
+        (cardsUnchanged || recordsUnchanged(earlier, cards))
+          ? earlier
+          : buildEntry(set, cards);
+      next.set(id, entry);
+      newestFirst.push(entry.row);
+    }
+    entries = next;
+    lastCards = cards;
+
+    const ordered = orderSetRows(newestFirst);
+    const rows = sameItems(ordered, last.rows) ? last.rows : ordered;
+    const missing = [...next.values()].flatMap((entry) => entry.missingCardIds);
+    const missingCardIds = sameItems(missing, last.missingCardIds) ? last.missingCardIds : missing;
+    if (rows === last.rows && missingCardIds === last.missingCardIds) return last;
+    last = { rows, missingCardIds };
+    return last;
+  };
+}
+
+const selectIsLibraryEmpty = (state: RowsSource): boolean => state.sets.ids.length === 0;
+const selectSetsMap = (state: RowsSource): OrderedMap<CardSet> => state.sets.entities.sets;
+const selectCardsMap = (state: RowsSource): OrderedMap<Card> => state.sets.entities.cards;
+
+/** A rows selector with its own cache; make one per screen instance. */
+export const makeSelectSetRows = () =>
+  createSelector([selectIsLibraryEmpty, selectSetsMap, selectCardsMap], createSetRowsDeriver());

@@ -1,0 +1,290 @@
+/**
+ * The library screen's rules as plain functions: set progress, row order, what the screen loads
+ * when it is created, pull-to-refresh, the practice start, share and delete. The screen and its
+ * hooks only wire these to the store and the device.
+ */
+import { omGet, type OrderedMap } from '@/store/orderedMap';
+import type { Card, Language, Set as CardSet } from '@/store/types';
+
+/** A set as the library lists it. */
+export type SetRow = CardSet & {
+  /** Whole number 0..100. */
+  progress: number;
+  /** Card ids whose card is not learned; an id without a record counts. */
+  cardsToLearn: number;
+};
+
+export type SetProgress = {
+  progress: number;
+  cardsToLearn: number;
+  /** Card ids of the set that have no record in the cards map. */
+  missingCardIds: string[];
+};
+
+// Progress values are decimal fractions held in binary: 0.145 * 100 is 14.499999999999998, which
+// is a half all the same. Far below any share a real card can add.
+const HALF_TOLERANCE = 1e-9;
+
+/** A card's share of its set's progress; a missing progress counts as never practised. */
+function cardShare(card: Card): number {
+  return card.progress || 0;
+}
+
+/** A card's progress for its set's average; `undefined` when the card has no record. */
+export function getCardProgress(cards: OrderedMap<Card>, cardId: string): number | undefined {
+  const card = omGet(cards, cardId);
+  return card === undefined ? undefined : cardShare(card);
+}
+
+/** The average progress of the set's cards in percent, halves rounded upward. */
+export function roundProgress(sum: number, count: number): number {
+  if (count === 0) return 0;
+  return Math.round((sum / count) * 100 + HALF_TOLERANCE);
+}
+
+/**
+ * The card under `cardId`, as `omGet` finds it. A card is stored under its own id, so a found
+ * record with that id needs no second look at the map; that halves the lookups of a big library.
+ */
+export function cardRecordOf(cards: OrderedMap<Card>, cardId: string): Card | undefined {
+  const card = cards.byId[cardId];
+  return card !== undefined && card.id === cardId ? card : omGet(cards, cardId);
+}
+
+/** The records of the set's card ids, in list order; `undefined` where an id has none. */
+export function cardRecordsOf(
+  cardIds: readonly string[],
+  cards: OrderedMap<Card>,
+): (Card | undefined)[] {
+  const records = new Array<Card | undefined>(cardIds.length);
+  for (let i = 0; i < cardIds.length; i += 1) records[i] = cardRecordOf(cards, cardIds[i]);
+  return records;
+}
+
+/** `getSetProgress` over records already looked up (`cardRecordsOf`). */
+export function progressOfRecords(
+  cardIds: readonly string[],
+  records: readonly (Card | undefined)[],
+): SetProgress {
+  const missingCardIds: string[] = [];
+  let sum = 0;
+  let cardsToLearn = 0;
+  for (let i = 0; i < cardIds.length; i += 1) {
+    const card = records[i];
+    if (card === undefined) {
+      missingCardIds.push(cardIds[i]);
+      cardsToLearn += 1;
+      continue;
+    }
+    const share = cardShare(card);
+    sum += share;
+    // Only exactly 1 is learned, as in the practice card list.
+    if (share !== 1) cardsToLearn += 1;
+  }
+  return { progress: roundProgress(sum, cardIds.length), cardsToLearn, missingCardIds };
+}
+
+/**
+ * The set's progress and its cards still to learn. Ids without a record count 0 and are listed,
+ * so that the screen can reload the library; without a cards map every card counts 0.
+ */
+export function getSetProgress(
+  cardIds: readonly string[],
+  cards: OrderedMap<Card> | undefined,
+): SetProgress {
+  if (cards === undefined) {
+    return { progress: 0, cardsToLearn: cardIds.length, missingCardIds: [] };
+  }
+  return progressOfRecords(cardIds, cardRecordsOf(cardIds, cards));
+}
+
+export const COMPLETED_PROGRESS = 100;
+
+/** Completed sets (progress exactly 100) after all others; each group keeps its order. */
+export function orderSetRows<Row extends { progress: number }>(newestFirst: readonly Row[]): Row[] {
+  const open: Row[] = [];
+  const completed: Row[] = [];
+  for (const row of newestFirst) {
+    (row.progress === COMPLETED_PROGRESS ? completed : open).push(row);
+  }
+  return open.concat(completed);
+}
+
+/** What the screen loads when it is created. A present but empty language list is not asked again. */
+export function creationFetches(state: {
+  languages: readonly Language[] | undefined;
+  setIds: readonly string[];
+}): { languages: boolean; sets: boolean } {
+  return { languages: state.languages === undefined, sets: state.setIds.length === 0 };
+}
+
+export type RefreshSteps = {
+  checkConnection: () => Promise<boolean>;
+  /** Resolves true when the library was loaded, false when the load failed. */
+  fetchAllSets: () => Promise<boolean>;
+  readBannerFlag: () => Promise<void>;
+  setRefreshing: (refreshing: boolean) => void;
+};
+
+/**
+ * Pull-to-refresh: offline does nothing and shows no indicator; otherwise the library and then the
+ * badge switch are read under the indicator. A failed load ends the refresh at once.
+ */
+export async function refreshLibrary({
+  checkConnection,
+  fetchAllSets,
+  readBannerFlag,
+  setRefreshing,
+}: RefreshSteps): Promise<void> {
+  if (!(await checkConnection())) return;
+  setRefreshing(true);
+  try {
+    if (await fetchAllSets()) await readBannerFlag();
+  } finally {
+    setRefreshing(false);
+  }
+}
+
+/** Selected ids that name no set in the library, in selection order. */
+export function staleSelectedSetIds(
+  selectedSetIds: readonly string[],
+  sets: OrderedMap<CardSet>,
+): string[] {
+  return selectedSetIds.filter((id) => omGet(sets, id) === undefined);
+}
+
+export type PracticeStartSteps = {
+  selectedSetIds: readonly string[];
+  sets: OrderedMap<CardSet>;
+  track: (setIds: string[], source: string, numberOfSets: number) => void;
+  removeSelectedSetId: (setId: string) => void;
+  startPractice: () => Promise<void>;
+};
+
+export const PRACTICE_SOURCE = 'SetsScreen';
+
+/** Records the start, prunes ids of sets deleted elsewhere, then starts the practice. */
+export async function handlePracticeStart({
+  selectedSetIds,
+  sets,
+  track,
+  removeSelectedSetId,
+  startPractice,
+}: PracticeStartSteps): Promise<void> {
+  track([...selectedSetIds], PRACTICE_SOURCE, selectedSetIds.length);
+  for (const id of staleSelectedSetIds(selectedSetIds, sets)) removeSelectedSetId(id);
+  await startPractice();
+}
+
+export type ShareSteps = {
+  getShareLink: () => Promise<string>;
+  /** Resolves when the share sheet has been dismissed. */
+  share: (message: string) => Promise<void>;
+  shareMessage: string;
+  closeRow: () => void;
+  log?: (message: string, error: unknown) => void;
+};
+
+/** The share message is the text with the link right after it; the row closes once shared. */
+export async function shareSet({
+  getShareLink,
+  share,
+  shareMessage,
+  closeRow,
+  log = console.log,
+}: ShareSteps): Promise<void> {
+  try {
+    const link = await getShareLink();
+    await share(`${shareMessage}${link}`);
+    closeRow();
+  } catch (error) {
+    // The row stays open: nothing else tells the user it did not work.
+    log('Failed to share:', error);
+  }
+}
+
+export type AlertButtonSpec = {
+  text: string;
+  style: 'cancel' | 'destructive';
+  onPress: () => void;
+};
+
+export type DeleteDialog = {
+  title: string;
+  message: string;
+  buttons: AlertButtonSpec[];
+  options: { cancelable: false };
+};
+
+export type DeleteDialogTexts = {
+  title: string;
+  message: string;
+  cancel: string;
+  delete: string;
+};
+
+export type DeleteSteps = {
+  setId: string;
+  closeRow: () => void;
+  removeSelectedSetId: (setId: string) => void;
+  deleteSet: (setId: string) => void;
+};
+
+/**
+ * The confirmation for deleting a set. Cancel only closes the row; Delete closes it, drops the set
+ * from the practice selection and then asks the backend to delete it.
+ */
+export function deleteSetDialog(
+  texts: DeleteDialogTexts,
+  { setId, closeRow, removeSelectedSetId, deleteSet }: DeleteSteps,
+): DeleteDialog {
+  return {
+    title: texts.title,
+    message: texts.message,
+    buttons: [
+      { text: texts.cancel, style: 'cancel', onPress: closeRow },
+      {
+        text: texts.delete,
+        style: 'destructive',
+        onPress: () => {
+          closeRow();
+          removeSelectedSetId(setId);
+          deleteSet(setId);
+        },
+      },
+    ],
+    options: { cancelable: false },
+  };
+}
+
+export type MissingCardRepair = {
+  /** Reports the card ids the rows met without a record. */
+  report: (missingCardIds: readonly string[]) => void;
+};
+
+/**
+ * Reloads the library when rows meet card ids without a record. A reload is not started while one
+ * is running, and ids that a finished reload did not bring back do not ask again: a library that
+ * the backend itself delivers that way would otherwise be fetched over and over.
+ */
+export function createMissingCardRepair(
+  reload: () => Promise<unknown>,
+  log: (message: string) => void = console.log,
+): MissingCardRepair {
+  let running = false;
+  const askedFor = new Set<string>();
+  return {
+    report(missingCardIds) {
+      const fresh = missingCardIds.filter((id) => !askedFor.has(id));
+      if (fresh.length === 0) return;
+      for (const id of fresh) log(`-> No card found for cardId ${id}`);
+      if (running) return;
+      for (const id of fresh) askedFor.add(id);
+      running = true;
+      const done = () => {
+        running = false;
+      };
+      reload().then(done, done);
+    },
+  };
+}
