@@ -1,0 +1,54 @@
+import { Icon } from '@ui-kitten/components';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AuthInput, type AuthInputProps } from './AuthInput';
+
+export const SHOW_PASSWORD_LABEL = 'Show password';
+export const HIDE_PASSWORD_LABEL = 'Hide password';
+
+export type PasswordInputProps = Omit<AuthInputProps, 'secureTextEntry' | 'accessoryRight'> & {
+  /** Whether the typed text is shown; one flag can serve several fields. */
+  visible: boolean;
+  /** Draws the eye toggle at the right edge; leave out on a field whose toggle sits elsewhere. */
+  onToggleVisible?: () => void;
+};
+
+export function PasswordInput({ visible, onToggleVisible, ...rest }: PasswordInputProps) {
+  return (
+    <AuthInput
+      {...rest}
+      secureTextEntry={!visible}
+      autoCapitalize="none"
+      autoCorrect={false}
+      textContentType="password"
+      accessoryRight={
+        onToggleVisible
+          ? () => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={visible ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
+                accessibilityState={{ checked: visible }}
+                onPress={onToggleVisible}
+                hitSlop={8}
+                style={styles.eye}
+              >
+                <Icon
+                  name={visible ? 'eye-off' : 'eye'}
+                  width={22}
+                  height={22}
+                  fill="#FFFFFF"
+                  testID={visible ? 'eye-off' : 'eye'}
+                />
+              </Pressable>
+            )
+          : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: {
+    paddingHorizontal: 4,
+  },
+});

@@ -1,0 +1,88 @@
+import { Button } from '@ui-kitten/components';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '@/app/navigation/types';
+import { LinearButton, PersonIcon } from '@/components';
+import { useTranslation } from '@/localisation/useTranslation';
+
+import { signInWithEmailPassword } from '../../auth/emailAuth';
+import { AuthInput } from '../../components/AuthInput';
+import { AuthScreenLayout } from '../../components/AuthScreenLayout';
+import { PasswordInput } from '../../components/PasswordInput';
+
+export type LoginScreenProps = RootScreenProps<'Login'>;
+
+export function LoginScreen({ navigation }: LoginScreenProps) {
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  const signUpText = `${t('login.signUpPrompt')} ${t('login.signUpButton')}`;
+
+  return (
+    <AuthScreenLayout onBack={() => navigation.goBack()} title={t('login.title')}>
+      <AuthInput
+        placeholder={t('login.emailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        autoComplete="email"
+        accessoryRight={() => <PersonIcon color="#FFFFFF" />}
+      />
+      <PasswordInput
+        placeholder={t('login.passwordPlaceholder')}
+        value={password}
+        onChangeText={setPassword}
+        visible={passwordVisible}
+        onToggleVisible={() => setPasswordVisible((shown) => !shown)}
+      />
+      <View style={styles.forgotRow}>
+        <Button
+          appearance="ghost"
+          status="control"
+          size="small"
+          accessibilityRole="button"
+          accessibilityLabel={t('login.forgotPassword')}
+          onPress={() => navigation.navigate('ForgotPassword')}
+        >
+          {t('login.forgotPassword')}
+        </Button>
+      </View>
+      <LinearButton
+        style={styles.signIn}
+        onPress={() => void signInWithEmailPassword(email, password, t)}
+      >
+        {t('login.signInButton')}
+      </LinearButton>
+      <View style={styles.spacer} />
+      <Button
+        appearance="ghost"
+        status="control"
+        accessibilityRole="button"
+        accessibilityLabel={signUpText}
+        onPress={() => navigation.navigate('Welcome')}
+      >
+        {signUpText}
+      </Button>
+    </AuthScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginBottom: 20,
+    marginRight: -8,
+  },
+  signIn: {
+    alignSelf: 'stretch',
+  },
+  spacer: {
+    flexGrow: 1,
+    minHeight: 32,
+  },
+});

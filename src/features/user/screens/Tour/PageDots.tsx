@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export const slideLabel = (index: number) => `Slide ${index + 1}`;
+
+export type PageDotsProps = {
+  count: number;
+  index: number;
+  onSelect: (index: number) => void;
+};
+
+/** The tour's position; a dot moves to its slide. */
+export function PageDots({ count, index, onSelect }: PageDotsProps) {
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: count }, (_, i) => (
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          accessibilityLabel={slideLabel(i)}
+          accessibilityState={{ selected: i === index }}
+          hitSlop={10}
+          onPress={() => onSelect(i)}
+          style={styles.touch}
+        >
+          <View style={[styles.dot, i === index ? styles.current : styles.other]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  touch: {
+    paddingHorizontal: 4,
+    paddingVertical: 8,
+  },
+  dot: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  current: {
+    width: 24,
+    opacity: 1,
+  },
+  other: {
+    width: 8,
+    opacity: 0.45,
+  },
+});
