@@ -15,6 +15,7 @@ import { redactUrl } from './http/redact';
 import { formatValidationError } from './http/validationMessages';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
+import { healthRoutes } from './routes/health';
 import { registerWebApp } from './routes/links';
 import { productHuntRoutes } from './routes/productHunt';
 import { versionRoutes } from './routes/versions';
@@ -89,6 +90,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     productHuntBadge: config.productHuntBadge,
   });
   void app.register(productHuntRoutes);
+  void app.register(healthRoutes);
 
   const authMode = resolveAuthMode(config.firebaseProjectId, config.firebaseAuthEmulatorHost);
   if (authMode.kind === 'emulator') {

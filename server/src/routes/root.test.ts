@@ -26,6 +26,14 @@ describe('GET /latestVersions.json', () => {
   });
 });
 
+describe('GET /health', () => {
+  it('answers 204 uncached, without a token, for the reachability probe', async () => {
+    t = await createTestApp();
+    const res = await t.inject({ method: 'GET', url: '/health' });
+    expect([res.status, res.headers['cache-control']]).toEqual([204, 'no-store, max-age=0']);
+  });
+});
+
 describe('GET /translate_tts', () => {
   it('is public, at the root, when a speech engine is given', async () => {
     const spoken: string[] = [];
