@@ -1,5 +1,7 @@
 // Native modules that have no JS implementation under Jest.
 import 'react-native-gesture-handler/jestSetup';
+// Reanimated runs its JS implementation once the worklets' native part is mocked.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
