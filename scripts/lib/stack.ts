@@ -180,7 +180,6 @@ export function startExpoDev(port: number, env: NodeJS.ProcessEnv): Service {
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
     BROWSER: 'none',
-    CI: '1',
     ...env,
   });
 }
