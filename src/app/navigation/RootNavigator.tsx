@@ -6,6 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Scheme } from '@/components/theme/palette';
+import { ForgotPasswordScreen } from '@/features/user/screens/ForgotPassword/ForgotPasswordScreen';
+import { LoginScreen } from '@/features/user/screens/Login/LoginScreen';
+import { NewPasswordScreen } from '@/features/user/screens/NewPassword/NewPasswordScreen';
+import { SignUpScreen } from '@/features/user/screens/SignUp/SignUpScreen';
+import { TourScreen } from '@/features/user/screens/Tour/TourScreen';
+import { WelcomeScreen } from '@/features/user/screens/Welcome/WelcomeScreen';
 import { useSessionStatus, type SessionStatus } from '@/services/auth/session';
 
 import { navigationThemes } from '../navigationTheme';
@@ -21,8 +27,13 @@ import type { RootScreensParamList } from './types';
 const Stack = createNativeStackNavigator<RootScreensParamList>();
 
 const noHeader = { headerShown: false } as const;
-// The sign-in screens draw a dark picture behind their header.
-const lightOnDarkHeader = { headerShown: true, headerTintColor: '#fff' } as const;
+// White title and arrow need the screen's dark picture behind them: on the navigator's own light
+// header bar they would not show.
+const lightOnDarkHeader = {
+  headerShown: true,
+  headerTintColor: '#fff',
+  headerTransparent: true,
+} as const;
 
 /** Keeps every screen clear of the status bar; headers inside then add no top inset of their own. */
 function BelowTopInset({ children }: { children: ReactNode }) {
@@ -89,18 +100,18 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
             </>
           ) : (
             <>
-              <Stack.Screen name="Tour" component={PlaceholderScreen} options={noHeader} />
-              <Stack.Screen name="Welcome" component={PlaceholderScreen} options={noHeader} />
-              <Stack.Screen name="Login" component={PlaceholderScreen} options={noHeader} />
-              <Stack.Screen name="SignUp" component={PlaceholderScreen} options={noHeader} />
+              <Stack.Screen name="Tour" component={TourScreen} options={noHeader} />
+              <Stack.Screen name="Welcome" component={WelcomeScreen} options={noHeader} />
+              <Stack.Screen name="Login" component={LoginScreen} options={noHeader} />
+              <Stack.Screen name="SignUp" component={SignUpScreen} options={noHeader} />
               <Stack.Screen
                 name="ForgotPassword"
-                component={PlaceholderScreen}
+                component={ForgotPasswordScreen}
                 options={lightOnDarkHeader}
               />
               <Stack.Screen
                 name="NewPassword"
-                component={PlaceholderScreen}
+                component={NewPasswordScreen}
                 options={lightOnDarkHeader}
               />
             </>

@@ -104,6 +104,8 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             key={route.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // react-native-web reads only the ARIA form
+            aria-selected={selected}
             accessibilityLabel={name}
             onPress={onPress}
             onLongPress={onLongPress}

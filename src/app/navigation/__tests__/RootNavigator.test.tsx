@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addAnalyticsSink, SCREEN_VIEW } from '@/analytics';
 import type { SessionStatus } from '@/services/auth/session';
@@ -21,8 +21,9 @@ function renderTree(status: SessionStatus) {
 const tab = (name: string) => screen.getByRole('tab', { name });
 const queryTabs = () => screen.queryAllByRole('tab');
 const rootHistory = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-/** The placeholder of a route that is not built yet shows the route's name. */
-const findScreen = (routeName: string) => screen.findByRole('header', { name: routeName });
+/** Waits until the route is the focused one (screens of later work are still placeholders). */
+const findScreen = (routeName: string) =>
+  waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(routeName));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -43,7 +44,7 @@ describe('the two worlds', () => {
 
   it('shows the library with the two tabs for a signed-in user, the first one selected', async () => {
     renderTree('logged');
-    expect(await findScreen('SetsScreen')).toBeTruthy();
+    await findScreen('SetsScreen');
     expect(queryTabs().map((element) => element.props.accessibilityLabel)).toEqual([
       'My sets',
       'Profile',
@@ -55,7 +56,7 @@ describe('the two worlds', () => {
 
   it('starts a signed-out user at the tour, without a tab bar', async () => {
     renderTree('notLogged');
-    expect(await findScreen('Tour')).toBeTruthy();
+    await findScreen('Tour');
     expect(queryTabs()).toHaveLength(0);
     expect(hideSplash).toHaveBeenCalledTimes(1);
   });
@@ -64,18 +65,18 @@ describe('the two worlds', () => {
     const { setStatus } = renderTree('logged');
     await findScreen('SetsScreen');
     fireEvent.press(tab('Profile'));
-    expect(await findScreen('Profile')).toBeTruthy();
+    await findScreen('Profile');
 
     // Signing out from the profile tab: the tour, not the welcome screen.
     setStatus('notLogged');
-    expect(await findScreen('Tour')).toBeTruthy();
+    await findScreen('Tour');
     expect(rootHistory()).toEqual(['Tour']);
     act(() => navigate('Login'));
-    expect(await findScreen('Login')).toBeTruthy();
+    await findScreen('Login');
 
     // Signing in on "Login" lands on the library, not on the profile tab left before.
     setStatus('logged');
-    expect(await findScreen('SetsScreen')).toBeTruthy();
+    await findScreen('SetsScreen');
     expect(tab('My sets')).toBeSelected();
     expect(rootHistory()).toEqual(['BottomTabNavigatorScreen']);
     expect(hideSplash).toHaveBeenCalledTimes(1);
@@ -85,8 +86,8 @@ describe('the two worlds', () => {
     const { setStatus } = renderTree('loading');
     expect(() => navigate('Search')).not.toThrow();
     setStatus('logged');
-    expect(await findScreen('SetsScreen')).toBeTruthy();
-    expect(screen.queryByRole('header', { name: 'Search' })).toBeNull();
+    await findScreen('SetsScreen');
+    expect(queryTabs()).toHaveLength(2);
   });
 
   it('runs the progress upload while the sets tab exists', async () => {
@@ -111,15 +112,15 @@ describe('the tab bar', () => {
     renderTree('logged');
     await findScreen('SetsScreen');
     act(() => navigate('Set', { setId: 's1', titleOfSet: 'Animals' }));
-    expect(await findScreen('Set')).toBeTruthy();
+    await findScreen('Set');
 
     fireEvent.press(tab('Profile'));
-    expect(await findScreen('Profile')).toBeTruthy();
+    await findScreen('Profile');
     expect(tab('Profile')).toBeSelected();
     expect(tab('My sets')).not.toBeSelected();
 
     fireEvent.press(tab('My sets'));
-    expect(await findScreen('Set')).toBeTruthy();
+    await findScreen('Set');
     expect(tab('My sets')).toBeSelected();
   });
 
@@ -134,11 +135,11 @@ describe('the tab bar', () => {
     act(() => navigate('Set', { setId: 's1', titleOfSet: 'Animals' }));
     await findScreen('Set');
     act(() => navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: route, params } }));
-    expect(await findScreen(route)).toBeTruthy();
+    await findScreen(route);
     expect(queryTabs()).toHaveLength(0);
 
     act(() => navigationRef.goBack());
-    expect(await findScreen('Set')).toBeTruthy();
+    await findScreen('Set');
     expect(queryTabs()).toHaveLength(2);
   });
 
@@ -146,9 +147,9 @@ describe('the tab bar', () => {
     renderTree('logged');
     await findScreen('SetsScreen');
     act(() => navigate('SetSettings', { setId: 'newSet' }));
-    expect(await findScreen('SetSettings')).toBeTruthy();
+    await findScreen('SetSettings');
     act(() => navigate('Languages', { type: 'front' }));
-    expect(await findScreen('Languages')).toBeTruthy();
+    await findScreen('Languages');
     expect(queryTabs()).toHaveLength(2);
   });
 });
@@ -163,7 +164,7 @@ describe('the not-found screen', () => {
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Oops!' });
 
     fireEvent.press(screen.getByRole('link', { name: 'Go to home screen!' }));
-    expect(await findScreen('SetsScreen')).toBeTruthy();
+    await findScreen('SetsScreen');
     expect(rootHistory()).toEqual(['BottomTabNavigatorScreen']);
   });
 });

@@ -1,0 +1,149 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const SIGN_UP_URL =
+  'http://127.0.0.1:9299/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key';
+const PASSWORD = 'secret-42';
+const SELECTED_TINT = 'rgba(177, 22, 255, 0.08)';
+const NO_TINT = 'rgba(0, 0, 0, 0)';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tabs = (page: Page) => page.getByRole('tab');
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** An account made at the identity service, then a sign-in the way a person does it. */
+async function signIn(page: Page, request: APIRequestContext) {
+  const email = `nav-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const answer = await request.post(SIGN_UP_URL, {
+    data: { email, password: PASSWORD, returnSecureToken: true },
+  });
+  expect(answer.ok()).toBe(true);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Sign in with email' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(tab(page, 'My sets')).toBeVisible();
+}
+
+/**
+ * Moves to an address inside the running app, as following a link there does: the address
+ * changes without a reload and the navigator hears of it.
+ */
+async function followLink(page: Page, to: string) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, to);
+}
+
+test.describe('navigation tree', () => {
+  test('a signed-out start shows the tour, also for an address of the signed-in world', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome to Vintelo' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    expect(path(page)).toBe('/tour');
+    await expect(tabs(page)).toHaveCount(0);
+
+    await page.goto('/sets/search');
+    await expect(page.getByRole('heading', { name: 'Welcome to Vintelo' })).toBeVisible();
+    await expect(tabs(page)).toHaveCount(0);
+  });
+
+  test('the forgotten-password screen has a white header with its name and a way back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Sign in with email' }).click();
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+
+    const title = page.getByRole('heading', { name: 'ForgotPassword' });
+    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.screenshot({ path: '/tmp/navigation-forgot-light.png', animations: 'disabled' });
+    await page.getByRole('link', { name: 'Login, back' }).click();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    expect(path(page)).toBe('/login');
+  });
+
+  test('a signed-in user gets the two tabs and moves between them', async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await signIn(page, request);
+    expect(path(page)).toBe('/');
+    await expect(tabs(page)).toHaveText(['My sets', 'Profile']);
+    await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'My sets')).toHaveCSS('background-color', SELECTED_TINT);
+    await expect(tab(page, 'Profile')).toHaveCSS('background-color', NO_TINT);
+    await page.getByRole('tablist').screenshot({ path: '/tmp/navigation-tabs-light.png' });
+
+    await tab(page, 'Profile').click();
+    await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'false');
+    await expect(tab(page, 'Profile')).toHaveCSS('background-color', SELECTED_TINT);
+    await expect(page).toHaveURL(/\/profile$/);
+
+    // The theme follows the device.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(tab(page, 'Profile').getByText('Profile')).toHaveCSS('color', 'rgb(177, 22, 255)');
+    await page.screenshot({ path: '/tmp/navigation-profile-dark.png', animations: 'disabled' });
+    await page.getByRole('tablist').screenshot({ path: '/tmp/navigation-tabs-dark.png' });
+
+    await tab(page, 'My sets').click();
+    await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/$/);
+
+    // A reload keeps the user signed in and on the library.
+    await page.reload();
+    await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the tab bar hides over a full-screen route and comes back on the way back', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+
+    await followLink(page, '/sets/search');
+    await expect(tabs(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(tabs(page)).toHaveCount(2);
+    expect(path(page)).toBe('/');
+
+    // The set's own settings keep the bar; its card editor hides it.
+    await followLink(page, '/sets/s1/settings');
+    await expect(tabs(page)).toHaveCount(2);
+    await followLink(page, '/sets/s1/cards/new');
+    await expect(tabs(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(tabs(page)).toHaveCount(2);
+    expect(path(page)).toBe('/sets/s1/settings');
+
+    // Opened by its address at start, practice comes up without the bar as well.
+    await page.goto('/practice');
+    await expect(page).toHaveTitle('Practice');
+    await expect(tabs(page)).toHaveCount(0);
+  });
+
+  test('an unknown address shows the not-found screen, which leads home', async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await signIn(page, request);
+
+    await page.goto('/no/such/page');
+    await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await expect(page.getByText('Oops!')).toBeVisible();
+    await expect(tabs(page)).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/navigation-notfound-light.png', animations: 'disabled' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.screenshot({ path: '/tmp/navigation-notfound-dark.png', animations: 'disabled' });
+
+    await page.getByRole('link', { name: 'Go to home screen!' }).click();
+    await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
+    expect(path(page)).toBe('/');
+  });
+});
