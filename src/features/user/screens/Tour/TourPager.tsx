@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { slideFromOffset } from './tourPaging';
 
@@ -21,6 +21,10 @@ export function TourPager({ count, index, onIndexChange, renderPage }: TourPager
   // The slide the list is resting on or scrolling to.
   const shown = useRef(index);
   const pages = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item }) => <View style={{ width }}>{renderPage(item)}</View>,
+    [renderPage, width],
+  );
 
   useEffect(() => {
     if (shown.current === index) return;
@@ -46,7 +50,7 @@ export function TourPager({ count, index, onIndexChange, renderPage }: TourPager
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={index}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item }) => <View style={{ width }}>{renderPage(item)}</View>}
+        renderItem={renderItem}
         onMomentumScrollEnd={(e) => {
           const settled = slideFromOffset(e.nativeEvent.contentOffset.x, width, count);
           shown.current = settled;

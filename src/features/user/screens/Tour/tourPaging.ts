@@ -14,7 +14,7 @@ export function slideFromOffset(offset: number, pageWidth: number, count: number
   return clampSlide(offset / pageWidth, count);
 }
 
-/** A drag counts as a page turn past a fifth of the width, or when flicked. */
+/** A drag turns the page past a fifth of the width, or when flicked. */
 export const DRAG_DISTANCE_RATIO = 0.2;
 export const FLICK_VELOCITY = 500;
 
@@ -28,10 +28,12 @@ export function slideAfterDrag(args: {
 }): number {
   const { from, translationX, velocityX, pageWidth, count } = args;
   const far = Math.abs(translationX) > pageWidth * DRAG_DISTANCE_RATIO;
-  // A flick against the drag's direction does not turn the page.
-  const flicked =
-    Math.abs(velocityX) > FLICK_VELOCITY && Math.sign(velocityX) === Math.sign(translationX);
-  if (!far && !flicked) return clampSlide(from, count);
+  const fast = Math.abs(velocityX) > FLICK_VELOCITY;
+  const along = Math.sign(velocityX) === Math.sign(translationX);
+  // A flick decides on its own: with the drag it turns the page, against it (a change of mind)
+  // the slide springs back.
+  const turns = fast ? along : far;
+  if (!turns || translationX === 0) return clampSlide(from, count);
   return clampSlide(from + (translationX < 0 ? 1 : -1), count);
 }
 
