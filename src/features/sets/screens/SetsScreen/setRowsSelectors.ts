@@ -5,7 +5,7 @@
  */
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { OrderedMap } from '@/store/orderedMap';
+import { emptyOrderedMap, type OrderedMap } from '@/store/orderedMap';
 import type { SetsState } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 
@@ -29,6 +29,7 @@ type RowEntry = {
 };
 
 const NO_ROWS: SetRows = { rows: [], missingCardIds: [] };
+const NO_CARDS: OrderedMap<Card> = emptyOrderedMap();
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
@@ -66,8 +67,10 @@ export function createSetRowsDeriver() {
   return function deriveSetRows(
     isLibraryEmpty: boolean,
     sets: OrderedMap<CardSet>,
-    cards: OrderedMap<Card>,
+    cardsOrNone: OrderedMap<Card> | undefined,
   ): SetRows {
+    // A stored library from an old version may lack the map: every card then counts 0.
+    const cards = cardsOrNone ?? NO_CARDS;
     // No library loaded: no rows, whatever the maps hold.
     if (isLibraryEmpty) {
       entries = new Map();
@@ -107,7 +110,8 @@ export function createSetRowsDeriver() {
 
 const selectIsLibraryEmpty = (state: RowsSource): boolean => state.sets.ids.length === 0;
 const selectSetsMap = (state: RowsSource): OrderedMap<CardSet> => state.sets.entities.sets;
-const selectCardsMap = (state: RowsSource): OrderedMap<Card> => state.sets.entities.cards;
+const selectCardsMap = (state: RowsSource): OrderedMap<Card> | undefined =>
+  state.sets.entities.cards;
 
 /** A rows selector with its own cache; make one per screen instance. */
 export const makeSelectSetRows = () =>

@@ -1,0 +1,76 @@
+/** The library screen's wiring of its rules (setsScreenModel) to the store and the device. */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { checkConnection } from '@/services/network';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { fetchAllLanguages, fetchAllSets } from '@/store/setsSlice';
+
+import { fetchIsProductHuntBannerEnabled } from './productHunt';
+import { makeSelectSetRows, type SetRows } from './setRowsSelectors';
+import { createMissingCardRepair, creationFetches, refreshLibrary } from './setsScreenModel';
+
+/** How often the badge switch is read again while the screen exists. */
+export const BANNER_FLAG_INTERVAL = 300_000;
+
+/** Once, when the screen is created: the language list if never loaded, the library if empty. */
+export function useLibraryOnCreation(): void {
+  const store = useAppStore();
+  useEffect(() => {
+    const { sets } = store.getState();
+    const needed = creationFetches({ languages: sets.languages, setIds: sets.ids });
+    if (needed.languages) void store.dispatch(fetchAllLanguages());
+    if (needed.sets) void store.dispatch(fetchAllSets());
+  }, [store]);
+}
+
+/** The badge switch: read at once, then every five minutes until the screen goes away. */
+export function useProductHuntBannerFlag(): {
+  isBannerEnabled: boolean;
+  readBannerFlag: () => Promise<void>;
+} {
+  const [isBannerEnabled, setIsBannerEnabled] = useState(false);
+  const readBannerFlag = useCallback(() => fetchIsProductHuntBannerEnabled(setIsBannerEnabled), []);
+  useEffect(() => {
+    void readBannerFlag();
+    const timer = setInterval(() => void readBannerFlag(), BANNER_FLAG_INTERVAL);
+    return () => clearInterval(timer);
+  }, [readBannerFlag]);
+  return { isBannerEnabled, readBannerFlag };
+}
+
+/** Pull-to-refresh: nothing while offline; otherwise the library, then the badge switch. */
+export function useLibraryRefresh(readBannerFlag: () => Promise<void>): {
+  refreshing: boolean;
+  onRefresh: () => void;
+} {
+  const dispatch = useAppDispatch();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    refreshLibrary({
+      checkConnection,
+      fetchAllSets: async () => fetchAllSets.fulfilled.match(await dispatch(fetchAllSets())),
+      readBannerFlag,
+      setRefreshing,
+    }).catch((error: unknown) => console.log('-> SetsScreen refresh error:', error));
+  }, [dispatch, readBannerFlag]);
+  return { refreshing, onRefresh };
+}
+
+/**
+ * The rows of this screen, from its own memoized derivation. Card ids met without a record are
+ * logged and repaired by a library reload.
+ */
+export function useSetRows(): SetRows {
+  const dispatch = useAppDispatch();
+  const selectSetRows = useMemo(() => makeSelectSetRows(), []);
+  const setRows = useAppSelector(selectSetRows);
+  const hasCardsMap = useAppSelector((state) => state.sets.entities.cards !== undefined);
+  const repair = useMemo(() => createMissingCardRepair(() => dispatch(fetchAllSets())), [dispatch]);
+  useEffect(() => {
+    repair.report(setRows.missingCardIds);
+  }, [repair, setRows.missingCardIds]);
+  useEffect(() => {
+    if (!hasCardsMap) console.log('-> getCardProgress called with undefined cards or cardId');
+  }, [hasCardsMap]);
+  return setRows;
+}
