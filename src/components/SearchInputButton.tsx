@@ -1,0 +1,62 @@
+import { useTheme } from '@ui-kitten/components';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { navigate } from '@/app/navigation/rootNavigation';
+
+import { SearchIcon } from './icons';
+import { Text } from './Text';
+
+/** Fixed English, whatever the interface language. */
+export const SEARCH_CARDS_HINT = 'Search cards...';
+
+export type SearchInputButtonProps = {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Looks like a search field; opens the card search. */
+export function SearchInputButton({ style, testID }: SearchInputButtonProps) {
+  const theme = useTheme();
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SEARCH_CARDS_HINT}
+      onPress={() => navigate('Search')}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.field,
+        {
+          backgroundColor: theme['background-basic-color-1'],
+          borderColor: theme['border-basic-color-4'],
+        },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <SearchIcon size={20} color="text-hint-color" />
+      <Text type="hint" style={styles.hint}>
+        {SEARCH_CARDS_HINT}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  hint: {
+    marginLeft: 10,
+  },
+});
