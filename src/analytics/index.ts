@@ -50,3 +50,12 @@ export const SCREEN_VIEW = 'screen_view';
 export function logScreenView(currentRouteName: string): void {
   trackEvent(SCREEN_VIEW, { currentRouteName });
 }
+
+/** A practice started from the library with its selected sets, or from one set's screen. */
+export function trackSetPracticeInitiation(
+  setIds: string[],
+  source: string,
+  numberOfSets: number,
+): void {
+  trackEvent('practice_screen_start_pressed', { setIds, source, numberOfSets });
+}

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { SetsScreen } from '@/features/sets/screens/SetsScreen';
 import { useProgressUpload } from '@/services/progressUpload';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -17,7 +18,7 @@ export function SetsStackNavigator() {
       initialRouteName="SetsScreen"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
-      <Stack.Screen name="SetsScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="SetsScreen" component={SetsScreen} />
       <Stack.Screen name="Set" component={PlaceholderScreen} />
       <Stack.Screen name="Search" component={PlaceholderScreen} options={instant} />
       <Stack.Screen name="Practice" component={PlaceholderScreen} />

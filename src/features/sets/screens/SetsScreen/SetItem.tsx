@@ -1,0 +1,79 @@
+import { useTheme } from '@ui-kitten/components';
+import { memo, useMemo } from 'react';
+
+import { ArrowForwardIcon, ShareIcon, TrashIcon } from '@/components/icons';
+import { QmCheckbox } from '@/components/QmCheckbox';
+import { QmListItem } from '@/components/QmListItem';
+import { RoundButton } from '@/components/RoundButton';
+import { useTranslation } from '@/localisation/useTranslation';
+
+import type { SetRow } from './setsScreenModel';
+
+export type SetItemProps = {
+  row: SetRow;
+  isSelecting: boolean;
+  /** The set is in the practice selection. */
+  isSelected: boolean;
+  /** In selection mode toggles the selection; otherwise opens the set. */
+  onPress: (row: SetRow) => void;
+  onShare: (row: SetRow, closeRow: () => void) => void;
+  onDelete: (row: SetRow, closeRow: () => void) => void;
+};
+
+// No text table has a word for it; it is only ever read out.
+const SHARE_LABEL = 'Share';
+
+/** One set of the library; redraws only when its row, its selection or the mode changes. */
+export const SetItem = memo(function SetItem({
+  row,
+  isSelecting,
+  isSelected,
+  onPress,
+  onShare,
+  onDelete,
+}: SetItemProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const description = t('setItem.cards', { count: row.cardsToLearn, total: row.cards.length });
+
+  // Kept stable so the row's swipe area does not rebuild on every redraw.
+  const swipeButtons = useMemo(
+    () => [
+      <RoundButton
+        key="share"
+        icon={ShareIcon}
+        accessibilityLabel={`${SHARE_LABEL} ${row.name}`}
+        onPress={(closeRow) => onShare(row, closeRow)}
+      />,
+      <RoundButton
+        key="delete"
+        icon={TrashIcon}
+        colorVariant="danger"
+        accessibilityLabel={`${t('setItem.delete')} ${row.name}`}
+        onPress={(closeRow) => onDelete(row, closeRow)}
+      />,
+    ],
+    [row, onShare, onDelete, t],
+  );
+
+  return (
+    <QmListItem
+      title={row.name}
+      description={description}
+      progress={row.progress}
+      accessibilityLabel={row.name}
+      accessibilityRole={isSelecting ? 'checkbox' : 'button'}
+      accessibilityState={isSelecting ? { checked: isSelected } : undefined}
+      accessoryRight={
+        isSelecting ? (
+          <QmCheckbox checked={isSelected} inactive />
+        ) : (
+          <ArrowForwardIcon width={24} height={24} fill={theme['text-hint-color']} />
+        )
+      }
+      swipeButtonsRight={swipeButtons}
+      onPress={() => onPress(row)}
+      testID={`set-row-${row.id}`}
+    />
+  );
+});

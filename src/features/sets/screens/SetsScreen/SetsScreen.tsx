@@ -1,0 +1,227 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { trackSetPracticeInitiation } from '@/analytics';
+import type { SetsStackScreenProps } from '@/app/navigation/types';
+import { SearchInputButton } from '@/components/SearchInputButton';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/localisation/useTranslation';
+import { showAlert } from '@/services/alert';
+import { shareMessage } from '@/services/share';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import {
+  addSelectedSetId,
+  removeSelectedSetId,
+  selectPracticeCardIds,
+  selectSelectedSetIds,
+  startPractice,
+} from '@/store/practiceSlice';
+import { deleteSet, getShareLink, selectIsLoading } from '@/store/setsSlice';
+import { selectIsLearnedIncluded } from '@/store/userSlice';
+
+import { EmptyBoxAnimation } from '../../components/EmptyBoxAnimation';
+import { PracticeMultipleSetsButtons } from '../../components/PracticeMultipleSetsButtons';
+import { PullToRefreshControl } from '../../components/PullToRefreshControl';
+import { CreateSetButton } from './CreateSetButton';
+import { PracticeOptionsSheetSlot } from './PracticeOptionsSheetSlot';
+import { ProductHuntBanner } from './ProductHuntBanner';
+import { SetItem } from './SetItem';
+import { SetsHeader } from './SetsHeader';
+import { deleteSetDialog, handlePracticeStart, shareSet, type SetRow } from './setsScreenModel';
+import { SkeletonLoader } from './SkeletonLoader';
+import { UpdateBannerSlot } from './UpdateBannerSlot';
+import {
+  useLibraryOnCreation,
+  useLibraryRefresh,
+  useProductHuntBannerFlag,
+  useSetRows,
+} from './useSetsScreen';
+
+/** How far the floating buttons slide down, out of the options sheet's way. */
+const BUTTONS_SLIDE_DISTANCE = 160;
+const BUTTONS_SLIDE_DURATION = 250;
+const NEW_SET_ID = 'newSet';
+
+const keyExtractor = (row: SetRow) => row.id;
+
+/** The library: the user's sets with their progress, and the way into practice. */
+export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  useLibraryOnCreation();
+  const { isBannerEnabled, readBannerFlag } = useProductHuntBannerFlag();
+  const { refreshing, onRefresh } = useLibraryRefresh(readBannerFlag);
+  const { rows } = useSetRows();
+  const isLoading = useAppSelector(selectIsLoading);
+  const selectedSetIds = useAppSelector(selectSelectedSetIds);
+  const numberOfCards = useAppSelector(selectPracticeCardIds).length;
+  const isLearnedIncluded = useAppSelector(selectIsLearnedIncluded);
+
+  const [isSelecting, setIsSelectingState] = useState(false);
+  const [isOptionsOpen, setIsOptionsOpen] = useState(false);
+  const selected = useMemo(() => new Set(selectedSetIds), [selectedSetIds]);
+
+  // Read at press time, so that the row handlers stay the same and rows do not redraw.
+  const isSelectingRef = useRef(false);
+  const setIsSelecting = useCallback((value: boolean) => {
+    isSelectingRef.current = value;
+    setIsSelectingState(value);
+  }, []);
+
+  const openNewSet = useCallback(
+    () => navigation.navigate('SetSettings', { setId: NEW_SET_ID }),
+    [navigation],
+  );
+
+  const onRowPress = useCallback(
+    (row: SetRow) => {
+      if (!isSelectingRef.current) {
+        navigation.navigate('Set', { setId: row.id, titleOfSet: row.name });
+        return;
+      }
+      const isSelected = store.getState().practice.selectedSetIds.includes(row.id);
+      dispatch(isSelected ? removeSelectedSetId(row.id) : addSelectedSetId(row.id));
+    },
+    [dispatch, navigation, store],
+  );
+
+  const onShare = useCallback(
+    (row: SetRow, closeRow: () => void) => {
+      void shareSet({
+        getShareLink: () => dispatch(getShareLink({ id: row.id })).unwrap(),
+        share: shareMessage,
+        shareMessage: t('setItem.shareMessage', { name: row.name }),
+        closeRow,
+      });
+    },
+    [dispatch, t],
+  );
+
+  const onDelete = useCallback(
+    (row: SetRow, closeRow: () => void) => {
+      const dialog = deleteSetDialog(
+        {
+          title: t('setItem.deleteTitle', { name: row.name }),
+          message: t('setItem.deleteDescription'),
+          cancel: t('setItem.cancel'),
+          delete: t('setItem.delete'),
+        },
+        {
+          setId: row.id,
+          closeRow,
+          removeSelectedSetId: (setId) => dispatch(removeSelectedSetId(setId)),
+          deleteSet: (setId) => void dispatch(deleteSet({ setId })),
+        },
+      );
+      showAlert(dialog.title, dialog.message, dialog.buttons, dialog.options);
+    },
+    [dispatch, t],
+  );
+
+  const onPracticePress = useCallback(() => {
+    const state = store.getState();
+    handlePracticeStart({
+      selectedSetIds: state.practice.selectedSetIds,
+      sets: state.sets.entities.sets,
+      track: trackSetPracticeInitiation,
+      removeSelectedSetId: (setId) => dispatch(removeSelectedSetId(setId)),
+      startPractice: () => dispatch(startPractice()),
+    }).catch((error: unknown) => console.log('-> SetsScreen practice error:', error));
+  }, [dispatch, store]);
+
+  const [buttonsSlide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(buttonsSlide, {
+      toValue: isOptionsOpen ? BUTTONS_SLIDE_DISTANCE : 0,
+      duration: BUTTONS_SLIDE_DURATION,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [buttonsSlide, isOptionsOpen]);
+
+  const renderItem = useCallback<ListRenderItem<SetRow>>(
+    ({ item }) => (
+      <SetItem
+        row={item}
+        isSelecting={isSelecting}
+        isSelected={selected.has(item.id)}
+        onPress={onRowPress}
+        onShare={onShare}
+        onDelete={onDelete}
+      />
+    ),
+    [isSelecting, selected, onRowPress, onShare, onDelete],
+  );
+
+  const hasRows = rows.length > 0;
+  const listHeader = useMemo(
+    () => (
+      <>
+        {isBannerEnabled && <ProductHuntBanner />}
+        {hasRows && <SearchInputButton />}
+      </>
+    ),
+    [isBannerEnabled, hasRows],
+  );
+  const emptyState = useMemo(
+    () => (
+      <View style={styles.empty}>
+        <Text type="hint" style={styles.emptyHint}>
+          {t('sets.noSetsMessage')}
+        </Text>
+        <EmptyBoxAnimation />
+        <CreateSetButton onPress={openNewSet} />
+      </View>
+    ),
+    [t, openNewSet],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <UpdateBannerSlot />
+      <SetsHeader onAddPress={openNewSet} />
+      {isLoading && !refreshing ? (
+        <SkeletonLoader />
+      ) : (
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={emptyState}
+          contentContainerStyle={hasRows ? styles.listWithButtons : styles.list}
+          refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        />
+      )}
+      {hasRows && (
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.floating, { transform: [{ translateY: buttonsSlide }] }]}
+        >
+          <PracticeMultipleSetsButtons
+            isSelecting={isSelecting}
+            setIsSelecting={setIsSelecting}
+            numberOfCards={numberOfCards}
+            onPracticePress={onPracticePress}
+            onOptionsPress={() => setIsOptionsOpen(true)}
+            isLearnedIncluded={isLearnedIncluded}
+          />
+        </Animated.View>
+      )}
+      <PracticeOptionsSheetSlot visible={isOptionsOpen} onClose={() => setIsOptionsOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1, paddingBottom: 24 },
+  // Room under the last row for the floating buttons.
+  listWithButtons: { paddingBottom: 120 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyHint: { textAlign: 'center' },
+  floating: { position: 'absolute', left: 16, right: 16, bottom: 24 },
+});

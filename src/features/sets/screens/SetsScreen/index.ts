@@ -1,0 +1,1 @@
+export { SetsScreen } from './SetsScreen';
