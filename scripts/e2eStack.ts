@@ -14,7 +14,8 @@ async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vintelo-e2e-'));
   await Promise.all([
     startEmulator({ port: E2E_EMULATOR_PORT }),
-    exportWeb(outDir, webEnv(E2E_SERVER_PORT, E2E_EMULATOR_PORT)),
+    // Only this build carries the tests' read-only look at the store.
+    exportWeb(outDir, { ...webEnv(E2E_SERVER_PORT, E2E_EMULATOR_PORT), EXPO_PUBLIC_E2E: '1' }),
   ]);
   await startServer({
     port: E2E_SERVER_PORT,

@@ -7,14 +7,14 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { root, startEmulator, startServer, stopAll, stopOnExit } from './lib/stack';
+import { root, startEmulator, startServer, stopAll, stopOnExit, type Env } from './lib/stack';
 
 const UNIT_SERVER_PORT = 8091;
 const UNIT_EMULATOR_PORT = 9199;
 
-const results: Array<{ step: string; ok: boolean }> = [];
+const results: { step: string; ok: boolean }[] = [];
 
-function step(name: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}) {
+function step(name: string, command: string, args: string[], env: Env = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const res = spawnSync(command, args, {
     cwd: root,

@@ -10,11 +10,14 @@ import path from 'node:path';
 export const root = path.resolve(__dirname, '..', '..');
 export const PROJECT_ID = 'demo-vintelo';
 
+/** Extra environment for a child; merged over this process's own. */
+export type Env = Record<string, string | undefined>;
+
 const children = new Set<ChildProcess>();
 
 export type Service = { name: string; child: ChildProcess; stop: () => Promise<void> };
 
-function run(name: string, command: string, args: string[], env: NodeJS.ProcessEnv, quiet = false) {
+function run(name: string, command: string, args: string[], env: Env, quiet = false) {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
@@ -126,7 +129,7 @@ async function configureEmulator(port: number) {
 export async function startServer(opts: {
   port: number;
   emulatorPort: number;
-  env?: NodeJS.ProcessEnv;
+  env?: Env;
 }): Promise<Service> {
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
   // Until the backend's entry exists, a bare static server keeps the web app reachable.
@@ -150,7 +153,7 @@ export async function startServer(opts: {
 }
 
 /** Build-time settings of the web app for a given set of local ports. */
-export function webEnv(serverPort: number, emulatorPort: number): NodeJS.ProcessEnv {
+export function webEnv(serverPort: number, emulatorPort: number): Env {
   const base = `http://localhost:${serverPort}`;
   return {
     EXPO_PUBLIC_API_URL: base,
@@ -162,7 +165,7 @@ export function webEnv(serverPort: number, emulatorPort: number): NodeJS.Process
   };
 }
 
-export async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv) {
+export async function exportWeb(outputDir: string, env: Env) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const service = run(
     'web',
@@ -174,7 +177,7 @@ export async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv) {
   if (code !== 0) throw new Error(`web export failed (${code})`);
 }
 
-export function startExpoDev(port: number, env: NodeJS.ProcessEnv): Service {
+export function startExpoDev(port: number, env: Env): Service {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   return run('expo', expo, ['start', '--web', '--port', String(port)], {
     EXPO_NO_TELEMETRY: '1',
