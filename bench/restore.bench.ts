@@ -1,10 +1,13 @@
 /** Restoring a large stored library: our section storage against a bare JSON.parse. */
+import './fixtures/nodeStandIns';
+
 import { getStoredState } from 'redux-persist';
 
 import { createMemoryStorage } from '../src/services/keyValueStorage';
 import { normalizeSets } from '../src/store/normalize';
+import { omSize } from '../src/store/orderedMap';
 import { encodeSection } from '../src/store/persistCodec';
-import { PERSIST_VERSION, PERSISTED_FIELDS } from '../src/store/persistence';
+import { PERSIST_VERSION, PERSISTED_FIELDS, reviveSetsFields } from '../src/store/persistence';
 import { createSectionStorage } from '../src/store/sectionStorage';
 import { makeLibrary } from './fixtures/library';
 
@@ -46,6 +49,7 @@ export default async function restoreBench() {
     fields: PERSISTED_FIELDS.sets,
     version: PERSIST_VERSION,
     timeout: 0,
+    revive: reviveSetsFields,
   });
 
   // redux-persist's own encoding: every field as JSON, then the record of those texts.
@@ -67,7 +71,7 @@ export default async function restoreBench() {
   return [
     {
       name: 'stored sets section',
-      value: `${cards.order.length} cards in ${sets.order.length} sets, ${(bytes.length / 1e6).toFixed(1)} MB`,
+      value: `${omSize(cards)} cards in ${omSize(sets)} sets, ${(bytes.length / 1e6).toFixed(1)} MB`,
     },
     { name: 'JSON.parse of the stored text', value: ms(parse) },
     { name: 'restore through the section storage', value: ms(restore) },

@@ -1,7 +1,9 @@
 /** The library screen's rows for a large library: a full derivation, then one card's change. */
 import { createSetRowsDeriver } from '../src/features/sets/screens/SetsScreen/setRowsSelectors';
+import { createNextState } from '@reduxjs/toolkit';
+
 import { normalizeSets } from '../src/store/normalize';
-import type { OrderedMap } from '../src/store/orderedMap';
+import { omGet, omSet, omValues, type OrderedMap } from '../src/store/orderedMap';
 import type { Card } from '../src/store/types';
 import { makeLibrary } from './fixtures/library';
 
@@ -22,9 +24,12 @@ function median(run: () => unknown): number {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-/** The cards map after a reducer changed one card's progress: a new record in a new `byId`. */
+/** The cards map after a reducer changed one card's progress: a new record in a new map. */
 function withProgress(cards: OrderedMap<Card>, id: string, progress: number): OrderedMap<Card> {
-  return { order: cards.order, byId: { ...cards.byId, [id]: { ...cards.byId[id], progress } } };
+  return createNextState(cards, (draft) => {
+    const card = omGet(cards, id);
+    if (card) omSet(draft, id, { ...card, progress });
+  });
 }
 
 export default async function setsRowsBench() {
@@ -32,7 +37,7 @@ export default async function setsRowsBench() {
 
   // Two libraries that differ in one card of a set in the middle; switching between them is one
   // card's progress changing, back and forth. Both measurements read the same two maps.
-  const cardId = sets.byId[sets.order[SETS / 2]].cards[7];
+  const cardId = omValues(sets)[SETS / 2].cards[7];
   const before = withProgress(cards, cardId, 0.25);
   const after = withProgress(cards, cardId, 0.6);
 

@@ -2,46 +2,99 @@
  * A map from id to record that keeps insertion order for any id text.
  *
  * Plain objects enumerate integer-like keys ("12", "3") first, so the order lives in its own
- * list and survives JSON as it is. Readers never change the map. Writers (`omSet`, `omRemove`,
- * `omMerge`) change the map they are given, which is meant to be an Immer draft in a reducer or a
- * map the caller has just built; they return it for chaining.
+ * list and survives JSON as it is. The records sit in a fixed number of buckets chosen by a hash
+ * of the id, so that replacing one record in an Immer draft copies one small bucket rather than
+ * an object with every id of a large library.
+ *
+ * Readers never change the map. Writers (`omSet`, `omRemove`, `omMerge`) change the map they are
+ * given, which is meant to be an Immer draft in a reducer or a map the caller has just built; they
+ * return it for chaining. Everything outside this module goes through these functions: the layout
+ * is the stored format, not an interface.
  */
-export type OrderedMap<T> = { order: string[]; byId: Record<string, T> };
+import { current, isDraft } from '@reduxjs/toolkit';
 
-const hasOwn = (record: object, id: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, id);
+export type OrderedMap<T> = {
+  /** Ids in insertion order. */
+  order: string[];
+  /** Bucket number (`bucketOf`) to the records of that bucket; empty buckets are left out. */
+  buckets: Record<number, Record<string, T>>;
+};
+
+// About 200 records a bucket at 100,000 cards: a bucket and the record of buckets both copy in
+// microseconds. The count and the hash are part of the stored format (see `omFromStored`).
+export const BUCKET_COUNT = 512;
+
+// Ids differ most at their end (counters, random tails); hashing only the end keeps every lookup
+// cheap, and ids that share it still work, only in fewer buckets.
+const HASHED_TAIL = 12;
+
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+/** The bucket of an id: FNV-1a over its length and last code units, mixed so low bits spread. */
+export function bucketOf(id: string): number {
+  let hash = 0x811c9dc5 ^ id.length;
+  for (let i = Math.max(0, id.length - HASHED_TAIL); i < id.length; i += 1) {
+    hash ^= id.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  hash ^= hash >>> 16;
+  hash = Math.imul(hash, 0x85ebca6b);
+  hash ^= hash >>> 13;
+  return (hash >>> 0) % BUCKET_COUNT;
+}
 
 export function emptyOrderedMap<T>(): OrderedMap<T> {
-  return { order: [], byId: {} };
+  return { order: [], buckets: {} };
 }
 
 export function omHas<T>(map: OrderedMap<T>, id: string): boolean {
-  return hasOwn(map.byId, id);
+  const bucket = map.buckets[bucketOf(id)];
+  return bucket !== undefined && hasOwn(bucket, id);
 }
 
 export function omGet<T>(map: OrderedMap<T>, id: string): T | undefined {
+  const bucket = map.buckets[bucketOf(id)];
   // Own properties only, so ids such as "constructor" find nothing unless stored.
-  return hasOwn(map.byId, id) ? map.byId[id] : undefined;
+  return bucket !== undefined && hasOwn(bucket, id) ? bucket[id] : undefined;
 }
 
 /** Replaces the record of a present id in its place; a new id goes to the end. */
 export function omSet<T>(map: OrderedMap<T>, id: string, value: T): OrderedMap<T> {
-  if (!hasOwn(map.byId, id)) map.order.push(id);
-  map.byId[id] = value;
+  const number = bucketOf(id);
+  const bucket = map.buckets[number];
+  if (bucket === undefined) {
+    map.buckets[number] = { [id]: value };
+    map.order.push(id);
+    return map;
+  }
+  if (!hasOwn(bucket, id)) map.order.push(id);
+  bucket[id] = value;
   return map;
 }
 
 export function omRemove<T>(map: OrderedMap<T>, id: string): OrderedMap<T> {
-  if (!hasOwn(map.byId, id)) return map;
-  delete map.byId[id];
-  const index = map.order.indexOf(id);
-  if (index !== -1) map.order.splice(index, 1);
+  const number = bucketOf(id);
+  const bucket = map.buckets[number];
+  if (bucket === undefined || !hasOwn(bucket, id)) return map;
+  delete bucket[id];
+  // An emptied bucket goes, so that equal maps have equal layouts.
+  if (Object.keys(bucket).length === 0) delete map.buckets[number];
+  if (!isDraft(map.order)) {
+    const index = map.order.indexOf(id);
+    if (index !== -1) map.order.splice(index, 1);
+    return map;
+  }
+  // Searching and shifting through a draft costs a proxy trap per id: use the plain list.
+  const ids = current(map.order);
+  const index = ids.indexOf(id);
+  if (index !== -1) map.order = ids.slice(0, index).concat(ids.slice(index + 1));
   return map;
 }
 
 /** Puts every record of `source` into `target`, in `source` order (see `omSet`). */
 export function omMerge<T>(target: OrderedMap<T>, source: OrderedMap<T>): OrderedMap<T> {
-  for (const id of source.order) omSet(target, id, source.byId[id]);
+  omForEach(source, (value, id) => omSet(target, id, value));
   return target;
 }
 
@@ -51,7 +104,14 @@ export function omKeys<T>(map: OrderedMap<T>): readonly string[] {
 }
 
 export function omValues<T>(map: OrderedMap<T>): T[] {
-  return map.order.map((id) => map.byId[id]);
+  const values = new Array<T>(map.order.length);
+  for (let i = 0; i < map.order.length; i += 1) values[i] = recordOf(map, map.order[i]);
+  return values;
+}
+
+/** Visits every record in insertion order. */
+export function omForEach<T>(map: OrderedMap<T>, visit: (value: T, id: string) => void): void {
+  for (const id of map.order) visit(recordOf(map, id), id);
 }
 
 export function omSize<T>(map: OrderedMap<T>): number {
@@ -63,4 +123,131 @@ export function omFromEntries<T>(entries: Iterable<readonly [string, T]>): Order
   const map = emptyOrderedMap<T>();
   for (const [id, value] of entries) omSet(map, id, value);
   return map;
+}
+
+/**
+ * The ids whose record is not the very same in both maps: added, removed or replaced. Only
+ * buckets that are not the same object are looked into, so after a few changes this is cheap.
+ */
+export function omChangedIds<T>(before: OrderedMap<T>, after: OrderedMap<T>): Set<string> {
+  const changed = new Set<string>();
+  if (before.buckets === after.buckets) return changed;
+  const numbers = new Set([...Object.keys(before.buckets), ...Object.keys(after.buckets)]);
+  for (const key of numbers) {
+    const number = Number(key);
+    const earlier = before.buckets[number];
+    const later = after.buckets[number];
+    if (earlier === later) continue;
+    if (earlier !== undefined) {
+      for (const id of Object.keys(earlier)) {
+        if (later === undefined || !hasOwn(later, id) || later[id] !== earlier[id]) changed.add(id);
+      }
+    }
+    if (later !== undefined) {
+      for (const id of Object.keys(later)) {
+        if (earlier === undefined || !hasOwn(earlier, id)) changed.add(id);
+      }
+    }
+  }
+  return changed;
+}
+
+// An id in `order` always has a record.
+function recordOf<T>(map: OrderedMap<T>, id: string): T {
+  return map.buckets[bucketOf(id)][id];
+}
+
+// ---- The stored form ----
+
+/** Whether a value has the map's own layout; what the encoder looks for. */
+export function isOrderedMap(value: unknown): value is OrderedMap<unknown> {
+  if (!isPlainRecord(value)) return false;
+  let keys = 0;
+  for (const key in value) {
+    if (key !== 'order' && key !== 'buckets') return false;
+    keys += 1;
+  }
+  return keys === 2 && Array.isArray(value.order) && isPlainRecord(value.buckets);
+}
+
+/**
+ * Appends the map's JSON to `out` in pieces that join to the text of `JSON.stringify(map)`: the
+ * JSON of its id list and of each bucket, as `partJson` gives it (which may answer from a cache
+ * kept by object), and the punctuation between them.
+ */
+export function omWriteJson<T>(
+  map: OrderedMap<T>,
+  partJson: (part: object) => string,
+  out: string[],
+): void {
+  let separator = '{';
+  for (const key of Object.keys(map)) {
+    if (key === 'order') {
+      out.push(`${separator}"order":`, partJson(map.order));
+    } else if (key === 'buckets') {
+      out.push(`${separator}"buckets":`);
+      let inner = '{';
+      for (const number of Object.keys(map.buckets)) {
+        out.push(`${inner}${JSON.stringify(number)}:`, partJson(map.buckets[Number(number)]));
+        inner = ',';
+      }
+      out.push(inner === '{' ? '{}' : '}');
+    }
+    separator = ',';
+  }
+  out.push(separator === '{' ? '{}' : '}');
+}
+
+/**
+ * A map read back from storage, in the current layout or the earlier `{ order, byId }` one;
+ * undefined for anything else. A map stored with this layout comes back as the same object; any
+ * other is rebuilt, so records filed under another bucket count or hash are found again.
+ */
+export function omFromStored(value: unknown): OrderedMap<unknown> | undefined {
+  if (!isPlainRecord(value) || !Array.isArray(value.order)) return undefined;
+  const order: unknown[] = value.order;
+  if (!order.every((id): id is string => typeof id === 'string')) return undefined;
+  if (isPlainRecord(value.byId) && !('buckets' in value)) {
+    const byId = value.byId;
+    return rebuild(order, (id) => (hasOwn(byId, id) ? { value: byId[id] } : undefined));
+  }
+  if (!isOrderedMap(value)) return undefined;
+  const buckets = Object.values(value.buckets);
+  if (!buckets.every(isPlainRecord)) return undefined;
+  if (isInPlace(value)) return value;
+  const records = new Map<string, unknown>();
+  for (const bucket of buckets) for (const id of Object.keys(bucket)) records.set(id, bucket[id]);
+  return rebuild(order, (id) => (records.has(id) ? { value: records.get(id) } : undefined));
+}
+
+// Every record in the bucket of its id, which a map stored with another bucket count or hash is
+// not, and as many records as listed ids.
+function isInPlace(map: OrderedMap<unknown>): boolean {
+  let records = 0;
+  for (const key of Object.keys(map.buckets)) {
+    const number = Number(key);
+    const ids = Object.keys(map.buckets[number]);
+    if (ids.length === 0) return false;
+    for (const id of ids) if (bucketOf(id) !== number) return false;
+    records += ids.length;
+  }
+  return records === map.order.length;
+}
+
+function rebuild(
+  order: readonly string[],
+  find: (id: string) => { value: unknown } | undefined,
+): OrderedMap<unknown> {
+  const map = emptyOrderedMap<unknown>();
+  for (const id of order) {
+    const found = find(id);
+    if (found !== undefined && !omHas(map, id)) omSet(map, id, found.value);
+  }
+  return map;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }

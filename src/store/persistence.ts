@@ -2,6 +2,8 @@ import { combineReducers, type Action, type Reducer } from '@reduxjs/toolkit';
 import { persistReducer, type PersistConfig, type Persistor } from 'redux-persist';
 
 import type { KeyValueStorage } from '../services/keyValueStorage';
+import { omFromStored } from './orderedMap';
+import type { StoredSection } from './persistCodec';
 import { practiceReducer, type PracticeState } from './practiceSlice';
 import { createSectionStorage } from './sectionStorage';
 import { setsReducer, type SetsState } from './setsSlice';
@@ -24,6 +26,21 @@ export type PersistedSectionKey = keyof typeof PERSISTED_FIELDS;
 
 export const PERSISTED_KEYS: readonly PersistedSectionKey[] = ['practice', 'user', 'sets'];
 
+/** The stored sets fields with maps written in an earlier layout rebuilt; the rest as stored. */
+export function reviveSetsFields(fields: StoredSection): StoredSection {
+  const { entities } = fields;
+  if (typeof entities !== 'object' || entities === null) return fields;
+  const stored = entities as Record<string, unknown>;
+  const sets = omFromStored(stored.sets) ?? stored.sets;
+  const cards = omFromStored(stored.cards) ?? stored.cards;
+  if (sets === stored.sets && cards === stored.cards) return fields;
+  return { ...fields, entities: { ...stored, sets, cards } };
+}
+
+const REVIVE: Partial<Record<PersistedSectionKey, (fields: StoredSection) => StoredSection>> = {
+  sets: reviveSetsFields,
+};
+
 export type PersistOptions = {
   /** Milliseconds to wait for each stored section; 0 waits as long as storage takes. */
   timeout?: number;
@@ -36,7 +53,13 @@ function persistSection<S>(
   timeout: number,
 ) {
   const fields = PERSISTED_FIELDS[key];
-  const section = createSectionStorage(device, { key, fields, version: PERSIST_VERSION, timeout });
+  const section = createSectionStorage(device, {
+    key,
+    fields,
+    version: PERSIST_VERSION,
+    timeout,
+    revive: REVIVE[key],
+  });
   const config: PersistConfig<S> = {
     key,
     // The device keys are the section names themselves.

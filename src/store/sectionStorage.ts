@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import {
+  createSectionEncoder,
   decodeSection,
-  encodeSection,
   pickFields,
   storedVersion,
   type StoredSection,
@@ -16,6 +16,11 @@ export type SectionStorageOptions = {
   version: number;
   /** Milliseconds to wait for the stored section; 0 waits as long as storage takes. */
   timeout: number;
+  /**
+   * Brings restored fields to their current form; when it throws, the section starts from its
+   * initial values. Fields it replaces are written back at the next write.
+   */
+  revive?: (fields: StoredSection) => StoredSection;
 };
 
 /** The storage interface redux-persist writes through, with `serialize: false`. */
@@ -39,8 +44,9 @@ type Job = { kind: 'write'; section: object } | { kind: 'remove' };
  */
 export function createSectionStorage(
   device: KeyValueStorage,
-  { key, fields, version, timeout }: SectionStorageOptions,
+  { key, fields, version, timeout, revive }: SectionStorageOptions,
 ): SectionStorage {
+  const encode = createSectionEncoder();
   // After a failed read the stored section may still be good: leave it alone until an explicit
   // removal, rather than overwrite it with initial values.
   let writable = true;
@@ -58,7 +64,7 @@ export function createSectionStorage(
     }
     if (!writable) return;
     try {
-      await device.setItem(key, encodeSection(job.section));
+      await device.setItem(key, encode(job.section));
     } catch (error) {
       console.warn(`-> Persist ${key} failed:`, error);
     }
@@ -100,15 +106,19 @@ export function createSectionStorage(
       }
       if (text === null) return undefined;
       let stored: StoredSection;
+      let picked: StoredSection;
+      let restored: StoredSection;
       try {
         stored = decodeSection(text);
+        picked = pickFields(stored, fields);
+        restored = revive ? revive(picked) : picked;
       } catch (error) {
         console.warn(`-> Restore ${key} failed:`, error);
         return undefined;
       }
-      const restored = pickFields(stored, fields);
-      const onlyFields = Object.keys(stored).length === Object.keys(restored).length + 1;
-      if (storedVersion(stored) === version && onlyFields) unchanged = restored;
+      const onlyFields = Object.keys(stored).length === Object.keys(picked).length + 1;
+      const revived = fields.some((field) => restored[field] !== picked[field]);
+      if (storedVersion(stored) === version && onlyFields && !revived) unchanged = restored;
       return restored;
     },
     storage: {

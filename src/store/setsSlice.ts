@@ -127,7 +127,7 @@ export const createSet = createSetsThunk<CardSet, { payload: SetBody }>(
     try {
       const { sets, ids } = normalizeSet(await extra.api.createSet(payload));
       // A new set comes with no cards, so its record is all that is kept.
-      return sets.byId[ids];
+      return omGet(sets, ids) as CardSet;
     } catch (error) {
       const message = failureMessage(error);
       console.log('-> createSet error:', message ?? CREATE_SET_FAILURE_TEXT);

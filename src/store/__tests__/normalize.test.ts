@@ -1,5 +1,5 @@
 import { normalizeSet, normalizeSets, type DeliveredSet } from '../normalize';
-import { omGet, omKeys } from '../orderedMap';
+import { emptyOrderedMap, omGet, omKeys } from '../orderedMap';
 import type { Card } from '../types';
 
 const card = (id: string, setId: string, fields: Partial<Card> = {}): Card => ({
@@ -62,8 +62,8 @@ describe('normalizeSets', () => {
 
   it('gives empty maps for an empty delivery', () => {
     expect(normalizeSets([])).toEqual({
-      sets: { order: [], byId: {} },
-      cards: { order: [], byId: {} },
+      sets: emptyOrderedMap(),
+      cards: emptyOrderedMap(),
       ids: [],
     });
   });

@@ -21,7 +21,7 @@ import { showToast } from '@/services/toast';
 
 import { failureValueOf } from '../failures';
 import { makeStore, type AppStore, type PreloadedSections } from '../index';
-import { omGet, omKeys, omValues } from '../orderedMap';
+import { omFromEntries, omGet, omKeys, omValues } from '../orderedMap';
 import {
   bulkUpdateCard,
   copySharedSet,
@@ -213,8 +213,8 @@ describeWithBackend('sets and user operations on the real backend', () => {
       offline = storeWith(offlineApi, {
         sets: {
           entities: {
-            sets: { order: ['kept'], byId: { kept: PREFILLED } },
-            cards: { order: ['kept-card'], byId: { 'kept-card': PREFILLED_CARD } },
+            sets: omFromEntries([['kept', PREFILLED]]),
+            cards: omFromEntries([['kept-card', PREFILLED_CARD]]),
           },
           ids: ['kept'],
         },
@@ -350,8 +350,8 @@ describeWithBackend('sets and user operations on the real backend', () => {
     it('shows a refused full load as the title and keeps the library', async () => {
       const library = {
         entities: {
-          sets: { order: ['kept'], byId: { kept: PREFILLED } },
-          cards: { order: ['kept-card'], byId: { 'kept-card': PREFILLED_CARD } },
+          sets: omFromEntries([['kept', PREFILLED]]),
+          cards: omFromEntries([['kept-card', PREFILLED_CARD]]),
         },
         ids: ['kept'],
       };

@@ -1,8 +1,13 @@
 import { produce } from 'immer';
 
 import {
+  BUCKET_COUNT,
+  bucketOf,
   emptyOrderedMap,
+  omChangedIds,
+  omForEach,
   omFromEntries,
+  omFromStored,
   omGet,
   omHas,
   omKeys,
@@ -103,5 +108,163 @@ describe('OrderedMap', () => {
     expect(omKeys(original)).toEqual(['12', '3', '007']);
     expect(omKeys(next)).toEqual(['3', '007', '1e3']);
     expect(omValues(next)).toEqual([{ id: 'three' }, { id: '007' }, { id: '1e3' }]);
+  });
+});
+
+// Ids a plain object would reorder or look up on its prototype, and texts that are odd as keys.
+const oddIds = ['12', '3', 'constructor', '007', '1e3', 'a/b', ''];
+
+type Item = { id: string; n: number };
+const item = (id: string, n = 0): Item => ({ id, n });
+
+/** A frozen map of `count` ids, as the store holds it after a reducer. */
+const frozenMap = (count: number): OrderedMap<Item> =>
+  produce(
+    omFromEntries(Array.from({ length: count }, (_, i) => [String(i), item(String(i))] as const)),
+    () => undefined,
+  );
+
+describe('OrderedMap buckets', () => {
+  it.each(oddIds)('stores, finds, replaces and removes the id %j among the others', (id) => {
+    const map = build(oddIds.filter((other) => other !== id));
+    expect(omHas(map, id)).toBe(false);
+    expect(omGet(map, id)).toBeUndefined();
+
+    omSet(map, id, { id: 'first' });
+    omSet(map, id, { id: 'second' });
+    expect(omGet(map, id)).toEqual({ id: 'second' });
+    expect(omKeys(map).at(-1)).toBe(id);
+    expect(omSize(map)).toBe(oddIds.length);
+
+    omRemove(map, id);
+    expect(omHas(map, id)).toBe(false);
+    expect(map).toEqual(build(oddIds.filter((other) => other !== id)));
+  });
+
+  it.each([
+    ['counters', (i: number) => String(i)],
+    ['hex ids', (i: number) => (0x9000000 + i).toString(16).padStart(24, '0')],
+    ['ids that share a prefix', (i: number) => `card-of-set-7-${i}`],
+  ])('spreads %s over the buckets', (_, idOf) => {
+    const counts = new Array<number>(BUCKET_COUNT).fill(0);
+    for (let i = 0; i < BUCKET_COUNT * 50; i += 1) counts[bucketOf(idOf(i))] += 1;
+    // 50 a bucket on average; a bucket with several times that would make its copies costly.
+    expect(Math.min(...counts)).toBeGreaterThan(20);
+    expect(Math.max(...counts)).toBeLessThan(100);
+  });
+
+  it('keeps the order of odd ids through JSON, and visits records in that order', () => {
+    const restored = JSON.parse(JSON.stringify(build(oddIds))) as OrderedMap<{ id: string }>;
+    const visited: string[] = [];
+    omForEach(restored, (value, id) => visited.push(`${id}=${value.id}`));
+    expect(visited).toEqual(oddIds.map((id) => `${id}=${id}`));
+    expect(omValues(restored).map((value) => value.id)).toEqual(oddIds);
+  });
+
+  it('shares every record it did not touch with the map it was changed from', () => {
+    const before = frozenMap(5000);
+    const after = produce(before, (draft) => {
+      omSet(draft, '4321', item('4321', 1));
+    });
+
+    expect(omGet(after, '4321')).toEqual(item('4321', 1));
+    expect(omGet(before, '4321')).toEqual(item('4321'));
+    expect(after.order).toBe(before.order);
+    // Only the bucket of the changed id is a new object.
+    const copied = Object.keys(after.buckets).filter(
+      (number) => after.buckets[Number(number)] !== before.buckets[Number(number)],
+    );
+    expect(copied).toEqual([String(bucketOf('4321'))]);
+  });
+
+  it('has the same layout whatever ids came and went, so equal maps compare equal', () => {
+    const map = build(['a', 'b', 'c']);
+    omSet(map, 'gone', { id: 'gone' });
+    omRemove(map, 'gone');
+    expect(map).toEqual(build(['a', 'b', 'c']));
+    for (const id of ['a', 'b', 'c']) omRemove(map, id);
+    expect(map).toEqual(emptyOrderedMap());
+  });
+});
+
+describe('omChangedIds', () => {
+  it('names the ids added, replaced and removed since, and nothing else', () => {
+    const before = frozenMap(3000);
+    const after = produce(before, (draft) => {
+      omSet(draft, '10', item('10', 1));
+      omSet(draft, 'new', item('new'));
+      omRemove(draft, '2999');
+      // The same record put back is no change.
+      omSet(draft, '11', omGet(before, '11') as Item);
+    });
+
+    expect([...omChangedIds(before, after)].sort()).toEqual(['10', '2999', 'new']);
+    expect([...omChangedIds(after, before)].sort()).toEqual(['10', '2999', 'new']);
+  });
+
+  it('finds no change in the same map or in a new map of the same records', () => {
+    const before = frozenMap(300);
+    expect(omChangedIds(before, before).size).toBe(0);
+    expect(omChangedIds(before, omMerge(emptyOrderedMap<Item>(), before)).size).toBe(0);
+  });
+
+  it('names every id against an empty map', () => {
+    const map = build(['12', '3']);
+    expect([...omChangedIds(emptyOrderedMap(), map)]).toEqual(expect.arrayContaining(['12', '3']));
+    expect(omChangedIds(map, emptyOrderedMap()).size).toBe(2);
+  });
+});
+
+describe('omFromStored', () => {
+  const earlierLayout = (ids: string[]) => ({
+    order: ids,
+    byId: Object.fromEntries(ids.map((id) => [id, { id }])),
+  });
+
+  it('gives a map stored in the current layout back as the same object', () => {
+    const stored: unknown = JSON.parse(JSON.stringify(build(oddIds)));
+    expect(omFromStored(stored)).toBe(stored);
+  });
+
+  it('rebuilds a map stored as { order, byId }, in its stored order', () => {
+    const stored: unknown = JSON.parse(JSON.stringify(earlierLayout(oddIds)));
+    const map = omFromStored(stored) as OrderedMap<{ id: string }>;
+
+    expect(map).toEqual(build(oddIds));
+    expect(omKeys(map)).toEqual(oddIds);
+    expect(omGet(map, 'constructor')).toEqual({ id: 'constructor' });
+  });
+
+  it('rebuilds a map whose records sit in other buckets, as another bucket count would file them', () => {
+    const ids = ['12', '3', '007', 'a/b', 'x'];
+    const map = build(ids);
+    const misfiled = {
+      order: omKeys(map),
+      buckets: { 0: Object.fromEntries(omValues(map).map((value) => [value.id, value])) },
+    };
+
+    const revived = omFromStored(misfiled);
+    expect(revived).not.toBe(misfiled);
+    expect(revived).toEqual(map);
+  });
+
+  it('keeps only listed ids with a record, once each, when the stored map disagrees with itself', () => {
+    const stored = {
+      order: ['b', 'a', 'b', 'none'],
+      byId: { a: { id: 'a' }, b: { id: 'b' }, c: {} },
+    };
+    expect(omFromStored(stored)).toEqual(build(['b', 'a']));
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a list', []],
+    ['a record without an id list', { byId: {} }],
+    ['ids that are not texts', { order: [1, 2], byId: {} }],
+    ['records that are not a record', { order: [], byId: [] }],
+    ['buckets that are not records', { order: ['a'], buckets: { 0: 'a' } }],
+    ['an unknown field', { order: [], buckets: {}, extra: 1 }],
+  ])('takes %s for no map', (_, stored) => {
+    expect(omFromStored(stored)).toBeUndefined();
   });
 });

@@ -8,10 +8,10 @@ import {
   persistor as appPersistor,
   store as appStore,
 } from '../index';
-import { omFromEntries, omKeys } from '../orderedMap';
+import { omForEach, omFromEntries, omGet, omKeys, type OrderedMap } from '../orderedMap';
 import { purgePersistedStore } from '../persistence';
 import { initialPracticeState } from '../practiceSlice';
-import { initialSetsState, type SetsState } from '../setsSlice';
+import { initialSetsState, updateCardInEntities, type SetsState } from '../setsSlice';
 import type { Card, Set as CardSet } from '../types';
 import { logout, setIsPlayAutoBack, setTheme } from '../userSlice';
 
@@ -240,6 +240,55 @@ describe('restoring at start-up', () => {
     await persistor.flush();
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(['user']);
     expect(read(storage, 'user')).toMatchObject({ theme: 'light' });
+  });
+});
+
+/** A map as it was stored before its records were kept in buckets. */
+function earlierLayout<T>(map: OrderedMap<T>) {
+  const byId: Record<string, T> = {};
+  omForEach(map, (value, id) => {
+    byId[id] = value;
+  });
+  return { order: [...omKeys(map)], byId };
+}
+
+describe('the stored layout of the maps', () => {
+  it('restores a library stored as { order, byId } and stores it again in the current layout', async () => {
+    const { entities, ids } = library();
+    const storage = createMemoryStorage({
+      sets: stored({
+        entities: { sets: earlierLayout(entities.sets), cards: earlierLayout(entities.cards) },
+        ids,
+      }),
+    });
+
+    const first = await boot(storage);
+    expect(first.store.getState().sets.entities).toEqual(entities);
+    expect(omKeys(first.store.getState().sets.entities.sets)).toEqual(numericIds);
+    expect(read(storage, 'sets')).toMatchObject({ entities: JSON.parse(JSON.stringify(entities)) });
+
+    const { store } = await boot(storage);
+    expect(store.getState().sets.entities).toEqual(entities);
+  });
+
+  it("stores one card's change so that the next launch restores it", async () => {
+    const storage = createMemoryStorage();
+    const first = await boot(storage, { preloadedState: { sets: library() } });
+    for (const [id, progress] of [
+      ['0070', 0.35],
+      ['120', 1],
+      ['0070', 0.55],
+    ] as const) {
+      const card = omGet(first.store.getState().sets.entities.cards, id);
+      first.store.dispatch(updateCardInEntities({ ...(card as Card), progress }));
+      await first.persistor.flush();
+    }
+
+    const { store } = await boot(storage);
+    const { cards } = store.getState().sets.entities;
+    expect(omGet(cards, '0070')?.progress).toBe(0.55);
+    expect(omGet(cards, '120')?.progress).toBe(1);
+    expect(store.getState().sets.entities).toEqual(first.store.getState().sets.entities);
   });
 });
 

@@ -110,3 +110,52 @@ describe('writing a section', () => {
     warn.mockRestore();
   });
 });
+
+describe('restoring a section', () => {
+  const stored = JSON.stringify({ ids: ['a'], _persist: { version: 11, rehydrated: true } });
+
+  it('hands over revived fields and writes them back at the first write', async () => {
+    const memory = createMemoryStorage({ sets: stored });
+    const setItem = jest.spyOn(memory, 'setItem');
+    const section = createSectionStorage(memory, {
+      ...options,
+      revive: (fields) => ({ ...fields, ids: ['revived'] }),
+    });
+
+    const restored = await section.restore();
+    expect(restored).toEqual({ ids: ['revived'] });
+    await section.storage.setItem('sets', { ...restored, _persist: { version: 11 } });
+
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(memory.items.get('sets') ?? '')).toMatchObject({ ids: ['revived'] });
+  });
+
+  it('does not write back fields that revive kept as they were', async () => {
+    const memory = createMemoryStorage({ sets: stored });
+    const setItem = jest.spyOn(memory, 'setItem');
+    const section = createSectionStorage(memory, { ...options, revive: (fields) => fields });
+
+    const restored = await section.restore();
+    await section.storage.setItem('sets', { ...restored, _persist: { version: 11 } });
+
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('starts the section empty and keeps writing when revive cannot use the fields', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const memory = createMemoryStorage({ sets: stored });
+    const failure = new Error('not a library');
+    const section = createSectionStorage(memory, {
+      ...options,
+      revive: () => {
+        throw failure;
+      },
+    });
+
+    expect(await section.restore()).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', failure);
+    await section.storage.setItem('sets', { ids: ['new'] });
+    expect(memory.items.get('sets')).toBe('{"ids":["new"]}');
+    warn.mockRestore();
+  });
+});

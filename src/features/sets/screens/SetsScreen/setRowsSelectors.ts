@@ -5,7 +5,13 @@
  */
 import { createSelector } from '@reduxjs/toolkit';
 
-import { emptyOrderedMap, type OrderedMap } from '@/store/orderedMap';
+import {
+  emptyOrderedMap,
+  omChangedIds,
+  omKeys,
+  omValues,
+  type OrderedMap,
+} from '@/store/orderedMap';
 import type { SetsState } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 
@@ -37,14 +43,12 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return true;
 }
 
-// One plain lookup per card: a record found under a borrowed name ("constructor") only makes the
-// row be computed again, never kept stale.
-function recordsUnchanged(entry: RowEntry, cards: OrderedMap<Card>): boolean {
+// `changed`: the card ids whose record changed since the entry was built.
+function recordsUnchanged(entry: RowEntry, changed: ReadonlySet<string>): boolean {
+  if (changed.size === 0) return true;
   const ids = entry.set.cards;
-  const { records } = entry;
-  const { byId } = cards;
   for (let i = 0; i < ids.length; i += 1) {
-    if (byId[ids[i]] !== records[i]) return false;
+    if (changed.has(ids[i])) return false;
   }
   return true;
 }
@@ -78,18 +82,21 @@ export function createSetRowsDeriver() {
       last = NO_ROWS;
       return last;
     }
-    // With the same card records, only a changed set record needs a new row.
-    const cardsUnchanged = lastCards !== undefined && lastCards.byId === cards.byId;
+    // Only sets whose record or one of whose cards changed need a new row.
+    const changed = lastCards === undefined ? undefined : omChangedIds(lastCards, cards);
     const next = new Map<string, RowEntry>();
     const newestFirst: SetRow[] = [];
-    for (let i = sets.order.length - 1; i >= 0; i -= 1) {
-      const id = sets.order[i];
-      const set = sets.byId[id];
+    const setIds = omKeys(sets);
+    const setRecords = omValues(sets);
+    for (let i = setIds.length - 1; i >= 0; i -= 1) {
+      const id = setIds[i];
+      const set = setRecords[i];
       const earlier = entries.get(id);
       const entry =
         earlier !== undefined &&
         earlier.set === set &&
-        (cardsUnchanged || recordsUnchanged(earlier, cards))
+        changed !== undefined &&
+        recordsUnchanged(earlier, changed)
           ? earlier
           : buildEntry(set, cards);
       next.set(id, entry);

@@ -42,13 +42,9 @@ export function roundProgress(sum: number, count: number): number {
   return Math.round((sum / count) * 100 + HALF_TOLERANCE);
 }
 
-/**
- * The card under `cardId`, as `omGet` finds it. A card is stored under its own id, so a found
- * record with that id needs no second look at the map; that halves the lookups of a big library.
- */
+/** The card under `cardId`, as `omGet` finds it. */
 export function cardRecordOf(cards: OrderedMap<Card>, cardId: string): Card | undefined {
-  const card = cards.byId[cardId];
-  return card !== undefined && card.id === cardId ? card : omGet(cards, cardId);
+  return omGet(cards, cardId);
 }
 
 /** The records of the set's card ids, in list order; `undefined` where an id has none. */

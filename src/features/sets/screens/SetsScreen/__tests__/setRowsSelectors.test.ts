@@ -1,6 +1,6 @@
 import { produce } from 'immer';
 
-import { omFromEntries, omRemove, omSet } from '@/store/orderedMap';
+import { emptyOrderedMap, omFromEntries, omMerge, omRemove, omSet } from '@/store/orderedMap';
 import type { SetsState } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 
@@ -86,7 +86,7 @@ describe('set rows', () => {
     const first = select(before);
     // A new cards map with the same records, as after an unrelated write.
     const after = produce(before, (draft) => {
-      draft.sets.entities.cards.byId = { ...draft.sets.entities.cards.byId };
+      draft.sets.entities.cards = omMerge(emptyOrderedMap(), before.sets.entities.cards);
     });
     expect(select(after)).toBe(first);
   });

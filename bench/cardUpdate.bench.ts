@@ -1,0 +1,163 @@
+/**
+ * One practice answer in a 100,000-card library: the reducer that stores the card, the encoding of
+ * the sets section for its write-back, and the restore of that section at the next launch.
+ */
+import './fixtures/nodeStandIns';
+
+import { createNextState } from '@reduxjs/toolkit';
+
+import { createMemoryStorage } from '../src/services/keyValueStorage';
+import { normalizeSets } from '../src/store/normalize';
+import { omForEach, omGet, omKeys, omSize, type OrderedMap } from '../src/store/orderedMap';
+import { createSectionEncoder, encodeSection } from '../src/store/persistCodec';
+import { PERSIST_VERSION, PERSISTED_FIELDS, reviveSetsFields } from '../src/store/persistence';
+import { createSectionStorage } from '../src/store/sectionStorage';
+import {
+  createInitialSetsState,
+  deleteCard,
+  setsReducer,
+  updateCardInEntities,
+  type SetsState,
+} from '../src/store/setsSlice';
+import { makeLibrary } from './fixtures/library';
+
+const SETS = 1000;
+const CARDS_PER_SET = 100;
+const RUNS = 41;
+
+/** The median time of `run`; `prepare` runs before each, untimed. */
+async function median(
+  run: (i: number) => unknown,
+  prepare: (i: number) => void = () => undefined,
+): Promise<number> {
+  prepare(-1);
+  await run(-1);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    prepare(i);
+    const start = performance.now();
+    await run(i);
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+const ms = (value: number) =>
+  value < 1 ? `${(value * 1000).toFixed(0)} µs` : `${value.toFixed(1)} ms`;
+const ratio = (value: number) => `${value.toFixed(3)}x`;
+
+function storedFields(state: SetsState) {
+  return {
+    entities: state.entities,
+    ids: state.ids,
+    languages: state.languages,
+    selectedSet: state.selectedSet,
+    _persist: { version: PERSIST_VERSION, rehydrated: true },
+  };
+}
+
+// The layout the maps were stored in before they had buckets, for the restore of an older write.
+function earlierLayout<T>(map: OrderedMap<T>) {
+  const byId: Record<string, T> = {};
+  omForEach(map, (value, id) => {
+    byId[id] = value;
+  });
+  return { order: [...omKeys(map)], byId };
+}
+
+function restorer(text: string) {
+  return createSectionStorage(createMemoryStorage({ sets: text }), {
+    key: 'sets',
+    fields: PERSISTED_FIELDS.sets,
+    version: PERSIST_VERSION,
+    timeout: 0,
+    revive: reviveSetsFields,
+  });
+}
+
+export default async function cardUpdateBench() {
+  const { sets, cards, ids } = normalizeSets(
+    makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }),
+  );
+  const cardIds = omKeys(cards);
+  const library = `${omSize(cards)} cards in ${omSize(sets)} sets`;
+  const languages = [{ code: 'en', name: 'English' }];
+  let state: SetsState = { ...createInitialSetsState(), entities: { sets, cards }, ids, languages };
+
+  // Cards spread over the library; each answer moves one card's progress.
+  const answer = (i: number) => {
+    const id = cardIds[(Math.abs(i) * 7919) % cardIds.length];
+    const card = omGet(state.entities.cards, id);
+    if (!card) throw new Error(`card ${id} is missing`);
+    state = setsReducer(state, updateCardInEntities({ ...card, progress: (i % 10) / 10 }));
+  };
+
+  // The first change freezes the whole restored tree, once per launch; measured apart.
+  const firstStart = performance.now();
+  answer(0);
+  const first = performance.now() - firstStart;
+  const reducer = await median(answer);
+
+  // What one change cost when a map kept all its records in one object.
+  let flat = createNextState(earlierLayout(state.entities.cards).byId, () => undefined);
+  const flatChange = await median((i) => {
+    const id = cardIds[(Math.abs(i) * 7919) % cardIds.length];
+    flat = createNextState(flat, (draft) => {
+      draft[id] = { ...draft[id], progress: (i % 10) / 10 };
+    });
+  });
+
+  const encode = createSectionEncoder();
+  encode(storedFields(state));
+  const afterOneChange = await median(() => encode(storedFields(state)), answer);
+  const fullEncode = await median(() => encodeSection(storedFields(state)));
+  const same = encode(storedFields(state)) === encodeSection(storedFields(state));
+  if (!same) throw new Error('the kept pieces gave another text than a fresh encoding');
+
+  const bytes = encodeSection(storedFields(state));
+  const earlierBytes = encodeSection({
+    ...storedFields(state),
+    entities: { sets: earlierLayout(sets), cards: earlierLayout(state.entities.cards) },
+  });
+  const parse = await median(() => JSON.parse(bytes));
+  const current = restorer(bytes);
+  const restore = await median(async () => {
+    if (!(await current.restore())) throw new Error('the stored section did not restore');
+  });
+  const earlierParse = await median(() => JSON.parse(earlierBytes));
+  const earlier = restorer(earlierBytes);
+  const restoreEarlier = await median(async () => {
+    if (!(await earlier.restore())) throw new Error('the earlier section did not restore');
+  });
+
+  // A card deleted from the middle of the library: its id leaves the id list too.
+  let deleted = 0;
+  const removal = await median(() => {
+    const cardId = cardIds[cardIds.length / 2 + deleted];
+    const setId = omGet(state.entities.cards, cardId)?.setId ?? '';
+    deleted += 1;
+    const args = { cardId, setId };
+    state = setsReducer(state, deleteCard.fulfilled({ data: null, ...args }, 'bench', args));
+  });
+
+  return [
+    {
+      name: 'library',
+      value: `${library}, ${(bytes.length / 1e6).toFixed(1)} MB stored`,
+    },
+    { name: 'updateCardInEntities, first change after launch', value: ms(first) },
+    { name: 'updateCardInEntities (median)', value: ms(reducer) },
+    { name: 'one change in a single 100,000-key record, for comparison', value: ms(flatChange) },
+    { name: 'deleteCard succeeded (median)', value: ms(removal) },
+    { name: 'encode the sets section after one change (median)', value: ms(afterOneChange) },
+    { name: 'encode the whole sets section afresh (median)', value: ms(fullEncode) },
+    { name: 'after one change / afresh', value: ratio(afterOneChange / fullEncode) },
+    { name: 'JSON.parse of the stored text', value: ms(parse) },
+    { name: 'restore through the section storage', value: ms(restore) },
+    { name: 'restore / JSON.parse (target at most 2x)', value: ratio(restore / parse) },
+    {
+      name: 'restore of the earlier { order, byId } layout / its JSON.parse',
+      value: `${ratio(restoreEarlier / earlierParse)} (${ms(restoreEarlier)})`,
+    },
+  ];
+}
