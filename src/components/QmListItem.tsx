@@ -10,11 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  SwipeableRow,
-  useSwipeableRowAccessibility,
-  type SwipeActionElement,
-} from './SwipeableRow';
+import { SwipeableRow, useSwipeableRowContent, type SwipeActionElement } from './SwipeableRow';
 import { Text } from './Text';
 
 export const PROGRESS_TRACK_WIDTH = 100;
@@ -75,17 +71,16 @@ function ListItemCard({
   testID,
 }: CardProps) {
   const theme = useTheme();
-  const rowAccessibility = useSwipeableRowAccessibility();
+  const rowContent = useSwipeableRowContent(onPress);
   const bar = listItemProgressBar(progress);
 
   return (
     <Pressable
-      {...rowAccessibility}
+      {...rowContent}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState}
-      onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
         styles.card,

@@ -47,6 +47,15 @@ export type SwipeRowAccessibility = {
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 };
 
+/** Props for the content's press target: the actions above, and a press that a drag never fires. */
+export type SwipeRowContentProps = SwipeRowAccessibility & { onPress?: () => void };
+
+type ContentContextValue = {
+  accessibility: SwipeRowAccessibility;
+  /** Whether the pointer that is being released dragged the row. */
+  wasSwiped: () => boolean;
+};
+
 export const SWIPE_ANIMATION_DURATION = 200;
 /** Horizontal travel before the row takes the drag; vertical travel first leaves it to the list. */
 const ACTIVE_OFFSET_X = 10;
@@ -58,16 +67,28 @@ const NO_BUTTONS: readonly SwipeActionElement[] = [];
 
 const SwipeableRowCloseContext = createContext<() => void>(noop);
 const NO_ACCESSIBILITY: SwipeRowAccessibility = {};
-const SwipeableRowAccessibilityContext = createContext<SwipeRowAccessibility>(NO_ACCESSIBILITY);
+const OUTSIDE_A_ROW: ContentContextValue = {
+  accessibility: NO_ACCESSIBILITY,
+  wasSwiped: () => false,
+};
+const SwipeableRowContentContext = createContext<ContentContextValue>(OUTSIDE_A_ROW);
 
 /** The enclosing row's close operation; a no-op outside a row. */
 export function useSwipeableRowClose(): () => void {
   return useContext(SwipeableRowCloseContext);
 }
 
-/** Spread onto the content's press target: offers the row's buttons as accessibility actions. */
-export function useSwipeableRowAccessibility(): SwipeRowAccessibility {
-  return useContext(SwipeableRowAccessibilityContext);
+/**
+ * Spread onto the content's press target instead of its own `onPress`: offers the row's buttons
+ * as accessibility actions, and drops the press that ends a drag (on the web a mouse drag ends
+ * in a click on the content).
+ */
+export function useSwipeableRowContent(onPress?: () => void): SwipeRowContentProps {
+  const { accessibility, wasSwiped } = useContext(SwipeableRowContentContext);
+  const guardedPress = useCallback(() => {
+    if (!wasSwiped()) onPress?.();
+  }, [onPress, wasSwiped]);
+  return { ...accessibility, onPress: onPress ? guardedPress : undefined };
 }
 
 /** The row's buttons as named accessibility actions, in their order. */
@@ -107,6 +128,9 @@ export function SwipeableRow({
   const actionsWidth = useSharedValue(0);
   const [isOpen, setIsOpen] = useState(false);
   const hasButtons = rightButtons.length > 0;
+  // Set while the pointer that is down has dragged the row; cleared when the next one lands.
+  const swiped = useSharedValue(false);
+  const wasSwiped = useCallback(() => swiped.get(), [swiped]);
 
   const settle = useCallback(
     (target: number) => {
@@ -126,7 +150,11 @@ export function SwipeableRow({
         .enabled(hasButtons)
         .activeOffsetX([-ACTIVE_OFFSET_X, ACTIVE_OFFSET_X])
         .failOffsetY([-FAIL_OFFSET_Y, FAIL_OFFSET_Y])
+        .onBegin(() => {
+          swiped.set(false);
+        })
         .onStart(() => {
+          swiped.set(true);
           dragStart.set(offset.get());
         })
         .onUpdate((event) => {
@@ -142,7 +170,7 @@ export function SwipeableRow({
           offset.set(withTiming(target, { duration: SWIPE_ANIMATION_DURATION }));
           scheduleOnRN(setIsOpen, target !== 0);
         }),
-    [testID, hasButtons, dragStart, offset, actionsWidth],
+    [testID, hasButtons, swiped, dragStart, offset, actionsWidth],
   );
 
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
@@ -156,18 +184,25 @@ export function SwipeableRow({
     [actionsWidth],
   );
 
-  const accessibility = useMemo<SwipeRowAccessibility>(() => {
-    if (!hasButtons) return NO_ACCESSIBILITY;
+  const content = useMemo<ContentContextValue>(() => {
+    if (!hasButtons) return { accessibility: NO_ACCESSIBILITY, wasSwiped };
     return {
-      accessibilityActions: swipeAccessibilityActions(rightButtons),
-      onAccessibilityAction: (event: AccessibilityActionEvent) => {
-        const { actionName } = event.nativeEvent;
-        if (!actionName.startsWith(ACTION_NAME_PREFIX)) return;
-        const index = Number(actionName.slice(ACTION_NAME_PREFIX.length));
-        rightButtons[index]?.props.onPress?.(handleCloseSwiper);
+      accessibility: {
+        accessibilityActions: swipeAccessibilityActions(rightButtons),
+        onAccessibilityAction: (event: AccessibilityActionEvent) => {
+          const { actionName } = event.nativeEvent;
+          if (!actionName.startsWith(ACTION_NAME_PREFIX)) return;
+          const index = Number(actionName.slice(ACTION_NAME_PREFIX.length));
+          rightButtons[index]?.props.onPress?.(handleCloseSwiper);
+        },
       },
+      wasSwiped,
     };
-  }, [hasButtons, rightButtons, handleCloseSwiper]);
+  }, [hasButtons, rightButtons, handleCloseSwiper, wasSwiped]);
+
+  const onShiftedContentPress = useCallback(() => {
+    if (!wasSwiped()) handleCloseSwiper();
+  }, [handleCloseSwiper, wasSwiped]);
 
   const onActionsFocus = useCallback(() => {
     if (!isOpen) openActions();
@@ -184,9 +219,9 @@ export function SwipeableRow({
       <View style={[styles.container, style]} testID={testID}>
         <GestureDetector gesture={pan} touchAction="pan-y">
           <Animated.View style={[styles.content, contentStyle]}>
-            <SwipeableRowAccessibilityContext.Provider value={accessibility}>
+            <SwipeableRowContentContext.Provider value={content}>
               {children}
-            </SwipeableRowAccessibilityContext.Provider>
+            </SwipeableRowContentContext.Provider>
             {isOpen && (
               // A tap on the shifted content closes the row instead of pressing it.
               <Pressable
@@ -194,7 +229,7 @@ export function SwipeableRow({
                 focusable={false}
                 importantForAccessibility="no-hide-descendants"
                 accessibilityElementsHidden
-                onPress={handleCloseSwiper}
+                onPress={onShiftedContentPress}
                 style={StyleSheet.absoluteFill}
                 testID={testID ? `${testID}-close` : undefined}
               />

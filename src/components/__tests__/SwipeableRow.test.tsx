@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { RoundButton } from '../RoundButton';
-import { SwipeableRow, useSwipeableRowAccessibility } from '../SwipeableRow';
+import { SwipeableRow, useSwipeableRowContent } from '../SwipeableRow';
 import { ShareIcon, TrashIcon } from '../icons';
 import { renderWithTheme } from '../testing/renderWithTheme';
 
 /** A press target that takes the row's accessibility actions, as list rows do. */
-function RowContent() {
-  const accessibility = useSwipeableRowAccessibility();
+function RowContent({ onPress }: { onPress?: () => void }) {
+  const rowContent = useSwipeableRowContent(onPress);
   return (
-    <Text {...accessibility} accessibilityRole="button" accessibilityLabel="Spanish">
+    <Text {...rowContent} accessibilityRole="button" accessibilityLabel="Spanish">
       Spanish
     </Text>
   );
 }
 
-function renderRow(onShare = jest.fn(), onDelete = jest.fn()) {
+function renderRow(onShare = jest.fn(), onDelete = jest.fn(), onOpen = jest.fn()) {
   renderWithTheme(
     <SwipeableRow
       testID="row"
@@ -38,10 +38,10 @@ function renderRow(onShare = jest.fn(), onDelete = jest.fn()) {
         />,
       ]}
     >
-      <RowContent />
+      <RowContent onPress={onOpen} />
     </SwipeableRow>,
   );
-  return { onShare, onDelete };
+  return { onShare, onDelete, onOpen };
 }
 
 const content = () => screen.getByRole('button', { name: 'Spanish' });
@@ -54,6 +54,21 @@ const actionsExposed = () =>
 function layOutActions(width: number) {
   fireEvent(actionsPanel(), 'layout', {
     nativeEvent: { layout: { width, height: 60, x: 0, y: 0 } },
+  });
+}
+
+/**
+ * A finger landing on the row without dragging it: only the first report of the pan (the jest
+ * helper always carries a gesture through to ACTIVE).
+ */
+async function touchDown() {
+  const { handlerTag } = getByGestureTestId('row-pan');
+  await act(async () => {
+    DeviceEventEmitter.emit('onGestureHandlerStateChange', {
+      handlerTag,
+      state: State.BEGAN,
+      oldState: State.UNDETERMINED,
+    });
   });
 }
 
@@ -122,8 +137,20 @@ describe('SwipeableRow', () => {
     renderRow();
     layOutActions(120);
     await swipe(-100);
+    await touchDown();
     fireEvent.press(screen.getByTestId('row-close', { includeHiddenElements: true }));
     expect(actionsExposed()).toBe(false);
+  });
+
+  it('drops the press that ends a drag, but not a later tap', async () => {
+    const { onOpen } = renderRow();
+    layOutActions(120);
+    await swipe(-20);
+    fireEvent.press(content());
+    expect(onOpen).not.toHaveBeenCalled();
+    await touchDown();
+    fireEvent.press(content());
+    expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
   it('opens when keyboard focus reaches its buttons', () => {

@@ -195,17 +195,18 @@ function layer(
 }
 
 // The box's bottom centre: it hops from here and squashes against the ground on landing.
-const GROUND: Vector = [160, 255, 0];
-const HINGE: Vector = [78, 157, 0];
+// The drawing sits right of centre so that the opened lid, leaning out to the left, stays inside.
+const GROUND: Vector = [174, 268, 0];
+const HINGE: Vector = [102, 182, 0];
 
 /** Lid angle over time: it flies past its open angle, swings back and settles at -115°. */
 export const LID_KEYS: readonly Key[] = [
   { t: 0, s: [0] },
   { t: 12, s: [0] },
-  { t: 24, s: [-132] },
-  { t: 31, s: [-104] },
-  { t: 37, s: [-121] },
-  { t: 42, s: [-111] },
+  { t: 24, s: [-124] },
+  { t: 31, s: [-107] },
+  { t: 37, s: [-120] },
+  { t: 42, s: [-112] },
   { t: 46, s: [-117] },
   { t: 50, s: [-115] },
 ];
@@ -218,8 +219,8 @@ export function buildEmptyBoxAnimation(palette: EmptyBoxPalette): AnimationObjec
       5,
       'puff',
       transform({
-        anchor: [160, 130, 0],
-        position: still([0, 130 - GROUND[1], 0]),
+        anchor: [174, 145, 0],
+        position: still([0, 145 - GROUND[1], 0]),
         scale: animated([
           { t: 20, s: [40, 40, 100] },
           { t: 34, s: [110, 110, 100] },
@@ -233,9 +234,9 @@ export function buildEmptyBoxAnimation(palette: EmptyBoxPalette): AnimationObjec
       }),
       [
         group('puff', [
-          line([128, 118], [116, 98]),
-          line([160, 110], [160, 86]),
-          line([192, 118], [204, 98]),
+          line([144, 132], [132, 112]),
+          line([174, 124], [174, 100]),
+          line([204, 132], [216, 112]),
           stroke(palette.puff, 6),
         ]),
       ],
@@ -250,7 +251,7 @@ export function buildEmptyBoxAnimation(palette: EmptyBoxPalette): AnimationObjec
       }),
       [
         group('lid', [
-          rect([82, -11], [164, 22], 6),
+          rect([71, -10], [142, 20], 6),
           stroke(palette.outline, 4),
           fill(palette.lid),
         ]),
@@ -262,14 +263,14 @@ export function buildEmptyBoxAnimation(palette: EmptyBoxPalette): AnimationObjec
       'body',
       transform({ position: still([-GROUND[0], -GROUND[1], 0]) }),
       [
-        group('inside', [rect([160, 152], [142, 10], 3), fill(palette.inside)]),
+        group('inside', [rect([174, 176], [122, 10], 3), fill(palette.inside)]),
         group('label', [
-          rect([160, 212], [56, 26], 5),
+          rect([174, 230], [50, 24], 5),
           stroke(palette.outline, 3),
           fill(palette.label),
         ]),
         group('body', [
-          rect([160, 205], [150, 100], 8),
+          rect([174, 224], [130, 88], 8),
           stroke(palette.outline, 4),
           fill(palette.body),
         ]),
@@ -301,15 +302,15 @@ export function buildEmptyBoxAnimation(palette: EmptyBoxPalette): AnimationObjec
       2,
       'shadow',
       transform({
-        anchor: [160, 262, 0],
-        position: still([160, 262, 0]),
+        anchor: [174, 275, 0],
+        position: still([174, 275, 0]),
         scale: animated([
           { t: 0, s: [100, 100, 100] },
           { t: 6, s: [82, 82, 100] },
           { t: 12, s: [100, 100, 100] },
         ]),
       }),
-      [group('shadow', [ellipse([160, 262], [176, 18]), fill(palette.shadow)])],
+      [group('shadow', [ellipse([174, 275], [156, 16]), fill(palette.shadow)])],
     ),
   ];
 
