@@ -28,6 +28,8 @@ function step(name: string, command: string, args: string[], env: Env = {}) {
 
 async function main() {
   stopOnExit();
+  // Servers started for the suites (here and by Playwright) log only what needs attention.
+  process.env.LOG_LEVEL ??= 'warn';
   const npx = 'npx';
   step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
   step('lint', 'npm', ['run', '--silent', 'lint']);
