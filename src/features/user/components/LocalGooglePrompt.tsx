@@ -4,6 +4,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { GoogleIcon, Text } from '@/components';
 
+import { focusRingless } from './AuthInput';
+
+export const LOCAL_GOOGLE_TITLE = 'Sign in with Google';
 export const LOCAL_GOOGLE_EMAIL_LABEL = 'Google account email';
 
 export type LocalGooglePromptProps = {
@@ -35,16 +38,22 @@ export function LocalGooglePrompt({ visible, onContinue, onCancel }: LocalGoogle
     <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
       <View style={styles.backdrop}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessible={false}
+          focusable={false}
           style={StyleSheet.absoluteFill}
           onPress={cancel}
         />
-        <Layout level="1" style={styles.card} accessibilityRole="alert" aria-modal>
+        <Layout
+          level="1"
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          aria-label={LOCAL_GOOGLE_TITLE}
+        >
           <View style={styles.heading}>
             <GoogleIcon width={24} height={24} fill="#4285F4" />
             <Text type="title3" accessibilityRole="header" style={styles.title}>
-              Sign in with Google
+              {LOCAL_GOOGLE_TITLE}
             </Text>
           </View>
           <Text type="hint" style={styles.hint}>
@@ -54,6 +63,7 @@ export function LocalGooglePrompt({ visible, onContinue, onCancel }: LocalGoogle
             size="large"
             placeholder="name@example.com"
             accessibilityLabel={LOCAL_GOOGLE_EMAIL_LABEL}
+            textStyle={focusRingless}
             value={email}
             onChangeText={setEmail}
             autoCapitalize="none"

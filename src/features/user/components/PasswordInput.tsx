@@ -27,7 +27,6 @@ export function PasswordInput({ visible, onToggleVisible, ...rest }: PasswordInp
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={visible ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
-                accessibilityState={{ checked: visible }}
                 onPress={onToggleVisible}
                 hitSlop={8}
                 style={styles.eye}

@@ -17,7 +17,7 @@ export function PageDots({ count, index, onSelect }: PageDotsProps) {
           key={i}
           accessibilityRole="button"
           accessibilityLabel={slideLabel(i)}
-          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           hitSlop={10}
           onPress={() => onSelect(i)}
           style={styles.touch}

@@ -96,7 +96,7 @@ describe('Welcome', () => {
     await renderWelcome();
     press('Continue with Google');
     fireEvent.changeText(screen.getByLabelText(LOCAL_GOOGLE_EMAIL_LABEL), 'ann@example.com');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[0]);
+    press('Cancel');
     await settle();
     expect(signIn).not.toHaveBeenCalled();
     expect(alert.showAlert).not.toHaveBeenCalled();
