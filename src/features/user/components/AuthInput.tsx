@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 export type AuthInputProps = Omit<InputProps, 'status' | 'size'> & { placeholder: string };
 
 /** A light-on-dark text field, named for screen readers by its placeholder. */
-export function AuthInput({ placeholder, style, textStyle, ...rest }: AuthInputProps) {
+export function AuthInput({ placeholder, style, ...rest }: AuthInputProps) {
   return (
     <Input
       status="control"
@@ -12,14 +12,10 @@ export function AuthInput({ placeholder, style, textStyle, ...rest }: AuthInputP
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       style={[styles.input, style]}
-      textStyle={[focusRingless, textStyle]}
       {...rest}
     />
   );
 }
-
-/** The field's border already marks focus; the browser's own ring inside it would double it. */
-export const focusRingless = { outlineWidth: 0 } as const;
 
 const styles = StyleSheet.create({
   input: {

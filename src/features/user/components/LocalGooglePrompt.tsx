@@ -4,8 +4,6 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { GoogleIcon, Text } from '@/components';
 
-import { focusRingless } from './AuthInput';
-
 export const LOCAL_GOOGLE_TITLE = 'Sign in with Google';
 export const LOCAL_GOOGLE_EMAIL_LABEL = 'Google account email';
 
@@ -63,7 +61,6 @@ export function LocalGooglePrompt({ visible, onContinue, onCancel }: LocalGoogle
             size="large"
             placeholder="name@example.com"
             accessibilityLabel={LOCAL_GOOGLE_EMAIL_LABEL}
-            textStyle={focusRingless}
             value={email}
             onChangeText={setEmail}
             autoCapitalize="none"
