@@ -1,0 +1,301 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
+
+const IDENTITY = 'http://127.0.0.1:9299/identitytoolkit.googleapis.com/v1';
+const KEY = 'demo-api-key';
+const BACKEND = 'http://localhost:8092/api';
+const PASSWORD = 'secret-42';
+const PRIMARY = 'rgb(177, 22, 255)';
+const NO_FILL = 'rgba(0, 0, 0, 0)';
+
+type Account = { email: string; token: string };
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const emptyHint = (page: Page) => page.getByText('You do not have any sets yet');
+const rows = (page: Page) => page.locator('[data-testid^="set-row-"][aria-label]');
+const row = (page: Page, name: string) => rows(page).and(page.locator(`[aria-label="${name}"]`));
+
+/** A new account made through the app's own sign-up screen; the library tab is then on show. */
+async function signUp(page: Page, request: APIRequestContext): Promise<Account> {
+  const email = `sets-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Register with email' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  await page.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect(tab(page, 'My sets')).toBeVisible();
+
+  // The test's own way to the backend: the same user's ID token.
+  const answer = await request.post(`${IDENTITY}/accounts:signInWithPassword?key=${KEY}`, {
+    data: { email, password: PASSWORD, returnSecureToken: true },
+  });
+  expect(answer.ok()).toBe(true);
+  const { idToken } = (await answer.json()) as { idToken: string };
+  return { email, token: idToken };
+}
+
+/** Sets and cards put in through the backend, as another device of the user would. */
+function backend(request: APIRequestContext, { token }: Account) {
+  const headers = { Authorization: `Bearer ${token}` };
+  async function send<T>(method: 'POST' | 'PUT', path: string, data: object): Promise<T> {
+    const answer = await request.fetch(`${BACKEND}${path}`, { method, headers, data });
+    expect(answer.ok(), `${method} ${path}: ${await answer.text()}`).toBe(true);
+    return ((await answer.json()) as { data: T }).data;
+  }
+  return {
+    /** A set with one card per progress value. */
+    async createSet(name: string, progress: number[]): Promise<string> {
+      const set = await send<{ id: string }>('POST', '/set', {
+        name,
+        translateFrom: 'auto',
+        translateTo: 'en',
+      });
+      const cardList = [];
+      for (const [index, value] of progress.entries()) {
+        const card = await send<{ id: string }>('POST', '/card', {
+          front: `${name} ${index}`,
+          back: `back ${index}`,
+          difficulty: 0.5,
+          setId: set.id,
+        });
+        cardList.push({ id: card.id, progress: value, difficulty: 0.5 });
+      }
+      if (cardList.length > 0) await send('PUT', '/card/bulk-update', { cardList });
+      return set.id;
+    },
+  };
+}
+
+/** Library requests (GET /api/set) the page sends from now on. */
+function watchLibraryRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'GET' && new URL(req.url()).pathname === '/api/set') seen.push(req);
+  });
+  return seen;
+}
+
+async function rowNames(page: Page): Promise<string[]> {
+  return rows(page).evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Drags a row to the left with the mouse, as a finger swipes it, to reveal its actions. */
+async function swipeLeft(page: Page, name: string) {
+  const box = await row(page, name).boundingBox();
+  if (!box) throw new Error(`no row ${name}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 240, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Pulls the list down from its top with the mouse and lets go. */
+async function pullDown(page: Page) {
+  const box = await page.getByRole('button', { name: 'Search cards...' }).boundingBox();
+  if (!box) throw new Error('no list header');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 150, { steps: 15 });
+  await page.mouse.up();
+}
+
+async function library(page: Page, context: BrowserContext, request: APIRequestContext) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const account = await signUp(page, request);
+  const sets = backend(request, account);
+  // Oldest first: Alpha and Gamma end up complete, Beta and Delta do not.
+  await sets.createSet('Alpha', [1, 1]);
+  await sets.createSet('Beta', [0.5, 0, 1]);
+  await sets.createSet('Gamma', [1]);
+  await sets.createSet('Delta', []);
+  return { account, sets };
+}
+
+test.describe('library', () => {
+  test('a new account starts with the empty library and its create button', async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    const libraryRequests = watchLibraryRequests(page);
+    await signUp(page, request);
+    await expect(emptyHint(page)).toBeVisible();
+    expect(libraryRequests.length).toBeGreaterThanOrEqual(1);
+    await expect(page.getByRole('button', { name: 'Create a new set' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Practice', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Search cards...' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/sets-empty-light.png', animations: 'disabled' });
+
+    await page.getByRole('button', { name: 'Create a new set' }).click();
+    await expect(page).toHaveURL(/\/sets\/newSet\/settings$/);
+  });
+
+  test('lists the sets newest first with completed ones last, then selects and practises', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await library(page, context, request);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(4);
+    expect(await rowNames(page)).toEqual(['Delta', 'Beta', 'Gamma', 'Alpha']);
+    await expect(row(page, 'Beta')).toContainText('2 / 3 cards to learn');
+    await expect(row(page, 'Alpha')).toContainText('No cards to learn');
+    await expect(row(page, 'Delta')).toContainText('No cards to learn');
+    // A complete set's bar is green and full; an open one's is amber.
+    const bar = (name: string) => row(page, name).locator('[data-testid$="-progress"]');
+    await expect(bar('Alpha')).toHaveCSS('background-color', 'rgb(91, 218, 52)');
+    await expect(bar('Alpha')).toHaveCSS('width', '100px');
+    await expect(bar('Beta')).toHaveCSS('background-color', 'rgba(243, 195, 68, 0.85)');
+    await expect(bar('Beta')).toHaveCSS('width', '50px');
+    await page.screenshot({ path: '/tmp/sets-library-light.png', animations: 'disabled' });
+
+    await page.getByRole('button', { name: 'Practice', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'No cards to learn' })).toBeDisabled();
+    // The check box drawn in a row: filled in the primary colour when the set is selected.
+    const box = (name: string) => row(page, name).locator('[role="checkbox"]');
+    await page.getByRole('checkbox', { name: 'Beta', exact: true }).click();
+    await expect(box('Beta')).toHaveCSS('background-color', PRIMARY);
+    await expect(box('Delta')).toHaveCSS('background-color', NO_FILL);
+    await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeEnabled();
+    await page.getByRole('checkbox', { name: 'Alpha', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Beta', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'No cards to learn' })).toBeDisabled();
+    await page.getByRole('checkbox', { name: 'Beta', exact: true }).click();
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.screenshot({ path: '/tmp/sets-selecting-dark.png', animations: 'disabled' });
+
+    // The options slide the floating buttons away; closing brings them back.
+    await page.getByRole('button', { name: 'Practice options' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeInViewport();
+
+    await page.getByRole('button', { name: 'Close selection' }).click();
+    await expect(page.getByRole('button', { name: 'Beta', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Practice', exact: true }).click();
+    await expect(box('Beta')).toHaveCSS('background-color', PRIMARY);
+    await page.getByRole('button', { name: 'Practice 2 cards' }).click();
+    await expect(page).toHaveURL(/\/practice$/);
+  });
+
+  test('deletes a set after its confirmation and shares one through the clipboard', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await library(page, context, request);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(4);
+
+    await swipeLeft(page, 'Gamma');
+    await page.getByRole('button', { name: 'Delete Gamma' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Delete "Gamma"?' });
+    await expect(dialog).toContainText('Deleting a set will delete all cards in it');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(4);
+
+    await swipeLeft(page, 'Gamma');
+    await page.getByRole('button', { name: 'Delete Gamma' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Delete "Gamma"?' })
+      .getByRole('button', { name: 'Delete', exact: true })
+      .click();
+    await expect(row(page, 'Gamma')).toHaveCount(0);
+    expect(await rowNames(page)).toEqual(['Delta', 'Beta', 'Alpha']);
+
+    // Gone on the backend too: a reload from it does not bring the set back.
+    await pullDown(page);
+    await expect(rows(page)).toHaveCount(3);
+
+    await swipeLeft(page, 'Beta');
+    await page.getByRole('button', { name: 'Share Beta' }).click();
+    await expect(page.getByRole('alert').getByText('Link copied to clipboard')).toBeVisible();
+    // Shared: the row slides back in line with the others.
+    const left = async (name: string) => (await row(page, name).boundingBox())?.x;
+    await expect.poll(() => left('Beta')).toBe(await left('Delta'));
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(
+      /^Hi! Copy my set "Beta" on Vintelo app! \nBy clicking the link, you will be able to copy it to your library: \nhttp\S+$/,
+    );
+    await page.screenshot({ path: '/tmp/sets-shared-light.png', animations: 'disabled' });
+  });
+
+  test('pull-to-refresh reloads online, does nothing offline; a reload shows the stored library', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { sets } = await library(page, context, request);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(4);
+
+    await sets.createSet('Epsilon', [0]);
+    const libraryRequests = watchLibraryRequests(page);
+    await pullDown(page);
+    await expect(row(page, 'Epsilon')).toBeVisible();
+    expect(libraryRequests).toHaveLength(1);
+    expect(await rowNames(page)).toEqual(['Epsilon', 'Delta', 'Beta', 'Gamma', 'Alpha']);
+
+    await context.setOffline(true);
+    await sets.createSet('Zeta', []);
+    await pullDown(page);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(libraryRequests).toHaveLength(1);
+    await expect(row(page, 'Zeta')).toHaveCount(0);
+    await context.setOffline(false);
+
+    // The stored library shows at once after a reload, without asking the backend.
+    const afterReload = watchLibraryRequests(page);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(5);
+    await page.waitForTimeout(1000);
+    expect(afterReload).toHaveLength(0);
+  });
+
+  test('reads the badge switch fresh and shows the Product Hunt badge', async ({
+    page,
+    request,
+  }) => {
+    const versionReads: Request[] = [];
+    await page.route('**/latestVersions.json*', async (route) => {
+      versionReads.push(route.request());
+      await route.fulfill({ json: { androidVersion: '1.0.0', ph: true } });
+    });
+    await signUp(page, request);
+    const badge = page.getByRole('link', { name: 'Featured on Product Hunt' });
+    await expect(badge).toBeVisible();
+    const fresh = versionReads.find((req) => /[?&]t=\d+$/.test(req.url()));
+    expect(fresh, 'a fresh read of the version file').toBeDefined();
+    expect(fresh?.headers()['cache-control']).toBe('no-cache');
+    expect(fresh?.headers()['pragma']).toBe('no-cache');
+    await page.screenshot({ path: '/tmp/sets-badge-light.png', animations: 'disabled' });
+
+    const opened = page.context().waitForEvent('page');
+    await badge.click();
+    const productPage = await opened;
+    await expect(productPage).toHaveURL(/\/posts\/vintelo\?embed=true&utm_source=badge-featured/);
+  });
+
+  test.fixme('progress marked offline reaches the backend once the page is online again', () => {
+    // Progress changes only in a practice, and the practice screen is not built yet: there is no
+    // way for a person to mark progress here. The upload itself is covered by its own tests.
+  });
+});
