@@ -33,7 +33,8 @@ export function ImageOverlay({
       source={source}
       resizeMode="cover"
       style={[styles.fill, style]}
-      imageStyle={imageStyle}
+      // The web draws the picture at its file size unless it is told to fill the box.
+      imageStyle={[styles.image, imageStyle]}
       testID={testID}
     >
       <View
@@ -49,5 +50,9 @@ export function ImageOverlay({
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
+  },
+  image: {
+    width: '100%',
+    height: '100%',
   },
 });

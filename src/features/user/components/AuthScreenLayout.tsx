@@ -34,7 +34,7 @@ export function AuthScreenLayout({
   testID,
 }: AuthScreenLayoutProps) {
   return (
-    <ImageOverlay source={BACKGROUNDS[background]} imageStyle={styles.image} testID={testID}>
+    <ImageOverlay source={BACKGROUNDS[background]} testID={testID}>
       <KeyboardAvoidingView
         extraScrollHeight={KEYBOARD_CLEARANCE}
         keyboardShouldPersistTaps="handled"
@@ -56,11 +56,6 @@ export function AuthScreenLayout({
 }
 
 const styles = StyleSheet.create({
-  // On the web a picture otherwise keeps its file's size and widens the page.
-  image: {
-    width: '100%',
-    height: '100%',
-  },
   content: {
     paddingHorizontal: 24,
     paddingBottom: 32,
