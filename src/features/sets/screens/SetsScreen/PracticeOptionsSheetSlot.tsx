@@ -32,7 +32,12 @@ export function PracticeOptionsSheetSlot({ visible, onClose }: PracticeOptionsSh
           style={[styles.sheet, { backgroundColor: theme['background-basic-color-1'] }]}
           testID="practice-options-sheet"
         >
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('reviewSettings.close')}
+            onPress={onClose}
+            style={styles.close}
+          >
             <Text type="title3">{t('reviewSettings.close')}</Text>
           </Pressable>
         </View>
