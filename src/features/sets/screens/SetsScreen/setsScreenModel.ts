@@ -26,14 +26,8 @@ export type SetProgress = {
 const HALF_TOLERANCE = 1e-9;
 
 /** A card's share of its set's progress; a missing progress counts as never practised. */
-function cardShare(card: Card): number {
+export function getCardProgress(card: Card): number {
   return card.progress || 0;
-}
-
-/** A card's progress for its set's average; `undefined` when the card has no record. */
-export function getCardProgress(cards: OrderedMap<Card>, cardId: string): number | undefined {
-  const card = omGet(cards, cardId);
-  return card === undefined ? undefined : cardShare(card);
 }
 
 /** The average progress of the set's cards in percent, halves rounded upward. */
@@ -72,7 +66,7 @@ export function progressOfRecords(
       cardsToLearn += 1;
       continue;
     }
-    const share = cardShare(card);
+    const share = getCardProgress(card);
     sum += share;
     // Only exactly 1 is learned, as in the practice card list.
     if (share !== 1) cardsToLearn += 1;
