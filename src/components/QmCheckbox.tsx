@@ -35,6 +35,8 @@ export function QmCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled: inactive }}
+      // react-native-web reads the ARIA prop, not accessibilityState.
+      aria-checked={checked}
       disabled={inactive}
       // An inactive box only mirrors a state that something around it changes.
       focusable={!inactive}

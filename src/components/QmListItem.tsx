@@ -81,6 +81,8 @@ function ListItemCard({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState}
+      // react-native-web reads the ARIA prop, not accessibilityState.
+      aria-checked={accessibilityState?.checked}
       testID={testID}
       style={({ pressed }) => [
         styles.card,

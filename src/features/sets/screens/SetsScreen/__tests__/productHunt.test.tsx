@@ -15,7 +15,8 @@ import { BANNER_FLAG_INTERVAL, useProductHuntBannerFlag } from '../useSetsScreen
 
 jest.mock('@/services/versionFile', () => ({ fetchVersionFile: jest.fn() }));
 
-const BASE = 'https://ph.test';
+// A closed local port: the image loaders under test never reach an outside host.
+const BASE = 'http://127.0.0.1:9';
 
 type Listener = (state: NetInfoState) => void;
 
