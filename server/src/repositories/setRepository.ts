@@ -2,7 +2,8 @@ import type { Insertable, Updateable } from 'kysely';
 
 import type { Db, SetTable } from '../db/database';
 
-const setColumns = [
+/** The columns of a stored set, as the API names them; shared by every query that reads sets. */
+export const setColumns = [
   'sets.id',
   'sets.name',
   'sets.description',

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { StoredSet } from './setRepository';
+import { setColumns, type StoredSet } from './setRepository';
 
 export async function findTokenOfSet(db: Db, setId: string): Promise<string | undefined> {
   const row = await db
@@ -32,15 +32,7 @@ export function findSharedSet(db: Db, token: string): Promise<StoredSet | undefi
   return db
     .selectFrom('share_links')
     .innerJoin('sets', 'sets.id', 'share_links.set_id')
-    .select([
-      'sets.id',
-      'sets.name',
-      'sets.description',
-      'sets.translate_from as translateFrom',
-      'sets.translate_to as translateTo',
-      'sets.created_at as createdAt',
-      'sets.updated_at as updatedAt',
-    ])
+    .select(setColumns)
     .where('share_links.token', '=', token)
     .executeTakeFirst();
 }
