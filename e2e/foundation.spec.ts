@@ -1,14 +1,46 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { decodeSection, encodeSection } from '../src/store/persistCodec';
+import { emptyOrderedMap, omFromStored } from '../src/store/orderedMap';
+import { decodeSection, encodeSection, type StoredSection } from '../src/store/persistCodec';
 
 const LIGHT = 'rgb(242, 242, 242)';
 const DARK = 'rgb(1, 1, 1)';
 const VERSION = { _persist: { version: 11, rehydrated: true } };
+const SIGN_UP_URL =
+  'http://127.0.0.1:9299/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key';
+const PASSWORD = 'secret-42';
+
+type OrderedMap = { order: string[]; byId: Record<string, unknown> };
+type StoredLibrary = { entities: { sets: OrderedMap; cards: OrderedMap }; ids: string[] };
+
+const background = (page: Page) => page.getByTestId('app-background');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const tourHeading = (page: Page) => page.getByRole('heading', { name: 'Welcome to Vintelo' });
+const setRow = (page: Page, name: string) =>
+  page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`);
+
+function uniqueEmail(label: string): string {
+  return `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+async function createAccount(request: APIRequestContext, email: string) {
+  const answer = await request.post(SIGN_UP_URL, {
+    data: { email, password: PASSWORD, returnSecureToken: true },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await button(page, 'Skip').click();
+  await button(page, 'Sign in with email').click();
+  await expect(textbox(page, 'Password')).toBeVisible();
+}
 
 /**
- * Puts stored sections into the app's IndexedDB before it starts, as an earlier run would have
- * left them. Runs on a page of the same origin that is not the app, so nothing races the writes.
+ * Puts stored sections into the app's IndexedDB, as an earlier run would have left them. Runs on
+ * a page of the same origin that is not the app, so nothing races the writes.
  */
 async function seedStorage(page: Page, sections: Record<string, string>) {
   await page.goto('/latestVersions.json');
@@ -29,9 +61,9 @@ async function seedStorage(page: Page, sections: Record<string, string>) {
   }, sections);
 }
 
-/** What the app keeps under `key` now, in brief. */
-async function readStored(page: Page, key: string) {
-  const text = await page.evaluate(async (storageKey) => {
+/** The text the app keeps under `key` now, or null when there is none. */
+async function readStoredText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (storageKey) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('vintelo');
       request.onsuccess = () => resolve(request.result);
@@ -43,37 +75,46 @@ async function readStored(page: Page, key: string) {
       request.onerror = () => reject(request.error);
     });
     db.close();
-    return typeof value === 'string' ? value : '';
+    return typeof value === 'string' ? value : null;
   }, key);
-  const section = decodeSection(text) as {
-    entities: { sets: { order: string[] }; cards: { order: string[] } };
-  };
-  return {
-    cards: section.entities.cards.order.length,
-    firstSets: section.entities.sets.order.slice(0, 3),
-  };
 }
 
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText(/\d+ sets? · \d+ cards?/)).toBeVisible();
+/** The stored section under `key`, or undefined while it is missing or not readable. */
+async function readStored(page: Page, key: string): Promise<StoredSection | undefined> {
+  const text = await readStoredText(page, key);
+  if (text === null) return undefined;
+  try {
+    return decodeSection(text);
+  } catch {
+    return undefined;
+  }
 }
 
-const background = (page: Page) => page.getByTestId('app-background');
+/** Backend requests for the library or one of its sets, from now on. */
+function watchSetRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (req) => {
+    if (/^\/api\/set(\/|$)/.test(new URL(req.url()).pathname)) seen.push(req);
+  });
+  return seen;
+}
 
-/** A library as the store keeps it: sets and cards in ordered maps, cards listed by their set. */
-function storedLibrary(setCount: number, cardsPerSet: number): string {
-  const sets = { order: [] as string[], byId: {} as Record<string, unknown> };
-  const cards = { order: [] as string[], byId: {} as Record<string, unknown> };
+/**
+ * A library as the store keeps it: sets and cards in ordered maps, each set listing its cards.
+ * Every id is numeric-looking and they run downward, the order a plain object would turn round.
+ */
+function storedLibrary(setCount: number, cardsPerSet: number): StoredLibrary {
+  const sets: OrderedMap = { order: [], byId: {} };
+  const cards: OrderedMap = { order: [], byId: {} };
   const at = '2024-05-01T10:00:00.000Z';
   for (let s = 0; s < setCount; s++) {
-    // Numeric-looking ids are the ones a plain object would reorder.
     const setId = String(setCount - s);
     const cardIds: string[] = [];
     for (let c = 0; c < cardsPerSet; c++) {
-      const id = `${setId}-${c}`;
+      const id = String(setCount * cardsPerSet - (s * cardsPerSet + c));
       cardIds.push(id);
       cards.order.push(id);
+      // One card in five is learned.
       cards.byId[id] = {
         id,
         front: `front ${id}`,
@@ -95,22 +136,16 @@ function storedLibrary(setCount: number, cardsPerSet: number): string {
       updatedAt: at,
     };
   }
-  return encodeSection({
-    entities: { sets, cards },
-    ids: sets.order,
-    languages: [{ code: 'en', name: 'English' }],
-    selectedSet: { translateFrom: 'auto', translateTo: 'en' },
-    ...VERSION,
-  });
+  return { entities: { sets, cards }, ids: [...sets.order] };
 }
 
 test.describe('start-up and root', () => {
-  test('starts on the first screen in the light scheme and follows the device to dark', async ({
+  test('starts on the tour in the light scheme and follows the device to dark', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
-    await openApp(page);
-    await expect(page.getByText('Vintelo', { exact: true })).toBeVisible();
+    await page.goto('/');
+    await expect(tourHeading(page)).toBeVisible();
     await expect(background(page)).toHaveCSS('background-color', LIGHT);
     await page.screenshot({ path: '/tmp/foundation-light.png', animations: 'disabled' });
 
@@ -118,77 +153,150 @@ test.describe('start-up and root', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(background(page)).toHaveCSS('background-color', DARK);
     await page.screenshot({ path: '/tmp/foundation-dark.png', animations: 'disabled' });
+
+    // A start under a dark device is dark from the first screen.
+    await page.reload();
+    await expect(tourHeading(page)).toBeVisible();
+    await expect(background(page)).toHaveCSS('background-color', DARK);
   });
 
-  test('brings back a stored dark theme but not the auto-play switches', async ({ page }) => {
+  test('brings back a stored dark theme but not the auto-play switch', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
     await seedStorage(page, {
       user: encodeSection({
         theme: 'dark',
         showFirst: 'front',
-        chunkSize: '20',
+        chunkSize: '25',
         isLearnedIncluded: true,
         isPlayAutoFront: false,
         isPlayAutoBack: true,
         ...VERSION,
       }),
     });
-    await page.emulateMedia({ colorScheme: 'light' });
-    await openApp(page);
+    await page.goto('/');
+    await expect(tourHeading(page)).toBeVisible();
     await expect(background(page)).toHaveCSS('background-color', DARK);
-    await expect(page.getByText('Theme dark · Auto-play front on, back off')).toBeVisible();
+
+    // Read from the store through the test build's probe until the practice options sheet shows
+    // the switch; replace this with a look at that sheet once it exists.
+    const user = await page.evaluate(() => {
+      const probe = (window as { __vintelo?: { getState: () => { user: unknown } } }).__vintelo;
+      return probe?.getState().user;
+    });
+    expect(user).toMatchObject({ theme: 'dark', isPlayAutoBack: false });
 
     await page.reload();
-    await expect(page.getByText('Theme dark · Auto-play front on, back off')).toBeVisible();
+    await expect(tourHeading(page)).toBeVisible();
     await expect(background(page)).toHaveCSS('background-color', DARK);
   });
 
-  test('starts a library stored as garbage empty and keeps the good sections', async ({ page }) => {
+  test('starts a library stored as garbage from scratch and keeps the good sections', async ({
+    page,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.emulateMedia({ colorScheme: 'light' });
     await seedStorage(page, {
       sets: '{"entities": {"sets": [garbage',
       user: encodeSection({ theme: 'dark', ...VERSION }),
     });
-    await openApp(page);
-    await expect(page.getByText('0 sets · 0 cards')).toBeVisible();
-    await expect(page.getByText(/^Theme dark/)).toBeVisible();
+    await page.goto('/');
+    await expect(tourHeading(page)).toBeVisible();
     await expect(background(page)).toHaveCSS('background-color', DARK);
+
+    // The unreadable section is written over with an empty library; the theme stays stored.
+    await expect
+      .poll(() => readStored(page, 'sets'))
+      .toMatchObject({
+        entities: { sets: emptyOrderedMap(), cards: emptyOrderedMap() },
+        ids: [],
+        _persist: { version: 11 },
+      });
+    expect(await readStored(page, 'user')).toMatchObject({ theme: 'dark' });
+    expect(errors).toEqual([]);
   });
 
-  test('keeps a library of 100,000 cards in 1,000 sets across reloads', async ({ page }) => {
-    test.setTimeout(120_000);
-    await seedStorage(page, { sets: storedLibrary(1000, 100) });
-    await openApp(page);
-    await expect(page.getByText('1000 sets · 100000 cards')).toBeVisible();
+  test('keeps a library of 100,000 cards in 1,000 sets across reloads', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const email = uniqueEmail('library');
+    await createAccount(request, email);
+    await openLogin(page);
+    await textbox(page, 'Email').fill(email);
+    await textbox(page, 'Password').fill(PASSWORD);
+    await button(page, 'Sign in').click();
+    // The new account's library has been asked for and found empty.
+    await expect(page.getByText('You do not have any sets yet')).toBeVisible();
+
+    const library = storedLibrary(1000, 100);
+    await seedStorage(page, {
+      sets: encodeSection({
+        ...library,
+        languages: [{ code: 'en', name: 'English' }],
+        selectedSet: { translateFrom: 'auto', translateTo: 'en' },
+        ...VERSION,
+      }),
+    });
+
+    const setRequests = watchSetRequests(page);
+    await page.goto('/');
+    // Newest first: the set stored last heads the list, with its cards counted.
+    await expect(setRow(page, 'Set 1')).toBeVisible();
+    await expect(setRow(page, 'Set 1')).toContainText('80 / 100 cards to learn');
+    await page.screenshot({ path: '/tmp/foundation-library-light.png', animations: 'disabled' });
 
     await page.reload();
-    await expect(page.getByText('1000 sets · 100000 cards')).toBeVisible();
-    const stored = await readStored(page, 'sets');
-    expect(stored.cards).toBe(100000);
-    // Numeric-looking ids keep the order they were stored in.
-    expect(stored.firstSets).toEqual(['1000', '999', '998']);
+    await expect(setRow(page, 'Set 1')).toBeVisible();
+    await expect(setRow(page, 'Set 2')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(setRequests.map((req) => req.url())).toEqual([]);
+
+    const stored = (await readStored(page, 'sets')) as StoredLibrary | undefined;
+    expect(stored?.entities.sets.order).toHaveLength(1000);
+    expect(stored?.entities.cards.order).toHaveLength(100000);
+    expect(stored?.entities.sets.order.slice(0, 3)).toEqual(['1000', '999', '998']);
+    expect(stored?.entities.cards.order.slice(0, 3)).toEqual(['100000', '99999', '99998']);
+    // Seeded as { order, byId }, stored again in the current layout with the same records.
+    expect(omFromStored(stored?.entities.sets)).toEqual(omFromStored(library.entities.sets));
+    expect(omFromStored(stored?.entities.cards)).toEqual(omFromStored(library.entities.cards));
+    expect(stored?.ids).toEqual(library.ids);
   });
 
-  test('shows a toast and an alert, and both go away', async ({ page }) => {
-    await openApp(page);
+  test('shows a toast and an alert on the sign-in screens, and both go away', async ({
+    page,
+    request,
+  }) => {
+    const email = uniqueEmail('feedback');
+    await createAccount(request, email);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openLogin(page);
 
-    await page.getByRole('button', { name: 'Show toast' }).click();
-    const toast = page.getByRole('alert').filter({ hasText: 'Toasts show here.' });
+    await textbox(page, 'Email').fill(email);
+    await textbox(page, 'Password').fill('not-the-password');
+    await button(page, 'Sign in').click();
+    const toast = page.getByRole('alert').filter({ hasText: 'Sign in error' });
+    await expect(toast).toContainText('Invalid login or password');
     await expect(toast).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: '/tmp/foundation-toast.png', animations: 'disabled' });
-    await expect(toast).toBeHidden();
+    // It closes by itself.
+    await expect(toast).toBeHidden({ timeout: 10_000 });
 
-    await page.getByRole('button', { name: 'Show alert' }).click();
-    const alert = page.getByRole('alertdialog', { name: 'Vintelo' });
+    await button(page, 'Forgot your password?').click();
+    await textbox(page, 'Email').fill(email);
+    await button(page, 'Forgot password').click();
+    const alert = page.getByRole('alertdialog', { name: 'Forgot your password?' });
     await expect(alert).toBeVisible();
-    await expect(alert.getByText('Alerts show here.')).toBeVisible();
-    await expect(alert.getByRole('button')).toHaveText(['Cancel', 'Ok']);
-    await page.screenshot({ path: '/tmp/foundation-alert.png', animations: 'disabled' });
-    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toContainText(
+      'A link to reset your password has been sent to your email address.',
+    );
+    await expect(alert.getByRole('button')).toHaveCount(1);
+    await expect(alert).toBeInViewport({ ratio: 1 });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.screenshot({ path: '/tmp/foundation-alert-dark.png', animations: 'disabled' });
+    await alert.getByRole('button').click();
     await expect(alert).toBeHidden();
-
-    // This alert is cancelable: a tap outside it closes it too.
-    await page.getByRole('button', { name: 'Show alert' }).click();
-    await expect(alert).toBeVisible();
-    await page.mouse.click(10, 10);
-    await expect(alert).toBeHidden();
+    await expect(button(page, 'Forgot password')).toBeVisible();
   });
 });

@@ -16,6 +16,7 @@ import { useAppSelector } from '@/store/hooks';
 import { AlertHost } from './AlertHost';
 import { withCrashReporter } from './crashReporter';
 import { useDateLocale } from './dateLocale';
+import './e2eProbe';
 import { useFontsSettled } from './fonts';
 import { useEffectiveScheme } from './useEffectiveScheme';
 import { RootNavigator } from './navigation/RootNavigator';
