@@ -252,6 +252,9 @@ test.describe('start-up and root', () => {
     await expect(setRow(page, 'Set 2')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(setRequests.map((req) => req.url())).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(background(page)).toHaveCSS('background-color', DARK);
+    await page.screenshot({ path: '/tmp/foundation-library-dark.png', animations: 'disabled' });
 
     const stored = (await readStored(page, 'sets')) as StoredLibrary | undefined;
     expect(stored?.entities.sets.order).toHaveLength(1000);
