@@ -15,6 +15,12 @@ const PRIMARY = 'rgb(177, 22, 255)';
 const NO_FILL = 'rgba(0, 0, 0, 0)';
 
 type Account = { email: string; token: string };
+type CardRecord = { id: string; progress: number };
+/** The test build's store probe (src/app/e2eProbe.web.ts), read inside the page. */
+type Probe = {
+  markProgress: (cardId: string, progress: number) => boolean;
+  getState: () => { practice: { updatedCardIds: string[] } };
+};
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const emptyHint = (page: Page) => page.getByText('You do not have any sets yet');
@@ -294,8 +300,54 @@ test.describe('library', () => {
     await expect(productPage).toHaveURL(/\/posts\/vintelo\?embed=true&utm_source=badge-featured/);
   });
 
-  test.fixme('progress marked offline reaches the backend once the page is online again', () => {
-    // Progress changes only in a practice, and the practice screen is not built yet: there is no
-    // way for a person to mark progress here. The upload itself is covered by its own tests.
+  test('progress marked offline reaches the backend once the page is online again', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await backend(request, account).createSet('Offline', [0, 0]);
+    const headers = { Authorization: `Bearer ${account.token}` };
+    const stored = async () => {
+      const answer = await request.get(`${BACKEND}/set`, { headers });
+      const [set] = ((await answer.json()) as { data: { cards: CardRecord[] }[] }).data;
+      return set.cards;
+    };
+    const [first, second] = await stored();
+    // The library was empty, so the screen fetches it when it opens again.
+    await page.reload();
+    await expect(row(page, 'Offline')).toBeVisible();
+
+    const uploads: Request[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/api/card/bulk-update') uploads.push(req);
+    });
+    await context.setOffline(true);
+    // No practice screen yet: the probe does what one answer in a practice does to a card.
+    const marked = await page.evaluate(
+      ([a, b]) => [
+        (window as unknown as { __vintelo?: Probe }).__vintelo?.markProgress(a, 0.35),
+        (window as unknown as { __vintelo?: Probe }).__vintelo?.markProgress(b, 0.2),
+      ],
+      [first.id, second.id],
+    );
+    expect(marked).toEqual([true, true]);
+    await page.waitForTimeout(1500);
+    expect(uploads).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await stored()).map((card) => card.progress))
+      .toEqual([0.35, 0.2]);
+    expect(uploads).toHaveLength(1);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __vintelo?: Probe }).__vintelo?.getState().practice
+              .updatedCardIds,
+        ),
+      )
+      .toEqual([]);
   });
 });
