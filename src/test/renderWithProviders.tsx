@@ -6,13 +6,15 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { lightTheme } from '@/components/theme/palette';
+import { themes, type Scheme } from '@/components/theme/palette';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import { makeStore, type AppStore, type PreloadedSections } from '@/store';
 
 export type ExtendedRenderOptions = Omit<RenderOptions, 'wrapper'> & {
   preloadedState?: PreloadedSections;
   store?: AppStore;
+  /** The theme drawn, as the root picks it from the effective scheme; light by default. */
+  scheme?: Scheme;
 };
 
 /** A real store in memory: nothing is read from or written to the device, and no timer lingers. */
@@ -20,12 +22,13 @@ export function makeTestStore(preloadedState?: PreloadedSections): AppStore {
   return makeStore({ preloadedState, storage: createMemoryStorage(), persistTimeout: 0 }).store;
 }
 
-/** Renders `ui` with the store, the light theme, the icon set and the safe area around it. */
+/** Renders `ui` with the store, a theme, the icon set and the safe area around it. */
 export function renderWithProviders(
   ui: ReactElement,
   {
     preloadedState,
     store = makeTestStore(preloadedState),
+    scheme = 'light',
     ...renderOptions
   }: ExtendedRenderOptions = {},
 ) {
@@ -33,7 +36,7 @@ export function renderWithProviders(
     return (
       <Provider store={store}>
         <IconRegistry icons={EvaIconsPack} />
-        <ApplicationProvider mapping={eva.mapping} theme={lightTheme}>
+        <ApplicationProvider mapping={eva.mapping} theme={themes[scheme]}>
           <SafeAreaProvider>{children}</SafeAreaProvider>
         </ApplicationProvider>
       </Provider>

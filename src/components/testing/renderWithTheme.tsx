@@ -1,22 +1,10 @@
-import * as eva from '@eva-design/eva';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
-import { themes, type Scheme } from '../theme/palette';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
-/** Renders inside the toolkit's providers with one of our themes, as the root does. */
+import type { Scheme } from '../theme/palette';
+
+/** The kit's tests name only the scheme; everything else is the shared test wrapper. */
 export function renderWithTheme(ui: ReactElement, scheme: Scheme = 'light') {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <>
-        <IconRegistry icons={EvaIconsPack} />
-        <ApplicationProvider {...eva} theme={themes[scheme]}>
-          {children}
-        </ApplicationProvider>
-      </>
-    );
-  }
-  return render(ui, { wrapper: Providers });
+  return renderWithProviders(ui, { scheme });
 }
