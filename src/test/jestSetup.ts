@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before imports, so they load modules with require */
 // Native modules that have no JS implementation under Jest.
 import 'react-native-gesture-handler/jestSetup';
 // Reanimated runs its JS implementation once the worklets' native part is mocked.
