@@ -243,6 +243,29 @@ test.describe('library', () => {
     await page.screenshot({ path: '/tmp/sets-shared-light.png', animations: 'disabled' });
   });
 
+  test('the actions of a row are reached with the keyboard alone', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await library(page, context, request);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(4);
+
+    await row(page, 'Beta').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Share Beta' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    const remove = page.getByRole('button', { name: 'Delete Beta' });
+    await expect(remove).toBeFocused();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Delete "Beta"?' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(4);
+  });
+
   test('pull-to-refresh reloads online, does nothing offline; a reload shows the stored library', async ({
     page,
     context,
