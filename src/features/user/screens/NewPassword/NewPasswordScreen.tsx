@@ -7,7 +7,7 @@ import { useTranslation } from '@/localisation/useTranslation';
 
 import { setNewPassword } from '../../auth/emailAuth';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
-import { PasswordInput } from '../../components/PasswordInput';
+import { NewPasswordFields } from '../../components/NewPasswordFields';
 
 export type NewPasswordScreenProps = RootScreenProps<'NewPassword'>;
 
@@ -15,7 +15,6 @@ export function NewPasswordScreen({ navigation, route }: NewPasswordScreenProps)
   const { t } = useTranslation();
   const [password, setPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
-  const [passwordsVisible, setPasswordsVisible] = useState(false);
   // A link without its code can still open the screen.
   const code = route.params?.code;
 
@@ -27,20 +26,13 @@ export function NewPasswordScreen({ navigation, route }: NewPasswordScreenProps)
 
   return (
     <AuthScreenLayout title={t('newPassword.title')}>
-      <PasswordInput
-        placeholder={t('newPassword.passwordPlaceholder')}
-        value={password}
-        onChangeText={setPassword}
-        textContentType="newPassword"
-        visible={passwordsVisible}
-        onToggleVisible={() => setPasswordsVisible((shown) => !shown)}
-      />
-      <PasswordInput
-        placeholder={t('newPassword.repeatPasswordPlaceholder')}
-        value={repeatPassword}
-        onChangeText={setRepeatPassword}
-        textContentType="newPassword"
-        visible={passwordsVisible}
+      <NewPasswordFields
+        placeholders={[
+          t('newPassword.passwordPlaceholder'),
+          t('newPassword.repeatPasswordPlaceholder'),
+        ]}
+        values={[password, repeatPassword]}
+        onChange={[setPassword, setRepeatPassword]}
       />
       <LinearButton style={styles.button} onPress={() => void submit()}>
         {t('global.submit')}

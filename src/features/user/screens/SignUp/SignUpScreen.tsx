@@ -8,7 +8,7 @@ import { useTranslation } from '@/localisation/useTranslation';
 import { registerWithEmail } from '../../auth/emailAuth';
 import { AuthInput } from '../../components/AuthInput';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
-import { PasswordInput } from '../../components/PasswordInput';
+import { NewPasswordFields } from '../../components/NewPasswordFields';
 
 export type SignUpScreenProps = RootScreenProps<'SignUp'>;
 
@@ -17,7 +17,6 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [password2, setPassword2] = useState('');
-  const [passwordsVisible, setPasswordsVisible] = useState(false);
 
   return (
     <AuthScreenLayout background="signUp" onBack={() => navigation.goBack()}>
@@ -31,20 +30,10 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
         autoComplete="email"
         accessoryRight={(props) => <EmailIcon {...props} fill="#FFFFFF" />}
       />
-      <PasswordInput
-        placeholder={t('signUp.passwordPlaceholder')}
-        value={password}
-        onChangeText={setPassword}
-        textContentType="newPassword"
-        visible={passwordsVisible}
-        onToggleVisible={() => setPasswordsVisible((shown) => !shown)}
-      />
-      <PasswordInput
-        placeholder={t('signUp.confirmPasswordPlaceholder')}
-        value={password2}
-        onChangeText={setPassword2}
-        textContentType="newPassword"
-        visible={passwordsVisible}
+      <NewPasswordFields
+        placeholders={[t('signUp.passwordPlaceholder'), t('signUp.confirmPasswordPlaceholder')]}
+        values={[password, password2]}
+        onChange={[setPassword, setPassword2]}
       />
       <LinearButton
         style={styles.signUp}
