@@ -73,7 +73,10 @@ test.describe('navigation tree', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await signIn(page, request);
     expect(path(page)).toBe('/');
-    await expect(tabs(page)).toHaveText(['My sets', 'Profile']);
+    // By accessible name: the icon font's glyph joins the text once the font has loaded.
+    await expect(tabs(page)).toHaveCount(2);
+    await expect(tabs(page).first()).toHaveAccessibleName('My sets');
+    await expect(tabs(page).last()).toHaveAccessibleName('Profile');
     await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'My sets')).toHaveCSS('background-color', SELECTED_TINT);
     await expect(tab(page, 'Profile')).toHaveCSS('background-color', NO_TINT);
