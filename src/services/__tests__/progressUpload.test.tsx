@@ -23,17 +23,10 @@ import {
   useProgressUpload,
   type ProgressRecord,
 } from '../progressUpload';
+import { makeCard } from '@/test/fixtures';
 
 const card = (id: string, progress?: number, difficulty = 0.3): Card =>
-  ({
-    id,
-    front: id,
-    back: id,
-    progress,
-    difficulty,
-    setId: 's1',
-    updatedAt: '2024-01-01T00:00:00.000Z',
-  }) as Card;
+  makeCard(id, { progress, difficulty, setId: 's1' });
 
 const cardsMap = (...cards: Card[]): OrderedMap<Card> => omFromEntries(cards.map((c) => [c.id, c]));
 

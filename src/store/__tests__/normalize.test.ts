@@ -1,17 +1,10 @@
 import { normalizeSet, normalizeSets, type DeliveredSet } from '../normalize';
 import { emptyOrderedMap, omGet, omKeys } from '../orderedMap';
 import type { Card } from '../types';
+import { makeCard } from '@/test/fixtures';
 
-const card = (id: string, setId: string, fields: Partial<Card> = {}): Card => ({
-  id,
-  front: `front ${id}`,
-  back: `back ${id}`,
-  progress: 0,
-  difficulty: 0.5,
-  setId,
-  updatedAt: '2024-01-01T00:00:00.000Z',
-  ...fields,
-});
+const card = (id: string, setId: string, fields: Partial<Card> = {}): Card =>
+  makeCard(id, { front: `front ${id}`, back: `back ${id}`, setId, ...fields });
 
 const deliveredSet = (id: string, cards: Card[]): DeliveredSet => ({
   id,

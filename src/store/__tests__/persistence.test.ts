@@ -14,6 +14,7 @@ import { initialPracticeState } from '../practiceSlice';
 import { initialSetsState, updateCardInEntities, type SetsState } from '../setsSlice';
 import type { Card, Set as CardSet } from '../types';
 import { logout, setIsPlayAutoBack, setTheme } from '../userSlice';
+import { makeCard, makeSet } from '@/test/fixtures';
 
 const stored = (fields: object, version = 11): string =>
   JSON.stringify({ ...fields, _persist: { version, rehydrated: true } });
@@ -50,25 +51,9 @@ const storedUser = {
   chunkSize: '7',
 };
 
-const set = (id: string, cards: string[]): CardSet => ({
-  id,
-  name: id,
-  translateFrom: 'auto',
-  translateTo: 'en',
-  cards,
-  createdAt: '2024-01-01T00:00:00.000Z',
-  updatedAt: '2024-01-01T00:00:00.000Z',
-});
+const set = (id: string, cards: string[]): CardSet => makeSet(id, cards);
 
-const card = (id: string, setId: string): Card => ({
-  id,
-  front: id,
-  back: id,
-  progress: 0.5,
-  difficulty: 0.5,
-  setId,
-  updatedAt: '2024-01-01T00:00:00.000Z',
-});
+const card = (id: string, setId: string): Card => makeCard(id, { setId, progress: 0.5 });
 
 const numericIds = ['12', '3', '007', '1e3'];
 

@@ -22,29 +22,14 @@ import {
 } from '../practiceSlice';
 import type { Card, ChunkSize, Set as CardSet } from '../types';
 import { logout, setIsLearnedIncluded, setTheme } from '../userSlice';
+import { makeCard, makeSet } from '@/test/fixtures';
 
 jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
 
 const card = (id: string, progress?: number): Card =>
-  ({
-    id,
-    front: `${id} front`,
-    back: `${id} back`,
-    progress,
-    difficulty: 0.5,
-    setId: 's',
-    updatedAt: '2024-01-01T00:00:00.000Z',
-  }) as Card;
+  makeCard(id, { front: `${id} front`, back: `${id} back`, progress });
 
-const set = (id: string, cards: string[]): CardSet => ({
-  id,
-  name: id,
-  translateFrom: 'auto',
-  translateTo: 'en',
-  cards,
-  createdAt: '2024-01-01T00:00:00.000Z',
-  updatedAt: '2024-01-01T00:00:00.000Z',
-});
+const set = (id: string, cards: string[]): CardSet => makeSet(id, cards);
 
 const cardsMap = (...cards: Card[]): OrderedMap<Card> => omFromEntries(cards.map((c) => [c.id, c]));
 

@@ -32,28 +32,13 @@ import {
 } from '../setsSlice';
 import type { Card, Set as CardSet } from '../types';
 import { logout, setChunkSize, setTheme } from '../userSlice';
+import { makeCard, makeSet } from '@/test/fixtures';
 
-const card = (id: string, setId: string, fields: Partial<Card> = {}): Card => ({
-  id,
-  front: `front ${id}`,
-  back: `back ${id}`,
-  progress: 0,
-  difficulty: 0.5,
-  setId,
-  updatedAt: '2024-01-01T00:00:00.000Z',
-  ...fields,
-});
+const card = (id: string, setId: string, fields: Partial<Card> = {}): Card =>
+  makeCard(id, { front: `front ${id}`, back: `back ${id}`, setId, ...fields });
 
-const set = (id: string, cards: string[], fields: Partial<CardSet> = {}): CardSet => ({
-  id,
-  name: `Set ${id}`,
-  translateFrom: 'auto',
-  translateTo: 'en',
-  cards,
-  createdAt: '2024-01-01T00:00:00.000Z',
-  updatedAt: '2024-01-01T00:00:00.000Z',
-  ...fields,
-});
+const set = (id: string, cards: string[], fields: Partial<CardSet> = {}): CardSet =>
+  makeSet(id, cards, { name: `Set ${id}`, ...fields });
 
 const delivered = (id: string, cards: Card[], fields: Partial<CardSet> = {}): DeliveredSet => ({
   ...set(id, [], fields),

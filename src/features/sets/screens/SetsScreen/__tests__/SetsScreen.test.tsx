@@ -15,30 +15,16 @@ import type { Card, Set as CardSet } from '@/store/types';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { SetsScreen } from '../SetsScreen';
+import { makeCard, makeSet } from '@/test/fixtures';
 
 jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
 jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/share', () => ({ shareMessage: jest.fn(async () => undefined) }));
 
-const card = (id: string, setId: string, progress: number): Card => ({
-  id,
-  front: id,
-  back: id,
-  progress,
-  difficulty: 0.5,
-  setId,
-  updatedAt: '2024-01-01T00:00:00.000Z',
-});
+const card = (id: string, setId: string, progress: number): Card =>
+  makeCard(id, { setId, progress });
 
-const set = (id: string, name: string, cards: string[]): CardSet => ({
-  id,
-  name,
-  translateFrom: 'auto',
-  translateTo: 'en',
-  cards,
-  createdAt: '2024-01-01T00:00:00.000Z',
-  updatedAt: '2024-01-01T00:00:00.000Z',
-});
+const set = (id: string, name: string, cards: string[]): CardSet => makeSet(id, cards, { name });
 
 /** Verbs (2 cards, one learned), Nouns (all learned), Colours (3 cards, none learned). */
 function persistedLibrary(): PreloadedSections {

@@ -5,28 +5,13 @@ import type { SetsState } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 
 import { makeSelectSetRows } from '../setRowsSelectors';
+import { makeCard, makeSet } from '@/test/fixtures';
 
 type State = { sets: Pick<SetsState, 'ids' | 'entities'> };
 
-const card = (id: string, progress: number): Card => ({
-  id,
-  front: id,
-  back: id,
-  progress,
-  difficulty: 0.5,
-  setId: 's',
-  updatedAt: '2024-01-01T00:00:00.000Z',
-});
+const card = (id: string, progress: number): Card => makeCard(id, { progress });
 
-const set = (id: string, cards: string[]): CardSet => ({
-  id,
-  name: id,
-  translateFrom: 'auto',
-  translateTo: 'en',
-  cards,
-  createdAt: '2024-01-01T00:00:00.000Z',
-  updatedAt: '2024-01-01T00:00:00.000Z',
-});
+const set = (id: string, cards: string[]): CardSet => makeSet(id, cards);
 
 /** Sets a, b, c (inserted in that order) with two cards each; b is complete. */
 function library(): State {

@@ -12,27 +12,12 @@ import {
   shareSet,
   staleSelectedSetIds,
 } from '../setsScreenModel';
+import { makeCard, makeSet } from '@/test/fixtures';
 
-const card = (id: string, progress?: number): Card =>
-  ({
-    id,
-    front: id,
-    back: id,
-    progress,
-    difficulty: 0.5,
-    setId: 's',
-    updatedAt: '2024-01-01T00:00:00.000Z',
-  }) as Card;
+const card = (id: string, progress?: number): Card => makeCard(id, { progress });
 
-const set = (id: string, cards: string[] = []): CardSet => ({
-  id,
-  name: `Set ${id}`,
-  translateFrom: 'auto',
-  translateTo: 'en',
-  cards,
-  createdAt: '2024-01-01T00:00:00.000Z',
-  updatedAt: '2024-01-01T00:00:00.000Z',
-});
+const set = (id: string, cards: string[] = []): CardSet =>
+  makeSet(id, cards, { name: `Set ${id}` });
 
 const cardsOf = (cards: Card[]): OrderedMap<Card> => omFromEntries(cards.map((c) => [c.id, c]));
 const setsOf = (sets: CardSet[]): OrderedMap<CardSet> => omFromEntries(sets.map((s) => [s.id, s]));
