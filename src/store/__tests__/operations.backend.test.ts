@@ -12,7 +12,8 @@ import {
   signUpWithEmail,
 } from '@/services/auth/identity';
 import {
-  emulatorUrl,
+  backendUrl,
+  describeWithBackend,
   uniqueEmail,
   unreachableOrigin,
   useNodeFetch,
@@ -50,14 +51,6 @@ jest.mock('@/services/auth/firebase', () =>
 );
 jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
-
-const backendUrl = process.env.TEST_API_URL ?? '';
-const describeWithBackend = backendUrl && emulatorUrl ? describe : describe.skip;
-if (!backendUrl || !emulatorUrl) {
-  console.warn(
-    'Skipped the store operation suites: TEST_API_URL and TEST_AUTH_EMULATOR_URL must both be set (npm test sets them).',
-  );
-}
 
 const PASSWORD = 'correct-horse-1';
 

@@ -5,7 +5,8 @@ import {
   signUpWithEmail,
 } from '@/services/auth/identity';
 import {
-  emulatorUrl,
+  backendUrl,
+  describeWithBackend,
   uniqueEmail,
   unreachableOrigin,
   useNodeFetch,
@@ -20,15 +21,6 @@ jest.mock('@/services/auth/firebase', () =>
     )
     .emulatorFirebaseModule(),
 );
-
-// `npm test` starts a backend tied to the emulator and passes its origin here.
-const backendUrl = process.env.TEST_API_URL ?? '';
-const describeWithBackend = backendUrl && emulatorUrl ? describe : describe.skip;
-if (!backendUrl || !emulatorUrl) {
-  console.warn(
-    'Skipped the backend client suites: TEST_API_URL and TEST_AUTH_EMULATOR_URL must both be set (npm test sets them).',
-  );
-}
 
 const PASSWORD = 'correct-horse-1';
 

@@ -23,6 +23,21 @@ export function describeWithEmulator(name: string, body: () => void): void {
   describe.skip(name, body);
 }
 
+/** The backend that `npm test` starts, tied to the emulator; passed in TEST_API_URL. */
+export const backendUrl = process.env.TEST_API_URL ?? '';
+
+/** `describe` when both the backend and the emulator are there, otherwise a skip that says why. */
+export function describeWithBackend(name: string, body: () => void): void {
+  if (backendUrl && emulatorUrl) {
+    describe(name, body);
+    return;
+  }
+  console.warn(
+    `Skipped "${name}": TEST_API_URL and TEST_AUTH_EMULATOR_URL must both be set (npm test sets them).`,
+  );
+  describe.skip(name, body);
+}
+
 /**
  * jest-expo replaces `fetch` with a stub of Expo's native fetch, which never answers. Node's own
  * is kept aside as `originalfetch`, and the real emulator and backend need it.
