@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { E2E_SERVER_PORT } from './scripts/lib/ports';
+
 // Playwright cannot download browsers here: use the system Chromium.
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,7 +17,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const PORT = 8092;
+const PORT = E2E_SERVER_PORT;
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,13 +1,13 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
+import { SIGN_UP_URL } from './stack';
+
 import { emptyOrderedMap, omFromStored } from '../src/store/orderedMap';
 import { decodeSection, encodeSection, type StoredSection } from '../src/store/persistCodec';
 
 const LIGHT = 'rgb(242, 242, 242)';
 const DARK = 'rgb(1, 1, 1)';
 const VERSION = { _persist: { version: 11, rehydrated: true } };
-const SIGN_UP_URL =
-  'http://127.0.0.1:9299/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key';
 const PASSWORD = 'secret-42';
 
 type OrderedMap = { order: string[]; byId: Record<string, unknown> };

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-const SIGN_UP_URL =
-  'http://127.0.0.1:9299/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key';
+import { SIGN_UP_URL } from './stack';
+
 const PASSWORD = 'secret-42';
 const SELECTED_TINT = 'rgba(177, 22, 255, 0.08)';
 const NO_TINT = 'rgba(0, 0, 0, 0)';

@@ -7,9 +7,9 @@ import {
   type Request,
 } from '@playwright/test';
 
-const IDENTITY = 'http://127.0.0.1:9299/identitytoolkit.googleapis.com/v1';
+import { BACKEND, IDENTITY } from './stack';
+
 const KEY = 'demo-api-key';
-const BACKEND = 'http://localhost:8092/api';
 const PASSWORD = 'secret-42';
 const PRIMARY = 'rgb(177, 22, 255)';
 const NO_FILL = 'rgba(0, 0, 0, 0)';

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-const EMULATOR = 'http://127.0.0.1:9299';
+import { EMULATOR } from './stack';
+
 const PROJECT = 'demo-vintelo';
 // The emulator lets the project's owner look accounts up by address.
 const LOOKUP_URL = `${EMULATOR}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`;

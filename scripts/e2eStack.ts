@@ -3,14 +3,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { E2E_DIST_DIR, E2E_EMULATOR_PORT, E2E_SERVER_PORT } from './lib/ports';
 import { exportWeb, root, startEmulator, startServer, stopOnExit, webEnv } from './lib/stack';
-
-export const E2E_SERVER_PORT = 8092;
-export const E2E_EMULATOR_PORT = 9299;
 
 async function main() {
   stopOnExit();
-  const outDir = path.join(root, 'dist-e2e');
+  const outDir = path.join(root, E2E_DIST_DIR);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vintelo-e2e-'));
   await Promise.all([
     startEmulator({ port: E2E_EMULATOR_PORT }),

@@ -7,10 +7,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { UNIT_EMULATOR_PORT, UNIT_SERVER_PORT } from './lib/ports';
 import { root, startEmulator, startServer, stopAll, stopOnExit, type Env } from './lib/stack';
-
-const UNIT_SERVER_PORT = 8091;
-const UNIT_EMULATOR_PORT = 9199;
 
 const results: { step: string; ok: boolean }[] = [];
 
@@ -31,9 +29,25 @@ async function main() {
   // Servers started for the suites (here and by Playwright) log only what needs attention.
   process.env.LOG_LEVEL ??= 'warn';
   const npx = 'npx';
-  step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
-  step('lint', 'npm', ['run', '--silent', 'lint']);
+  // `npm test -- jest <jest args>` or `npm test -- browser <playwright args>` runs one suite
+  // with its stack; with no arguments every step runs.
+  const [only, ...onlyArgs] = process.argv.slice(2);
+  const runs = (name: 'static' | 'jest' | 'browser') => !only || only === name;
+  if (runs('static')) {
+    step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+    step('lint', 'npm', ['run', '--silent', 'lint']);
+  }
+  if (runs('jest')) await jestSteps(npx, only ? onlyArgs : []);
+  if (runs('browser')) step('browser', npx, ['playwright', 'test', ...(only ? onlyArgs : [])]);
 
+  console.log('\n=== summary');
+  for (const r of results) console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.step}`);
+  const failed = results.filter((r) => !r.ok).length;
+  console.log(`steps: ${results.length - failed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+async function jestSteps(npx: string, args: string[]) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vintelo-unit-'));
   await startEmulator({ port: UNIT_EMULATOR_PORT });
   const emulatorHost = `127.0.0.1:${UNIT_EMULATOR_PORT}`;
@@ -48,9 +62,9 @@ async function main() {
     TEST_API_URL: `http://localhost:${UNIT_SERVER_PORT}`,
     TEST_AUTH_EMULATOR_URL: `http://${emulatorHost}`,
   };
-  step('jest', npx, ['jest', '--ci'], testEnv);
+  step('jest', npx, ['jest', '--ci', ...args], testEnv);
   if (process.env.TEST_DATABASE_URL) {
-    step('jest on PostgreSQL', npx, ['jest', '--ci', '--selectProjects', 'server'], {
+    step('jest on PostgreSQL', npx, ['jest', '--ci', '--selectProjects', 'server', ...args], {
       ...testEnv,
       DATABASE_URL: process.env.TEST_DATABASE_URL,
     });
@@ -58,14 +72,6 @@ async function main() {
     console.log('\nTEST_DATABASE_URL is not set: the backend suites ran on SQLite only.');
   }
   await stopAll();
-
-  step('browser', npx, ['playwright', 'test']);
-
-  console.log('\n=== summary');
-  for (const r of results) console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.step}`);
-  const failed = results.filter((r) => !r.ok).length;
-  console.log(`steps: ${results.length - failed} passed, ${failed} failed`);
-  process.exit(failed === 0 ? 0 : 1);
 }
 
 main().catch(async (err: unknown) => {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { config } from './config';
+import { config } from '@/config';
 
 type SentryModule = typeof import('@sentry/react-native');
 

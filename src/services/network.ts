@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { config } from '../app/config';
+import { config } from '@/config';
 
 /** One look at the device's network: whether it is connected, reachability aside. */
 export async function checkConnection(): Promise<boolean> {

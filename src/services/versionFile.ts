@@ -2,7 +2,7 @@
  * The version file (`latestVersions.json`): the store's newest version for the update check and
  * the switch for the library's Product Hunt badge.
  */
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 export type VersionFile = {
   /** The newest version in the store, as "1.4.2"; absent when the file has none. */

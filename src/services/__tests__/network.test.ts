@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { checkConnection, configureReachability, isOnline } from '../network';
 

@@ -3,7 +3,7 @@
  * Each operation builds one request from the endpoint table, decorates it with the signed-in
  * user's ID token, and hands back the answer's `data` or throws an `ApiError`.
  */
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { getCurrentUserToken } from '@/services/auth/identity';
 import type { Card, Set } from '@/store/types';
 

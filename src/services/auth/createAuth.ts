@@ -7,7 +7,7 @@ import {
   type Persistence,
 } from 'firebase/auth';
 
-import type { FirebaseConfig } from '@/app/config';
+import type { FirebaseConfig } from '@/config';
 
 export type AuthSettings = {
   firebase: FirebaseConfig;

@@ -1,6 +1,6 @@
 import { getReactNativePersistence } from 'firebase/auth';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { storage } from '@/services/storage';
 
 import { createAuth } from './createAuth';

@@ -1,6 +1,6 @@
 import { browserLocalPersistence, indexedDBLocalPersistence } from 'firebase/auth';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { createAuth } from './createAuth';
 

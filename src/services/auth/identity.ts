@@ -14,7 +14,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { auth } from './firebase';
 

@@ -1,5 +1,5 @@
 import { trackEvent, USER_SIGNED_IN } from '@/analytics';
-import type { AppConfig } from '@/app/config';
+import type { AppConfig } from '@/config';
 import { t } from '@/localisation';
 import { signInWithGoogleIdToken } from '@/services/auth/identity';
 

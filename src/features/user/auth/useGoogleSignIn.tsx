@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { LocalGooglePrompt } from '../components/LocalGooglePrompt';
 import {

@@ -5,7 +5,7 @@
 import { inMemoryPersistence, type Auth, type Persistence } from 'firebase/auth';
 import { createServer } from 'node:net';
 
-import { CONFIG_DEFAULTS } from '@/app/config';
+import { CONFIG_DEFAULTS } from '@/config';
 
 import { createAuth } from '../createAuth';
 

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 import { ProductHuntBadgeImage } from './ProductHuntBadgeImage';
 import { isBadgeShown, productHuntBadgeUrl, productHuntPageUrl } from './productHunt';

@@ -7,8 +7,8 @@ import { useGoogleSignIn } from '../useGoogleSignIn';
 
 jest.mock('@/services/auth/firebase', () => ({ auth: {} }));
 // A build for the real identity service, with Google client ids set.
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual<typeof import('@/app/config')>('@/app/config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual<typeof import('@/config')>('@/config');
   return {
     ...actual,
     config: {
