@@ -1,3 +1,4 @@
+/* eslint-disable simple-import-sort/imports -- the order below is the start-up sequence */
 import { registerRootComponent } from 'expo';
 
 // The store module creates the store and starts restoring the stored sections at once.

@@ -8,16 +8,17 @@ import { createNextState } from '@reduxjs/toolkit';
 
 import { createMemoryStorage } from '../src/services/keyValueStorage';
 import { normalizeSets } from '../src/store/normalize';
-import { omForEach, omGet, omKeys, omSize, type OrderedMap } from '../src/store/orderedMap';
+import type { OrderedMap } from '../src/store/orderedMap';
+import { omForEach, omGet, omKeys, omSize } from '../src/store/orderedMap';
 import { createSectionEncoder, encodeSection } from '../src/store/persistCodec';
 import { PERSIST_VERSION, PERSISTED_FIELDS, reviveSetsFields } from '../src/store/persistence';
 import { createSectionStorage } from '../src/store/sectionStorage';
+import type { SetsState } from '../src/store/setsSlice';
 import {
   createInitialSetsState,
   deleteCard,
   setsReducer,
   updateCardInEntities,
-  type SetsState,
 } from '../src/store/setsSlice';
 import { makeLibrary } from './fixtures/library';
 

@@ -1,9 +1,10 @@
 /** The library screen's rows for a large library: a full derivation, then one card's change. */
-import { createSetRowsDeriver } from '../src/features/sets/screens/SetsScreen/setRowsSelectors';
 import { createNextState } from '@reduxjs/toolkit';
 
+import { createSetRowsDeriver } from '../src/features/sets/screens/SetsScreen/setRowsSelectors';
 import { normalizeSets } from '../src/store/normalize';
-import { omGet, omSet, omValues, type OrderedMap } from '../src/store/orderedMap';
+import type { OrderedMap } from '../src/store/orderedMap';
+import { omGet, omSet, omValues } from '../src/store/orderedMap';
 import type { Card } from '../src/store/types';
 import { makeLibrary } from './fixtures/library';
 

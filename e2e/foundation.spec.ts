@@ -1,9 +1,10 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-
-import { SIGN_UP_URL } from './stack';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { emptyOrderedMap, omFromStored } from '../src/store/orderedMap';
-import { decodeSection, encodeSection, type StoredSection } from '../src/store/persistCodec';
+import type { StoredSection } from '../src/store/persistCodec';
+import { decodeSection, encodeSection } from '../src/store/persistCodec';
+import { SIGN_UP_URL } from './stack';
 
 const LIGHT = 'rgb(242, 242, 242)';
 const DARK = 'rgb(1, 1, 1)';

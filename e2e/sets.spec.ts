@@ -1,11 +1,5 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-  type Request,
-} from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { BACKEND, IDENTITY } from './stack';
 

@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { UNIT_EMULATOR_PORT, UNIT_SERVER_PORT } from './lib/ports';
-import { root, startEmulator, startServer, stopAll, stopOnExit, type Env } from './lib/stack';
+import type { Env } from './lib/stack';
+import { root, startEmulator, startServer, stopAll, stopOnExit } from './lib/stack';
 
 const results: { step: string; ok: boolean }[] = [];
 

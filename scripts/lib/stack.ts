@@ -2,7 +2,8 @@
  * Starts and stops the local services: the identity emulator, the backend (which also
  * serves the exported web app) and, for development, Expo's dev server.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { alertQueue, type AlertQueue } from '@/services/alertQueue';
+import type { AlertQueue } from '@/services/alertQueue';
+import { alertQueue } from '@/services/alertQueue';
 
 import { AlertDialog } from './AlertDialog';
 

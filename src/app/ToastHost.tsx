@@ -1,11 +1,5 @@
-import Toast, {
-  ErrorToast,
-  InfoToast,
-  SuccessToast,
-  type BaseToastProps,
-  type ToastConfig,
-  type ToastConfigParams,
-} from 'react-native-toast-message';
+import type { BaseToastProps, ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
 
 // Screen readers announce a toast as soon as it appears. The host keeps the last toast drawn off
 // screen after it hides, so it is taken out of the accessibility tree then.

@@ -1,6 +1,7 @@
-import dayjs from 'dayjs';
 import 'dayjs/locale/da';
 import 'dayjs/locale/uk';
+
+import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { useLocales } from 'expo-localization';
 import { useEffect } from 'react';

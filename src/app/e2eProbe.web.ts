@@ -2,7 +2,8 @@
  * A look at the store for the browser tests, for what no screen shows or does yet. Only test
  * builds carry it; every other build leaves the page untouched.
  */
-import { store, type RootState } from '@/store';
+import type { RootState } from '@/store';
+import { store } from '@/store';
 import { addUpdatedCardId } from '@/store/practiceSlice';
 import { selectCardById, updateCardInEntities } from '@/store/setsSlice';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { APP_LAUNCHED, trackEvent } from '@/analytics';
 

@@ -1,6 +1,7 @@
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 export type BottomButtonProps = {
   /** The icon inside, usually. */

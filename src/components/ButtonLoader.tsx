@@ -1,13 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export const BUTTON_LOADER_DOT_SIZE = 8;
 export const BUTTON_LOADER_DOT_GAP = 4;

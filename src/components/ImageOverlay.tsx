@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 export const DEFAULT_OVERLAY_COLOR = 'rgba(0,0,0,0.6)';
 

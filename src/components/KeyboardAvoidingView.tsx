@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type {
+  KeyboardEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewProps,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 import {
   Keyboard,
-  Platform,
   KeyboardAvoidingView as RNKeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   TextInput,
   View,
-  type KeyboardEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { scrollTargetForFocusedInput } from './scrollTargetForFocusedInput';

@@ -1,5 +1,6 @@
 import { Spinner } from '@ui-kitten/components';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 export type LoadingIndicatorProps = {
   style?: StyleProp<ViewStyle>;

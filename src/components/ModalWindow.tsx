@@ -1,4 +1,5 @@
-import { Button, Text as KittenText, type TextProps, useTheme } from '@ui-kitten/components';
+import type { TextProps } from '@ui-kitten/components';
+import { Button, Text as KittenText, useTheme } from '@ui-kitten/components';
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -37,7 +38,12 @@ export function ModalWindow({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.root}>
-        <Pressable testID="modal-window-backdrop" onPress={onCancel} style={styles.backdrop} />
+        <Pressable
+          accessibilityRole="button"
+          testID="modal-window-backdrop"
+          onPress={onCancel}
+          style={styles.backdrop}
+        />
         <View
           style={[styles.card, { backgroundColor: theme['background-basic-color-1'] }]}
           accessibilityViewIsModal

@@ -1,5 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CheckmarkIcon } from './icons';
 

@@ -1,16 +1,11 @@
 import { useTheme } from '@ui-kitten/components';
-import { memo, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityRole,
-  type AccessibilityState,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { memo } from 'react';
+import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SwipeableRow, useSwipeableRowContent, type SwipeActionElement } from './SwipeableRow';
+import type { SwipeActionElement } from './SwipeableRow';
+import { SwipeableRow, useSwipeableRowContent } from './SwipeableRow';
 import { Text } from './Text';
 
 export const PROGRESS_TRACK_WIDTH = 100;

@@ -1,6 +1,7 @@
 import { useTheme } from '@ui-kitten/components';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useSwipeableRowClose } from './SwipeableRow';
 

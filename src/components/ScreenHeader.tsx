@@ -1,5 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowBackIcon } from './icons';
 import { Text } from './Text';

@@ -1,23 +1,13 @@
-import {
-  Fragment,
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type AccessibilityActionInfo,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
+import type { ReactElement, ReactNode } from 'react';
+import { createContext, Fragment, useCallback, useContext, useMemo, useState } from 'react';
+import type {
+  AccessibilityActionEvent,
+  AccessibilityActionInfo,
+  LayoutChangeEvent,
+  StyleProp,
+  ViewStyle,
 } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';

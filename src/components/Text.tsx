@@ -1,9 +1,5 @@
-import {
-  Text as KittenText,
-  type TextProps as KittenTextProps,
-  useTheme,
-  type ThemeType,
-} from '@ui-kitten/components';
+import type { TextProps as KittenTextProps, ThemeType } from '@ui-kitten/components';
+import { Text as KittenText, useTheme } from '@ui-kitten/components';
 import type { TextStyle } from 'react-native';
 
 export type TextVariant = 'title1' | 'title2' | 'title3' | 'p' | 'hint';

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Icon, useTheme, type ThemeType } from '@ui-kitten/components';
+import type { ThemeType } from '@ui-kitten/components';
+import { Icon, useTheme } from '@ui-kitten/components';
 import type { ComponentProps, ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 

@@ -1,19 +1,20 @@
 import { getLocales } from 'expo-localization';
-import { I18n, type Pluralizer } from 'i18n-js';
+import type { Pluralizer } from 'i18n-js';
+import { I18n } from 'i18n-js';
 
 import type { Language } from '@/store/types';
 
 import { da } from './da';
 import { en } from './en';
-import {
-  SUPPORTED_LANGUAGES,
-  type AppLanguage,
-  type PluralForm,
-  type Translate,
-  type TranslateParams,
-  type TranslationKey,
-  type Translations,
+import type {
+  AppLanguage,
+  PluralForm,
+  Translate,
+  TranslateParams,
+  TranslationKey,
+  Translations,
 } from './types';
+import { SUPPORTED_LANGUAGES } from './types';
 import { uk } from './uk';
 
 export { SUPPORTED_LANGUAGES };

@@ -4,17 +4,20 @@
  * screen). A successful upload removes only the marks it confirmed, so a change made while the
  * request was in flight is never lost.
  */
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 
 import type { AppStore, AppThunk } from '@/store';
 import { useAppStore } from '@/store/hooks';
-import { omGet, type OrderedMap } from '@/store/orderedMap';
+import type { OrderedMap } from '@/store/orderedMap';
+import { omGet } from '@/store/orderedMap';
 import { removeUpdatedCardIds, selectUpdatedCardIds } from '@/store/practiceSlice';
 import { bulkUpdateCard, selectCardsMap } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
 
-import { toProgressRecord, type ProgressRecord } from './api/client';
+import type { ProgressRecord } from './api/client';
+import { toProgressRecord } from './api/client';
 import { isOnline } from './network';
 
 export type { ProgressRecord };

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showToast, type ToastRequest } from './toast';
+import type { ToastRequest } from './toast';
+import { showToast } from './toast';
 
 // Fixed English: the text tables have no key for it.
 export const COPIED_TO_CLIPBOARD_TEXT = 'Link copied to clipboard';

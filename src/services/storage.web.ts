@@ -1,4 +1,5 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import type { UseStore } from 'idb-keyval';
+import { createStore, del, get, set } from 'idb-keyval';
 
 import type { KeyValueStorage } from './keyValueStorage';
 

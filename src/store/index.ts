@@ -1,16 +1,21 @@
-import { configureStore, type Action, type ThunkAction } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore } from 'redux-persist';
+import type { Action, ThunkAction } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
-import { api as appApi, type ApiClient } from '../services/api/client';
+import type { ApiClient } from '../services/api/client';
+import { api as appApi } from '../services/api/client';
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { storage as deviceStorage } from '../services/storage';
 import { listenerMiddleware } from './listenerMiddleware';
 import { createRootReducer, purgePersistedStore } from './persistence';
-import { initialPracticeState, type PracticeState } from './practiceSlice';
-import { initialSetsState, type SetsState } from './setsSlice';
+import type { PracticeState } from './practiceSlice';
+import { initialPracticeState } from './practiceSlice';
+import type { SetsState } from './setsSlice';
+import { initialSetsState } from './setsSlice';
 import type { ThunkExtra } from './thunkExtra';
 import { startUserListeners } from './userListeners';
-import { initialUserState, type UserState } from './userSlice';
+import type { UserState } from './userSlice';
+import { initialUserState } from './userSlice';
 
 /** Sections to start from; each given section is laid over its initial values. */
 export type PreloadedSections = {
@@ -80,5 +85,5 @@ export const { store, persistor } = makeStore();
 /** Deletes the stored sections from the device; failures are logged and ignored. */
 export const clearPersistedStore = (): Promise<void> => purgePersistedStore(persistor);
 
-export { listenerMiddleware, startAppListening, addAppListener } from './listenerMiddleware';
+export { addAppListener, listenerMiddleware, startAppListening } from './listenerMiddleware';
 export type { ThunkExtra } from './thunkExtra';

@@ -1,4 +1,5 @@
-import { emptyOrderedMap, omGet, omSet, type OrderedMap } from './orderedMap';
+import type { OrderedMap } from './orderedMap';
+import { emptyOrderedMap, omGet, omSet } from './orderedMap';
 import type { Card, Set as CardSet } from './types';
 
 /** A set as the backend delivers it, with its cards embedded as full records. */

@@ -1,13 +1,18 @@
-import { combineReducers, type Action, type Reducer } from '@reduxjs/toolkit';
-import { persistReducer, type PersistConfig, type Persistor } from 'redux-persist';
+import type { Action, Reducer } from '@reduxjs/toolkit';
+import { combineReducers } from '@reduxjs/toolkit';
+import type { PersistConfig, Persistor } from 'redux-persist';
+import { persistReducer } from 'redux-persist';
 
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { omFromStored } from './orderedMap';
 import type { StoredSection } from './persistCodec';
-import { practiceReducer, type PracticeState } from './practiceSlice';
+import type { PracticeState } from './practiceSlice';
+import { practiceReducer } from './practiceSlice';
 import { createSectionStorage } from './sectionStorage';
-import { setsReducer, type SetsState } from './setsSlice';
-import { userReducer, type UserState } from './userSlice';
+import type { SetsState } from './setsSlice';
+import { setsReducer } from './setsSlice';
+import type { UserState } from './userSlice';
+import { userReducer } from './userSlice';
 
 export const PERSIST_VERSION = 11;
 

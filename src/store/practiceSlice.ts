@@ -1,16 +1,15 @@
-import {
-  createAsyncThunk,
-  createSelector,
-  createSlice,
-  type PayloadAction,
-} from '@reduxjs/toolkit';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit';
 
 import { navigate } from '../app/navigation/rootNavigation';
 import type { AppThunk } from './index';
-import { omGet, type OrderedMap } from './orderedMap';
-import { selectCardsMap, selectSetsMap, type SetsState } from './setsSlice';
+import type { OrderedMap } from './orderedMap';
+import { omGet } from './orderedMap';
+import type { SetsState } from './setsSlice';
+import { selectCardsMap, selectSetsMap } from './setsSlice';
 import type { Card, ChunkSize, Set as CardSet } from './types';
-import { logout, selectIsLearnedIncluded, type UserState } from './userSlice';
+import type { UserState } from './userSlice';
+import { logout, selectIsLearnedIncluded } from './userSlice';
 
 export type PracticeState = {
   selectedSetIds: string[];

@@ -1,11 +1,6 @@
 import type { KeyValueStorage } from '../services/keyValueStorage';
-import {
-  createSectionEncoder,
-  decodeSection,
-  pickFields,
-  storedVersion,
-  type StoredSection,
-} from './persistCodec';
+import type { StoredSection } from './persistCodec';
+import { createSectionEncoder, decodeSection, pickFields, storedVersion } from './persistCodec';
 
 export type SectionStorageOptions = {
   /** Storage key of the section. */

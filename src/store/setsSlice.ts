@@ -1,20 +1,16 @@
-import {
-  createAsyncThunk,
-  createSelector,
-  createSlice,
-  type PayloadAction,
-} from '@reduxjs/toolkit';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit';
 
 import { showAlert } from '../services/alert';
-import {
-  failureMessage,
-  type CardPatch,
-  type CreateCardBody,
-  type ProgressSource,
-  type SetBody,
-  type TranslateRequest,
-  type Translation,
+import type {
+  CardPatch,
+  CreateCardBody,
+  ProgressSource,
+  SetBody,
+  TranslateRequest,
+  Translation,
 } from '../services/api/client';
+import { failureMessage } from '../services/api/client';
 import { showToast } from '../services/toast';
 import {
   failureAlert,
@@ -23,16 +19,10 @@ import {
   translationFailureToast,
   updateCardFailureAlert,
 } from './failures';
-import { normalizeSet, normalizeSets, type NormalizedSets } from './normalize';
-import {
-  emptyOrderedMap,
-  omGet,
-  omMerge,
-  omRemove,
-  omSet,
-  omValues,
-  type OrderedMap,
-} from './orderedMap';
+import type { NormalizedSets } from './normalize';
+import { normalizeSet, normalizeSets } from './normalize';
+import type { OrderedMap } from './orderedMap';
+import { emptyOrderedMap, omGet, omMerge, omRemove, omSet, omValues } from './orderedMap';
 import type { AsyncThunkConfig, AsyncThunkConfigWithText } from './thunkExtra';
 import type { Card, Language, Set as CardSet } from './types';
 import { logout } from './userSlice';

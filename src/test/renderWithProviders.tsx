@@ -1,14 +1,17 @@
 import * as eva from '@eva-design/eva';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import type { RenderOptions } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { themes, type Scheme } from '@/components/theme/palette';
+import type { Scheme } from '@/components/theme/palette';
+import { themes } from '@/components/theme/palette';
 import { createMemoryStorage } from '@/services/keyValueStorage';
-import { makeStore, type AppStore, type PreloadedSections } from '@/store';
+import type { AppStore, PreloadedSections } from '@/store';
+import { makeStore } from '@/store';
 
 export type ExtendedRenderOptions = Omit<RenderOptions, 'wrapper'> & {
   preloadedState?: PreloadedSections;

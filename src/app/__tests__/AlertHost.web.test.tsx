@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-
 import { act } from 'react';
 
 import { lightTheme } from '@/components/theme/palette';

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
+import type { AppStateStatus } from 'react-native';
 import * as ReactNative from 'react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { addAnalyticsSink, APP_LAUNCHED } from '@/analytics';
 import type { KeyValueStorage } from '@/services/keyValueStorage';

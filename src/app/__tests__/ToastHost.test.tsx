@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { hideToast, showToast, type ToastKind } from '@/services/toast';
+import type { ToastKind } from '@/services/toast';
+import { hideToast, showToast } from '@/services/toast';
 
 import { ToastHost } from '../ToastHost';
 

@@ -1,6 +1,7 @@
 import type { AlertButton, ShowAlert } from '@/services/alert.types';
 
-import { runUpdateCheck, type UpdatesService } from '../updateCheck';
+import type { UpdatesService } from '../updateCheck';
+import { runUpdateCheck } from '../updateCheck';
 
 const texts: Record<string, string> = {
   'updateAvailable.title': 'New version available',

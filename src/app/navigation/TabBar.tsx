@@ -1,14 +1,13 @@
-import {
-  BottomTabBarHeightCallbackContext,
-  type BottomTabBarProps,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { BottomTabBarHeightCallbackContext } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
   getFocusedRouteNameFromRoute,
   useTheme as useNavigationTheme,
 } from '@react-navigation/native';
 import { useTheme } from '@ui-kitten/components';
-import { useContext, useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardsIcon, PersonIcon } from '@/components/icons';

@@ -1,7 +1,5 @@
-import {
-  getStateFromPath as defaultGetStateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath as defaultGetStateFromPath } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
 
 import type { RootStackParamList } from './types';

@@ -1,15 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  Keyboard,
-  ScrollView,
-  Text,
-  TextInput,
-  type KeyboardEvent,
-  type KeyboardEventListener,
-  type KeyboardEventName,
-} from 'react-native';
+import type { KeyboardEvent, KeyboardEventListener, KeyboardEventName } from 'react-native';
+import { Keyboard, ScrollView, Text, TextInput } from 'react-native';
 
-import { KeyboardAvoidingView, type KeyboardAvoidingViewProps } from '../KeyboardAvoidingView';
+import type { KeyboardAvoidingViewProps } from '../KeyboardAvoidingView';
+import { KeyboardAvoidingView } from '../KeyboardAvoidingView';
 import { scrollTargetForFocusedInput } from '../scrollTargetForFocusedInput';
 
 describe('scrollTargetForFocusedInput', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ModalWindow, type ModalWindowProps } from '../ModalWindow';
+import type { ModalWindowProps } from '../ModalWindow';
+import { ModalWindow } from '../ModalWindow';
 import { renderWithTheme } from '../testing/renderWithTheme';
 
 function setup(overrides: Partial<ModalWindowProps> = {}) {

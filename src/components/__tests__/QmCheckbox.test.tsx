@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { QmCheckbox } from '../QmCheckbox';
 import { CheckmarkIcon } from '../icons';
+import { QmCheckbox } from '../QmCheckbox';
 import { renderWithTheme } from '../testing/renderWithTheme';
 import { lightTheme } from '../theme/palette';
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { ShareIcon } from '../icons';
 import {
+  listItemProgressBar,
   PROGRESS_COLOR_COMPLETE,
   PROGRESS_COLOR_PARTIAL,
   QmListItem,
-  listItemProgressBar,
 } from '../QmListItem';
 import { RoundButton } from '../RoundButton';
-import { ShareIcon } from '../icons';
 import { renderWithTheme } from '../testing/renderWithTheme';
 
 const AMBER = 'rgba(243,195,68,0.85)';

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RoundButton } from '../RoundButton';
 import { FolderMove, TrashIcon } from '../icons';
+import { RoundButton } from '../RoundButton';
 import { renderWithTheme } from '../testing/renderWithTheme';
 import { darkTheme, lightTheme } from '../theme/palette';
 

@@ -3,9 +3,9 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { ShareIcon, TrashIcon } from '../icons';
 import { RoundButton } from '../RoundButton';
 import { SwipeableRow, useSwipeableRowContent } from '../SwipeableRow';
-import { ShareIcon, TrashIcon } from '../icons';
 import { renderWithTheme } from '../testing/renderWithTheme';
 
 /** A press target that takes the row's accessibility actions, as list rows do. */

@@ -1,10 +1,10 @@
-import { Text as KittenText } from '@ui-kitten/components';
 import { screen } from '@testing-library/react-native';
+import { Text as KittenText } from '@ui-kitten/components';
 import { StyleSheet } from 'react-native';
 
+import { renderWithTheme } from '../testing/renderWithTheme';
 import { Text } from '../Text';
 import { lightTheme } from '../theme/palette';
-import { renderWithTheme } from '../testing/renderWithTheme';
 
 const styleOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
 

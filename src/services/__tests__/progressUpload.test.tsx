@@ -1,19 +1,22 @@
-import NetInfo, {
-  type NetInfoChangeHandler,
-  type NetInfoState,
-} from '@react-native-community/netinfo';
+import type { NetInfoChangeHandler, NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { ApiError, type ApiClient } from '@/services/api/client';
+import type { ApiClient } from '@/services/api/client';
+import { ApiError } from '@/services/api/client';
 import { createMemoryStorage } from '@/services/keyValueStorage';
-import { makeStore, type AppStore } from '@/store';
-import { emptyOrderedMap, omFromEntries, type OrderedMap } from '@/store/orderedMap';
+import type { AppStore } from '@/store';
+import { makeStore } from '@/store';
+import type { OrderedMap } from '@/store/orderedMap';
+import { emptyOrderedMap, omFromEntries } from '@/store/orderedMap';
 import { addUpdatedCardId } from '@/store/practiceSlice';
 import { updateCardInEntities } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
+import { makeCard } from '@/test/fixtures';
 
+import type { ProgressRecord } from '../progressUpload';
 import {
   buildProgressRecords,
   confirmedIds,
@@ -21,9 +24,7 @@ import {
   startProgressUpload,
   uploadProgress,
   useProgressUpload,
-  type ProgressRecord,
 } from '../progressUpload';
-import { makeCard } from '@/test/fixtures';
 
 const card = (id: string, progress?: number, difficulty = 0.3): Card =>
   makeCard(id, { progress, difficulty, setId: 's1' });

@@ -1,4 +1,5 @@
-import { COPIED_TO_CLIPBOARD_TEXT, shareOnWeb, type WebShareDeps } from '../share.web';
+import type { WebShareDeps } from '../share.web';
+import { COPIED_TO_CLIPBOARD_TEXT, shareOnWeb } from '../share.web';
 
 function deps(overrides: Partial<WebShareDeps> = {}) {
   return {

@@ -7,14 +7,8 @@ import { config } from '@/config';
 import { getCurrentUserToken } from '@/services/auth/identity';
 import type { Card, Set } from '@/store/types';
 
-import {
-  ENDPOINTS,
-  TRANSLATION_SHAPE,
-  type DeliveredSet,
-  type Endpoint,
-  type EndpointName,
-  type ShapeType,
-} from './endpoints';
+import type { DeliveredSet, Endpoint, EndpointName, ShapeType , TRANSLATION_SHAPE } from './endpoints';
+import { ENDPOINTS } from './endpoints';
 
 export type { DeliveredSet } from './endpoints';
 

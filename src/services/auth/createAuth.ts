@@ -1,11 +1,6 @@
 import { getApps, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  getAuth,
-  initializeAuth,
-  type Auth,
-  type Persistence,
-} from 'firebase/auth';
+import type { Auth, Persistence } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, initializeAuth } from 'firebase/auth';
 
 import type { FirebaseConfig } from '@/config';
 

@@ -1,4 +1,5 @@
 /** Every call the app makes to the identity service. Callers handle the failures. */
+import type { ActionCodeSettings, User, UserCredential } from 'firebase/auth';
 import {
   confirmPasswordReset,
   createUserWithEmailAndPassword,
@@ -9,9 +10,6 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut as firebaseSignOut,
-  type ActionCodeSettings,
-  type User,
-  type UserCredential,
 } from 'firebase/auth';
 
 import { config } from '@/config';

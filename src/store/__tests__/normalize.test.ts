@@ -1,7 +1,9 @@
-import { normalizeSet, normalizeSets, type DeliveredSet } from '../normalize';
+import { makeCard } from '@/test/fixtures';
+
+import type { DeliveredSet } from '../normalize';
+import { normalizeSet, normalizeSets } from '../normalize';
 import { emptyOrderedMap, omGet, omKeys } from '../orderedMap';
 import type { Card } from '../types';
-import { makeCard } from '@/test/fixtures';
 
 const card = (id: string, setId: string, fields: Partial<Card> = {}): Card =>
   makeCard(id, { front: `front ${id}`, back: `back ${id}`, setId, ...fields });

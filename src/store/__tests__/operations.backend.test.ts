@@ -2,9 +2,9 @@
  * The asynchronous operations of the sets and user sections against the real backend and the real
  * identity emulator. `npm test` starts both and passes their origins.
  */
-import { createApiClient, type ApiClient } from '@/services/api/client';
 import { showAlert } from '@/services/alert';
-import { createMemoryStorage } from '@/services/keyValueStorage';
+import type { ApiClient } from '@/services/api/client';
+import { createApiClient } from '@/services/api/client';
 import {
   getCurrentUserToken,
   listenToUser,
@@ -18,10 +18,12 @@ import {
   unreachableOrigin,
   useNodeFetch,
 } from '@/services/auth/testing/emulator';
+import { createMemoryStorage } from '@/services/keyValueStorage';
 import { showToast } from '@/services/toast';
 
 import { failureValueOf } from '../failures';
-import { makeStore, type AppStore, type PreloadedSections } from '../index';
+import type { AppStore, PreloadedSections } from '../index';
+import { makeStore } from '../index';
 import { omFromEntries, omGet, omKeys, omValues } from '../orderedMap';
 import {
   bulkUpdateCard,

@@ -1,5 +1,6 @@
 import { produce } from 'immer';
 
+import type { OrderedMap } from '../orderedMap';
 import {
   BUCKET_COUNT,
   bucketOf,
@@ -16,7 +17,6 @@ import {
   omSet,
   omSize,
   omValues,
-  type OrderedMap,
 } from '../orderedMap';
 
 // Plain objects would list these as "3", "12", then "007", "1e3".

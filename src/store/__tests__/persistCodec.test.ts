@@ -1,13 +1,7 @@
 import { produce } from 'immer';
 
-import {
-  emptyOrderedMap,
-  omFromEntries,
-  omKeys,
-  omRemove,
-  omSet,
-  type OrderedMap,
-} from '../orderedMap';
+import type { OrderedMap } from '../orderedMap';
+import { emptyOrderedMap, omFromEntries, omKeys, omRemove, omSet } from '../orderedMap';
 import { createSectionEncoder, decodeSection, encodeSection } from '../persistCodec';
 
 type Item = { id: string; n: number; note?: string };

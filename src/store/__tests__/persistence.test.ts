@@ -1,6 +1,9 @@
 import type { Persistor } from 'redux-persist';
 
-import { createMemoryStorage, type KeyValueStorage } from '../../services/keyValueStorage';
+import { makeCard, makeSet } from '@/test/fixtures';
+
+import type { KeyValueStorage } from '../../services/keyValueStorage';
+import { createMemoryStorage } from '../../services/keyValueStorage';
 import { storage as deviceStorage } from '../../services/storage';
 import {
   clearPersistedStore,
@@ -8,13 +11,14 @@ import {
   persistor as appPersistor,
   store as appStore,
 } from '../index';
-import { omForEach, omFromEntries, omGet, omKeys, type OrderedMap } from '../orderedMap';
+import type { OrderedMap } from '../orderedMap';
+import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
 import { purgePersistedStore } from '../persistence';
 import { initialPracticeState } from '../practiceSlice';
-import { initialSetsState, updateCardInEntities, type SetsState } from '../setsSlice';
+import type { SetsState } from '../setsSlice';
+import { initialSetsState, updateCardInEntities } from '../setsSlice';
 import type { Card, Set as CardSet } from '../types';
 import { logout, setIsPlayAutoBack, setTheme } from '../userSlice';
-import { makeCard, makeSet } from '@/test/fixtures';
 
 const stored = (fields: object, version = 11): string =>
   JSON.stringify({ ...fields, _persist: { version, rehydrated: true } });

@@ -1,8 +1,11 @@
 import { navigate } from '@/app/navigation/rootNavigation';
+import { makeCard, makeSet } from '@/test/fixtures';
 import { makeTestStore } from '@/test/renderWithProviders';
 
 import type { PreloadedSections } from '../index';
-import { emptyOrderedMap, omFromEntries, type OrderedMap } from '../orderedMap';
+import type { OrderedMap } from '../orderedMap';
+import { emptyOrderedMap, omFromEntries } from '../orderedMap';
+import type { PracticeState } from '../practiceSlice';
 import {
   addSelectedSetId,
   addUpdatedCardId,
@@ -18,11 +21,9 @@ import {
   setCardInPracticeIds,
   splitIntoChunks,
   startPractice,
-  type PracticeState,
 } from '../practiceSlice';
 import type { Card, ChunkSize, Set as CardSet } from '../types';
 import { logout, setIsLearnedIncluded, setTheme } from '../userSlice';
-import { makeCard, makeSet } from '@/test/fixtures';
 
 jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
 

@@ -1,4 +1,5 @@
-import { createMemoryStorage, type KeyValueStorage } from '../../services/keyValueStorage';
+import type { KeyValueStorage } from '../../services/keyValueStorage';
+import { createMemoryStorage } from '../../services/keyValueStorage';
 import { createSectionStorage } from '../sectionStorage';
 
 const options = { key: 'sets', fields: ['ids'], version: 11, timeout: 0 };

@@ -1,8 +1,13 @@
+import { makeCard, makeSet } from '@/test/fixtures';
+
 import { createMemoryStorage } from '../../services/keyValueStorage';
 import { makeStore } from '../index';
-import { normalizeSets, type DeliveredSet } from '../normalize';
-import { omFromEntries, omGet, omKeys, type OrderedMap } from '../orderedMap';
+import type { DeliveredSet } from '../normalize';
+import { normalizeSets } from '../normalize';
+import type { OrderedMap } from '../orderedMap';
+import { omFromEntries, omGet, omKeys } from '../orderedMap';
 import { addSelectedSetId, addUpdatedCardId, initialPracticeState } from '../practiceSlice';
+import type { SetsState } from '../setsSlice';
 import {
   bulkUpdateCard,
   clearBackTranslations,
@@ -28,11 +33,9 @@ import {
   updateCard,
   updateCardInEntities,
   updateSet,
-  type SetsState,
 } from '../setsSlice';
 import type { Card, Set as CardSet } from '../types';
 import { logout, setChunkSize, setTheme } from '../userSlice';
-import { makeCard, makeSet } from '@/test/fixtures';
 
 const card = (id: string, setId: string, fields: Partial<Card> = {}): Card =>
   makeCard(id, { front: `front ${id}`, back: `back ${id}`, setId, ...fields });

@@ -5,7 +5,8 @@ import { describeWithEmulator, uniqueEmail, useNodeFetch } from '@/services/auth
 import { createMemoryStorage } from '@/services/keyValueStorage';
 
 import { makeStore } from '../index';
-import { signOutAfterLogout, type SignOutDeps } from '../userListeners';
+import type { SignOutDeps } from '../userListeners';
+import { signOutAfterLogout } from '../userListeners';
 import { logout, setTheme } from '../userSlice';
 
 jest.mock('@/services/auth/firebase', () =>

@@ -1,15 +1,15 @@
+import type { UserState } from '../userSlice';
 import {
   initialUserState,
   logout,
   setChunkSize,
-  setIsPlayAutoBack,
   setIsLearnedIncluded,
+  setIsPlayAutoBack,
   setIsPlayAutoFront,
   setShowFirst,
   setTheme,
   setUser,
   userReducer,
-  type UserState,
 } from '../userSlice';
 
 const withAuto = (isPlayAutoFront: boolean, isPlayAutoBack: boolean): UserState => ({

@@ -6,8 +6,8 @@ import type { SessionStatus } from '@/services/auth/session';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { hideSplash } from '../../splash';
-import { NavigationTree } from '../RootNavigator';
 import { navigate, navigationRef, reset } from '../rootNavigation';
+import { NavigationTree } from '../RootNavigator';
 
 jest.mock('../../splash', () => ({ holdSplash: jest.fn(), hideSplash: jest.fn() }));
 

@@ -1,8 +1,5 @@
-import {
-  getPathFromState,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { getPathFromState } from '@react-navigation/native';
 
 import { isReservedLinkPath, linking } from '../linking';
 

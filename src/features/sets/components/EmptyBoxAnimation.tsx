@@ -1,12 +1,15 @@
-import LottieView from 'lottie-react-native';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import './lottiePlayer';
 
-import { selectTheme } from '@/store/userSlice';
+import LottieView from 'lottie-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 import { useAppSelector } from '@/store/hooks';
 import type { Theme } from '@/store/types';
+import { selectTheme } from '@/store/userSlice';
 
-import { EMPTY_BOX_ANIMATIONS, EMPTY_BOX_SIZE, type EmptyBoxVariant } from './emptyBoxLottie';
-import './lottiePlayer';
+import type { EmptyBoxVariant } from './emptyBoxLottie';
+import { EMPTY_BOX_ANIMATIONS, EMPTY_BOX_SIZE } from './emptyBoxLottie';
 
 export const EMPTY_BOX_OPACITY = 0.7;
 

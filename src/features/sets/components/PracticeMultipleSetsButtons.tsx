@@ -1,5 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomButton } from '@/components/BottomButton';
 import { CrossIcon, VerticalEllipsisIcon } from '@/components/icons';

@@ -1,4 +1,5 @@
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 export type PullToRefreshControlProps = RefreshControlProps;
 

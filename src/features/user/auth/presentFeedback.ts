@@ -1,7 +1,8 @@
 import { showAlert } from '@/services/alert';
 import { showToast } from '@/services/toast';
 
-import { feedbackFor, type AuthOutcome, type Lookup } from './authFeedback';
+import type { AuthOutcome, Lookup } from './authFeedback';
+import { feedbackFor } from './authFeedback';
 
 /** Shows the toasts and alerts of one outcome, in order. */
 export function present(outcome: AuthOutcome, t: Lookup): void {

@@ -1,17 +1,14 @@
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
 
 import { LocalGooglePrompt } from '../components/LocalGooglePrompt';
-import {
-  completeGoogleSignIn,
-  localGoogleIdToken,
-  usesLocalGooglePrompt,
-  type GooglePromptResult,
-} from './googleSignIn';
+import type { GooglePromptResult } from './googleSignIn';
+import { completeGoogleSignIn, localGoogleIdToken, usesLocalGooglePrompt } from './googleSignIn';
 
 // On the web Google's prompt answers in a pop-up that loads the app; this hands the answer back.
 WebBrowser.maybeCompleteAuthSession();

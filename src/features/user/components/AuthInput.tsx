@@ -1,4 +1,5 @@
-import { Input, type InputProps } from '@ui-kitten/components';
+import type { InputProps } from '@ui-kitten/components';
+import { Input } from '@ui-kitten/components';
 import { StyleSheet } from 'react-native';
 
 export type AuthInputProps = Omit<InputProps, 'status' | 'size'> & { placeholder: string };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ImageOverlay, KeyboardAvoidingView, LogoVintelo, Text } from '@/components';
 

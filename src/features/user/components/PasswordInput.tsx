@@ -1,7 +1,8 @@
 import { Icon } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AuthInput, type AuthInputProps } from './AuthInput';
+import type { AuthInputProps } from './AuthInput';
+import { AuthInput } from './AuthInput';
 
 export const SHOW_PASSWORD_LABEL = 'Show password';
 export const HIDE_PASSWORD_LABEL = 'Hide password';

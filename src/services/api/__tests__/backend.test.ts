@@ -12,7 +12,8 @@ import {
   useNodeFetch,
 } from '@/services/auth/testing/emulator';
 
-import { ApiError, createApiClient, failureMessage, type ApiClient } from '../client';
+import type { ApiClient } from '../client';
+import { ApiError, createApiClient, failureMessage } from '../client';
 
 jest.mock('@/services/auth/firebase', () =>
   jest

@@ -1,3 +1,4 @@
+import type { ProgressSource } from '../client';
 import {
   ApiError,
   buildUrl,
@@ -5,7 +6,6 @@ import {
   failureMessage,
   pickBody,
   toProgressRecord,
-  type ProgressSource,
 } from '../client';
 import { ENDPOINTS } from '../endpoints';
 

@@ -6,25 +6,25 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  BulkUpdateBody,
-  CreateCardBody as ServerCreateCardBody,
-  UpdateCardBody,
-} from '../../../../server/src/schemas/cards';
-import type { CreateSetBody, UpdateSetBody } from '../../../../server/src/schemas/sets';
+import type { Card, Set } from '@/store/types';
+
+import { buildApp } from '../../../../server/src/app';
 import type {
   Card as ServerCard,
   SetWithCardIds,
   SetWithCards,
 } from '../../../../server/src/model';
 import type {
+  BulkUpdateBody,
+  CreateCardBody as ServerCreateCardBody,
+  UpdateCardBody,
+} from '../../../../server/src/schemas/cards';
+import type { CreateSetBody, UpdateSetBody } from '../../../../server/src/schemas/sets';
+import { testConfig } from '../../../../server/src/test/testApp';
+import type {
   TranslationProvider,
   TranslationRequest,
 } from '../../../../server/src/translation/provider';
-import { buildApp } from '../../../../server/src/app';
-import { testConfig } from '../../../../server/src/test/testApp';
-import type { Card, Set } from '@/store/types';
-
 import type {
   CardPatch,
   CreateCardBody,
@@ -33,14 +33,8 @@ import type {
   TranslateRequest,
   Translation,
 } from '../client';
-import {
-  ENDPOINTS,
-  type DataShape,
-  type DeliveredSet,
-  type Endpoint,
-  type EndpointName,
-  type ShapeType,
-} from '../endpoints';
+import type { DataShape, DeliveredSet, Endpoint, EndpointName, ShapeType } from '../endpoints';
+import { ENDPOINTS } from '../endpoints';
 
 // Without a web build the backend registers no file serving; its ESM-only parts cannot load here.
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));

@@ -1,5 +1,6 @@
 import type { FirebaseError } from 'firebase/app';
 
+import type { User } from '../identity';
 import {
   confirmReset,
   getCurrentUserToken,
@@ -10,7 +11,6 @@ import {
   signInWithGoogleIdToken,
   signOut,
   signUpWithEmail,
-  type User,
 } from '../identity';
 import {
   describeWithEmulator,

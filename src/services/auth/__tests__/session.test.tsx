@@ -1,12 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { deleteApp } from 'firebase/app';
+import type { Auth, User } from 'firebase/auth';
 import {
   createUserWithEmailAndPassword,
   getReactNativePersistence,
   onAuthStateChanged,
-  type Auth,
-  type User,
 } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -16,7 +15,8 @@ import { createMemoryStorage } from '@/services/keyValueStorage';
 import { userReducer } from '@/store/userSlice';
 
 import { signInWithEmail, signOut, signUpWithEmail } from '../identity';
-import { handleUserReport, useSessionStatus, type SessionDeps } from '../session';
+import type { SessionDeps } from '../session';
+import { handleUserReport, useSessionStatus } from '../session';
 import {
   createEmulatorAuth,
   describeWithEmulator,

@@ -2,8 +2,10 @@
  * Test support for suites that talk to the real identity emulator (never imported by the app).
  * `npm test` starts an emulator and passes its origin in TEST_AUTH_EMULATOR_URL.
  */
-import { inMemoryPersistence, type Auth, type Persistence } from 'firebase/auth';
 import { createServer } from 'node:net';
+
+import type { Auth, Persistence } from 'firebase/auth';
+import { inMemoryPersistence } from 'firebase/auth';
 
 import { CONFIG_DEFAULTS } from '@/config';
 

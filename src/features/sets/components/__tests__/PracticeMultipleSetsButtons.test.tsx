@@ -3,10 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import {
-  PracticeMultipleSetsButtons,
-  type PracticeMultipleSetsButtonsProps,
-} from '../PracticeMultipleSetsButtons';
+import type { PracticeMultipleSetsButtonsProps } from '../PracticeMultipleSetsButtons';
+import { PracticeMultipleSetsButtons } from '../PracticeMultipleSetsButtons';
 
 function renderButtons(props: Partial<PracticeMultipleSetsButtonsProps> = {}) {
   const handlers = {

@@ -1,8 +1,8 @@
 import {
+  buildEmptyBoxAnimation,
   EMPTY_BOX_ANIMATIONS,
   EMPTY_BOX_PALETTES,
   LID_KEYS,
-  buildEmptyBoxAnimation,
 } from '../emptyBoxLottie';
 
 type Keyframe = { t: number; s: number[] };

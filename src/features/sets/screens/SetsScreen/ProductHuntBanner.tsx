@@ -4,8 +4,8 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-n
 
 import { config } from '@/config';
 
-import { ProductHuntBadgeImage } from './ProductHuntBadgeImage';
 import { isBadgeShown, productHuntBadgeUrl, productHuntPageUrl } from './productHunt';
+import { ProductHuntBadgeImage } from './ProductHuntBadgeImage';
 
 export type ProductHuntBannerProps = {
   baseUrl?: string;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackSetPracticeInitiation } from '@/analytics';
@@ -28,7 +29,8 @@ import { PracticeOptionsSheetSlot } from './PracticeOptionsSheetSlot';
 import { ProductHuntBanner } from './ProductHuntBanner';
 import { SetItem } from './SetItem';
 import { SetsHeader } from './SetsHeader';
-import { deleteSetDialog, handlePracticeStart, shareSet, type SetRow } from './setsScreenModel';
+import type { SetRow } from './setsScreenModel';
+import { deleteSetDialog, handlePracticeStart, shareSet } from './setsScreenModel';
 import { SkeletonLoader } from './SkeletonLoader';
 import { UpdateBannerSlot } from './UpdateBannerSlot';
 import {

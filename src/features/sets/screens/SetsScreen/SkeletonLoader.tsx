@@ -1,5 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import type { DimensionValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 export const SKELETON_ROWS = 5;
 const BAR_WIDTHS: readonly DimensionValue[] = ['20%', '20%', '40%'];

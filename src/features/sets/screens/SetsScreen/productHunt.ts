@@ -1,5 +1,6 @@
 /** Product Hunt's badge image and page, and the version file's switch that shows the badge. */
-import { fetchVersionFile, type VersionFile } from '@/services/versionFile';
+import type { VersionFile } from '@/services/versionFile';
+import { fetchVersionFile } from '@/services/versionFile';
 
 export const PRODUCT_HUNT_BADGE_PATH = '/widgets/embed-image/v1/featured.svg';
 /** Fixed by the badge's embed code; it keeps one cached image per value. */

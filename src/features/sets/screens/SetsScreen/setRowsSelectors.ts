@@ -5,17 +5,13 @@
  */
 import { createSelector } from '@reduxjs/toolkit';
 
-import {
-  emptyOrderedMap,
-  omChangedIds,
-  omKeys,
-  omValues,
-  type OrderedMap,
-} from '@/store/orderedMap';
+import type { OrderedMap } from '@/store/orderedMap';
+import { emptyOrderedMap, omChangedIds, omKeys, omValues } from '@/store/orderedMap';
 import type { SetsState } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 
-import { cardRecordsOf, orderSetRows, progressOfRecords, type SetRow } from './setsScreenModel';
+import type { SetRow } from './setsScreenModel';
+import { cardRecordsOf, orderSetRows, progressOfRecords } from './setsScreenModel';
 
 export type SetRows = {
   /** Newest first, completed sets last. */

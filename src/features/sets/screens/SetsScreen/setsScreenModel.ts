@@ -3,7 +3,8 @@
  * when it is created, pull-to-refresh, the practice start, share and delete. The screen and its
  * hooks only wire these to the store and the device.
  */
-import { omGet, type OrderedMap } from '@/store/orderedMap';
+import type { OrderedMap } from '@/store/orderedMap';
+import { omGet } from '@/store/orderedMap';
 import type { Card, Language, Set as CardSet } from '@/store/types';
 
 /** A set as the library lists it. */

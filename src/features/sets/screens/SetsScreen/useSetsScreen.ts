@@ -6,7 +6,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { fetchAllLanguages, fetchAllSets } from '@/store/setsSlice';
 
 import { fetchIsProductHuntBannerEnabled } from './productHunt';
-import { makeSelectSetRows, type SetRows } from './setRowsSelectors';
+import type { SetRows } from './setRowsSelectors';
+import { makeSelectSetRows } from './setRowsSelectors';
 import { createMissingCardRepair, creationFetches, refreshLibrary } from './setsScreenModel';
 
 /** How often the badge switch is read again while the screen exists. */

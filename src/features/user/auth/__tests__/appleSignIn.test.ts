@@ -4,8 +4,8 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { FirebaseError } from 'firebase/app';
 
 import { addAnalyticsSink } from '@/analytics';
-import * as identity from '@/services/auth/identity';
 import * as alert from '@/services/alert';
+import * as identity from '@/services/auth/identity';
 
 import { makeNonce, NONCE_ALPHABET, signInWithAppleFlow } from '../appleSignIn';
 

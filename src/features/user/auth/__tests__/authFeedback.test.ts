@@ -1,8 +1,10 @@
 import { FirebaseError } from 'firebase/app';
 
-import { translate, type TextKey } from '@/localisation';
+import type { TextKey } from '@/localisation';
+import { translate } from '@/localisation';
 
-import { errorCode, errorMessage, feedbackFor, type AuthOutcome } from '../authFeedback';
+import type { AuthOutcome } from '../authFeedback';
+import { errorCode, errorMessage, feedbackFor } from '../authFeedback';
 
 const en = (key: TextKey) => translate('en', key);
 const da = (key: TextKey) => translate('da', key);

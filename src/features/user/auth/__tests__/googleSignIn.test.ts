@@ -1,16 +1,16 @@
 import { FirebaseError } from 'firebase/app';
 
 import { addAnalyticsSink } from '@/analytics';
-import * as identity from '@/services/auth/identity';
 import * as alert from '@/services/alert';
+import * as identity from '@/services/auth/identity';
 
+import type { GoogleSettings } from '../googleSignIn';
 import {
   completeGoogleSignIn,
   googleClientIdFor,
   localGoogleIdToken,
   localGoogleSubject,
   usesLocalGooglePrompt,
-  type GoogleSettings,
 } from '../googleSignIn';
 
 jest.mock('@/services/auth/firebase', () => ({ auth: {} }));

@@ -10,7 +10,8 @@ import { useTranslation } from '@/localisation/useTranslation';
 import { PageDots } from './PageDots';
 import { TourPager } from './TourPager';
 import { isLastSlide, tourReducer } from './tourPaging';
-import { TOUR_SLIDES, type TourSlide } from './tourSlides';
+import type { TourSlide } from './tourSlides';
+import { TOUR_SLIDES } from './tourSlides';
 
 export type TourScreenProps = RootScreenProps<'Tour'>;
 

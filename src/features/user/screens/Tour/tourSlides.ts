@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { TextKey } from '@/localisation';
 
+import type { IllustrationProps } from './illustrations';
 import {
   OfflineShareIllustration,
   SetsIllustration,
   SwipeIllustration,
   TranslationIllustration,
-  type IllustrationProps,
 } from './illustrations';
 
 export type TourSlide = {

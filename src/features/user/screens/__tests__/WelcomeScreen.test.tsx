@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { addAnalyticsSink } from '@/analytics';
-import * as identity from '@/services/auth/identity';
 import * as alert from '@/services/alert';
+import * as identity from '@/services/auth/identity';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { localGoogleIdToken } from '../../auth/googleSignIn';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirebaseError } from 'firebase/app';
 
 import { addAnalyticsSink } from '@/analytics';
-import * as identity from '@/services/auth/identity';
 import * as alert from '@/services/alert';
+import * as identity from '@/services/auth/identity';
 import * as toast from '@/services/toast';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -9,13 +9,14 @@ import { showAlert } from '@/services/alert';
 import { createApiClient } from '@/services/api/client';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import { shareMessage } from '@/services/share';
-import { makeStore, type PreloadedSections } from '@/store';
+import type { PreloadedSections } from '@/store';
+import { makeStore } from '@/store';
 import { omFromEntries } from '@/store/orderedMap';
 import type { Card, Set as CardSet } from '@/store/types';
+import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { SetsScreen } from '../SetsScreen';
-import { makeCard, makeSet } from '@/test/fixtures';
 
 jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
 jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));

@@ -1,16 +1,17 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fetchVersionFile } from '@/services/versionFile';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { ProductHuntBanner } from '../ProductHuntBanner';
 import {
   fetchIsProductHuntBannerEnabled,
   productHuntBadgeUrl,
   productHuntPageUrl,
 } from '../productHunt';
+import { ProductHuntBanner } from '../ProductHuntBanner';
 import { BANNER_FLAG_INTERVAL, useProductHuntBannerFlag } from '../useSetsScreen';
 
 jest.mock('@/services/versionFile', () => ({ fetchVersionFile: jest.fn() }));

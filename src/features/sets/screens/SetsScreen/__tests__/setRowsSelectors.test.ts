@@ -3,9 +3,9 @@ import { produce } from 'immer';
 import { emptyOrderedMap, omFromEntries, omMerge, omRemove, omSet } from '@/store/orderedMap';
 import type { SetsState } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
+import { makeCard, makeSet } from '@/test/fixtures';
 
 import { makeSelectSetRows } from '../setRowsSelectors';
-import { makeCard, makeSet } from '@/test/fixtures';
 
 type State = { sets: Pick<SetsState, 'ids' | 'entities'> };
 

@@ -1,5 +1,7 @@
-import { emptyOrderedMap, omFromEntries, type OrderedMap } from '@/store/orderedMap';
+import type { OrderedMap } from '@/store/orderedMap';
+import { emptyOrderedMap, omFromEntries } from '@/store/orderedMap';
 import type { Card, Set as CardSet } from '@/store/types';
+import { makeCard, makeSet } from '@/test/fixtures';
 
 import {
   createMissingCardRepair,
@@ -12,7 +14,6 @@ import {
   shareSet,
   staleSelectedSetIds,
 } from '../setsScreenModel';
-import { makeCard, makeSet } from '@/test/fixtures';
 
 const card = (id: string, progress?: number): Card => makeCard(id, { progress });
 

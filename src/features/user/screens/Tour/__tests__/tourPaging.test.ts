@@ -1,3 +1,4 @@
+import type { TourAction, TourState } from '../tourPaging';
 import {
   clampSlide,
   dragOffset,
@@ -5,8 +6,6 @@ import {
   slideAfterDrag,
   slideFromOffset,
   tourReducer,
-  type TourAction,
-  type TourState,
 } from '../tourPaging';
 
 const at = (index: number): TourState => ({ index, count: 4 });
