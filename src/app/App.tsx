@@ -1,4 +1,5 @@
 import * as eva from '@eva-design/eva';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { StatusBar } from 'expo-status-bar';
@@ -48,12 +49,15 @@ function ThemedApp() {
           style={[styles.fill, { backgroundColor: appBackground[scheme] }]}
         >
           <SafeAreaProvider>
-            {fontsSettled ? (
-              <>
-                <RootNavigator scheme={scheme} />
-                <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-              </>
-            ) : null}
+            {/* Named sheets are portalled here: above every screen, below the toasts. */}
+            <BottomSheetModalProvider>
+              {fontsSettled ? (
+                <>
+                  <RootNavigator scheme={scheme} />
+                  <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+                </>
+              ) : null}
+            </BottomSheetModalProvider>
             <ToastHost />
             <AlertHost />
           </SafeAreaProvider>

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Scheme } from '@/components/theme/palette';
+import { ModalProvider } from '@/features/sets/modalHost';
 import { ForgotPasswordScreen } from '@/features/user/screens/ForgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/features/user/screens/Login/LoginScreen';
 import { NewPasswordScreen } from '@/features/user/screens/NewPassword/NewPasswordScreen';
@@ -18,6 +19,7 @@ import { navigationThemes } from '../navigationTheme';
 import { hideSplash } from '../splash';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { linking } from './linking';
+import { modalSheets } from './modalSheets';
 import { NotFoundScreen } from './NotFoundScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { navigationRef } from './rootNavigation';
@@ -79,44 +81,46 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
         onReady={screenViews.onReady}
         onStateChange={screenViews.onStateChange}
       >
-        <Stack.Navigator screenOptions={{ contentStyle: styles.transparent }}>
-          {status === 'logged' ? (
-            <>
-              <Stack.Screen
-                name="BottomTabNavigatorScreen"
-                component={BottomTabNavigator}
-                options={{ headerShown: false, animation: 'none' }}
-              />
-              <Stack.Screen
-                name="NotFound"
-                component={NotFoundScreen}
-                options={{ title: 'Oops!' }}
-              />
-              <Stack.Screen
-                name="UpdateAvailable"
-                component={PlaceholderScreen}
-                options={{ headerShown: false, presentation: 'modal' }}
-              />
-            </>
-          ) : (
-            <>
-              <Stack.Screen name="Tour" component={TourScreen} options={noHeader} />
-              <Stack.Screen name="Welcome" component={WelcomeScreen} options={noHeader} />
-              <Stack.Screen name="Login" component={LoginScreen} options={noHeader} />
-              <Stack.Screen name="SignUp" component={SignUpScreen} options={noHeader} />
-              <Stack.Screen
-                name="ForgotPassword"
-                component={ForgotPasswordScreen}
-                options={lightOnDarkHeader}
-              />
-              <Stack.Screen
-                name="NewPassword"
-                component={NewPasswordScreen}
-                options={lightOnDarkHeader}
-              />
-            </>
-          )}
-        </Stack.Navigator>
+        <ModalProvider sheets={modalSheets}>
+          <Stack.Navigator screenOptions={{ contentStyle: styles.transparent }}>
+            {status === 'logged' ? (
+              <>
+                <Stack.Screen
+                  name="BottomTabNavigatorScreen"
+                  component={BottomTabNavigator}
+                  options={{ headerShown: false, animation: 'none' }}
+                />
+                <Stack.Screen
+                  name="NotFound"
+                  component={NotFoundScreen}
+                  options={{ title: 'Oops!' }}
+                />
+                <Stack.Screen
+                  name="UpdateAvailable"
+                  component={PlaceholderScreen}
+                  options={{ headerShown: false, presentation: 'modal' }}
+                />
+              </>
+            ) : (
+              <>
+                <Stack.Screen name="Tour" component={TourScreen} options={noHeader} />
+                <Stack.Screen name="Welcome" component={WelcomeScreen} options={noHeader} />
+                <Stack.Screen name="Login" component={LoginScreen} options={noHeader} />
+                <Stack.Screen name="SignUp" component={SignUpScreen} options={noHeader} />
+                <Stack.Screen
+                  name="ForgotPassword"
+                  component={ForgotPasswordScreen}
+                  options={lightOnDarkHeader}
+                />
+                <Stack.Screen
+                  name="NewPassword"
+                  component={NewPasswordScreen}
+                  options={lightOnDarkHeader}
+                />
+              </>
+            )}
+          </Stack.Navigator>
+        </ModalProvider>
       </NavigationContainer>
     </BelowTopInset>
   );

@@ -51,3 +51,9 @@ export function reset({ index = 0, routes }: ResetState): void {
   if (!navigationRef.isReady()) return;
   navigationRef.resetRoot({ index, routes });
 }
+
+/** Goes back to the route if the focused stack holds it, else replaces the current screen. */
+export function popTo<Name extends RouteName>(...[name, params]: RouteArgs<Name>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.popTo(name, params));
+}

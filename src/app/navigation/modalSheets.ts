@@ -1,0 +1,7 @@
+import { MoveCardModal } from '@/features/sets/components/MoveCardModal';
+import type { ModalSheets } from '@/features/sets/modalHost';
+
+/** The named sheets that any screen may open through the modal host. */
+export const modalSheets: ModalSheets = {
+  moveCardModal: MoveCardModal,
+};

@@ -1,0 +1,1 @@
+export { MoveCardModal } from './MoveCardModal';

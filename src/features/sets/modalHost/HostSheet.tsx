@@ -1,0 +1,58 @@
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useTheme } from '@ui-kitten/components';
+import type { ReactNode, RefObject } from 'react';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type HostSheetProps = {
+  sheetRef: RefObject<BottomSheetModal | null>;
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * The frame of every named sheet: sized to its content, over a dimmed backdrop that closes it on
+ * a tap, with a handle for dragging it down.
+ */
+export function HostSheet({ sheetRef, onDismiss, children, testID }: HostSheetProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessible={false}
+      />
+    ),
+    [],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      onDismiss={onDismiss}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
+      handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
+      keyboardBlurBehavior="restore"
+    >
+      <BottomSheetView
+        style={[styles.content, { paddingBottom: insets.bottom + 16 }]}
+        testID={testID}
+      >
+        {children}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,43 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { RefObject } from 'react';
+import { createContext, useContext } from 'react';
+
+/** The values each named sheet is opened with. */
+export type ModalValues = {
+  moveCardModal: { cardId: string };
+  chunksSettingsModal: undefined;
+};
+
+export type ModalName = keyof ModalValues;
+
+/** Sheets that take values must be given them; the others may be opened by name alone. */
+export type OpenModalArgs<Name extends ModalName> = undefined extends ModalValues[Name]
+  ? [name: Name, values?: ModalValues[Name]]
+  : [name: Name, values: ModalValues[Name]];
+
+export type CurrentModal = {
+  [Name in ModalName]: { name: Name; values: ModalValues[Name] };
+}[ModalName];
+
+export type ModalContextValue = {
+  openModal: <Name extends ModalName>(...args: OpenModalArgs<Name>) => void;
+  closeModal: () => void;
+};
+
+/** What the host gives the sheet it draws. */
+export type ModalSheetProps<Name extends ModalName> = {
+  values: ModalValues[Name];
+  /** The drawn sheet's handle; the host opens and closes the sheet through it. */
+  sheetRef: RefObject<BottomSheetModal | null>;
+  /** Called when the sheet has left the screen, however it was closed. */
+  onDismiss: () => void;
+};
+
+export const ModalContext = createContext<ModalContextValue | null>(null);
+
+/** The host's two operations; only inside `ModalProvider`. */
+export function useModal(): ModalContextValue {
+  const value = useContext(ModalContext);
+  if (!value) throw new Error('useModal must be used within a ModalProvider');
+  return value;
+}
