@@ -1,7 +1,8 @@
-import { translate } from '@/localisation';
 import type { Translate } from '@/localisation';
+import { translate } from '@/localisation';
 import { makeCard } from '@/test/fixtures';
 
+import type { ResultsFacts } from '../chunkResults';
 import {
   byAttemptsMostFirst,
   chunkBar,
@@ -10,7 +11,6 @@ import {
   stepOneTexts,
   stepThreeTexts,
   wrongSwipes,
-  type ResultsFacts,
 } from '../chunkResults';
 
 const t: Translate = (key, params) => translate('en', key, params);

@@ -1,18 +1,17 @@
+import type { Answer, SessionState } from '../practiceSession';
 import {
-  HISTORY_LIMIT,
   answerCard,
   choosePracticeView,
   chunkEndUploadIds,
   createSession,
   dropVanishedCards,
+  HISTORY_LIMIT,
   nextChunk,
   nextProgress,
   restartAll,
   restartCardIds,
   restartChunk,
   undoAnswer,
-  type Answer,
-  type SessionState,
 } from '../practiceSession';
 
 /** Keeps the given order: `random` 0.999… swaps nothing in Fisher–Yates. */
