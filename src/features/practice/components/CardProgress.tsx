@@ -1,0 +1,50 @@
+import { useTheme } from '@ui-kitten/components';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cardProgressBar } from './cardProgressBar';
+
+export type CardProgressProps = {
+  /** 0 to 100. */
+  progress: number;
+  /** The theme's fourth background colour unless given (white on a card's face). */
+  borderColor?: string;
+  testID?: string;
+};
+
+/** A small pill showing a card's progress, coloured from red to green. */
+export const CardProgress = memo(function CardProgress({
+  progress,
+  borderColor,
+  testID,
+}: CardProgressProps) {
+  const theme = useTheme();
+  const bar = cardProgressBar(progress);
+  return (
+    <View
+      testID={testID}
+      style={[styles.pill, { borderColor: borderColor ?? theme['background-basic-color-4'] }]}
+    >
+      <View
+        testID={testID ? `${testID}-bar` : undefined}
+        style={[
+          styles.bar,
+          { width: `${bar.width}%`, height: `${bar.height}%`, backgroundColor: bar.color },
+        ]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    width: 40,
+    height: 16,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 2,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  bar: { borderRadius: 6 },
+});
