@@ -1,3 +1,5 @@
+import './e2eProbe';
+
 import * as eva from '@eva-design/eva';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
@@ -11,18 +13,18 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { appBackground, themes } from '@/components/theme/palette';
-import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
+import { persistor as appPersistor, store as appStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 
 import { AlertHost } from './AlertHost';
 import { withCrashReporter } from './crashReporter';
 import { useDateLocale } from './dateLocale';
-import './e2eProbe';
 import { useFontsSettled } from './fonts';
-import { useEffectiveScheme } from './useEffectiveScheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { holdSplash } from './splash';
 import { ToastHost } from './ToastHost';
+import { useEffectiveScheme } from './useEffectiveScheme';
 import { useStartTimeSteps } from './useStartTimeSteps';
 
 // Nothing may flash before the stored sections and the session are known: the navigation tree

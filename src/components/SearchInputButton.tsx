@@ -2,8 +2,6 @@ import { useTheme } from '@ui-kitten/components';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { navigate } from '@/app/navigation/rootNavigation';
-
 import { SearchIcon } from './icons';
 import { Text } from './Text';
 
@@ -11,19 +9,21 @@ import { Text } from './Text';
 export const SEARCH_CARDS_HINT = 'Search cards...';
 
 export type SearchInputButtonProps = {
+  /** Opens the card search. */
+  onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** Looks like a search field; opens the card search. */
-export function SearchInputButton({ style, testID }: SearchInputButtonProps) {
+/** Looks like a search field; a press opens the card search. */
+export function SearchInputButton({ onPress, style, testID }: SearchInputButtonProps) {
   const theme = useTheme();
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={SEARCH_CARDS_HINT}
-      onPress={() => navigate('Search')}
+      onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
         styles.field,

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from '@ui-kitten/components';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +14,8 @@ import { NewPasswordScreen } from '@/features/user/screens/NewPassword/NewPasswo
 import { SignUpScreen } from '@/features/user/screens/SignUp/SignUpScreen';
 import { TourScreen } from '@/features/user/screens/Tour/TourScreen';
 import { WelcomeScreen } from '@/features/user/screens/Welcome/WelcomeScreen';
-import { useSessionStatus, type SessionStatus } from '@/services/auth/session';
+import type { SessionStatus } from '@/services/auth/session';
+import { useSessionStatus } from '@/services/auth/session';
 
 import { navigationThemes } from '../navigationTheme';
 import { hideSplash } from '../splash';

@@ -1,9 +1,8 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import {
   CommonActions,
-  StackActions,
   createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
+  StackActions,
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './types';

@@ -78,6 +78,7 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
     () => navigation.navigate('SetSettings', { setId: NEW_SET_ID }),
     [navigation],
   );
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
 
   const onRowPress = useCallback(
     (row: SetRow) => {
@@ -163,10 +164,10 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
     () => (
       <>
         {isBannerEnabled && <ProductHuntBanner />}
-        {hasRows && <SearchInputButton />}
+        {hasRows && <SearchInputButton onPress={openSearch} />}
       </>
     ),
-    [isBannerEnabled, hasRows],
+    [isBannerEnabled, hasRows, openSearch],
   );
   const emptyState = useMemo(
     () => (
