@@ -2,6 +2,7 @@ import { Button, Text, useTheme } from '@ui-kitten/components';
 import { useId } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { fixedColors, scrims } from '@/components/theme/palette';
 import type { AlertButtonStyle } from '@/services/alert.types';
 import type { QueuedAlert } from '@/services/alertQueue';
 
@@ -83,7 +84,7 @@ export function AlertDialog({ alert, onPressButton, onDismiss }: AlertDialogProp
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: scrims.alert },
   card: {
     width: '100%',
     maxWidth: 340,
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
-    shadowColor: '#000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from './theme/palette';
+
 export const BUTTON_LOADER_DOT_SIZE = 8;
 export const BUTTON_LOADER_DOT_GAP = 4;
 /** Each dot waits its own delay again before every pulse, so the three drift apart. */
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
     width: BUTTON_LOADER_DOT_SIZE,
     height: BUTTON_LOADER_DOT_SIZE,
     borderRadius: BUTTON_LOADER_DOT_SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColors.onColor,
   },
   dotAfterFirst: {
     marginLeft: BUTTON_LOADER_DOT_GAP,

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-export const DEFAULT_OVERLAY_COLOR = 'rgba(0,0,0,0.6)';
+import { scrims } from './theme/palette';
+
+export const DEFAULT_OVERLAY_COLOR = scrims.picture;
 
 export type ImageOverlayProps = {
   source: ImageSourcePropType;

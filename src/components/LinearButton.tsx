@@ -5,8 +5,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
+import { fixedColors } from './theme/palette';
 
-export const LINEAR_BUTTON_COLORS = ['#B116FF', '#FF5E5E'] as const;
+export const LINEAR_BUTTON_COLORS = fixedColors.brandGradient;
 /** The purple holds solid up to 10 % of the width, then blends to coral at the right edge. */
 export const LINEAR_BUTTON_LOCATIONS = [0.1, 1] as const;
 export const LINEAR_BUTTON_ACCESSORY_GAP = 16;
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     marginLeft: LINEAR_BUTTON_ACCESSORY_GAP,
   },
   label: {
-    color: '#FFFFFF',
+    color: fixedColors.onColor,
     fontSize: 17,
     fontWeight: 'bold',
   },

@@ -1,5 +1,7 @@
 import Svg, { G, Path, Rect } from 'react-native-svg';
 
+import { fixedColors } from './theme/palette';
+
 export const LOGO_VIEWBOX_WIDTH = 391;
 export const LOGO_VIEWBOX_HEIGHT = 360.5;
 
@@ -21,7 +23,7 @@ export function logoHeightForWidth(width: number): number {
 export function LogoVintelo({
   width = LOGO_VIEWBOX_WIDTH,
   height,
-  fill = '#FFFFFF',
+  fill = fixedColors.onColor,
   accessibilityLabel = 'Vintelo',
   testID,
 }: LogoVinteloProps) {

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
+import { fixedColors, scrims } from './theme/palette';
 
 export type ModalWindowProps = {
   visible: boolean;
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: scrims.dialog,
   },
   card: {
     width: '100%',
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
     width: 12,
   },
   confirmLabel: {
-    color: '#FFFFFF',
+    color: fixedColors.onColor,
   },
 });

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CheckmarkIcon } from './icons';
+import { fixedColors } from './theme/palette';
 
 export type QmCheckboxProps = {
   checked: boolean;
@@ -49,7 +50,9 @@ export function QmCheckbox({
         style,
       ]}
     >
-      {checked && <CheckmarkIcon fill="#FFFFFF" width={CHECKMARK_SIZE} height={CHECKMARK_SIZE} />}
+      {checked && (
+        <CheckmarkIcon fill={fixedColors.onColor} width={CHECKMARK_SIZE} height={CHECKMARK_SIZE} />
+      )}
     </Pressable>
   );
 }

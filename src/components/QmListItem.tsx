@@ -7,11 +7,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SwipeActionElement } from './SwipeableRow';
 import { SwipeableRow, useSwipeableRowContent } from './SwipeableRow';
 import { Text } from './Text';
+import { fixedColors } from './theme/palette';
 
 export const PROGRESS_TRACK_WIDTH = 100;
 export const PROGRESS_TRACK_HEIGHT = 4;
-export const PROGRESS_COLOR_PARTIAL = 'rgba(243,195,68,0.85)';
-export const PROGRESS_COLOR_COMPLETE = '#5bda34';
+export const PROGRESS_COLOR_PARTIAL = fixedColors.progressPartial;
+export const PROGRESS_COLOR_COMPLETE = fixedColors.progressComplete;
 
 export type ProgressBar = { width: number; color: string };
 

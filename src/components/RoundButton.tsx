@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useSwipeableRowClose } from './SwipeableRow';
+import { fixedColors } from './theme/palette';
 
 export type RoundButtonColorVariant =
   'primary' | 'success' | 'info' | 'warning' | 'danger' | 'basic';
@@ -31,7 +32,7 @@ export type RoundButtonProps = {
 
 export const ROUND_BUTTON_SIZE = 48;
 export const ROUND_BUTTON_ICON_SIZE = 24;
-const ICON_COLOR = '#FFFFFF';
+const ICON_COLOR = fixedColors.onColor;
 
 /** A round swipe action: a white icon on a circle of the variant's colour. */
 export function RoundButton({

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Scheme } from '@/components/theme/palette';
+import { fixedColors } from '@/components/theme/palette';
 import { ModalProvider } from '@/features/sets/modalHost';
 import { ForgotPasswordScreen } from '@/features/user/screens/ForgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/features/user/screens/Login/LoginScreen';
@@ -35,7 +36,7 @@ const noHeader = { headerShown: false } as const;
 // header bar they would not show.
 const lightOnDarkHeader = {
   headerShown: true,
-  headerTintColor: '#fff',
+  headerTintColor: fixedColors.onColor,
   headerTransparent: true,
 } as const;
 

@@ -120,3 +120,31 @@ export const appBackground: Record<Scheme, string> = {
   dark: 'rgb(1, 1, 1)',
   light: 'rgb(242, 242, 242)',
 };
+
+/** Colours that stay the same in both schemes, named by what they are drawn on. */
+export const fixedColors = Object.freeze({
+  /** Text and icons on colour: the brand gradient, filled buttons, the sign-in pictures. */
+  onColor: '#FFFFFF',
+  /** A light layer on colour, such as the tour picture's disc. */
+  onColorTint: 'rgba(255,255,255,0.2)',
+  /** Icons on the light sign-in buttons. */
+  onLight: '#000000',
+  /** The main button's gradient, brand purple to coral. */
+  brandGradient: ['#B116FF', '#FF5E5E'] as const,
+  /** Google's own blue for its mark. */
+  googleBlue: '#4285F4',
+  /** A set's progress bar: under way, and all learned. */
+  progressPartial: 'rgba(243,195,68,0.85)',
+  progressComplete: '#5bda34',
+  /** A grey that reads on either scheme's background. */
+  neutralTint: 'rgba(127, 127, 127, 0.2)',
+  shadow: '#000000',
+});
+
+/** Black layers that dim what lies under a dialog, a sheet or over a picture. */
+export const scrims = Object.freeze({
+  dialog: 'rgba(0, 0, 0, 0.3)',
+  alert: 'rgba(0, 0, 0, 0.4)',
+  sheet: 'rgba(0, 0, 0, 0.5)',
+  picture: 'rgba(0,0,0,0.6)',
+});

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '@/components/theme/palette';
+
 export type PullToRefreshControlProps = {
   refreshing: boolean;
   onRefresh?: () => void;
@@ -136,6 +138,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(127, 127, 127, 0.2)',
+    backgroundColor: fixedColors.neutralTint,
   },
 });

@@ -4,6 +4,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { useAppleSignIn } from '../auth/useAppleSignIn';
@@ -33,7 +34,9 @@ export function AppleSignInButton() {
       accessibilityRole="button"
       accessibilityLabel={t('signIn.apple')}
       disabled={busy}
-      accessoryLeft={() => <MaterialCommunityIcons name="apple" size={22} color="#000000" />}
+      accessoryLeft={() => (
+        <MaterialCommunityIcons name="apple" size={22} color={fixedColors.onLight} />
+      )}
       onPress={() => void signIn()}
     >
       {t('signIn.apple')}

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageOverlay, KeyboardAvoidingView, LogoVintelo, Text } from '@/components';
+import { fixedColors } from '@/components/theme/palette';
 
 import { BackArrowButton } from './BackArrowButton';
 
@@ -43,7 +44,7 @@ export function AuthScreenLayout({
       >
         <View style={styles.topRow}>{onBack ? <BackArrowButton onPress={onBack} /> : null}</View>
         <View style={styles.header}>
-          <LogoVintelo width={LOGO_WIDTH} fill="#FFFFFF" />
+          <LogoVintelo width={LOGO_WIDTH} fill={fixedColors.onColor} />
           {title ? (
             <Text type="title2" status="control" accessibilityRole="header" style={styles.title}>
               {title}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ArrowBackIcon } from '@/components';
+import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 export function BackArrowButton({ onPress }: { onPress: () => void }) {
@@ -13,7 +14,7 @@ export function BackArrowButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={styles.button}
     >
-      <ArrowBackIcon width={32} height={32} fill="#FFFFFF" />
+      <ArrowBackIcon width={32} height={32} fill={fixedColors.onColor} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { GoogleIcon, Text } from '@/components';
+import { fixedColors, scrims } from '@/components/theme/palette';
 
 export const LOCAL_GOOGLE_TITLE = 'Sign in with Google';
 export const LOCAL_GOOGLE_EMAIL_LABEL = 'Google account email';
@@ -49,7 +50,7 @@ export function LocalGooglePrompt({ visible, onContinue, onCancel }: LocalGoogle
           aria-label={LOCAL_GOOGLE_TITLE}
         >
           <View style={styles.heading}>
-            <GoogleIcon width={24} height={24} fill="#4285F4" />
+            <GoogleIcon width={24} height={24} fill={fixedColors.googleBlue} />
             <Text type="title3" accessibilityRole="header" style={styles.title}>
               {LOCAL_GOOGLE_TITLE}
             </Text>
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: scrims.sheet,
   },
   card: {
     borderRadius: 16,

@@ -1,6 +1,8 @@
 import { Icon } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { fixedColors } from '@/components/theme/palette';
+
 import type { AuthInputProps } from './AuthInput';
 import { AuthInput } from './AuthInput';
 
@@ -36,7 +38,7 @@ export function PasswordInput({ visible, onToggleVisible, ...rest }: PasswordInp
                   name={visible ? 'eye-off' : 'eye'}
                   width={22}
                   height={22}
-                  fill="#FFFFFF"
+                  fill={fixedColors.onColor}
                   testID={visible ? 'eye-off' : 'eye'}
                 />
               </Pressable>

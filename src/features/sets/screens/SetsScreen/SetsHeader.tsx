@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
+import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 export type SetsHeaderProps = { onAddPress: () => void };
 
-const WHITE = '#FFFFFF';
+const WHITE = fixedColors.onColor;
 
 /** "My sets", with the button that creates a set. */
 export function SetsHeader({ onAddPress }: SetsHeaderProps) {

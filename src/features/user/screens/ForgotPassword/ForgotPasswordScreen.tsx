@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { LinearButton, PersonIcon } from '@/components';
+import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { requestPasswordReset } from '../../auth/emailAuth';
@@ -31,7 +32,7 @@ export function ForgotPasswordScreen(_props: ForgotPasswordScreenProps) {
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
-        accessoryRight={() => <PersonIcon color="#FFFFFF" />}
+        accessoryRight={() => <PersonIcon color={fixedColors.onColor} />}
       />
       <LinearButton style={styles.button} onPress={submit}>
         {t('forgotPassword.buttonLabel')}

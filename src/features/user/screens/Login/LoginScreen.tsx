@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { LinearButton, PersonIcon } from '@/components';
+import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { signInWithEmailPassword } from '../../auth/emailAuth';
@@ -30,7 +31,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
-        accessoryRight={() => <PersonIcon color="#FFFFFF" />}
+        accessoryRight={() => <PersonIcon color={fixedColors.onColor} />}
       />
       <PasswordInput
         placeholder={t('login.passwordPlaceholder')}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { EmailIcon, LinearButton } from '@/components';
+import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { registerWithEmail } from '../../auth/emailAuth';
@@ -28,7 +29,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
-        accessoryRight={(props) => <EmailIcon {...props} fill="#FFFFFF" />}
+        accessoryRight={(props) => <EmailIcon {...props} fill={fixedColors.onColor} />}
       />
       <NewPasswordFields
         placeholders={[t('signUp.passwordPlaceholder'), t('signUp.confirmPasswordPlaceholder')]}

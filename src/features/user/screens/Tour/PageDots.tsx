@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '@/components/theme/palette';
+
 export const slideLabel = (index: number) => `Slide ${index + 1}`;
 
 export type PageDotsProps = {
@@ -42,7 +44,7 @@ const styles = StyleSheet.create({
   dot: {
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColors.onColor,
   },
   current: {
     width: 24,

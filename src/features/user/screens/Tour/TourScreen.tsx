@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ArrowForwardIcon, Text } from '@/components';
+import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { PageDots } from './PageDots';
+import { tourColors } from './tourColors';
 import { TourPager } from './TourPager';
 import { isLastSlide, tourReducer } from './tourPaging';
 import type { TourSlide } from './tourSlides';
@@ -17,7 +19,7 @@ export type TourScreenProps = RootScreenProps<'Tour'>;
 
 export const NEXT_SLIDE_LABEL = 'Next slide';
 const FOOTER_HEIGHT = 136;
-const ACCENT = '#8A10DB';
+const ACCENT = tourColors.accent;
 
 function Slide({
   slide,
@@ -134,16 +136,16 @@ const styles = StyleSheet.create({
   backdrop: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: fixedColors.onColorTint,
     marginBottom: 36,
   },
   title: {
-    color: '#FFFFFF',
+    color: fixedColors.onColor,
     textAlign: 'center',
     marginBottom: 14,
   },
   description: {
-    color: '#FFFFFF',
+    color: fixedColors.onColor,
     textAlign: 'center',
     fontSize: 17,
     lineHeight: 25,
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   skipText: {
-    color: '#FFFFFF',
+    color: fixedColors.onColor,
     fontSize: 17,
     fontWeight: '600',
   },
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColors.onColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -190,7 +192,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     height: 56,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColors.onColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

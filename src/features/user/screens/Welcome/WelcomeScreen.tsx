@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { EmailIcon, GoogleIcon, LinearButton, Text } from '@/components';
+import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { useGoogleSignIn } from '../../auth/useGoogleSignIn';
@@ -33,7 +34,7 @@ export function WelcomeScreen({ navigation }: WelcomeScreenProps) {
       </Button>
       <LinearButton
         style={styles.button}
-        accessoryLeft={<EmailIcon width={22} height={22} fill="#FFFFFF" />}
+        accessoryLeft={<EmailIcon width={22} height={22} fill={fixedColors.onColor} />}
         onPress={() => navigation.navigate('SignUp')}
       >
         {t('signIn.registerEmail')}
