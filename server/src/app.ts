@@ -13,6 +13,7 @@ import { handleError } from './http/errorHandler';
 import { acceptEmptyJsonBodies } from './http/jsonParser';
 import { redactUrl } from './http/redact';
 import { formatValidationError } from './http/validationMessages';
+import { analyticsCollectorRoutes } from './routes/analyticsCollector';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
@@ -100,6 +101,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       linkDomain: config.linkDomain,
       fetchFn: deps.fetchFn,
     });
+    void app.register(analyticsCollectorRoutes);
   }
 
   registerWebApp(app, config.webDist);
