@@ -1,21 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig, devices } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/lib/chromium';
 import { E2E_SERVER_PORT } from './scripts/lib/ports';
-
-// Playwright cannot download browsers here: use the system Chromium.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', 'command -v "$0"', name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 const PORT = E2E_SERVER_PORT;
 
@@ -33,14 +19,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [{ name: 'chromium', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],

@@ -2,8 +2,10 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-type BenchLine = { name: string; value: string };
-type Bench = () => Promise<BenchLine[]>;
+import type { Bench, BenchLine } from './lines';
+
+const print = ({ name, value, goal }: BenchLine) =>
+  console.log(`${name}: ${value}${goal ? `  [goal: ${goal}]` : ''}`);
 
 async function main() {
   const only = process.argv[2];
@@ -14,7 +16,7 @@ async function main() {
   for (const file of files) {
     const mod = (await import(path.join(__dirname, file))) as { default: Bench };
     console.log(`\n# ${file.replace('.bench.ts', '')}`);
-    for (const line of await mod.default()) console.log(`${line.name}: ${line.value}`);
+    for (const line of await mod.default()) print(line);
   }
 }
 
