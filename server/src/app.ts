@@ -1,9 +1,6 @@
 import fastifyCors from '@fastify/cors';
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyServerOptions,
-} from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import Fastify from 'fastify';
 
 import { resolveAuthMode } from './auth/emulatorGuard';
 import type { AuthVerifier } from './auth/verifier';
@@ -19,11 +16,12 @@ import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { registerWebApp } from './routes/links';
 import { productHuntRoutes } from './routes/productHunt';
+import { speechRoutes } from './routes/speech';
 import { versionRoutes } from './routes/versions';
-import { PRE_SETS, type PreSetCode } from './seed/preSets';
-import type { SpeechEngine } from './speech/engine';
-import { speechRoutes } from './speech/routes';
-import type { TranslationProvider } from './translation/provider';
+import type { PreSetCode } from './seed/preSets';
+import { PRE_SETS } from './seed/preSets';
+import type { SpeechEngine } from './services/speech/engine';
+import type { TranslationProvider } from './services/translation/provider';
 
 export interface AppDeps {
   config: Config;
@@ -84,6 +82,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     linkDomain: config.linkDomain,
     preSets: deps.preSets ?? PRE_SETS,
     translation: deps.translation,
+    speech: deps.speech,
   });
   if (deps.speech) void app.register(speechRoutes, { engine: deps.speech });
   void app.register(versionRoutes, {
@@ -93,7 +92,11 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   void app.register(productHuntRoutes);
   void app.register(healthRoutes);
 
-  const authMode = resolveAuthMode(config.firebaseProjectId, config.firebaseAuthEmulatorHost);
+  const authMode = resolveAuthMode(
+    config.firebaseProjectId,
+    config.firebaseAuthEmulatorHost,
+    config.host,
+  );
   if (authMode.kind === 'emulator') {
     void app.register(devRoutes, {
       emulatorHost: authMode.host,

@@ -15,6 +15,12 @@ describe('loadConfig', () => {
       androidVersion: '1.0.0',
       productHuntBadge: false,
       bodyLimit: 5 * 1024 * 1024,
+      bulkBodyLimit: 32 * 1024 * 1024,
+      limits: { cardsPerSet: 10_000, cardsPerLibrary: 100_000 },
+      engineProcesses: 4,
+      engineQueue: 32,
+      rateLimits: { speech: 300, translate: 120 },
+      timeouts: { requestMs: 120_000, connectionMs: 60_000, keepAliveMs: 10_000 },
       logLevel: 'info',
     });
     expect(DEFAULT_WEB_ORIGINS).toEqual(
@@ -41,6 +47,12 @@ describe('loadConfig', () => {
     [
       { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
       { firebaseAuthEmulatorHost: '127.0.0.1:9099' },
+    ],
+    // kept as firebase-admin sees it, so that the guard cannot read " " as unset
+    [{ FIREBASE_AUTH_EMULATOR_HOST: ' ' }, { firebaseAuthEmulatorHost: ' ' }],
+    [
+      { MAX_CARDS_PER_SET: '50', MAX_CARDS_PER_LIBRARY: '200' },
+      { limits: { cardsPerSet: 50, cardsPerLibrary: 200 } },
     ],
   ])('reads %j', (env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);

@@ -6,7 +6,10 @@ export interface Config {
   databaseUrl: string | undefined;
   sqlitePath: string;
   firebaseProjectId: string;
-  /** host:port of the Firebase Auth emulator; only allowed for `demo-` projects. */
+  /**
+   * FIREBASE_AUTH_EMULATOR_HOST exactly as set, untrimmed: firebase-admin enters emulator mode
+   * for any non-empty value, so the guard must judge the same text.
+   */
   firebaseAuthEmulatorHost: string | undefined;
   /** Origin of share and password-reset links, without a trailing slash. */
   linkDomain: string;
@@ -16,7 +19,22 @@ export interface Config {
   /** The `ph` switch of the version file: show the Product Hunt badge. */
   productHuntBadge: boolean;
   bodyLimit: number;
+  /** The bulk progress upload alone: it must fit a whole library at its card limit. */
+  bulkBodyLimit: number;
+  limits: Limits;
+  /** Engine children (speech, phrase translation) running at once, and waiting for a place. */
+  engineProcesses: number;
+  engineQueue: number;
+  /** Requests per minute and client. */
+  rateLimits: { speech: number; translate: number };
+  timeouts: { requestMs: number; connectionMs: number; keepAliveMs: number };
   logLevel: string;
+}
+
+/** What one user may store; checked before anything is written. */
+export interface Limits {
+  cardsPerSet: number;
+  cardsPerLibrary: number;
 }
 
 export class ConfigError extends Error {
@@ -32,6 +50,8 @@ export const DEFAULT_WEB_ORIGINS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
 ];
+
+const MB = 1024 * 1024;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -88,13 +108,29 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: text(env, 'DATABASE_URL'),
     sqlitePath: text(env, 'SQLITE_PATH') ?? 'server/data/vintelo.sqlite',
     firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID') ?? 'demo-vintelo',
-    firebaseAuthEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST'),
+    firebaseAuthEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST,
     linkDomain: origin('LINK_DOMAIN', text(env, 'LINK_DOMAIN') ?? 'http://localhost:8080'),
     webOrigins: webOrigins ?? DEFAULT_WEB_ORIGINS,
     webDist: text(env, 'WEB_DIST') ?? 'dist',
     androidVersion: text(env, 'ANDROID_VERSION') ?? '1.0.0',
     productHuntBadge: flag(env, 'PRODUCT_HUNT_BADGE', false),
-    bodyLimit: integer(env, 'BODY_LIMIT', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    bodyLimit: integer(env, 'BODY_LIMIT', 5 * MB, 1024, 100 * MB),
+    bulkBodyLimit: integer(env, 'BULK_BODY_LIMIT', 32 * MB, 1024, 256 * MB),
+    limits: {
+      cardsPerSet: integer(env, 'MAX_CARDS_PER_SET', 10_000, 1, 1_000_000),
+      cardsPerLibrary: integer(env, 'MAX_CARDS_PER_LIBRARY', 100_000, 1, 10_000_000),
+    },
+    engineProcesses: integer(env, 'ENGINE_PROCESSES', 4, 1, 256),
+    engineQueue: integer(env, 'ENGINE_QUEUE', 32, 0, 10_000),
+    rateLimits: {
+      speech: integer(env, 'RATE_LIMIT_SPEECH', 300, 1, 1_000_000),
+      translate: integer(env, 'RATE_LIMIT_TRANSLATE', 120, 1, 1_000_000),
+    },
+    timeouts: {
+      requestMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
+      connectionMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),
+      keepAliveMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 3_600_000),
+    },
     logLevel,
   };
 }

@@ -10,3 +10,8 @@ export class HttpError extends Error {
 }
 
 export const notFound = (message: string) => new HttpError(404, message);
+
+export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
+
+/** Too much work at once, or a database conflict that kept coming back: worth a retry. */
+export const busy = () => new HttpError(503, BUSY_MESSAGE);

@@ -1,18 +1,21 @@
 /** The backend process: `npx tsx server/src/index.ts`. */
 import { buildApp } from './app';
-import { resolveAuthMode } from './auth/emulatorGuard';
+import type { AuthMode } from './auth/emulatorGuard';
+import { applyAuthMode } from './auth/emulatorGuard';
 import { createFirebaseVerifier } from './auth/firebaseVerifier';
-import { ConfigError, loadConfig, type Config } from './config';
+import type { Config } from './config';
+import { ConfigError, loadConfig } from './config';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { createSpeechEngine } from './speech';
-import { createTranslationProvider } from './translation';
+import { ProcessPool } from './services/process/processPool';
+import { createSpeechEngine } from './services/speech';
+import { createTranslationProvider } from './services/translation';
 
-function settings(): Config {
+function settings(): { config: Config; authMode: AuthMode } {
   try {
     const config = loadConfig();
-    resolveAuthMode(config.firebaseProjectId, config.firebaseAuthEmulatorHost);
-    return config;
+    // before firebase-admin is loaded: it reads FIREBASE_AUTH_EMULATOR_HOST itself
+    return { config, authMode: applyAuthMode(config) };
   } catch (err) {
     const reason = err instanceof ConfigError || err instanceof Error ? err.message : String(err);
     console.error(`Vintelo server cannot start: ${reason}`);
@@ -21,16 +24,21 @@ function settings(): Config {
 }
 
 async function main() {
-  const config = settings();
+  const { config, authMode } = settings();
   const db = createDatabase(config);
   await migrateToLatest(db, config);
   const auth = createFirebaseVerifier(config.firebaseProjectId);
+  // one bound for every engine child of the server, speech and translation alike
+  const engines = new ProcessPool({
+    maxRunning: config.engineProcesses,
+    maxQueued: config.engineQueue,
+  });
   const app = buildApp({
     config,
     db,
     auth,
-    translation: createTranslationProvider(process.env),
-    speech: createSpeechEngine(process.env),
+    translation: createTranslationProvider(process.env, engines),
+    speech: createSpeechEngine(process.env, engines),
   });
 
   let closing = false;
@@ -53,9 +61,10 @@ async function main() {
 
   await app.listen({ port: config.port, host: config.host });
   const store = config.databaseUrl ? 'PostgreSQL' : `SQLite at ${config.sqlitePath}`;
-  const identity = config.firebaseAuthEmulatorHost
-    ? `identity emulator at ${config.firebaseAuthEmulatorHost}`
-    : `Firebase project ${config.firebaseProjectId}`;
+  const identity =
+    authMode.kind === 'emulator'
+      ? `identity emulator at ${authMode.host}`
+      : `Firebase project ${config.firebaseProjectId}`;
   app.log.info(`data in ${store}; ${identity}`);
 }
 

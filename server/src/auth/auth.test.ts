@@ -1,4 +1,4 @@
-import { resolveAuthMode } from './emulatorGuard';
+import { applyAuthMode, resolveAuthMode } from './emulatorGuard';
 import { invalidTokenReason } from './firebaseVerifier';
 import { parseBearerToken } from './verifier';
 
@@ -9,15 +9,64 @@ describe('resolveAuthMode', () => {
     ['vintelo-prod', undefined, { kind: 'production' }],
     ['vintelo-prod', '', { kind: 'production' }],
   ])('project %s with emulator %j -> %j', (project, host, expected) => {
-    expect(resolveAuthMode(project, host)).toEqual(expected);
+    expect(resolveAuthMode(project, host, '127.0.0.1')).toEqual(expected);
   });
 
   it.each([
     ['vintelo-prod', '127.0.0.1:9099'],
     ['demovintelo', 'localhost:9099'],
     ['my-demo-app', 'localhost:9099'],
-  ])('refuses the emulator for the real project %s', (project, host) => {
-    expect(() => resolveAuthMode(project, host)).toThrow(/not a demo- project/);
+    // firebase-admin takes a blank for the emulator: so must the guard
+    ['vintelo-prod', ' '],
+    ['vintelo-prod', '\t'],
+  ])('refuses the emulator for the real project %s (host %j)', (project, host) => {
+    expect(() => resolveAuthMode(project, host, '127.0.0.1')).toThrow(/not a demo- project/);
+  });
+
+  it.each([' ', ' 127.0.0.1:9099', '127.0.0.1', 'http://127.0.0.1:9099'])(
+    'refuses an emulator host that is not host:port: %j',
+    (host) => {
+      expect(() => resolveAuthMode('demo-vintelo', host, '127.0.0.1')).toThrow(/host:port/);
+    },
+  );
+
+  it.each(['127.0.0.1', '127.1.2.3', '::1', 'localhost', 'LOCALHOST'])(
+    'lets the emulator listen on the loopback address %s',
+    (listen) => {
+      expect(resolveAuthMode('demo-vintelo', '127.0.0.1:9099', listen).kind).toBe('emulator');
+    },
+  );
+
+  it.each(['0.0.0.0', '::', '192.168.1.20', 'vintelo.example', ''])(
+    'refuses to serve the emulator (and its mailbox) on %j',
+    (listen) => {
+      expect(() => resolveAuthMode('demo-vintelo', '127.0.0.1:9099', listen)).toThrow(/loopback/);
+      // the real service may listen anywhere
+      expect(resolveAuthMode('vintelo-prod', undefined, listen)).toEqual({ kind: 'production' });
+    },
+  );
+});
+
+describe('applyAuthMode', () => {
+  const settings = (host: string | undefined) => ({
+    firebaseProjectId: 'vintelo-prod',
+    firebaseAuthEmulatorHost: host,
+    host: '0.0.0.0',
+  });
+
+  it('removes an empty emulator variable before firebase-admin can read it', () => {
+    const env: NodeJS.ProcessEnv = { FIREBASE_AUTH_EMULATOR_HOST: '', OTHER: 'kept' };
+    expect(applyAuthMode(settings(''), env)).toEqual({ kind: 'production' });
+    expect(env).toEqual({ OTHER: 'kept' });
+  });
+
+  it('keeps the variable in emulator mode', () => {
+    const env: NodeJS.ProcessEnv = { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+    const mode = applyAuthMode(
+      { firebaseProjectId: 'demo-x', firebaseAuthEmulatorHost: '127.0.0.1:9099', host: '::1' },
+      env,
+    );
+    expect([mode.kind, env.FIREBASE_AUTH_EMULATOR_HOST]).toEqual(['emulator', '127.0.0.1:9099']);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { InvalidTokenError, parseBearerToken, type AuthUser, type AuthVerifier } from './verifier';
+import type { AuthUser, AuthVerifier } from './verifier';
+import { InvalidTokenError, parseBearerToken } from './verifier';
 
 declare module 'fastify' {
   interface FastifyRequest {

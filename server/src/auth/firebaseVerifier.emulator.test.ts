@@ -2,9 +2,11 @@ import { getApps } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
 import { buildApp } from '../app';
-import { createTestDatabase, type TestDatabase } from '../test/testDatabase';
 import { testConfig } from '../test/testApp';
-import { createFirebaseVerifier, type FirebaseVerifier } from './firebaseVerifier';
+import type { TestDatabase } from '../test/testDatabase';
+import { createTestDatabase } from '../test/testDatabase';
+import type { FirebaseVerifier } from './firebaseVerifier';
+import { createFirebaseVerifier } from './firebaseVerifier';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vintelo';

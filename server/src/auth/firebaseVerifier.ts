@@ -1,7 +1,9 @@
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import type { App } from 'firebase-admin/app';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-import { InvalidTokenError, type AuthVerifier, type InvalidTokenReason } from './verifier';
+import type { AuthVerifier, InvalidTokenReason } from './verifier';
+import { InvalidTokenError } from './verifier';
 
 const REASONS: Record<string, InvalidTokenReason> = {
   'auth/id-token-expired': 'expired',

@@ -1,4 +1,5 @@
-import { Migrator, sql, type Migration } from 'kysely';
+import type { Migration } from 'kysely';
+import { Migrator, sql } from 'kysely';
 
 import type { DatabaseOptions, Db } from './database';
 import * as initial from './migrations/0001_initial';

@@ -1,4 +1,5 @@
-import { sql, type Insertable, type Updateable } from 'kysely';
+import type { Insertable, Updateable } from 'kysely';
+import { sql } from 'kysely';
 
 import type { CardTable, Db } from '../db/database';
 import type { Card, ProgressRecord } from '../model';

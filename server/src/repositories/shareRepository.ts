@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
-import { setColumns, type StoredSet } from './setRepository';
+import type { StoredSet } from './setRepository';
+import { setColumns } from './setRepository';
 
 export async function findTokenOfSet(db: Db, setId: string): Promise<string | undefined> {
   const row = await db

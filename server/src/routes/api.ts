@@ -5,13 +5,14 @@ import type { AuthVerifier } from '../auth/verifier';
 import type { Db } from '../db/database';
 import { strictValidatorCompiler } from '../http/strictValidation';
 import type { PreSetCode } from '../seed/preSets';
-import type { TranslationProvider } from '../translation/provider';
-import { translationRoutes } from '../translation/routes';
+import type { SpeechEngine } from '../services/speech/engine';
+import type { TranslationProvider } from '../services/translation/provider';
 import { cardRoutes } from './cards';
 import { preSetRoutes } from './preSets';
 import { profileRoutes } from './profile';
 import { setRoutes } from './sets';
 import { shareRoutes } from './share';
+import { translationRoutes } from './translation';
 
 export interface ApiOptions {
   db: Db;
@@ -19,6 +20,7 @@ export interface ApiOptions {
   linkDomain: string;
   preSets: PreSetCode[];
   translation?: TranslationProvider;
+  speech?: SpeechEngine;
 }
 
 /** Everything under /api: each request must carry the caller's ID token. */
@@ -31,7 +33,9 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
   await app.register(cardRoutes, { db: opts.db });
   await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets });
   await app.register(profileRoutes, { db: opts.db, auth: opts.auth });
-  if (opts.translation) await app.register(translationRoutes, { provider: opts.translation });
+  if (opts.translation) {
+    await app.register(translationRoutes, { provider: opts.translation, speech: opts.speech });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ message: 'There is nothing at this address.' });

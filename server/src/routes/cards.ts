@@ -2,14 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
 import type { Db } from '../db/database';
+import type { BulkUpdateBody, CreateCardBody, UpdateCardBody } from '../schemas/cards';
 import {
   bulkUpdateSchema,
   createCardSchema,
   deleteCardSchema,
   updateCardSchema,
-  type BulkUpdateBody,
-  type CreateCardBody,
-  type UpdateCardBody,
 } from '../schemas/cards';
 import type { IdParams } from '../schemas/common';
 import { bulkUpdateProgress, createCard, deleteCard, updateCard } from '../services/cardService';

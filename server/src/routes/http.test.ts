@@ -1,6 +1,7 @@
 import type { AuthVerifier } from '../auth/verifier';
 import type { SetWithCardIds } from '../model';
-import { createTestApp, testConfig, type TestApp } from '../test/testApp';
+import type { TestApp } from '../test/testApp';
+import { createTestApp, testConfig } from '../test/testApp';
 
 let t: TestApp;
 afterEach(() => t.close());

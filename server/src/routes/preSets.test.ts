@@ -1,6 +1,7 @@
 import type { SetWithCards } from '../model';
 import type { PreSetCode } from '../seed/preSets';
-import { createTestApp, type TestApp } from '../test/testApp';
+import type { TestApp } from '../test/testApp';
+import { createTestApp } from '../test/testApp';
 
 const catalog: PreSetCode[] = [
   {

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
 import type { Db } from '../db/database';
-import { redeemCodeSchema, type CodeParams } from '../schemas/preSets';
+import type { CodeParams } from '../schemas/preSets';
+import { redeemCodeSchema } from '../schemas/preSets';
 import type { PreSetCode } from '../seed/preSets';
 import { redeemCode } from '../services/preSetService';
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { badgeSchema, type BadgeQuery } from '../schemas/productHunt';
+import type { BadgeQuery } from '../schemas/productHunt';
+import { badgeSchema } from '../schemas/productHunt';
 
 const THEMES = {
   light: { background: '#ffffff', border: '#e0e0e0', text: '#4b587c', accent: '#ff6154' },

@@ -1,6 +1,7 @@
 import type { AuthUser, AuthVerifier } from '../auth/verifier';
 import { InvalidTokenError } from '../auth/verifier';
-import { createTestApp, seedSet, type TestApp } from '../test/testApp';
+import type { TestApp } from '../test/testApp';
+import { createTestApp, seedSet } from '../test/testApp';
 
 let t: TestApp;
 afterEach(() => t.close());

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createTestApp, testConfig, type TestApp } from '../test/testApp';
+import type { TestApp } from '../test/testApp';
+import { createTestApp, testConfig } from '../test/testApp';
 import { mailboxEntries, renderMailboxHtml } from './dev';
 import { isAppRoute } from './links';
 import { badgeTheme, renderBadgeSvg } from './productHunt';

@@ -1,5 +1,6 @@
 import type { SetWithCardIds, SetWithCards } from '../model';
-import { createTestApp, seedSet, type TestApp } from '../test/testApp';
+import type { TestApp } from '../test/testApp';
+import { createTestApp, seedSet } from '../test/testApp';
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

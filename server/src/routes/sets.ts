@@ -3,14 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { callerUid } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import type { IdParams } from '../schemas/common';
-import {
-  createSetSchema,
-  deleteSetSchema,
-  listSetsSchema,
-  updateSetSchema,
-  type CreateSetBody,
-  type UpdateSetBody,
-} from '../schemas/sets';
+import type { CreateSetBody, UpdateSetBody } from '../schemas/sets';
+import { createSetSchema, deleteSetSchema, listSetsSchema, updateSetSchema } from '../schemas/sets';
 import { createSet, deleteSet, getLibrary, updateSet } from '../services/setService';
 
 /** GET/POST /set, PATCH/DELETE /set/{id}. */

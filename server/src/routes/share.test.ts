@@ -1,5 +1,6 @@
 import type { SetWithCards } from '../model';
-import { createTestApp, seedSet, type TestApp } from '../test/testApp';
+import type { TestApp } from '../test/testApp';
+import { createTestApp, seedSet } from '../test/testApp';
 
 let t: TestApp;
 beforeEach(async () => {

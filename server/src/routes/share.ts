@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { callerUid } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import type { IdParams } from '../schemas/common';
-import { copySharedSetSchema, getShareLinkSchema, type TokenParams } from '../schemas/share';
+import type { TokenParams } from '../schemas/share';
+import { copySharedSetSchema, getShareLinkSchema } from '../schemas/share';
 import { copySharedSet, getShareLink } from '../services/shareService';
 
 /** POST /set/{id}/share, POST /set/copy/{token}. */

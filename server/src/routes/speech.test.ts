@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 
-import { createSpeechEngine } from '..';
-import { speechRoutes } from '../routes';
+import { createSpeechEngine } from '../services/speech';
+import { speechRoutes } from './speech';
 
 async function appWith(env: NodeJS.ProcessEnv) {
   const app = Fastify();
@@ -29,7 +29,9 @@ describe('GET /translate_tts', () => {
     ['uk', 'привіт, як справи?'],
     ['da', 'god morgen'],
     ['en-US', 'Tom & Jerry #1 = 100%'],
-  ])('answers an MP3 for tl=%s', async (tl, q) => {
+    // a text of digits on a side whose language is unknown comes without one
+    ['', '42'],
+  ])('answers an MP3 for tl=%j', async (tl, q) => {
     const app = await appWith({});
     const res = await app.inject({ url: ttsUrl(tl, q) });
     expect(res.statusCode).toBe(200);
@@ -65,7 +67,6 @@ describe('GET /translate_tts', () => {
 
   it.each([
     ['an unknown language', ttsUrl('xx', 'hello')],
-    ['an empty language, as for a text of digits with an undetected side', ttsUrl('', '42')],
     ['a language that looks like an option', ttsUrl('--help', 'hello')],
   ])('refuses %s with 400', async (_case, url) => {
     const app = await appWith({});
@@ -92,5 +93,27 @@ describe('GET /translate_tts', () => {
     const res = await app.inject({ url: ttsUrl('en', 'hello') });
     expect(res.statusCode).toBe(503);
     expect(res.json()).toEqual({ message: 'Speech is not available' });
+  });
+});
+
+describe('GET /translate_tts without a language', () => {
+  it.each([
+    [['da', 'en', 'uk'], 'en'],
+    [['da', 'uk'], 'da'],
+  ])('speaks with the default voice of %j: %s', async (voices, expected) => {
+    const spoken: string[] = [];
+    const app = Fastify();
+    await app.register(speechRoutes, {
+      engine: {
+        available: async () => true,
+        voices: () => voices,
+        synthesize: async (text, lang) => {
+          spoken.push(`${lang}:${text}`);
+          return { contentType: 'audio/mpeg', audio: Buffer.from('mp3') };
+        },
+      },
+    });
+    const res = await app.inject({ url: ttsUrl('', '2024') });
+    expect([res.statusCode, spoken]).toEqual([200, [`${expected}:2024`]]);
   });
 });

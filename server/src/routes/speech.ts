@@ -1,37 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { SpeechEngine } from './engine';
-import { resolveVoice } from './voices';
-
-export const MAX_SPEECH_TEXT_LENGTH = 500;
-
-interface SpeechQuery {
-  ie?: string;
-  idx?: number;
-  tl: string;
-  client?: string;
-  total?: number;
-  textlen?: number;
-  q: string;
-  ttsspeed?: number;
-}
-
-const speechSchema = {
-  querystring: {
-    type: 'object',
-    required: ['tl', 'q'],
-    properties: {
-      ie: { type: 'string', maxLength: 16 },
-      idx: { type: 'integer', minimum: 0 },
-      tl: { type: 'string', maxLength: 35 },
-      client: { type: 'string', maxLength: 64 },
-      total: { type: 'integer', minimum: 1 },
-      textlen: { type: 'integer', minimum: 0 },
-      q: { type: 'string', minLength: 1, maxLength: MAX_SPEECH_TEXT_LENGTH },
-      ttsspeed: { type: 'number', exclusiveMinimum: 0, maximum: 10 },
-    },
-  },
-} as const;
+import { BUSY_MESSAGE } from '../errors';
+import type { SpeechQuery } from '../schemas/speech';
+import { speechSchema } from '../schemas/speech';
+import { isPoolBusy } from '../services/process/processPool';
+import type { SpeechEngine } from '../services/speech/engine';
+import { defaultVoice, resolveVoice } from '../services/speech/voices';
 
 /** The text-to-speech endpoint in the shape the app already requests; it carries no token. */
 export const speechRoutes: FastifyPluginAsync<{ engine: SpeechEngine }> = async (
@@ -45,14 +19,18 @@ export const speechRoutes: FastifyPluginAsync<{ engine: SpeechEngine }> = async 
       if (!(await engine.available())) {
         return reply.code(503).send({ message: 'Speech is not available' });
       }
-      const voice = resolveVoice(request.query.tl, engine.voices());
+      const { tl, q } = request.query;
+      // the app sends no language for a text of digits alone: any voice reads digits
+      const voice =
+        tl.trim() === '' ? defaultVoice(engine.voices()) : resolveVoice(tl, engine.voices());
       if (!voice) {
         return reply.code(400).send({ message: 'Unsupported speech language' });
       }
       try {
-        const { contentType, audio } = await engine.synthesize(request.query.q, voice);
+        const { contentType, audio } = await engine.synthesize(q, voice);
         return reply.type(contentType).send(audio);
       } catch (err) {
+        if (isPoolBusy(err)) return reply.code(503).send({ message: BUSY_MESSAGE });
         request.log.error({ err }, 'speech synthesis failed');
         return reply.code(500).send({ message: 'Speech synthesis failed' });
       }

@@ -1,15 +1,23 @@
 import Fastify from 'fastify';
 
-import { LibreTranslateProvider } from '../libreTranslateProvider';
-import { OfflineTranslationProvider } from '../offlineProvider';
-import type { TranslationProvider } from '../provider';
-import { translationRoutes } from '../routes';
+import { createSpeechEngine } from '../services/speech';
+import type { SpeechEngine } from '../services/speech/engine';
+import { LibreTranslateProvider } from '../services/translation/libreTranslateProvider';
+import { OfflineTranslationProvider } from '../services/translation/offlineProvider';
+import type { TranslationProvider } from '../services/translation/provider';
+import { translationRoutes } from './translation';
 
-async function appWith(provider: TranslationProvider) {
+async function appWith(provider: TranslationProvider, speech?: SpeechEngine) {
   const app = Fastify();
-  await app.register(translationRoutes, { provider });
+  await app.register(translationRoutes, { provider, speech });
   return app;
 }
+
+const speaking = (voices: string[]): SpeechEngine => ({
+  available: async () => true,
+  voices: () => voices,
+  synthesize: () => Promise.reject(new Error('not here')),
+});
 
 const offline = new OfflineTranslationProvider({
   freedictDir: '/usr/share/dictd',
@@ -22,6 +30,38 @@ describe('translation routes', () => {
     const res = await app.inject({ method: 'GET', url: '/translate/languages' });
     expect(res.statusCode).toBe(200);
     expect(res.json().data).toMatchObject({ auto: 'Detect language', en: 'English', fr: 'French' });
+  });
+
+  it('offers the languages it can only speak, with their names, after "auto"', async () => {
+    const provider: TranslationProvider = {
+      languages: async () => ({ auto: 'Detect language', en: 'English', de: 'Deutsch' }),
+      translate: async () => ({ detectedLanguageCode: 'en', translations: [] }),
+    };
+    const app = await appWith(provider, speaking(['en-gb', 'uk', 'da', 'cmn', 'xx', 'de']));
+    const res = await app.inject({ method: 'GET', url: '/translate/languages' });
+    // the provider's own names win; variants, three-letter and unknown codes are left out
+    expect(Object.entries(res.json().data)).toEqual([
+      ['auto', 'Detect language'],
+      ['da', 'Danish'],
+      ['de', 'Deutsch'],
+      ['en', 'English'],
+      ['uk', 'Ukrainian'],
+    ]);
+  });
+
+  it('lists uk here and answers no suggestions for a pair it cannot translate', async () => {
+    const app = await appWith(offline, createSpeechEngine({}));
+    const languages = await app.inject({ method: 'GET', url: '/translate/languages' });
+    expect(languages.json().data).toMatchObject({ uk: 'Ukrainian', da: 'Danish', en: 'English' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/translate',
+      payload: { from: 'en', to: 'uk', text: 'dog' },
+    });
+    expect([res.statusCode, res.json()]).toEqual([
+      200,
+      { data: { detectedLanguageCode: 'en', translations: [] } },
+    ]);
   });
 
   it('answers a translation as { data: { detectedLanguageCode, translations } }', async () => {

@@ -1,33 +1,33 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { TranslationProvider, TranslationRequest } from './provider';
+import { BUSY_MESSAGE } from '../errors';
+import { translateSchema } from '../schemas/translation';
+import { isPoolBusy } from '../services/process/processPool';
+import type { SpeechEngine } from '../services/speech/engine';
+import { offeredLanguages } from '../services/translation/languages';
+import type { TranslationProvider, TranslationRequest } from '../services/translation/provider';
 
-export const MAX_TRANSLATION_TEXT_LENGTH = 500;
+const UNAVAILABLE_MESSAGE = 'Translation service is unavailable';
 
-const languageCode = { type: 'string', minLength: 2, maxLength: 16, pattern: '^[A-Za-z-]+$' };
+export interface TranslationRoutesOptions {
+  provider: TranslationProvider;
+  /** Languages it speaks are offered too, even where nothing translates them. */
+  speech?: SpeechEngine;
+}
 
-const translateSchema = {
-  body: {
-    type: 'object',
-    required: ['from', 'to', 'text'],
-    properties: {
-      from: languageCode,
-      to: languageCode,
-      text: { type: 'string', minLength: 1, maxLength: MAX_TRANSLATION_TEXT_LENGTH },
-    },
-  },
-} as const;
-
-export const translationRoutes: FastifyPluginAsync<{ provider: TranslationProvider }> = async (
+export const translationRoutes: FastifyPluginAsync<TranslationRoutesOptions> = async (
   app,
-  { provider },
+  { provider, speech },
 ) => {
+  const voices = async () => (speech && (await speech.available()) ? speech.voices() : []);
+
   app.get('/translate/languages', async (request, reply) => {
     try {
-      return { data: await provider.languages() };
+      const [translated, spoken] = await Promise.all([provider.languages(), voices()]);
+      return { data: offeredLanguages(translated, spoken) };
     } catch (err) {
       request.log.error({ err }, 'translation languages failed');
-      return reply.code(502).send({ message: 'Translation service is unavailable' });
+      return reply.code(502).send({ message: UNAVAILABLE_MESSAGE });
     }
   });
 
@@ -39,8 +39,9 @@ export const translationRoutes: FastifyPluginAsync<{ provider: TranslationProvid
       try {
         return { data: await provider.translate({ from, to, text }) };
       } catch (err) {
+        if (isPoolBusy(err)) return reply.code(503).send({ message: BUSY_MESSAGE });
         request.log.error({ err }, 'translation failed');
-        return reply.code(502).send({ message: 'Translation service is unavailable' });
+        return reply.code(502).send({ message: UNAVAILABLE_MESSAGE });
       }
     },
   );

@@ -1,8 +1,10 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { buildApp, type AppDeps } from '../app';
+import type { AppDeps } from '../app';
+import { buildApp } from '../app';
 import type { AuthVerifier } from '../auth/verifier';
-import { loadConfig, type Config } from '../config';
+import type { Config } from '../config';
+import { loadConfig } from '../config';
 import type { Db } from '../db/database';
 import type { SetWithCards } from '../model';
 import { TableVerifier } from './testAuth';

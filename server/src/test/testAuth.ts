@@ -1,4 +1,5 @@
-import { InvalidTokenError, type AuthUser, type AuthVerifier } from '../auth/verifier';
+import type { AuthUser, AuthVerifier } from '../auth/verifier';
+import { InvalidTokenError } from '../auth/verifier';
 
 /** Tokens looked up in a table; "expired" and "revoked" stand for those refusals. */
 export class TableVerifier implements AuthVerifier {

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { Client } from 'pg';
 
-import { createDatabase, type Db } from '../db/database';
+import type { Db } from '../db/database';
+import { createDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
 
 export interface TestDatabase {

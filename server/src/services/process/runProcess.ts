@@ -19,7 +19,20 @@ export class ProcessError extends Error {
 
 const STDERR_LIMIT = 2000;
 
-/** Runs a program without a shell and resolves with its stdout when it exits with 0. */
+/** Kills the child's whole process group: pipelines started by a wrapper script go too. */
+function killGroup(pid: number | undefined): void {
+  if (!pid) return;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+}
+
+/**
+ * Runs a program without a shell and resolves with its stdout when it exits with 0. The child
+ * leads its own process group, so that a timeout ends everything it started.
+ */
 export function runProcess(
   bin: string,
   args: string[],
@@ -29,6 +42,7 @@ export function runProcess(
   return new Promise((resolve, reject) => {
     const child = spawn(bin, args, {
       stdio: [input === undefined ? 'ignore' : 'pipe', 'pipe', 'pipe'],
+      detached: true,
     });
     const chunks: Buffer[] = [];
     let size = 0;
@@ -40,7 +54,7 @@ export function runProcess(
       settled = true;
       clearTimeout(timer);
       if (err) {
-        child.kill('SIGKILL');
+        killGroup(child.pid);
         reject(err);
       } else {
         resolve(out ?? Buffer.alloc(0));

@@ -1,5 +1,6 @@
+import type { ProcessRunner } from '../process/processPool';
+import { directRunner } from '../process/processPool';
 import type { SpeechAudio, SpeechEngine } from './engine';
-import { runProcess } from './runProcess';
 import { parseEspeakVoices } from './voices';
 import { fixWavSizes } from './wav';
 
@@ -8,6 +9,8 @@ export interface EspeakEngineOptions {
   /** Empty to always answer WAV. */
   lameBin: string;
   timeoutMs?: number;
+  /** Where the children run; the server's shared pool. */
+  runner?: ProcessRunner;
 }
 
 /** Speech from espeak-ng, encoded to MP3 by lame when it is installed. */
@@ -16,9 +19,11 @@ export class EspeakEngine implements SpeechEngine {
   private espeakProbe?: Promise<boolean>;
   private lameProbe?: Promise<boolean>;
   private readonly timeoutMs: number;
+  private readonly runner: ProcessRunner;
 
   constructor(private readonly options: EspeakEngineOptions) {
     this.timeoutMs = options.timeoutMs ?? 10_000;
+    this.runner = options.runner ?? directRunner;
   }
 
   available(): Promise<boolean> {
@@ -34,13 +39,13 @@ export class EspeakEngine implements SpeechEngine {
     if (!(await this.available())) throw new Error('espeak-ng is not available');
     // Only codes espeak-ng itself listed reach its command line.
     if (!this.voiceCodes.includes(lang)) throw new Error(`no espeak-ng voice for "${lang}"`);
-    const raw = await runProcess(this.options.espeakBin, ['-b', '1', '-v', lang, '--stdout'], {
+    const raw = await this.runner.run(this.options.espeakBin, ['-b', '1', '-v', lang, '--stdout'], {
       input: text,
       timeoutMs: this.timeoutMs,
     });
     const wav = fixWavSizes(raw);
     if (await this.lameAvailable()) {
-      const mp3 = await runProcess(this.options.lameBin, ['--quiet', '-b', '48', '-', '-'], {
+      const mp3 = await this.runner.run(this.options.lameBin, ['--quiet', '-b', '48', '-', '-'], {
         input: wav,
         timeoutMs: this.timeoutMs,
       });
@@ -51,7 +56,8 @@ export class EspeakEngine implements SpeechEngine {
 
   private async probeEspeak(): Promise<boolean> {
     try {
-      const listing = await runProcess(this.options.espeakBin, ['--voices'], {
+      // probes run once, outside the pool, so that a busy moment cannot disable speech for good
+      const listing = await directRunner.run(this.options.espeakBin, ['--voices'], {
         timeoutMs: this.timeoutMs,
       });
       this.voiceCodes = parseEspeakVoices(listing.toString('utf8'));
@@ -63,7 +69,7 @@ export class EspeakEngine implements SpeechEngine {
 
   private lameAvailable(): Promise<boolean> {
     this.lameProbe ??= this.options.lameBin
-      ? runProcess(this.options.lameBin, ['--version'], { timeoutMs: this.timeoutMs }).then(
+      ? directRunner.run(this.options.lameBin, ['--version'], { timeoutMs: this.timeoutMs }).then(
           () => true,
           () => false,
         )

@@ -26,3 +26,10 @@ export function resolveVoice(requested: string, voices: readonly string[]): stri
   const primary = code.split('-')[0];
   return voices.includes(primary) ? primary : undefined;
 }
+
+export const DEFAULT_VOICE = 'en';
+
+/** The voice for a text without a language: English where installed, else the first one. */
+export function defaultVoice(voices: readonly string[]): string | undefined {
+  return voices.includes(DEFAULT_VOICE) ? DEFAULT_VOICE : voices[0];
+}

@@ -2,7 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { runProcess } from '../speech/runProcess';
+import type { ProcessRunner } from '../process/processPool';
+import { directRunner } from '../process/processPool';
 import { twoLetterCode } from './languages';
 
 export interface ApertiumPair {
@@ -49,20 +50,26 @@ export function matchInitialCase(input: string, output: string): string {
 export interface ApertiumOptions {
   bin: string;
   timeoutMs?: number;
+  runner?: ProcessRunner;
 }
 
 /** Runs the `apertium` wrapper; its input goes through a private temporary file. */
 export class Apertium {
   private readonly timeoutMs: number;
+  private readonly runner: ProcessRunner;
 
   constructor(private readonly options: ApertiumOptions) {
     this.timeoutMs = options.timeoutMs ?? 10_000;
+    this.runner = options.runner ?? directRunner;
   }
 
   /** Installed pairs; none when the program is missing. */
   async pairs(): Promise<ApertiumPair[]> {
     try {
-      const listing = await runProcess(this.options.bin, ['-l'], { timeoutMs: this.timeoutMs });
+      // the inventory is read once: outside the pool, so that a busy moment cannot empty it
+      const listing = await directRunner.run(this.options.bin, ['-l'], {
+        timeoutMs: this.timeoutMs,
+      });
       return parseApertiumModes(listing.toString('utf8'));
     } catch {
       return [];
@@ -77,7 +84,7 @@ export class Apertium {
       const input = join(dir, 'input.txt');
       await writeFile(input, text, { mode: 0o600 });
       const output = (
-        await runProcess(this.options.bin, ['-f', 'txt', mode, input], {
+        await this.runner.run(this.options.bin, ['-f', 'txt', mode, input], {
           timeoutMs: this.timeoutMs,
           maxOutputBytes: 1024 * 1024,
         })

@@ -1,3 +1,4 @@
+import type { ProcessRunner } from '../process/processPool';
 import { LibreTranslateProvider } from './libreTranslateProvider';
 import { OfflineTranslationProvider } from './offlineProvider';
 import type { TranslationProvider } from './provider';
@@ -6,12 +7,16 @@ import type { TranslationProvider } from './provider';
  * TRANSLATE_PROVIDER "offline" (default: FREEDICT_DIR, APERTIUM_BIN) or "libretranslate"
  * (LIBRETRANSLATE_URL, LIBRETRANSLATE_API_KEY).
  */
-export function createTranslationProvider(env: NodeJS.ProcessEnv): TranslationProvider {
+export function createTranslationProvider(
+  env: NodeJS.ProcessEnv,
+  runner?: ProcessRunner,
+): TranslationProvider {
   const kind = (env.TRANSLATE_PROVIDER || 'offline').trim().toLowerCase();
   if (kind === 'offline') {
     return new OfflineTranslationProvider({
       freedictDir: env.FREEDICT_DIR || '/usr/share/dictd',
       apertiumBin: env.APERTIUM_BIN || 'apertium',
+      runner,
     });
   }
   if (kind === 'libretranslate') {
@@ -27,4 +32,3 @@ export function createTranslationProvider(env: NodeJS.ProcessEnv): TranslationPr
 }
 
 export type { TranslationProvider, TranslationRequest, TranslationResult } from './provider';
-export { translationRoutes } from './routes';

@@ -80,3 +80,23 @@ export function languageList(codes: Iterable<string>): Record<string, string> {
     .sort((a, b) => a[1].localeCompare(b[1], 'en'));
   return Object.fromEntries([[AUTO, AUTO_NAME], ...named]);
 }
+
+/**
+ * What the deployment offers: the languages it translates, under the provider's names, and
+ * those it can only speak, as two-letter codes with a known English name.
+ */
+export function offeredLanguages(
+  translated: Record<string, string>,
+  voices: readonly string[],
+): Record<string, string> {
+  const named = new Map<string, string>();
+  for (const [code, name] of Object.entries(translated)) if (code !== AUTO) named.set(code, name);
+  for (const voice of voices) {
+    const code = baseLanguage(voice);
+    if (code.length !== 2 || named.has(code)) continue;
+    const name = languageName(code);
+    if (name !== code) named.set(code, name);
+  }
+  const sorted = [...named].sort((a, b) => a[1].localeCompare(b[1], 'en'));
+  return Object.fromEntries([[AUTO, translated[AUTO] ?? AUTO_NAME], ...sorted]);
+}

@@ -1,8 +1,10 @@
 import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { ProcessRunner } from '../process/processPool';
 import { Apertium } from './apertium';
-import { type LanguageScorer, EldScorer, pickLanguage } from './detector';
+import type { LanguageScorer } from './detector';
+import { EldScorer, pickLanguage } from './detector';
 import { DictdDictionary } from './dictd';
 import { parseEntry, rankSuggestions } from './entries';
 import { AUTO, baseLanguage, languageList, twoLetterCode } from './languages';
@@ -11,6 +13,7 @@ import type { TranslationProvider, TranslationRequest, TranslationResult } from 
 export interface OfflineProviderOptions {
   freedictDir: string;
   apertiumBin: string;
+  runner?: ProcessRunner;
   scorer?: LanguageScorer;
   maxSuggestions?: number;
 }
@@ -69,7 +72,7 @@ export class OfflineTranslationProvider implements TranslationProvider {
   private readonly maxSuggestions: number;
 
   constructor(private readonly options: OfflineProviderOptions) {
-    this.apertium = new Apertium({ bin: options.apertiumBin });
+    this.apertium = new Apertium({ bin: options.apertiumBin, runner: options.runner });
     this.scorer = options.scorer ?? new EldScorer();
     this.maxSuggestions = options.maxSuggestions ?? 5;
   }

@@ -20,11 +20,11 @@ import type {
   UpdateCardBody,
 } from '../../../../server/src/schemas/cards';
 import type { CreateSetBody, UpdateSetBody } from '../../../../server/src/schemas/sets';
-import { testConfig } from '../../../../server/src/test/testApp';
 import type {
   TranslationProvider,
   TranslationRequest,
-} from '../../../../server/src/translation/provider';
+} from '../../../../server/src/services/translation/provider';
+import { testConfig } from '../../../../server/src/test/testApp';
 import type {
   CardPatch,
   CreateCardBody,

@@ -1,3 +1,7 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { runProcess } from '../runProcess';
 
 describe('runProcess', () => {
@@ -27,3 +31,33 @@ describe('runProcess', () => {
     ).rejects.toMatchObject(expected);
   });
 });
+
+describe('runProcess on timeout', () => {
+  it('kills the whole process group, children of a wrapper script included', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'run-process-'));
+    const pidFile = path.join(dir, 'pids');
+    // a wrapper that starts a pipeline and waits, as the apertium script does
+    const script = `sleep 30 | sleep 31 & echo $! > ${pidFile}; wait`;
+    await expect(runProcess('sh', ['-c', script], { timeoutMs: 300 })).rejects.toMatchObject({
+      code: 'ETIMEDOUT',
+    });
+    const pid = Number(readFileSync(pidFile, 'utf8'));
+    rmSync(dir, { recursive: true, force: true });
+    expect(pid).toBeGreaterThan(0);
+    await waitUntil(() => !isRunning(pid));
+  });
+});
+
+function isRunning(pid: number): boolean {
+  try {
+    // a killed orphan may linger as a zombie until init reaps it: that is not running
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(check()).toBe(true);
+}

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { constants, crc32, deflateRawSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import {
-  DictdDictionary,
   decodeDictdNumber,
+  DictdDictionary,
   normalizeHeadword,
   parseDictzipHeader,
   parseIndexLine,

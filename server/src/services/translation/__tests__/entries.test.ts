@@ -1,4 +1,5 @@
-import { type DictionaryEntry, parseEntry, rankSuggestions } from '../entries';
+import type { DictionaryEntry } from '../entries';
+import { parseEntry, rankSuggestions } from '../entries';
 
 describe('parseEntry', () => {
   it.each([
