@@ -1,0 +1,61 @@
+/** Card search over a large library: the index once, then each keystroke of a typed query. */
+import { createNextState } from '@reduxjs/toolkit';
+
+import {
+  buildSearchIndex,
+  searchCards,
+} from '../src/features/sets/screens/SearchScreen/searchCards';
+import { normalizeSets } from '../src/store/normalize';
+import { omGet, omKeys, omSet } from '../src/store/orderedMap';
+import { makeLibrary } from './fixtures/library';
+import type { BenchLine } from './lines';
+
+const SETS = 1000;
+const CARDS_PER_SET = 100;
+const RUNS = 15;
+const QUERY = 'the day a';
+
+function median(run: () => unknown): number {
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+export default async function cardSearchBench(): Promise<BenchLine[]> {
+  const { cards } = normalizeSets(makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }));
+  const index = buildSearchIndex(cards);
+  const firstIndex = median(() =>
+    buildSearchIndex(normalizeSets(makeLibrary({ sets: 10, cardsPerSet: 1 })).cards),
+  );
+
+  // Every prefix of the query, as typed key by key; the slowest keystroke counts.
+  const keystrokes = Array.from({ length: QUERY.length }, (_, i) => QUERY.slice(0, i + 1));
+  const perKeystroke = keystrokes.map((query) => median(() => searchCards(index, query)));
+  const found = searchCards(index, QUERY).length;
+
+  // One card edited: the map is new, the other records are the same objects.
+  const id = omKeys(cards)[Math.floor(omKeys(cards).length / 2)];
+  const edited = createNextState(cards, (draft) => {
+    const card = omGet(cards, id);
+    if (card) omSet(draft, id, { ...card, front: `${card.front} edited` });
+  });
+  const reindex = median(() => buildSearchIndex(edited));
+
+  return [
+    { name: 'library', value: `${SETS * CARDS_PER_SET} cards` },
+    {
+      name: `slowest keystroke of "${QUERY}" (median)`,
+      value: ms(Math.max(...perKeystroke)),
+      goal: '≤ 16 ms',
+    },
+    { name: 'results for the whole query', value: String(found) },
+    { name: "index after one card's change (median)", value: ms(reindex) },
+  ];
+}
