@@ -39,6 +39,10 @@ export const practiceSlice = createSlice({
     removeAllSelectedSetIds(state) {
       state.selectedSetIds = [];
     },
+    /** One change where emptying and adding would be two: one redraw, one storage write. */
+    replaceSelectedSetIds(state, action: PayloadAction<string[]>) {
+      state.selectedSetIds = action.payload;
+    },
     setCardInPracticeIds(state, action: PayloadAction<string[]>) {
       state.cardInPracticeIds = action.payload;
     },
@@ -65,6 +69,7 @@ export const {
   addSelectedSetId,
   removeSelectedSetId,
   removeAllSelectedSetIds,
+  replaceSelectedSetIds,
   setCardInPracticeIds,
   addUpdatedCardId,
   clearUpdatedCardIds,
