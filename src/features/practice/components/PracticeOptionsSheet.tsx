@@ -1,7 +1,4 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
-
-import { HostSheet } from '@/features/sets/modalHost/HostSheet';
+import { ControlledSheet } from '@/features/sets/modalHost/ControlledSheet';
 
 import type { PracticeOptionsSource } from './PracticeOptionsModal';
 import { PracticeOptionsModal } from './PracticeOptionsModal';
@@ -19,16 +16,9 @@ export function PracticeOptionsSheet({
   onClose,
   sourceScreen,
 }: PracticeOptionsSheetProps) {
-  const sheetRef = useRef<BottomSheetModal>(null);
-
-  useEffect(() => {
-    if (visible) sheetRef.current?.present();
-    else sheetRef.current?.dismiss();
-  }, [visible]);
-
   return (
-    <HostSheet sheetRef={sheetRef} onDismiss={onClose} testID="practice-options-sheet">
+    <ControlledSheet visible={visible} onClose={onClose} testID="practice-options-sheet">
       <PracticeOptionsModal onClose={onClose} sourceScreen={sourceScreen} />
-    </HostSheet>
+    </ControlledSheet>
   );
 }
