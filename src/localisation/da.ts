@@ -107,6 +107,7 @@ export const da: Translations = {
   },
   set: {
     setIsEmpty: 'Sættet er tomt',
+    notFound: 'Dette sæt er ikke i dit bibliotek',
     addCard: 'Tilføj kort',
     card: {
       one: 'kort',
@@ -132,6 +133,7 @@ export const da: Translations = {
   },
   card: {
     newCardTitle: 'Nyt kort',
+    notFound: 'Dette kort er ikke længere i sættet',
     editCardTitle: 'Rediger kort',
     newCard: 'Nyt kort',
     done: 'Færdig',

@@ -107,6 +107,7 @@ export const en = {
   },
   set: {
     setIsEmpty: 'Set is empty',
+    notFound: 'This set is not in your library',
     addCard: 'Add card',
     card: {
       one: 'card',
@@ -132,6 +133,7 @@ export const en = {
   },
   card: {
     newCardTitle: 'New card',
+    notFound: 'This card is no longer in the set',
     editCardTitle: 'Edit card',
     newCard: 'New card',
     done: 'Done',

@@ -106,6 +106,7 @@ export const uk: Translations = {
   },
   set: {
     setIsEmpty: 'Набір порожній',
+    notFound: 'Цього набору немає у вашій бібліотеці',
     addCard: 'Додати картку',
     card: {
       one: 'картка',
@@ -131,6 +132,7 @@ export const uk: Translations = {
   },
   card: {
     newCardTitle: 'Нова картка',
+    notFound: 'Цієї картки вже немає в наборі',
     editCardTitle: 'Редагування картки',
     newCard: 'Нова картка',
     done: 'Готово',

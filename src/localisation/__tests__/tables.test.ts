@@ -38,11 +38,11 @@ describe('text tables', () => {
   });
 
   it.each(Object.keys(tables) as AppLanguage[])(
-    '%s holds 162 non-empty texts in 29 namespaces',
+    '%s holds 164 non-empty texts in 29 namespaces',
     (lang) => {
       const texts = leaves(tables[lang]);
       expect(Object.keys(tables[lang])).toHaveLength(29);
-      expect(texts.size).toBe(162);
+      expect(texts.size).toBe(164);
       const empty = [...texts].filter(([, text]) => text.trim() === '').map(([key]) => key);
       expect(empty).toEqual([]);
     },
