@@ -25,6 +25,9 @@ export interface AppConfig {
   googleAndroidClientId: string;
   mixpanelToken: string;
   amplitudeApiKey: string;
+  /** Where the analytics SDKs send their batches; empty keeps each service's own address. */
+  mixpanelServerUrl: string;
+  amplitudeServerUrl: string;
   sentryDsn: string;
   versionFileUrl: string;
   linkDomain: string;
@@ -61,6 +64,8 @@ export const CONFIG_DEFAULTS: AppConfig = {
   googleAndroidClientId: '',
   mixpanelToken: '',
   amplitudeApiKey: '',
+  mixpanelServerUrl: '',
+  amplitudeServerUrl: '',
   sentryDsn: '',
   versionFileUrl: `${LOCAL_ORIGIN}/latestVersions.json`,
   linkDomain: LOCAL_ORIGIN,
@@ -114,6 +119,8 @@ export function readConfig(env: ConfigEnv): AppConfig {
     ),
     mixpanelToken: pick(env, 'EXPO_PUBLIC_MIXPANEL_TOKEN', d.mixpanelToken),
     amplitudeApiKey: pick(env, 'EXPO_PUBLIC_AMPLITUDE_API_KEY', d.amplitudeApiKey),
+    mixpanelServerUrl: origin(env, 'EXPO_PUBLIC_MIXPANEL_SERVER_URL', d.mixpanelServerUrl),
+    amplitudeServerUrl: pick(env, 'EXPO_PUBLIC_AMPLITUDE_SERVER_URL', d.amplitudeServerUrl),
     sentryDsn: pick(env, 'EXPO_PUBLIC_SENTRY_DSN', d.sentryDsn),
     versionFileUrl: pick(env, 'EXPO_PUBLIC_VERSION_FILE_URL', d.versionFileUrl),
     linkDomain: origin(env, 'EXPO_PUBLIC_LINK_DOMAIN', d.linkDomain),
@@ -146,6 +153,8 @@ const buildEnv: ConfigEnv = {
   EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID,
   EXPO_PUBLIC_MIXPANEL_TOKEN: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN,
   EXPO_PUBLIC_AMPLITUDE_API_KEY: process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY,
+  EXPO_PUBLIC_MIXPANEL_SERVER_URL: process.env.EXPO_PUBLIC_MIXPANEL_SERVER_URL,
+  EXPO_PUBLIC_AMPLITUDE_SERVER_URL: process.env.EXPO_PUBLIC_AMPLITUDE_SERVER_URL,
   EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
   EXPO_PUBLIC_VERSION_FILE_URL: process.env.EXPO_PUBLIC_VERSION_FILE_URL,
   EXPO_PUBLIC_LINK_DOMAIN: process.env.EXPO_PUBLIC_LINK_DOMAIN,

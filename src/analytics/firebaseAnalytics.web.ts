@@ -1,0 +1,18 @@
+import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
+import { getApps, initializeApp } from 'firebase/app';
+
+import { config } from '@/config';
+
+import type { AnalyticsProperties } from './types';
+
+/** Firebase's browser analytics, only where the browser supports it. */
+export async function createScreenViewLogger(): Promise<
+  ((name: string, properties: AnalyticsProperties) => Promise<unknown>) | null
+> {
+  if (!(await isSupported())) return null;
+  // The identity module has usually made the app already.
+  const app =
+    getApps().find((existing) => existing.name === '[DEFAULT]') ?? initializeApp(config.firebase);
+  const analytics = getAnalytics(app);
+  return async (name, properties) => logEvent(analytics, name, { ...properties });
+}
