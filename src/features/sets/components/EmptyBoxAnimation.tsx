@@ -1,4 +1,4 @@
-import './lottiePlayer';
+import '@/components/lottie/lottiePlayer';
 
 import LottieView from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
