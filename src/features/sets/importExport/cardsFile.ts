@@ -193,7 +193,7 @@ export function writeCardsText(cards: readonly CardSides[]): string {
 /** A file name from the set's name, with the characters file systems refuse taken out. */
 export function exportFileName(setName: string): string {
   const base = setName
-    // eslint-disable-next-line no-control-regex
+     
     .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim()

@@ -1,10 +1,10 @@
+import type {CardSides} from '../cardsFile';
 import {
   decodeCardsFile,
   exportFileName,
   htmlToText,
   parseCardsText,
-  writeCardsText,
-  type CardSides,
+  writeCardsText
 } from '../cardsFile';
 
 const cards = (...pairs: [string, string][]): CardSides[] =>
