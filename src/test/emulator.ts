@@ -8,36 +8,56 @@ import type { Auth, Persistence } from 'firebase/auth';
 import { inMemoryPersistence } from 'firebase/auth';
 
 import { CONFIG_DEFAULTS } from '@/config';
-
-import { createAuth } from '../createAuth';
+import { createAuth } from '@/services/auth/createAuth';
 
 export const PROJECT_ID = CONFIG_DEFAULTS.firebase.projectId;
 
 export const emulatorUrl = process.env.TEST_AUTH_EMULATOR_URL ?? '';
 
-/** `describe` when the emulator is there, otherwise a skip that says why. */
-export function describeWithEmulator(name: string, body: () => void): void {
-  if (emulatorUrl) {
+/** What a suite that needs servers does: run, skip with a warning, or fail under CI. */
+export type SuiteMode = 'run' | 'skip' | 'fail';
+
+/** A CI that lost the servers' addresses must not pass by skipping the suites that need them. */
+export function suiteMode(haveServers: boolean, env: NodeJS.ProcessEnv = process.env): SuiteMode {
+  if (haveServers) return 'run';
+  return /^(true|1)$/i.test(env.CI ?? '') ? 'fail' : 'skip';
+}
+
+function describeNeeding(name: string, haveServers: boolean, missing: string, body: () => void) {
+  const mode = suiteMode(haveServers);
+  if (mode === 'run') {
     describe(name, body);
     return;
   }
-  console.warn(`Skipped "${name}": TEST_AUTH_EMULATOR_URL is not set (npm test sets it).`);
+  const reason = `${missing} (npm test sets them)`;
+  if (mode === 'fail') {
+    describe(name, () => {
+      it('has the servers it needs', () => {
+        throw new Error(`"${name}" cannot run under CI: ${reason}.`);
+      });
+    });
+    return;
+  }
+  console.warn(`Skipped "${name}": ${reason}.`);
   describe.skip(name, body);
+}
+
+/** `describe` when the emulator is there, otherwise a skip that says why (a failure under CI). */
+export function describeWithEmulator(name: string, body: () => void): void {
+  describeNeeding(name, Boolean(emulatorUrl), 'TEST_AUTH_EMULATOR_URL is not set', body);
 }
 
 /** The backend that `npm test` starts, tied to the emulator; passed in TEST_API_URL. */
 export const backendUrl = process.env.TEST_API_URL ?? '';
 
-/** `describe` when both the backend and the emulator are there, otherwise a skip that says why. */
+/** `describe` when both the backend and the emulator are there; otherwise as above. */
 export function describeWithBackend(name: string, body: () => void): void {
-  if (backendUrl && emulatorUrl) {
-    describe(name, body);
-    return;
-  }
-  console.warn(
-    `Skipped "${name}": TEST_API_URL and TEST_AUTH_EMULATOR_URL must both be set (npm test sets them).`,
+  describeNeeding(
+    name,
+    Boolean(backendUrl && emulatorUrl),
+    'TEST_API_URL and TEST_AUTH_EMULATOR_URL must both be set',
+    body,
   );
-  describe.skip(name, body);
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { renderWithProviders } from '@/test/renderWithProviders';
+import type { Scheme } from '@/components/theme/palette';
 
-import type { Scheme } from '../theme/palette';
+import { renderWithProviders } from './renderWithProviders';
 
 /** The kit's tests name only the scheme; everything else is the shared test wrapper. */
 export function renderWithTheme(ui: ReactElement, scheme: Scheme = 'light') {

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { BottomButton } from '../BottomButton';
-import { renderWithTheme } from '../testing/renderWithTheme';
 import { lightTheme } from '../theme/palette';
 
 const opacityOf = (testID: string) =>

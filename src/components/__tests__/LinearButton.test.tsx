@@ -3,8 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { LinearButton } from '../LinearButton';
-import { renderWithTheme } from '../testing/renderWithTheme';
 import { darkTheme, lightTheme } from '../theme/palette';
 
 const gradient = () => screen.UNSAFE_getByType(LinearGradient).props;

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import type { ModalWindowProps } from '../ModalWindow';
 import { ModalWindow } from '../ModalWindow';
-import { renderWithTheme } from '../testing/renderWithTheme';
 
 function setup(overrides: Partial<ModalWindowProps> = {}) {
   const props: ModalWindowProps = {

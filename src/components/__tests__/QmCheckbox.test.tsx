@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { CheckmarkIcon } from '../icons';
 import { QmCheckbox } from '../QmCheckbox';
-import { renderWithTheme } from '../testing/renderWithTheme';
 import { lightTheme } from '../theme/palette';
 
 const primary = lightTheme['color-primary-500'];

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { ShareIcon } from '../icons';
 import {
   listItemProgressBar,
@@ -9,7 +11,6 @@ import {
   QmListItem,
 } from '../QmListItem';
 import { RoundButton } from '../RoundButton';
-import { renderWithTheme } from '../testing/renderWithTheme';
 
 const AMBER = 'rgba(243,195,68,0.85)';
 const GREEN = '#5bda34';

@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { FolderMove, TrashIcon } from '../icons';
 import { RoundButton } from '../RoundButton';
-import { renderWithTheme } from '../testing/renderWithTheme';
 import { darkTheme, lightTheme } from '../theme/palette';
 
 describe('RoundButton', () => {

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Icon } from '@ui-kitten/components';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { SCREEN_HEADER_SIDE_WIDTH, ScreenHeader } from '../ScreenHeader';
-import { renderWithTheme } from '../testing/renderWithTheme';
 import { darkTheme } from '../theme/palette';
 
 describe('ScreenHeader', () => {

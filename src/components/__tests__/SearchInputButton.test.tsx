@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { SearchInputButton } from '../SearchInputButton';
-import { renderWithTheme } from '../testing/renderWithTheme';
 
 describe('SearchInputButton', () => {
   it('shows the fixed hint and opens the card search', () => {

@@ -3,10 +3,11 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { ShareIcon, TrashIcon } from '../icons';
 import { RoundButton } from '../RoundButton';
 import { SwipeableRow, useSwipeableRowContent } from '../SwipeableRow';
-import { renderWithTheme } from '../testing/renderWithTheme';
 
 /** A press target that takes the row's accessibility actions, as list rows do. */
 function RowContent({ onPress }: { onPress?: () => void }) {

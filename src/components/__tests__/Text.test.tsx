@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { Text as KittenText } from '@ui-kitten/components';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { Text } from '../Text';
 import { lightTheme } from '../theme/palette';
 

@@ -3,8 +3,9 @@ import { screen } from '@testing-library/react-native';
 import { Icon } from '@ui-kitten/components';
 import type { ComponentType } from 'react';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import * as icons from '../icons';
-import { renderWithTheme } from '../testing/renderWithTheme';
 import { darkTheme, lightTheme } from '../theme/palette';
 
 type Font = 'toolkit' | 'toolkit (sized)' | 'material';

@@ -3,10 +3,11 @@ import { Spinner } from '@ui-kitten/components';
 import { Text } from 'react-native';
 import Svg from 'react-native-svg';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { ImageOverlay } from '../ImageOverlay';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { LogoVintelo } from '../LogoVintelo';
-import { renderWithTheme } from '../testing/renderWithTheme';
 
 describe('ImageOverlay', () => {
   const source = { uri: 'https://example.test/welcome.jpg' };

@@ -11,15 +11,15 @@ import {
   signInWithEmail,
   signUpWithEmail,
 } from '@/services/auth/identity';
+import { createMemoryStorage } from '@/services/keyValueStorage';
+import { showToast } from '@/services/toast';
 import {
   backendUrl,
   describeWithBackend,
   uniqueEmail,
   unreachableOrigin,
   useNodeFetch,
-} from '@/services/auth/testing/emulator';
-import { createMemoryStorage } from '@/services/keyValueStorage';
-import { showToast } from '@/services/toast';
+} from '@/test/emulator';
 
 import { failureValueOf } from '../failures';
 import type { AppStore, PreloadedSections } from '../index';
@@ -46,8 +46,8 @@ import { deleteProfile, logout } from '../userSlice';
 
 jest.mock('@/services/auth/firebase', () =>
   jest
-    .requireActual<typeof import('@/services/auth/testing/emulator')>(
-      '@/services/auth/testing/emulator',
+    .requireActual<typeof import('@/test/emulator')>(
+      '@/test/emulator',
     )
     .emulatorFirebaseModule(),
 );

@@ -1,8 +1,8 @@
 import { addAnalyticsSink, USER_LOGGED_OUT } from '@/analytics';
 import { auth } from '@/services/auth/firebase';
 import { listenToUser, signUpWithEmail } from '@/services/auth/identity';
-import { describeWithEmulator, uniqueEmail, useNodeFetch } from '@/services/auth/testing/emulator';
 import { createMemoryStorage } from '@/services/keyValueStorage';
+import { describeWithEmulator, uniqueEmail, useNodeFetch } from '@/test/emulator';
 
 import { makeStore } from '../index';
 import type { SignOutDeps } from '../userListeners';
@@ -11,8 +11,8 @@ import { logout, setTheme } from '../userSlice';
 
 jest.mock('@/services/auth/firebase', () =>
   jest
-    .requireActual<typeof import('@/services/auth/testing/emulator')>(
-      '@/services/auth/testing/emulator',
+    .requireActual<typeof import('@/test/emulator')>(
+      '@/test/emulator',
     )
     .emulatorFirebaseModule(),
 );

@@ -10,15 +10,15 @@ import {
   uniqueEmail,
   unreachableOrigin,
   useNodeFetch,
-} from '@/services/auth/testing/emulator';
+} from '@/test/emulator';
 
 import type { ApiClient } from '../client';
 import { ApiError, createApiClient, failureMessage } from '../client';
 
 jest.mock('@/services/auth/firebase', () =>
   jest
-    .requireActual<typeof import('@/services/auth/testing/emulator')>(
-      '@/services/auth/testing/emulator',
+    .requireActual<typeof import('@/test/emulator')>(
+      '@/test/emulator',
     )
     .emulatorFirebaseModule(),
 );

@@ -11,8 +11,8 @@ import { ENDPOINTS } from '../endpoints';
 
 jest.mock('@/services/auth/firebase', () =>
   jest
-    .requireActual<typeof import('@/services/auth/testing/emulator')>(
-      '@/services/auth/testing/emulator',
+    .requireActual<typeof import('@/test/emulator')>(
+      '@/test/emulator',
     )
     .emulatorFirebaseModule(),
 );

@@ -1,5 +1,12 @@
 import type { FirebaseError } from 'firebase/app';
 
+import {
+  describeWithEmulator,
+  latestResetCode,
+  uniqueEmail,
+  useNodeFetch,
+} from '@/test/emulator';
+
 import type { User } from '../identity';
 import {
   confirmReset,
@@ -12,16 +19,10 @@ import {
   signOut,
   signUpWithEmail,
 } from '../identity';
-import {
-  describeWithEmulator,
-  latestResetCode,
-  uniqueEmail,
-  useNodeFetch,
-} from '../testing/emulator';
 
 jest.mock('../firebase', () =>
   jest
-    .requireActual<typeof import('../testing/emulator')>('../testing/emulator')
+    .requireActual<typeof import('@/test/emulator')>('@/test/emulator')
     .emulatorFirebaseModule(),
 );
 

@@ -13,21 +13,21 @@ import { Provider } from 'react-redux';
 import { getUserForTracking } from '@/analytics';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import { userReducer } from '@/store/userSlice';
-
-import { signInWithEmail, signOut, signUpWithEmail } from '../identity';
-import type { SessionDeps } from '../session';
-import { handleUserReport, useSessionStatus } from '../session';
 import {
   createEmulatorAuth,
   describeWithEmulator,
   uniqueEmail,
   unreachableOrigin,
   useNodeFetch,
-} from '../testing/emulator';
+} from '@/test/emulator';
+
+import { signInWithEmail, signOut, signUpWithEmail } from '../identity';
+import type { SessionDeps } from '../session';
+import { handleUserReport, useSessionStatus } from '../session';
 
 jest.mock('../firebase', () =>
   jest
-    .requireActual<typeof import('../testing/emulator')>('../testing/emulator')
+    .requireActual<typeof import('@/test/emulator')>('@/test/emulator')
     .emulatorFirebaseModule(),
 );
 

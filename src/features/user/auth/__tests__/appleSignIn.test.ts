@@ -3,9 +3,9 @@ import { createHash } from 'node:crypto';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { FirebaseError } from 'firebase/app';
 
-import { addAnalyticsSink } from '@/analytics';
 import * as alert from '@/services/alert';
 import * as identity from '@/services/auth/identity';
+import { captureEventsAndSilence } from '@/test/spies';
 
 import { makeNonce, NONCE_ALPHABET, signInWithAppleFlow } from '../appleSignIn';
 
@@ -46,21 +46,8 @@ describe('makeNonce', () => {
 
 describe('signInWithAppleFlow', () => {
   const appleSignIn = jest.mocked(AppleAuthentication.signInAsync);
-  let events: unknown[][];
-  let removeSink: () => void;
-  beforeEach(() => {
-    events = [];
-    removeSink = addAnalyticsSink((...event) => {
-      events.push(event);
-    });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    removeSink();
-    jest.restoreAllMocks();
-    appleSignIn.mockReset();
-  });
+  const events = captureEventsAndSilence();
+  afterEach(() => appleSignIn.mockReset());
 
   it("sends Apple the nonce's digest and the identity service the raw nonce", async () => {
     appleSignIn.mockResolvedValue({

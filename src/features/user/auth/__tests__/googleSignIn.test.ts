@@ -1,8 +1,8 @@
 import { FirebaseError } from 'firebase/app';
 
-import { addAnalyticsSink } from '@/analytics';
 import * as alert from '@/services/alert';
 import * as identity from '@/services/auth/identity';
+import { captureEventsAndSilence } from '@/test/spies';
 
 import type { GoogleSettings } from '../googleSignIn';
 import {
@@ -71,20 +71,7 @@ describe('the local ID token', () => {
 });
 
 describe('completeGoogleSignIn', () => {
-  let events: unknown[][];
-  let removeSink: () => void;
-  beforeEach(() => {
-    events = [];
-    removeSink = addAnalyticsSink((...event) => {
-      events.push(event);
-    });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    removeSink();
-    jest.restoreAllMocks();
-  });
+  const events = captureEventsAndSilence();
 
   it('signs in with the ID token of a successful answer and records Google', async () => {
     const signIn = jest

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenProps } from '@/test/screenProps';
 
-import { screenProps } from '../../testing/screenProps';
 import { TourScreen } from '../Tour/TourScreen';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 
-import { addAnalyticsSink } from '@/analytics';
 import * as alert from '@/services/alert';
 import * as identity from '@/services/auth/identity';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenProps } from '@/test/screenProps';
+import { captureEventsAndSilence, settle } from '@/test/spies';
 
 import { localGoogleIdToken } from '../../auth/googleSignIn';
 import { LOCAL_GOOGLE_EMAIL_LABEL } from '../../components/LocalGooglePrompt';
-import { screenProps } from '../../testing/screenProps';
 import { WelcomeScreen } from '../Welcome/WelcomeScreen';
 
 // The test settings point at the identity emulator, so the local prompt stands in for Google's.
@@ -20,24 +20,12 @@ jest.mock('expo-apple-authentication', () => ({
 }));
 const appleAvailable = jest.mocked(AppleAuthentication.isAvailableAsync);
 
-let events: unknown[][];
-let removeSink: () => void;
+const events = captureEventsAndSilence();
 beforeEach(() => {
   appleAvailable.mockResolvedValue(false);
-  events = [];
-  removeSink = addAnalyticsSink((...event) => {
-    events.push(event);
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  removeSink();
-  jest.restoreAllMocks();
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function renderWelcome() {
   const { navigation, props } = screenProps('Welcome');

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirebaseError } from 'firebase/app';
 
-import { addAnalyticsSink } from '@/analytics';
 import * as alert from '@/services/alert';
 import * as identity from '@/services/auth/identity';
 import * as toast from '@/services/toast';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenProps } from '@/test/screenProps';
+import { captureEventsAndSilence, settle } from '@/test/spies';
 
-import { screenProps } from '../../testing/screenProps';
 import { ForgotPasswordScreen } from '../ForgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '../Login/LoginScreen';
 import { NewPasswordScreen } from '../NewPassword/NewPasswordScreen';
@@ -18,27 +18,11 @@ jest.mock('@/services/auth/firebase', () => ({ auth: {} }));
 
 const signedIn = {} as identity.UserCredential;
 
-let events: unknown[][];
-let removeSink: () => void;
-beforeEach(() => {
-  events = [];
-  removeSink = addAnalyticsSink((...event) => {
-    events.push(event);
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
-  jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  removeSink();
-  jest.restoreAllMocks();
-});
+const events = captureEventsAndSilence({ toasts: true });
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-/** Lets the pending identity call settle. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('Login', () => {
   it('signs in with the blanks around both fields removed and records the method', async () => {
