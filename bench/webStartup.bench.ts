@@ -13,6 +13,8 @@ import { chromium } from '@playwright/test';
 import Fastify from 'fastify';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium';
+import { precompressDir } from '../scripts/lib/precompress';
+import { registerCompression } from '../server/src/http/compression';
 import { registerWebApp } from '../server/src/routes/links';
 import type { BenchLine } from './lines';
 
@@ -48,6 +50,7 @@ function exportWeb(projectRoot: string, outputDir: string, env: Record<string, s
 /** Served the way the backend serves the web app. */
 async function serve(app: App) {
   const server = Fastify({ logger: false });
+  registerCompression(server);
   registerWebApp(server, app.dir);
   await server.listen({ port: app.port, host: '127.0.0.1' });
   return server;
@@ -209,6 +212,7 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
     }),
     exportWeb(path.join(__dirname, 'blank'), blank.dir, {}),
   ]);
+  await Promise.all([precompressDir(app.dir), precompressDir(blank.dir)]);
 
   const servers = await Promise.all([serve(app), serve(blank)]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

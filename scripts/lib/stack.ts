@@ -8,6 +8,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { precompressDir } from './precompress';
+
 export const root = path.resolve(__dirname, '..', '..');
 export const PROJECT_ID = 'demo-vintelo';
 
@@ -176,6 +178,7 @@ export async function exportWeb(outputDir: string, env: Env) {
   );
   const code = await new Promise<number | null>((resolve) => service.child.on('exit', resolve));
   if (code !== 0) throw new Error(`web export failed (${code})`);
+  await precompressDir(outputDir);
 }
 
 export function startExpoDev(port: number, env: Env): Service {

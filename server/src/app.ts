@@ -6,6 +6,7 @@ import { resolveAuthMode } from './auth/emulatorGuard';
 import type { AuthVerifier } from './auth/verifier';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import { registerCompression } from './http/compression';
 import { handleError } from './http/errorHandler';
 import { acceptEmptyJsonBodies } from './http/jsonParser';
 import { redactUrl } from './http/redact';
@@ -66,6 +67,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
 
   acceptEmptyJsonBodies(app);
+  // Before every route and the static files, so that all of them are covered.
+  registerCompression(app);
   app.setErrorHandler(handleError);
 
   void app.register(fastifyCors, {

@@ -30,7 +30,8 @@ export function registerWebApp(app: FastifyInstance, webDist: string): void {
       ? reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false })
       : reply.code(404).send({ message: NOT_BUILT });
 
-  if (built) void app.register(fastifyStatic, { root, wildcard: true });
+  // The export writes .br and .gz copies beside its files; they are sent where accepted.
+  if (built) void app.register(fastifyStatic, { root, wildcard: true, preCompressed: true });
 
   app.get('/share/*', async (request, reply) => sendApp(reply));
   app.get('/forgot', async (request, reply) => sendApp(reply));
