@@ -18,8 +18,10 @@ import { WelcomeScreen } from '@/features/user/screens/Welcome/WelcomeScreen';
 import type { SessionStatus } from '@/services/auth/session';
 import { useSessionStatus } from '@/services/auth/session';
 
+import { DeepLinkHost } from '../links/DeepLinkHost';
 import { navigationThemes } from '../navigationTheme';
 import { hideSplash } from '../splash';
+import { startAnalyticsAfterFirstDraw } from '../startAnalyticsAfterFirstDraw';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { linking } from './linking';
 import { modalSheets } from './modalSheets';
@@ -70,7 +72,9 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
 
   const known = status !== 'loading';
   useEffect(() => {
-    if (known) hideSplash();
+    if (!known) return;
+    hideSplash();
+    startAnalyticsAfterFirstDraw();
   }, [known]);
 
   if (!known) return null;
@@ -125,6 +129,7 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
           </Stack.Navigator>
         </ModalProvider>
       </NavigationContainer>
+      <DeepLinkHost status={status} />
     </BelowTopInset>
   );
 }
