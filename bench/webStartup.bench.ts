@@ -82,7 +82,7 @@ const watchFirstText = (text: string) => `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-type Load = { firstText: number; scriptBytes: number; fonts: string[] };
+type Load = { firstText: number; scriptBytes: number; scriptTransfer: number; fonts: string[] };
 
 async function load(browser: Browser, app: App, throttle: number, trace = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -99,7 +99,12 @@ async function load(browser: Browser, app: App, throttle: number, trace = false)
   return { ...result, traced };
 }
 
-type Resource = { name: string; startTime: number; decodedBodySize: number };
+type Resource = {
+  name: string;
+  startTime: number;
+  decodedBodySize: number;
+  transferSize: number;
+};
 
 async function readLoad(page: Page): Promise<Load> {
   const { firstText, resources } = (await page.evaluate(`({
@@ -108,6 +113,7 @@ async function readLoad(page: Page): Promise<Load> {
       name: entry.name,
       startTime: entry.startTime,
       decodedBodySize: entry.decodedBodySize,
+      transferSize: entry.transferSize,
     })),
   })`)) as { firstText: number; resources: Resource[] };
   const before = resources.filter((entry) => entry.startTime <= firstText);
@@ -116,6 +122,7 @@ async function readLoad(page: Page): Promise<Load> {
   return {
     firstText,
     scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+    scriptTransfer: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
     // The file's own name, without its path and content hash.
     fonts: fonts.map((entry) => entry.name.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.')),
   };
@@ -263,7 +270,7 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
       },
       {
         name: 'JS loaded before the first text',
-        value: mb(appLoad?.scriptBytes ?? NaN),
+        value: `${mb(appLoad?.scriptBytes ?? NaN)} (${mb(appLoad?.scriptTransfer ?? NaN)} sent)`,
         goal: 'at most 1.5 MB',
       },
       {
