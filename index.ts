@@ -1,8 +1,8 @@
 /* eslint-disable simple-import-sort/imports -- the order below is the start-up sequence */
 import { registerRootComponent } from 'expo';
 
-// The store module creates the store and starts restoring the stored sections at once.
-import './src/store';
+// The app's store module creates the store and starts restoring the stored sections at once.
+import './src/app/store';
 // The one identity service, set up before any screen asks for the session.
 import './src/services/auth/firebase';
 // Loading the root holds the splash screen and starts the crash reporter.

@@ -14,8 +14,9 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { appBackground, themes } from '@/components/theme/palette';
 import type { AppStore } from '@/store';
-import { persistor as appPersistor, store as appStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
+import { selectLanguages } from '@/store/setsSlice';
+import { selectTheme } from '@/store/userSlice';
 
 import { AlertHost } from './AlertHost';
 import { withCrashReporter } from './crashReporter';
@@ -23,6 +24,7 @@ import { useDateLocale } from './dateLocale';
 import { useFontsSettled } from './fonts';
 import { RootNavigator } from './navigation/RootNavigator';
 import { holdSplash } from './splash';
+import { persistor as appPersistor, store as appStore } from './store';
 import { ToastHost } from './ToastHost';
 import { useEffectiveScheme } from './useEffectiveScheme';
 import { useStartTimeSteps } from './useStartTimeSteps';
@@ -34,8 +36,8 @@ holdSplash();
 /** Everything inside the persistence gate: theme, fonts, icons and the hosts above every screen. */
 function ThemedApp() {
   const scheme = useEffectiveScheme();
-  const theme = useAppSelector((state) => state.user.theme);
-  const languages = useAppSelector((state) => state.sets.languages);
+  const theme = useAppSelector(selectTheme);
+  const languages = useAppSelector(selectLanguages);
   const systemScheme = useColorScheme();
   const fontsSettled = useFontsSettled();
 

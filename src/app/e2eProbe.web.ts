@@ -3,9 +3,10 @@
  * builds carry it; every other build leaves the page untouched.
  */
 import type { RootState } from '@/store';
-import { store } from '@/store';
 import { addUpdatedCardId } from '@/store/practiceSlice';
 import { selectCardById, updateCardInEntities } from '@/store/setsSlice';
+
+import { store } from './store';
 
 export type E2eProbe = {
   getState: () => RootState;

@@ -2,6 +2,7 @@ import { useLocales } from 'expo-localization';
 import { useCallback, useMemo } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
+import { selectLanguages } from '@/store/setsSlice';
 
 import { chooseLanguage, getLanguageNameFromCode, translate } from './index';
 import type { AppLanguage, Translate, TranslateParams, TranslationKey } from './types';
@@ -15,7 +16,7 @@ export type TranslationLookup = {
 /** The text lookup for screens; follows the device's locale and the loaded language list. */
 export function useTranslation(): TranslationLookup {
   const deviceLanguage = chooseLanguage(useLocales());
-  const languages = useAppSelector((state) => state.sets.languages);
+  const languages = useAppSelector(selectLanguages);
 
   const t = useCallback<Translate>(
     (key: TranslationKey, params?: TranslateParams) => translate(deviceLanguage, key, params),

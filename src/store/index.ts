@@ -6,13 +6,15 @@ import type { ApiClient } from '../services/api/client';
 import { api as appApi } from '../services/api/client';
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { storage as deviceStorage } from '../services/storage';
+import { startFailureReports } from './failureReports';
 import { listenerMiddleware } from './listenerMiddleware';
-import { createRootReducer, purgePersistedStore } from './persistence';
+import { createRootReducer } from './persistence';
 import type { PracticeState } from './practiceSlice';
 import { initialPracticeState } from './practiceSlice';
 import type { SetsState } from './setsSlice';
 import { initialSetsState } from './setsSlice';
-import type { ThunkExtra } from './thunkExtra';
+import { createSignInMiddleware } from './signIn';
+import type { StoreNavigation, ThunkExtra } from './thunkExtra';
 import { startUserListeners } from './userListeners';
 import type { UserState } from './userSlice';
 import { initialUserState } from './userSlice';
@@ -32,7 +34,11 @@ export type MakeStoreOptions = {
   persistTimeout?: number;
   /** The backend client of the asynchronous operations; the app's own by default. */
   api?: ApiClient;
+  /** The screens operations open; without it they open none (tests of the state alone). */
+  navigation?: StoreNavigation;
 };
+
+const NO_NAVIGATION: StoreNavigation = { openPractice: () => undefined };
 
 // Long enough for a large library on a slow phone; a section that takes longer starts empty and
 // its stored copy is kept for the next launch.
@@ -45,9 +51,11 @@ export function makeStore({
   storage = deviceStorage,
   persistTimeout = DEFAULT_PERSIST_TIMEOUT,
   api = appApi,
+  navigation = NO_NAVIGATION,
 }: MakeStoreOptions = {}) {
   startUserListeners();
-  const extra: ThunkExtra = { api };
+  startFailureReports();
+  const extra: ThunkExtra = { api, navigation };
   const store = configureStore({
     reducer: createRootReducer(storage, { timeout: persistTimeout }),
     preloadedState: preloadedState && toRootState(preloadedState),
@@ -58,10 +66,12 @@ export function makeStore({
         // make each of them cost a frame or more, so they skip the card and set maps.
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          // A failed request carries its error for the failure reports to log.
+          ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'meta.cause'],
           ignoredPaths: ['sets.entities'],
         },
         immutableCheck: { ignoredPaths: ['sets.entities'] },
-      }).prepend(listenerMiddleware.middleware),
+      }).prepend(createSignInMiddleware(), listenerMiddleware.middleware),
   });
   const persistor = persistStore(store);
   return { store, persistor };
@@ -80,10 +90,6 @@ export type AppStore = ReturnType<typeof makeStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<ReturnType = void> = ThunkAction<ReturnType, RootState, ThunkExtra, Action>;
 
-export const { store, persistor } = makeStore();
-
-/** Deletes the stored sections from the device; failures are logged and ignored. */
-export const clearPersistedStore = (): Promise<void> => purgePersistedStore(persistor);
-
 export { addAppListener, listenerMiddleware, startAppListening } from './listenerMiddleware';
-export type { ThunkExtra } from './thunkExtra';
+export { purgePersistedStore } from './persistence';
+export type { StoreNavigation, ThunkExtra } from './thunkExtra';

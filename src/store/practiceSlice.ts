@@ -1,12 +1,12 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit';
 
-import { navigate } from '../app/navigation/rootNavigation';
+import { trackSetPracticeInitiation } from '../analytics';
 import type { AppThunk } from './index';
 import type { OrderedMap } from './orderedMap';
 import { omGet } from './orderedMap';
 import type { SetsState } from './setsSlice';
-import { selectCardsMap, selectSetsMap } from './setsSlice';
+import { deleteSet, selectCardsMap, selectSetsMap } from './setsSlice';
 import type { Card, ChunkSize, Set as CardSet } from './types';
 import type { UserState } from './userSlice';
 import { logout, selectIsLearnedIncluded } from './userSlice';
@@ -24,6 +24,11 @@ export const initialPracticeState: PracticeState = {
   updatedCardIds: [],
 };
 
+function removeFirst(list: string[], id: string): void {
+  const index = list.indexOf(id);
+  if (index !== -1) list.splice(index, 1);
+}
+
 export const practiceSlice = createSlice({
   name: 'practiceSlice',
   initialState: initialPracticeState,
@@ -33,8 +38,7 @@ export const practiceSlice = createSlice({
       state.selectedSetIds.push(action.payload);
     },
     removeSelectedSetId(state, action: PayloadAction<string>) {
-      const index = state.selectedSetIds.indexOf(action.payload);
-      if (index !== -1) state.selectedSetIds.splice(index, 1);
+      removeFirst(state.selectedSetIds, action.payload);
     },
     removeAllSelectedSetIds(state) {
       state.selectedSetIds = [];
@@ -61,7 +65,12 @@ export const practiceSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder.addCase(logout, () => initialPracticeState);
+    builder
+      .addCase(logout, () => initialPracticeState)
+      // A set being deleted leaves the selection before the request goes out.
+      .addCase(deleteSet.pending, (state, { meta }) => {
+        removeFirst(state.selectedSetIds, meta.arg.setId);
+      });
   },
 });
 
@@ -145,11 +154,44 @@ export const initializePractice = createAsyncThunk<string[], void, { state: Prac
 );
 
 /** Fills the practice from the selection and opens it; a failure only logs, the caller stays. */
-export const startPractice = (): AppThunk<Promise<void>> => async (dispatch) => {
-  try {
-    await dispatch(initializePractice()).unwrap();
-    navigate('Practice');
-  } catch (error) {
-    console.log('-> Start Practice err:', error);
-  }
-};
+export const startPractice =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { navigation }) => {
+    try {
+      await dispatch(initializePractice()).unwrap();
+      navigation.openPractice();
+    } catch (error) {
+      console.log('-> Start Practice err:', error);
+    }
+  };
+
+/** Selects the set for practice, or unselects it when it is selected. */
+export const toggleSetSelection =
+  (setId: string): AppThunk =>
+  (dispatch, getState) => {
+    const isSelected = selectSelectedSetIds(getState()).includes(setId);
+    dispatch(isSelected ? removeSelectedSetId(setId) : addSelectedSetId(setId));
+  };
+
+/** Selected ids that name no set in the library, in selection order. */
+export function staleSelectedSetIds(
+  selectedSetIds: readonly string[],
+  sets: OrderedMap<CardSet>,
+): string[] {
+  return selectedSetIds.filter((id) => omGet(sets, id) === undefined);
+}
+
+/** The analytics source of a practice started from the library. */
+export const LIBRARY_PRACTICE_SOURCE = 'SetsScreen';
+
+/** The library's practice button: records the start, prunes sets deleted elsewhere, then starts. */
+export const startPracticeFromLibrary =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    const state = getState();
+    const selectedSetIds = selectSelectedSetIds(state);
+    trackSetPracticeInitiation([...selectedSetIds], LIBRARY_PRACTICE_SOURCE, selectedSetIds.length);
+    for (const id of staleSelectedSetIds(selectedSetIds, selectSetsMap(state))) {
+      dispatch(removeSelectedSetId(id));
+    }
+    await dispatch(startPractice());
+  };

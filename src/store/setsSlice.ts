@@ -1,29 +1,18 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit';
+import { createSelector, createSlice } from '@reduxjs/toolkit';
 
-import { showAlert } from '../services/alert';
 import type {
   CardPatch,
   CreateCardBody,
   ProgressSource,
   SetBody,
   TranslateRequest,
-  Translation,
 } from '../services/api/client';
-import { failureMessage } from '../services/api/client';
-import { showToast } from '../services/toast';
-import {
-  failureAlert,
-  failureValueOrDefault,
-  isDigitsOnly,
-  translationFailureToast,
-  updateCardFailureAlert,
-} from './failures';
-import type { NormalizedSets } from './normalize';
+import { isDigitsOnly } from './failures';
 import { normalizeSet, normalizeSets } from './normalize';
 import type { OrderedMap } from './orderedMap';
 import { emptyOrderedMap, omGet, omMerge, omRemove, omSet, omValues } from './orderedMap';
-import type { AsyncThunkConfig, AsyncThunkConfigWithText } from './thunkExtra';
+import { createRequestThunk, createTextRequestThunk } from './request';
 import type { Card, Language, Set as CardSet } from './types';
 import { logout } from './userSlice';
 
@@ -68,14 +57,6 @@ export const initialSetsState: SetsState = createInitialSetsState();
 // Logged and kept in the set-settings error when a creation fails without a backend message.
 export const CREATE_SET_FAILURE_TEXT = 'Error during creating Set';
 
-const createSetsThunk = createAsyncThunk.withTypes<AsyncThunkConfig>();
-const createTextFailureThunk = createAsyncThunk.withTypes<AsyncThunkConfigWithText>();
-
-function alertFailure(message: string | undefined, defaultTitle: string): void {
-  const alert = failureAlert(message, defaultTitle);
-  showAlert(alert.title, alert.message);
-}
-
 /** Language code to name, in the record's order; anything but a record gives no languages. */
 export function toLanguages(delivered: unknown): Language[] {
   if (typeof delivered !== 'object' || delivered === null || Array.isArray(delivered)) return [];
@@ -84,187 +65,98 @@ export function toLanguages(delivered: unknown): Language[] {
     .map(([code, name]) => ({ code, name }));
 }
 
-export const fetchAllSets = createSetsThunk<NormalizedSets<string[]>, void>(
-  'sets/fetchAllSets',
-  async (_, { extra, rejectWithValue }) => {
-    try {
-      return normalizeSets(await extra.api.fetchAllSets());
-    } catch (error) {
-      const message = failureMessage(error);
-      alertFailure(message, 'Error during fetching sets');
-      return rejectWithValue(message);
-    }
-  },
+export const fetchAllSets = createRequestThunk('sets/fetchAllSets', async (_: void, { extra }) =>
+  normalizeSets(await extra.api.fetchAllSets()),
 );
 
-export const getSetsWithCode = createSetsThunk<NormalizedSets<string[]>, { code: string }>(
+export const getSetsWithCode = createRequestThunk(
   'sets/getSetsWithCode',
-  async ({ code }, { extra, rejectWithValue }) => {
-    try {
-      return normalizeSets(await extra.api.getSetsWithCode(code));
-    } catch (error) {
-      const message = failureMessage(error);
-      console.log('-> getSetsWithCode error:', message ?? error);
-      alertFailure(message, 'Error during getting the sets');
-      return rejectWithValue(message);
-    }
-  },
+  async ({ code }: { code: string }, { extra }) =>
+    normalizeSets(await extra.api.getSetsWithCode(code)),
 );
 
-export const createSet = createSetsThunk<CardSet, { payload: SetBody }>(
+export const createSet = createRequestThunk(
   'sets/createSet',
-  async ({ payload }, { extra, rejectWithValue }) => {
-    try {
-      const { sets, ids } = normalizeSet(await extra.api.createSet(payload));
-      // A new set comes with no cards, so its record is all that is kept.
-      return omGet(sets, ids) as CardSet;
-    } catch (error) {
-      const message = failureMessage(error);
-      console.log('-> createSet error:', message ?? CREATE_SET_FAILURE_TEXT);
-      return rejectWithValue(message);
-    }
+  async ({ payload }: { payload: SetBody }, { extra }) => {
+    const { sets, ids } = normalizeSet(await extra.api.createSet(payload));
+    // A new set comes with no cards, so its record is all that is kept.
+    return omGet(sets, ids) as CardSet;
   },
 );
 
-export const updateSet = createSetsThunk<CardSet, { id: string; payload: SetBody }>(
+export const updateSet = createRequestThunk(
   'sets/updateSet',
-  async ({ id, payload }, { extra, rejectWithValue }) => {
-    try {
-      return await extra.api.updateSet(id, payload);
-    } catch (error) {
-      const message = failureMessage(error);
-      console.log('-> updateSet error:', message ?? error);
-      alertFailure(message, 'Error during updating the set');
-      return rejectWithValue(message);
-    }
-  },
+  ({ id, payload }: { id: string; payload: SetBody }, { extra }) =>
+    extra.api.updateSet(id, payload),
 );
 
-export const deleteSet = createSetsThunk<{ setId: string }, { setId: string }>(
+export const deleteSet = createRequestThunk(
   'sets/deleteSet',
-  async ({ setId }, { extra, rejectWithValue }) => {
-    try {
-      await extra.api.deleteSet(setId);
-      return { setId };
-    } catch (error) {
-      const message = failureMessage(error);
-      console.log('-> deleteSet error:', message ?? error);
-      alertFailure(message, 'Error during deleting the set');
-      return rejectWithValue(message);
-    }
+  async ({ setId }: { setId: string }, { extra }) => {
+    await extra.api.deleteSet(setId);
+    return { setId };
   },
 );
 
-export const createCard = createSetsThunk<
-  { card: Card; payload: CreateCardBody },
-  { payload: CreateCardBody }
->('sets/createCard', async ({ payload }, { extra, rejectWithValue }) => {
-  try {
-    return { card: await extra.api.createCard(payload), payload };
-  } catch (error) {
-    const message = failureMessage(error);
-    alertFailure(message, 'Error during creating card');
-    return rejectWithValue(message);
-  }
-});
+export const createCard = createRequestThunk(
+  'sets/createCard',
+  async ({ payload }: { payload: CreateCardBody }, { extra }) => ({
+    card: await extra.api.createCard(payload),
+    payload,
+  }),
+);
 
-export const updateCard = createSetsThunk<Card, { id: string; payload: CardPatch }>(
+export const updateCard = createRequestThunk(
   'sets/updateCard',
-  async ({ id, payload }, { extra, rejectWithValue }) => {
-    try {
-      return await extra.api.updateCard(id, payload);
-    } catch (error) {
-      const message = failureMessage(error);
-      console.log('-> updateCard error:', message ?? error);
-      const alert = updateCardFailureAlert(message);
-      showAlert(alert.title, alert.message);
-      return rejectWithValue(message);
-    }
-  },
+  ({ id, payload }: { id: string; payload: CardPatch }, { extra }) =>
+    extra.api.updateCard(id, payload),
 );
 
-export const bulkUpdateCard = createSetsThunk<unknown, { cards: readonly ProgressSource[] }>(
+export const bulkUpdateCard = createRequestThunk(
   'card/bulkUpdate',
-  async ({ cards }, { extra, rejectWithValue }) => {
-    try {
-      return await extra.api.bulkUpdateCard(cards);
-    } catch (error) {
-      console.log('-> bulkUpdateCard error:', error);
-      return rejectWithValue(failureMessage(error));
-    }
-  },
+  ({ cards }: { cards: readonly ProgressSource[] }, { extra }) => extra.api.bulkUpdateCard(cards),
 );
 
-export const deleteCard = createSetsThunk<
-  { data: unknown; cardId: string; setId: string },
-  { cardId: string; setId: string }
->('sets/deleteCard', async ({ cardId, setId }, { extra, rejectWithValue }) => {
-  try {
-    return { data: await extra.api.deleteCard(cardId), cardId, setId };
-  } catch (error) {
-    const message = failureMessage(error);
-    alertFailure(message, 'Error during deleting card');
-    return rejectWithValue(message);
-  }
-});
+export const deleteCard = createRequestThunk(
+  'sets/deleteCard',
+  async ({ cardId, setId }: { cardId: string; setId: string }, { extra }) => ({
+    data: await extra.api.deleteCard(cardId),
+    cardId,
+    setId,
+  }),
+);
 
 // Language loads fail silently; the library screen sees the empty list.
-export const fetchAllLanguages = createSetsThunk<Record<string, string>, void>(
-  'translate/languages',
-  async (_, { extra, rejectWithValue }) => {
-    try {
-      return await extra.api.fetchAllLanguages();
-    } catch (error) {
-      return rejectWithValue(failureMessage(error));
-    }
-  },
+export const fetchAllLanguages = createRequestThunk('translate/languages', (_: void, { extra }) =>
+  extra.api.fetchAllLanguages(),
 );
 
-function translateThunk(type: string, side: string) {
-  return createTextFailureThunk<Translation, { payload: TranslateRequest }>(
-    type,
-    async ({ payload }, { extra, rejectWithValue }) => {
-      // A number reads the same in every language.
-      if (isDigitsOnly(payload.text)) {
-        return { detectedLanguageCode: '', translations: [payload.text] };
-      }
-      try {
-        return await extra.api.translateText(payload);
-      } catch (error) {
-        const message = failureMessage(error);
-        console.log(`-> ${side} error:`, message ?? error);
-        showToast(translationFailureToast(message));
-        return rejectWithValue(failureValueOrDefault(message));
-      }
-    },
-  );
+/** `quiet`: a failure is only logged, for callers that have a fallback of their own. */
+export type TranslateArg = { payload: TranslateRequest; quiet?: boolean };
+
+function translateThunk(type: string) {
+  return createTextRequestThunk(type, async ({ payload }: TranslateArg, { extra }) => {
+    // A number reads the same in every language.
+    if (isDigitsOnly(payload.text)) {
+      return { detectedLanguageCode: '', translations: [payload.text] };
+    }
+    return extra.api.translateText(payload);
+  });
 }
 
-export const translateFrontText = translateThunk('translate/translateFront', 'translateFrontText');
-export const translateBackText = translateThunk('translate/translateBack', 'translateBackText');
+export const translateFrontText = translateThunk('translate/translateFront');
+export const translateBackText = translateThunk('translate/translateBack');
 
 /** The set's share link; the caller shows any failure. */
-export const getShareLink = createTextFailureThunk<string, { id: string }>(
+export const getShareLink = createTextRequestThunk(
   'get/share',
-  async ({ id }, { extra, rejectWithValue }) => {
-    try {
-      return await extra.api.getShareLink(id);
-    } catch (error) {
-      return rejectWithValue(failureValueOrDefault(failureMessage(error)));
-    }
-  },
+  ({ id }: { id: string }, { extra }) => extra.api.getShareLink(id),
 );
 
 /** Copies a shared set into the library on the backend; the caller reloads the library. */
-export const copySharedSet = createTextFailureThunk<unknown, { id: string }>(
+export const copySharedSet = createTextRequestThunk(
   'copy/set',
-  async ({ id }, { extra, rejectWithValue }) => {
-    try {
-      return await extra.api.copySharedSet(id);
-    } catch (error) {
-      return rejectWithValue(failureValueOrDefault(failureMessage(error)));
-    }
-  },
+  ({ id }: { id: string }, { extra }) => extra.api.copySharedSet(id),
 );
 
 function removeFirst(list: string[], id: string): void {
@@ -449,14 +341,21 @@ export const {
 
 export const setsReducer = setsSlice.reducer;
 
-type WithSets = { sets: SetsState };
+/** A state holding the sets section, or only the fields a selector reads. */
+type WithSets<Field extends keyof SetsState = keyof SetsState> = { sets: Pick<SetsState, Field> };
 
 export const selectSetsState = (state: WithSets): SetsState => state.sets;
 export const selectEntities = (state: WithSets): SetsEntities => state.sets.entities;
-export const selectSetsMap = (state: WithSets): OrderedMap<CardSet> => state.sets.entities.sets;
-export const selectCardsMap = (state: WithSets): OrderedMap<Card> => state.sets.entities.cards;
+export const selectSetsMap = (state: WithSets<'entities'>): OrderedMap<CardSet> =>
+  state.sets.entities.sets;
+export const selectCardsMap = (state: WithSets<'entities'>): OrderedMap<Card> =>
+  state.sets.entities.cards;
+/** False only for a library stored by an old version without the cards map. */
+export const selectHasCardsMap = (state: WithSets<'entities'>): boolean =>
+  (state.sets.entities.cards as OrderedMap<Card> | undefined) !== undefined;
 export const selectSetIds = (state: WithSets): string[] => state.sets.ids;
-export const selectIsLibraryEmpty = (state: WithSets): boolean => state.sets.ids.length === 0;
+export const selectIsLibraryEmpty = (state: WithSets<'ids'>): boolean =>
+  state.sets.ids.length === 0;
 export const selectLanguages = (state: WithSets): Language[] | undefined => state.sets.languages;
 export const selectIsLoadingLanguages = (state: WithSets): boolean => state.sets.isLoadingLanguages;
 export const selectFrontTranslations = (state: WithSets): string[] | undefined =>

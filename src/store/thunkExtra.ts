@@ -1,13 +1,34 @@
 import type { ApiClient } from '../services/api/client';
 
+/**
+ * The screens the store's operations open. The store knows no navigation tree: the app passes its
+ * own navigator when it makes the store.
+ */
+export type StoreNavigation = {
+  /** Opens the practice screen on the practice the store holds. */
+  openPractice: () => void;
+};
+
+/** The rejection meta of every request: the error itself, for the failure reports to log. */
+export type RequestFailureMeta = { cause: unknown };
+
 /** What the store's thunk middleware hands every asynchronous operation. */
 export type ThunkExtra = {
   /** The backend client; tests build one for their own backend. */
   api: ApiClient;
+  navigation: StoreNavigation;
 };
 
 /** The failure value: the backend's message, or absent when it sent none. */
-export type AsyncThunkConfig = { extra: ThunkExtra; rejectValue: string | undefined };
+export type AsyncThunkConfig = {
+  extra: ThunkExtra;
+  rejectValue: string | undefined;
+  rejectedMeta: RequestFailureMeta;
+};
 
 /** For operations whose failure value always has a text. */
-export type AsyncThunkConfigWithText = { extra: ThunkExtra; rejectValue: string };
+export type AsyncThunkConfigWithText = {
+  extra: ThunkExtra;
+  rejectValue: string;
+  rejectedMeta: RequestFailureMeta;
+};

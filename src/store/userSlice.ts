@@ -1,10 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { showAlert } from '../services/alert';
-import { failureMessage } from '../services/api/client';
-import { NO_CONNECTION_MESSAGE } from './failures';
-import type { AsyncThunkConfig } from './thunkExtra';
+import { createRequestThunk } from './request';
 import type { ChunkSize, ShowFirst, Theme } from './types';
 
 export type UserState = {
@@ -30,18 +27,12 @@ export const initialUserState: UserState = {
 export const DELETE_PROFILE_FAILURE_TITLE = 'Error during deletion of Profile';
 
 /** Deletes the profile and its data on the backend; the caller signs out after success. */
-export const deleteProfile = createAsyncThunk.withTypes<AsyncThunkConfig>()<unknown, void>(
+export const deleteProfile = createRequestThunk(
   'user/deleteProfile',
-  async (_, { extra, rejectWithValue }) => {
-    try {
-      const data = await extra.api.deleteProfile();
-      console.log('Profile Deleted');
-      return data;
-    } catch (error) {
-      console.log('-> deleteProfile error:', error);
-      showAlert(DELETE_PROFILE_FAILURE_TITLE, NO_CONNECTION_MESSAGE);
-      return rejectWithValue(failureMessage(error));
-    }
+  async (_: void, { extra }) => {
+    const data = await extra.api.deleteProfile();
+    console.log('Profile Deleted');
+    return data;
   },
 );
 

@@ -1,16 +1,12 @@
 import type { Persistor } from 'redux-persist';
 
+import { clearPersistedStore, persistor as appPersistor, store as appStore } from '@/app/store';
 import { makeCard, makeSet } from '@/test/fixtures';
 
 import type { KeyValueStorage } from '../../services/keyValueStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
 import { storage as deviceStorage } from '../../services/storage';
-import {
-  clearPersistedStore,
-  makeStore,
-  persistor as appPersistor,
-  store as appStore,
-} from '../index';
+import { makeStore } from '../index';
 import type { OrderedMap } from '../orderedMap';
 import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
 import { purgePersistedStore } from '../persistence';

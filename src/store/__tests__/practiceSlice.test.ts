@@ -1,8 +1,11 @@
-import { navigate } from '@/app/navigation/rootNavigation';
+import { addAnalyticsSink } from '@/analytics';
+import type { ApiClient } from '@/services/api/client';
+import { createMemoryStorage } from '@/services/keyValueStorage';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { makeTestStore } from '@/test/renderWithProviders';
 
 import type { PreloadedSections } from '../index';
+import { makeStore } from '../index';
 import type { OrderedMap } from '../orderedMap';
 import { emptyOrderedMap, omFromEntries } from '../orderedMap';
 import type { PracticeState } from '../practiceSlice';
@@ -20,12 +23,16 @@ import {
   selectPracticeCardIds,
   setCardInPracticeIds,
   splitIntoChunks,
+  staleSelectedSetIds,
   startPractice,
+  startPracticeFromLibrary,
+  toggleSetSelection,
 } from '../practiceSlice';
+import { deleteSet } from '../setsSlice';
 import type { Card, ChunkSize, Set as CardSet } from '../types';
 import { logout, setIsLearnedIncluded, setTheme } from '../userSlice';
 
-jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 
 const card = (id: string, progress?: number): Card =>
   makeCard(id, { front: `${id} front`, back: `${id} back`, progress });
@@ -204,16 +211,30 @@ describe('cards of a practice', () => {
   });
 });
 
-describe('startPractice', () => {
-  const navigateMock = jest.mocked(navigate);
+/** A store whose operations open the practice through `openPractice`. */
+function storeOpening(
+  openPractice: () => void,
+  preloadedState?: PreloadedSections,
+  api?: ApiClient,
+) {
+  return makeStore({
+    preloadedState,
+    api,
+    storage: createMemoryStorage(),
+    persistTimeout: 0,
+    navigation: { openPractice },
+  }).store;
+}
 
-  afterEach(() => {
-    navigateMock.mockReset();
-    jest.restoreAllMocks();
-  });
+describe('startPractice', () => {
+  afterEach(() => jest.restoreAllMocks());
 
   it('opens "Practice" once the practice holds its cards', async () => {
-    const store = makeTestStore({
+    let cardsWhenOpened: string[] | undefined;
+    const openPractice = jest.fn(() => {
+      cardsWhenOpened = store.getState().practice.cardInPracticeIds;
+    });
+    const store = storeOpening(openPractice, {
       sets: {
         entities: {
           sets: omFromEntries([['s1', set('s1', ['a', 'b'])]]),
@@ -222,27 +243,101 @@ describe('startPractice', () => {
       },
       practice: { selectedSetIds: ['s1'], cardInPracticeIds: ['old'] },
     });
-    let cardsWhenOpened: string[] | undefined;
-    navigateMock.mockImplementation(() => {
-      cardsWhenOpened = store.getState().practice.cardInPracticeIds;
-    });
 
     await store.dispatch(startPractice());
 
-    expect(navigateMock).toHaveBeenCalledTimes(1);
-    expect(navigateMock).toHaveBeenCalledWith('Practice');
+    expect(openPractice).toHaveBeenCalledTimes(1);
     expect(cardsWhenOpened).toEqual(['a']);
   });
 
   it('logs a failure and does not pass it on', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const failure = new Error('navigator gone');
-    navigateMock.mockImplementation(() => {
+    const store = storeOpening(() => {
       throw failure;
     });
-    const store = makeTestStore();
 
     await expect(store.dispatch(startPractice())).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('-> Start Practice err:', failure);
+  });
+});
+
+describe('practice flows of the library', () => {
+  const library = (selectedSetIds: string[]): PreloadedSections => ({
+    sets: {
+      entities: {
+        sets: omFromEntries([
+          ['a', set('a', ['a1'])],
+          ['b', set('b', ['b1'])],
+        ]),
+        cards: cardsMap(card('a1'), card('b1', 0.5)),
+      },
+      ids: ['a', 'b'],
+    },
+    practice: { selectedSetIds },
+  });
+
+  it.each([
+    ['nothing stale', ['a', 'b'], []],
+    ['a set deleted elsewhere', ['a', 'gone', 'b'], ['gone']],
+    ['only deleted sets, in order', ['x', 'y'], ['x', 'y']],
+    ['an id every object has', ['constructor'], ['constructor']],
+  ])('finds stale selected ids: %s', (_, selected, stale) => {
+    const sets = omFromEntries([
+      ['a', set('a', [])],
+      ['b', set('b', [])],
+    ]);
+    expect(staleSelectedSetIds(selected, sets)).toEqual(stale);
+  });
+
+  it('toggles a set in and out of the selection, keeping the order of the others', () => {
+    const store = makeTestStore(library(['a']));
+    store.dispatch(toggleSetSelection('b'));
+    expect(store.getState().practice.selectedSetIds).toEqual(['a', 'b']);
+    store.dispatch(toggleSetSelection('a'));
+    expect(store.getState().practice.selectedSetIds).toEqual(['b']);
+  });
+
+  it('records the start with the whole selection, prunes, then starts', async () => {
+    const calls: unknown[] = [];
+    const removeSink = addAnalyticsSink((name, properties) => {
+      calls.push(['track', name, properties, store.getState().practice.selectedSetIds]);
+    });
+    const store = storeOpening(
+      () => calls.push(['open', store.getState().practice.cardInPracticeIds]),
+      library(['a', 'gone', 'b']),
+    );
+
+    await store.dispatch(startPracticeFromLibrary());
+    removeSink();
+
+    expect(calls).toEqual([
+      [
+        'track',
+        'practice_screen_start_pressed',
+        { setIds: ['a', 'gone', 'b'], source: 'SetsScreen', numberOfSets: 3 },
+        ['a', 'gone', 'b'],
+      ],
+      ['open', ['a1', 'b1']],
+    ]);
+    expect(store.getState().practice.selectedSetIds).toEqual(['a', 'b']);
+  });
+
+  it('drops a set from the selection before its deletion is sent, and keeps it out on failure', async () => {
+    const selectionWhenSent: string[][] = [];
+    const api = {
+      deleteSet: async () => {
+        selectionWhenSent.push(store.getState().practice.selectedSetIds);
+        throw new Error('offline');
+      },
+    } as unknown as ApiClient;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = storeOpening(() => undefined, library(['a', 'b', 'a']), api);
+
+    await store.dispatch(deleteSet({ setId: 'a' }));
+
+    expect(selectionWhenSent).toEqual([['b', 'a']]);
+    expect(store.getState().practice.selectedSetIds).toEqual(['b', 'a']);
+    jest.restoreAllMocks();
   });
 });

@@ -3,20 +3,18 @@ import type { ListRenderItem } from 'react-native';
 import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { trackSetPracticeInitiation } from '@/analytics';
 import type { SetsStackScreenProps } from '@/app/navigation/types';
 import { SearchInputButton } from '@/components/SearchInputButton';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showAlert } from '@/services/alert';
 import { shareMessage } from '@/services/share';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
-  addSelectedSetId,
-  removeSelectedSetId,
   selectPracticeCardIds,
   selectSelectedSetIds,
-  startPractice,
+  startPracticeFromLibrary,
+  toggleSetSelection,
 } from '@/store/practiceSlice';
 import { deleteSet, getShareLink, selectIsLoading } from '@/store/setsSlice';
 import { selectIsLearnedIncluded } from '@/store/userSlice';
@@ -30,7 +28,7 @@ import { ProductHuntBanner } from './ProductHuntBanner';
 import { SetItem } from './SetItem';
 import { SetsHeader } from './SetsHeader';
 import type { SetRow } from './setsScreenModel';
-import { deleteSetDialog, handlePracticeStart, shareSet } from './setsScreenModel';
+import { deleteSetDialog, shareSet } from './setsScreenModel';
 import { SkeletonLoader } from './SkeletonLoader';
 import { UpdateBannerSlot } from './UpdateBannerSlot';
 import {
@@ -52,7 +50,6 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
 
   useLibraryOnCreation();
   const { isBannerEnabled, readBannerFlag } = useProductHuntBannerFlag();
@@ -86,10 +83,9 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
         navigation.navigate('Set', { setId: row.id, titleOfSet: row.name });
         return;
       }
-      const isSelected = store.getState().practice.selectedSetIds.includes(row.id);
-      dispatch(isSelected ? removeSelectedSetId(row.id) : addSelectedSetId(row.id));
+      dispatch(toggleSetSelection(row.id));
     },
-    [dispatch, navigation, store],
+    [dispatch, navigation],
   );
 
   const onShare = useCallback(
@@ -116,7 +112,6 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
         {
           setId: row.id,
           closeRow,
-          removeSelectedSetId: (setId) => dispatch(removeSelectedSetId(setId)),
           deleteSet: (setId) => void dispatch(deleteSet({ setId })),
         },
       );
@@ -126,15 +121,8 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
   );
 
   const onPracticePress = useCallback(() => {
-    const state = store.getState();
-    handlePracticeStart({
-      selectedSetIds: state.practice.selectedSetIds,
-      sets: state.sets.entities.sets,
-      track: trackSetPracticeInitiation,
-      removeSelectedSetId: (setId) => dispatch(removeSelectedSetId(setId)),
-      startPractice: () => dispatch(startPractice()),
-    }).catch((error: unknown) => console.log('-> SetsScreen practice error:', error));
-  }, [dispatch, store]);
+    void dispatch(startPracticeFromLibrary());
+  }, [dispatch]);
 
   const [buttonsSlide] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -7,7 +7,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { OrderedMap } from '@/store/orderedMap';
 import { emptyOrderedMap, omChangedIds, omKeys, omValues } from '@/store/orderedMap';
-import type { SetsState } from '@/store/setsSlice';
+import { selectCardsMap, selectIsLibraryEmpty, selectSetsMap } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 
 import type { SetRow } from './setsScreenModel';
@@ -19,8 +19,6 @@ export type SetRows = {
   /** Card ids met without a record, across all rows. */
   missingCardIds: readonly string[];
 };
-
-type RowsSource = { sets: Pick<SetsState, 'ids' | 'entities'> };
 
 type RowEntry = {
   set: CardSet;
@@ -110,11 +108,6 @@ export function createSetRowsDeriver() {
     return last;
   };
 }
-
-const selectIsLibraryEmpty = (state: RowsSource): boolean => state.sets.ids.length === 0;
-const selectSetsMap = (state: RowsSource): OrderedMap<CardSet> => state.sets.entities.sets;
-const selectCardsMap = (state: RowsSource): OrderedMap<Card> | undefined =>
-  state.sets.entities.cards;
 
 /** A rows selector with its own cache; make one per screen instance. */
 export const makeSelectSetRows = () =>

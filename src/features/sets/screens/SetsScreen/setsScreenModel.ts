@@ -1,6 +1,6 @@
 /**
  * The library screen's rules as plain functions: set progress, row order, what the screen loads
- * when it is created, pull-to-refresh, the practice start, share and delete. The screen and its
+ * when it is created, pull-to-refresh, share and delete. The screen and its
  * hooks only wire these to the store and the device.
  */
 import type { OrderedMap } from '@/store/orderedMap';
@@ -136,37 +136,6 @@ export async function refreshLibrary({
   }
 }
 
-/** Selected ids that name no set in the library, in selection order. */
-export function staleSelectedSetIds(
-  selectedSetIds: readonly string[],
-  sets: OrderedMap<CardSet>,
-): string[] {
-  return selectedSetIds.filter((id) => omGet(sets, id) === undefined);
-}
-
-export type PracticeStartSteps = {
-  selectedSetIds: readonly string[];
-  sets: OrderedMap<CardSet>;
-  track: (setIds: string[], source: string, numberOfSets: number) => void;
-  removeSelectedSetId: (setId: string) => void;
-  startPractice: () => Promise<void>;
-};
-
-export const PRACTICE_SOURCE = 'SetsScreen';
-
-/** Records the start, prunes ids of sets deleted elsewhere, then starts the practice. */
-export async function handlePracticeStart({
-  selectedSetIds,
-  sets,
-  track,
-  removeSelectedSetId,
-  startPractice,
-}: PracticeStartSteps): Promise<void> {
-  track([...selectedSetIds], PRACTICE_SOURCE, selectedSetIds.length);
-  for (const id of staleSelectedSetIds(selectedSetIds, sets)) removeSelectedSetId(id);
-  await startPractice();
-}
-
 export type ShareSteps = {
   getShareLink: () => Promise<string>;
   /** Resolves when the share sheet has been dismissed. */
@@ -217,17 +186,17 @@ export type DeleteDialogTexts = {
 export type DeleteSteps = {
   setId: string;
   closeRow: () => void;
-  removeSelectedSetId: (setId: string) => void;
+  /** Also drops the set from the practice selection before the request goes out. */
   deleteSet: (setId: string) => void;
 };
 
 /**
- * The confirmation for deleting a set. Cancel only closes the row; Delete closes it, drops the set
- * from the practice selection and then asks the backend to delete it.
+ * The confirmation for deleting a set. Cancel only closes the row; Delete closes it and deletes
+ * the set, which also drops it from the practice selection.
  */
 export function deleteSetDialog(
   texts: DeleteDialogTexts,
-  { setId, closeRow, removeSelectedSetId, deleteSet }: DeleteSteps,
+  { setId, closeRow, deleteSet }: DeleteSteps,
 ): DeleteDialog {
   return {
     title: texts.title,
@@ -239,7 +208,6 @@ export function deleteSetDialog(
         style: 'destructive',
         onPress: () => {
           closeRow();
-          removeSelectedSetId(setId);
           deleteSet(setId);
         },
       },

@@ -2,8 +2,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { checkConnection } from '@/services/network';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
-import { fetchAllLanguages, fetchAllSets } from '@/store/setsSlice';
+import type { AppThunk } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  fetchAllLanguages,
+  fetchAllSets,
+  selectHasCardsMap,
+  selectLanguages,
+  selectSetIds,
+} from '@/store/setsSlice';
 
 import { fetchIsProductHuntBannerEnabled } from './productHunt';
 import type { SetRows } from './setRowsSelectors';
@@ -13,15 +20,23 @@ import { createMissingCardRepair, creationFetches, refreshLibrary } from './sets
 /** How often the badge switch is read again while the screen exists. */
 export const BANNER_FLAG_INTERVAL = 300_000;
 
-/** Once, when the screen is created: the language list if never loaded, the library if empty. */
+/** The language list if never loaded, the library if empty. */
+export const loadLibraryOnCreation = (): AppThunk => (dispatch, getState) => {
+  const state = getState();
+  const needed = creationFetches({
+    languages: selectLanguages(state),
+    setIds: selectSetIds(state),
+  });
+  if (needed.languages) void dispatch(fetchAllLanguages());
+  if (needed.sets) void dispatch(fetchAllSets());
+};
+
+/** Once, when the screen is created: `loadLibraryOnCreation`. */
 export function useLibraryOnCreation(): void {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
   useEffect(() => {
-    const { sets } = store.getState();
-    const needed = creationFetches({ languages: sets.languages, setIds: sets.ids });
-    if (needed.languages) void store.dispatch(fetchAllLanguages());
-    if (needed.sets) void store.dispatch(fetchAllSets());
-  }, [store]);
+    dispatch(loadLibraryOnCreation());
+  }, [dispatch]);
 }
 
 /** The badge switch: read at once, then every five minutes until the screen goes away. */
@@ -65,7 +80,7 @@ export function useSetRows(): SetRows {
   const dispatch = useAppDispatch();
   const selectSetRows = useMemo(() => makeSelectSetRows(), []);
   const setRows = useAppSelector(selectSetRows);
-  const hasCardsMap = useAppSelector((state) => state.sets.entities.cards !== undefined);
+  const hasCardsMap = useAppSelector(selectHasCardsMap);
   const repair = useMemo(() => createMissingCardRepair(() => dispatch(fetchAllSets())), [dispatch]);
   useEffect(() => {
     repair.report(setRows.missingCardIds);

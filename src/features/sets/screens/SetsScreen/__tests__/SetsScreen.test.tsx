@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 
 import { addAnalyticsSink } from '@/analytics';
 import { navigate } from '@/app/navigation/rootNavigation';
+import { storeNavigation } from '@/app/storeNavigation';
 import { showAlert } from '@/services/alert';
 import { createApiClient } from '@/services/api/client';
 import { createMemoryStorage } from '@/services/keyValueStorage';
@@ -77,6 +78,7 @@ async function setup(preloadedState: PreloadedSections, routes: Record<string, A
     storage: createMemoryStorage(),
     persistTimeout: 0,
     api,
+    navigation: storeNavigation,
   });
   const navigation = { navigate: jest.fn() };
   const props = {

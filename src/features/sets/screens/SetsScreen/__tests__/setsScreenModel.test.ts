@@ -1,27 +1,21 @@
 import type { OrderedMap } from '@/store/orderedMap';
 import { emptyOrderedMap, omFromEntries } from '@/store/orderedMap';
-import type { Card, Set as CardSet } from '@/store/types';
-import { makeCard, makeSet } from '@/test/fixtures';
+import type { Card } from '@/store/types';
+import { makeCard } from '@/test/fixtures';
 
 import {
   createMissingCardRepair,
   creationFetches,
   deleteSetDialog,
   getSetProgress,
-  handlePracticeStart,
   orderSetRows,
   refreshLibrary,
   shareSet,
-  staleSelectedSetIds,
 } from '../setsScreenModel';
 
 const card = (id: string, progress?: number): Card => makeCard(id, { progress });
 
-const set = (id: string, cards: string[] = []): CardSet =>
-  makeSet(id, cards, { name: `Set ${id}` });
-
 const cardsOf = (cards: Card[]): OrderedMap<Card> => omFromEntries(cards.map((c) => [c.id, c]));
-const setsOf = (sets: CardSet[]): OrderedMap<CardSet> => omFromEntries(sets.map((s) => [s.id, s]));
 
 /** Cards c0.. with the given progress values. */
 const cardsWith = (progress: (number | undefined)[]): Card[] =>
@@ -173,37 +167,6 @@ describe('refreshLibrary', () => {
   });
 });
 
-describe('practice start', () => {
-  const sets = setsOf([set('a'), set('b')]);
-
-  it.each([
-    ['nothing stale', ['a', 'b'], []],
-    ['a set deleted elsewhere', ['a', 'gone', 'b'], ['gone']],
-    ['only deleted sets, in order', ['x', 'y'], ['x', 'y']],
-    ['an id every object has', ['constructor'], ['constructor']],
-  ])('%s', (_, selected, stale) => {
-    expect(staleSelectedSetIds(selected, sets)).toEqual(stale);
-  });
-
-  it('records the start with the whole selection, prunes, then starts', async () => {
-    const calls: unknown[] = [];
-    await handlePracticeStart({
-      selectedSetIds: ['a', 'gone', 'b'],
-      sets,
-      track: (...args) => calls.push(['track', ...args]),
-      removeSelectedSetId: (id) => calls.push(['remove', id]),
-      startPractice: async () => {
-        calls.push(['start']);
-      },
-    });
-    expect(calls).toEqual([
-      ['track', ['a', 'gone', 'b'], 'SetsScreen', 3],
-      ['remove', 'gone'],
-      ['start'],
-    ]);
-  });
-});
-
 describe('shareSet', () => {
   const MESSAGE = 'Copy my set "Verbs": \n';
 
@@ -253,7 +216,6 @@ describe('deleteSetDialog', () => {
     const built = deleteSetDialog(texts, {
       setId: 's1',
       closeRow: () => calls.push('close'),
-      removeSelectedSetId: (id) => calls.push(`unselect ${id}`),
       deleteSet: (id) => calls.push(`delete ${id}`),
     });
     return { calls, built };
@@ -272,7 +234,8 @@ describe('deleteSetDialog', () => {
 
   it.each([
     ['Cancel only closes the row', 0, ['close']],
-    ['Delete closes, unselects, then deletes', 1, ['close', 'unselect s1', 'delete s1']],
+    // The deletion itself drops the set from the practice selection first (practiceSlice).
+    ['Delete closes, then deletes', 1, ['close', 'delete s1']],
   ])('%s', (_, index, expected) => {
     const { calls, built } = dialog();
     built.buttons[index].onPress();

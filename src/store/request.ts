@@ -1,0 +1,46 @@
+/**
+ * Asynchronous operations that only make their request. A failure becomes the operation's failure
+ * value, with the error itself in `meta.cause`; the failure reports (`failureReports.ts`) log it
+ * and show what the user sees, in one place for every operation.
+ */
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { failureMessage } from '../services/api/client';
+import { failureValueOrDefault } from './failures';
+import type { AsyncThunkConfig, AsyncThunkConfigWithText, ThunkExtra } from './thunkExtra';
+
+/** What a request may read: the extra argument, and the state when its answer is folded. */
+export type RequestApi = { extra: ThunkExtra; getState: () => unknown };
+
+export type Send<Returned, Arg> = (arg: Arg, api: RequestApi) => Promise<Returned>;
+
+/** An operation whose failure value is the backend's message, or absent. */
+export function createRequestThunk<Returned, Arg = void>(type: string, send: Send<Returned, Arg>) {
+  return createAsyncThunk.withTypes<AsyncThunkConfig>()<Returned, Arg>(
+    type,
+    async (arg, { extra, getState, rejectWithValue }) => {
+      try {
+        return await send(arg, { extra, getState });
+      } catch (cause) {
+        return rejectWithValue(failureMessage(cause), { cause });
+      }
+    },
+  );
+}
+
+/** An operation whose failure value is always a text: the backend's message or a generic one. */
+export function createTextRequestThunk<Returned, Arg = void>(
+  type: string,
+  send: Send<Returned, Arg>,
+) {
+  return createAsyncThunk.withTypes<AsyncThunkConfigWithText>()<Returned, Arg>(
+    type,
+    async (arg, { extra, getState, rejectWithValue }) => {
+      try {
+        return await send(arg, { extra, getState });
+      } catch (cause) {
+        return rejectWithValue(failureValueOrDefault(failureMessage(cause)), { cause });
+      }
+    },
+  );
+}
