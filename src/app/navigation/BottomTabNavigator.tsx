@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { useUpdateScreenOpener } from '@/features/update/useUpdateScreenOpener';
+
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { SetsStackNavigator } from './SetsStackNavigator';
 import { TabBar } from './TabBar';
@@ -9,6 +11,8 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 /** The signed-in world: the library tab first, then the profile. */
 export function BottomTabNavigator() {
+  // Each showing of the tab bar may open the newer-version screen once.
+  useUpdateScreenOpener();
   return (
     <Tab.Navigator
       initialRouteName="SetsStackScreen"

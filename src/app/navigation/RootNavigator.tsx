@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import type { Scheme } from '@/components/theme/palette';
 import { fixedColors } from '@/components/theme/palette';
 import { ModalProvider } from '@/features/sets/modalHost';
+import { UpdateAvailableScreen } from '@/features/update/UpdateAvailableScreen';
 import { ForgotPasswordScreen } from '@/features/user/screens/ForgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '@/features/user/screens/Login/LoginScreen';
 import { NewPasswordScreen } from '@/features/user/screens/NewPassword/NewPasswordScreen';
@@ -26,7 +27,6 @@ import { BottomTabNavigator } from './BottomTabNavigator';
 import { linking } from './linking';
 import { modalSheets } from './modalSheets';
 import { NotFoundScreen } from './NotFoundScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { navigationRef } from './rootNavigation';
 import { useScreenViewTracker } from './screenViews';
 import type { RootScreensParamList } from './types';
@@ -104,7 +104,7 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
                 />
                 <Stack.Screen
                   name="UpdateAvailable"
-                  component={PlaceholderScreen}
+                  component={UpdateAvailableScreen}
                   options={{ headerShown: false, presentation: 'modal' }}
                 />
               </>

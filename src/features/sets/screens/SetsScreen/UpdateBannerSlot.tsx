@@ -1,8 +1,6 @@
-/**
- * The top of the library, above everything else, where the newer-version banner shows while the
- * store-version check says an update is needed. The check and its banner are not built yet, so the
- * slot stays empty.
- */
+import { UpdateBanner } from '@/features/update/UpdateBanner';
+
+/** The top of the library, above everything else: the newer-version banner, while one is due. */
 export function UpdateBannerSlot() {
-  return null;
+  return <UpdateBanner />;
 }
