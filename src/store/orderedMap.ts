@@ -31,6 +31,21 @@ const HASHED_TAIL = 12;
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
 
+// Assigning to "__proto__" changes a record's prototype instead of adding a key, in plain objects
+// and in Immer's copies alike, so no bucket ever holds that key: such ids take one "!" more.
+const PROTO_LIKE = /^__proto__!*$/;
+
+/** The key of an id inside its bucket. */
+export function slotOf(id: string): string {
+  return PROTO_LIKE.test(id) ? `${id}!` : id;
+}
+
+/** The id stored under a bucket key; undefined for a key no id maps to. */
+function idOfSlot(slot: string): string | undefined {
+  if (!PROTO_LIKE.test(slot)) return slot;
+  return slot === '__proto__' ? undefined : slot.slice(0, -1);
+}
+
 /** The bucket of an id: FNV-1a over its length and last code units, mixed so low bits spread. */
 export function bucketOf(id: string): number {
   let hash = 0x811c9dc5 ^ id.length;
@@ -50,34 +65,37 @@ export function emptyOrderedMap<T>(): OrderedMap<T> {
 
 export function omHas<T>(map: OrderedMap<T>, id: string): boolean {
   const bucket = map.buckets[bucketOf(id)];
-  return bucket !== undefined && hasOwn(bucket, id);
+  return bucket !== undefined && hasOwn(bucket, slotOf(id));
 }
 
 export function omGet<T>(map: OrderedMap<T>, id: string): T | undefined {
   const bucket = map.buckets[bucketOf(id)];
+  const slot = slotOf(id);
   // Own properties only, so ids such as "constructor" find nothing unless stored.
-  return bucket !== undefined && hasOwn(bucket, id) ? bucket[id] : undefined;
+  return bucket !== undefined && hasOwn(bucket, slot) ? bucket[slot] : undefined;
 }
 
 /** Replaces the record of a present id in its place; a new id goes to the end. */
 export function omSet<T>(map: OrderedMap<T>, id: string, value: T): OrderedMap<T> {
   const number = bucketOf(id);
   const bucket = map.buckets[number];
+  const slot = slotOf(id);
   if (bucket === undefined) {
-    map.buckets[number] = { [id]: value };
+    map.buckets[number] = { [slot]: value };
     map.order.push(id);
     return map;
   }
-  if (!hasOwn(bucket, id)) map.order.push(id);
-  bucket[id] = value;
+  if (!hasOwn(bucket, slot)) map.order.push(id);
+  bucket[slot] = value;
   return map;
 }
 
 export function omRemove<T>(map: OrderedMap<T>, id: string): OrderedMap<T> {
   const number = bucketOf(id);
   const bucket = map.buckets[number];
-  if (bucket === undefined || !hasOwn(bucket, id)) return map;
-  delete bucket[id];
+  const slot = slotOf(id);
+  if (bucket === undefined || !hasOwn(bucket, slot)) return map;
+  delete bucket[slot];
   // An emptied bucket goes, so that equal maps have equal layouts.
   if (Object.keys(bucket).length === 0) delete map.buckets[number];
   if (!isDraft(map.order)) {
@@ -139,13 +157,15 @@ export function omChangedIds<T>(before: OrderedMap<T>, after: OrderedMap<T>): Se
     const later = after.buckets[number];
     if (earlier === later) continue;
     if (earlier !== undefined) {
-      for (const id of Object.keys(earlier)) {
-        if (later === undefined || !hasOwn(later, id) || later[id] !== earlier[id]) changed.add(id);
+      for (const slot of Object.keys(earlier)) {
+        if (later === undefined || !hasOwn(later, slot) || later[slot] !== earlier[slot]) {
+          changed.add(idOfSlot(slot) ?? slot);
+        }
       }
     }
     if (later !== undefined) {
-      for (const id of Object.keys(later)) {
-        if (earlier === undefined || !hasOwn(earlier, id)) changed.add(id);
+      for (const slot of Object.keys(later)) {
+        if (earlier === undefined || !hasOwn(earlier, slot)) changed.add(idOfSlot(slot) ?? slot);
       }
     }
   }
@@ -154,7 +174,7 @@ export function omChangedIds<T>(before: OrderedMap<T>, after: OrderedMap<T>): Se
 
 // An id in `order` always has a record.
 function recordOf<T>(map: OrderedMap<T>, id: string): T {
-  return map.buckets[bucketOf(id)][id];
+  return map.buckets[bucketOf(id)][slotOf(id)];
 }
 
 // ---- The stored form ----
@@ -216,7 +236,12 @@ export function omFromStored(value: unknown): OrderedMap<unknown> | undefined {
   if (!buckets.every(isPlainRecord)) return undefined;
   if (isInPlace(value)) return value;
   const records = new Map<string, unknown>();
-  for (const bucket of buckets) for (const id of Object.keys(bucket)) records.set(id, bucket[id]);
+  for (const bucket of buckets) {
+    for (const slot of Object.keys(bucket)) {
+      // A bare "__proto__" key comes from a version that stored the id as it was.
+      records.set(idOfSlot(slot) ?? slot, bucket[slot]);
+    }
+  }
   return rebuild(order, (id) => (records.has(id) ? { value: records.get(id) } : undefined));
 }
 
@@ -226,10 +251,13 @@ function isInPlace(map: OrderedMap<unknown>): boolean {
   let records = 0;
   for (const key of Object.keys(map.buckets)) {
     const number = Number(key);
-    const ids = Object.keys(map.buckets[number]);
-    if (ids.length === 0) return false;
-    for (const id of ids) if (bucketOf(id) !== number) return false;
-    records += ids.length;
+    const slots = Object.keys(map.buckets[number]);
+    if (slots.length === 0) return false;
+    for (const slot of slots) {
+      const id = idOfSlot(slot);
+      if (id === undefined || bucketOf(id) !== number) return false;
+    }
+    records += slots.length;
   }
   return records === map.order.length;
 }

@@ -5,7 +5,7 @@ import { makeStore } from '../index';
 import type { DeliveredSet } from '../normalize';
 import { normalizeSets } from '../normalize';
 import type { OrderedMap } from '../orderedMap';
-import { omFromEntries, omGet, omKeys } from '../orderedMap';
+import { bucketOf, omFromEntries, omFromStored, omGet, omKeys } from '../orderedMap';
 import { addSelectedSetId, addUpdatedCardId, initialPracticeState } from '../practiceSlice';
 import type { SetsState } from '../setsSlice';
 import {
@@ -279,6 +279,40 @@ describe('cards', () => {
     expect(omKeys(after.entities.cards)).toEqual(['12', '3', '7']);
     expect(omGet(after.entities.cards, '12')?.progress).toBe(1);
   });
+});
+
+describe('ids that name properties of every object', () => {
+  // A plain id filed in the same bucket, so that the odd id joins a bucket that already exists.
+  const neighbourOf = (id: string): string => {
+    for (let i = 0; ; i += 1) if (bucketOf(`n${i}`) === bucketOf(id)) return `n${i}`;
+  };
+
+  it.each(['__proto__', '__proto__!', 'constructor', 'hasOwnProperty'])(
+    'keeps a card with the id %p through load, update, storage and deletion',
+    (id) => {
+      const neighbour = neighbourOf(id);
+      let state = library(delivered('s', [card(neighbour, 's'), card(id, 's')]));
+      state = run(state, updateCardInEntities(card(id, 's', { progress: 1 })));
+      expect(omKeys(state.entities.cards)).toEqual([neighbour, id]);
+      expect(omGet(state.entities.cards, id)).toMatchObject({ id, progress: 1 });
+      expect(Object.getPrototypeOf(state.entities.cards.buckets[bucketOf(id)])).toBe(
+        Object.prototype,
+      );
+
+      const restored = omFromStored(JSON.parse(JSON.stringify(state.entities.cards)));
+      expect(restored).toEqual(state.entities.cards);
+
+      state = run(
+        state,
+        deleteCard.fulfilled({ data: null, cardId: id, setId: 's' }, 'r', {
+          cardId: id,
+          setId: 's',
+        }),
+      );
+      expect(omKeys(state.entities.cards)).toEqual([neighbour]);
+      expect(omGet(state.entities.cards, id)).toBeUndefined();
+    },
+  );
 });
 
 describe('the shared loading flag', () => {
