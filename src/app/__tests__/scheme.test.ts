@@ -1,3 +1,5 @@
+import type { Theme } from '@/store/types';
+
 import { effectiveScheme } from '../scheme';
 
 describe('effectiveScheme', () => {
@@ -10,7 +12,8 @@ describe('effectiveScheme', () => {
     ['light', 'dark', 'light'],
     ['dark', 'light', 'dark'],
     ['dark', null, 'dark'],
+    ['sepia', 'dark', 'light'],
   ] as const)('theme %s with device scheme %s is %s', (theme, system, expected) => {
-    expect(effectiveScheme(theme, system)).toBe(expected);
+    expect(effectiveScheme(theme as Theme, system)).toBe(expected);
   });
 });

@@ -1,6 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { DeleteProfileScreen } from '@/features/user/screens/DeleteProfile/DeleteProfileScreen';
+import { InfoScreen } from '@/features/user/screens/Info/InfoScreen';
+import { ProfileScreen } from '@/features/user/screens/Profile/ProfileScreen';
+import { SettingsScreen } from '@/features/user/screens/Settings/SettingsScreen';
+
 import type { ProfileStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -14,10 +18,10 @@ export function ProfileStackNavigator() {
       initialRouteName="Profile"
       screenOptions={{ contentStyle: { backgroundColor: 'transparent' } }}
     >
-      <Stack.Screen name="Profile" component={PlaceholderScreen} options={noHeader} />
-      <Stack.Screen name="Settings" component={PlaceholderScreen} options={noHeader} />
-      <Stack.Screen name="DeleteProfile" component={PlaceholderScreen} />
-      <Stack.Screen name="Info" component={PlaceholderScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={noHeader} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={noHeader} />
+      <Stack.Screen name="DeleteProfile" component={DeleteProfileScreen} />
+      <Stack.Screen name="Info" component={InfoScreen} />
     </Stack.Navigator>
   );
 }

@@ -133,6 +133,8 @@ export const fixedColors = Object.freeze({
   brandGradient: ['#B116FF', '#FF5E5E'] as const,
   /** Google's own blue for its mark. */
   googleBlue: '#4285F4',
+  /** The social network's own blue, behind its mark on the profile. */
+  facebookBlue: '#1877F2',
   /** A set's progress bar: under way, and all learned. */
   progressPartial: 'rgba(243,195,68,0.85)',
   progressComplete: '#5bda34',

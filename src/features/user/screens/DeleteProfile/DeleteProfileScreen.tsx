@@ -1,0 +1,87 @@
+import { StackActions } from '@react-navigation/native';
+import { useTheme } from '@ui-kitten/components';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ProfileStackScreenProps } from '@/app/navigation/types';
+import { AlertIcon } from '@/components/icons';
+import { Text } from '@/components/Text';
+import { fixedColors } from '@/components/theme/palette';
+import { useTranslation } from '@/localisation/useTranslation';
+import { showAlert } from '@/services/alert';
+import { useAppDispatch } from '@/store/hooks';
+import { deleteProfile, logout } from '@/store/userSlice';
+
+import { confirmProfileDeletion } from './deleteProfileFlow';
+
+/** Explains that deletion is permanent, and starts it after one more question. */
+export function DeleteProfileScreen({ navigation }: ProfileStackScreenProps<'DeleteProfile'>) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const [isDeleting, setIsDeleting] = useState(false);
+
+  const onDelete = () =>
+    confirmProfileDeletion({
+      showAlert,
+      t,
+      deleteProfile: async () => deleteProfile.fulfilled.match(await dispatch(deleteProfile())),
+      logout: () => dispatch(logout()),
+      setIsDeleting,
+    });
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.middle}>
+        <AlertIcon width={64} height={64} fill={theme['text-hint-color']} />
+        <Text type="title2" accessibilityRole="header" style={styles.centred}>
+          {t('deleteProfile.deletingTitle')}
+        </Text>
+        <Text type="hint" style={styles.centred}>
+          {t('deleteProfile.deletingMessage')}
+        </Text>
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('global.goBack')}
+          // A fresh main view, which opens on the library rather than back on the profile; the
+          // root stack takes the replacement, as neither the profile stack nor the tabs hold it.
+          onPress={() => navigation.dispatch(StackActions.replace('BottomTabNavigatorScreen'))}
+          style={({ pressed }) => [
+            styles.goBack,
+            { backgroundColor: theme['color-success-default'] },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text type="title3" style={styles.onColor}>
+            {t('global.goBack')}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('deleteProfile.deleteProfile')}
+          accessibilityState={{ disabled: isDeleting }}
+          disabled={isDeleting}
+          onPress={onDelete}
+          style={({ pressed }) => [styles.delete, (pressed || isDeleting) && styles.pressed]}
+        >
+          <Text style={{ color: theme['color-danger-default'] }}>
+            {t('deleteProfile.deleteProfile')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 24 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  centred: { textAlign: 'center' },
+  bottom: { gap: 8, paddingBottom: 16 },
+  goBack: { borderRadius: 12, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  onColor: { color: fixedColors.onColor },
+  delete: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,42 @@
+import { useTheme } from '@ui-kitten/components';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { config } from '@/config';
+import { useTranslation } from '@/localisation/useTranslation';
+import { openLink } from '@/services/openUrl';
+
+export const privacyPolicyUrl = (): string => `${config.websiteUrl}/privacy-policy`;
+
+/** The terms of use and the privacy policy. */
+export function InfoScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const links = [
+    { label: t('info.termsOfUse'), url: config.termsOfUseUrl },
+    { label: t('info.privacyPolicy'), url: privacyPolicyUrl() },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      {links.map(({ label, url }) => (
+        <Pressable
+          key={url}
+          accessibilityRole="link"
+          accessibilityLabel={label}
+          onPress={() => void openLink(url)}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        >
+          <Text style={[styles.linkText, { color: theme['color-info-default'] }]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  link: { paddingVertical: 8 },
+  linkText: { textDecorationLine: 'underline', textAlign: 'center' },
+  pressed: { opacity: 0.5 },
+});
