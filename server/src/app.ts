@@ -10,6 +10,7 @@ import { registerCompression } from './http/compression';
 import { handleError } from './http/errorHandler';
 import { acceptEmptyJsonBodies } from './http/jsonParser';
 import { redactUrl } from './http/redact';
+import { rejectNul } from './http/rejectNul';
 import { formatValidationError } from './http/validationMessages';
 import { analyticsCollectorRoutes } from './routes/analyticsCollector';
 import { apiRoutes } from './routes/api';
@@ -21,6 +22,7 @@ import { speechRoutes } from './routes/speech';
 import { versionRoutes } from './routes/versions';
 import type { PreSetCode } from './seed/preSets';
 import { PRE_SETS } from './seed/preSets';
+import type { LibraryPaging } from './services/libraryStream';
 import type { SpeechEngine } from './services/speech/engine';
 import type { TranslationProvider } from './services/translation/provider';
 
@@ -32,6 +34,8 @@ export interface AppDeps {
   speech?: SpeechEngine;
   /** Ready-made sets by code; the shipped ones unless a test brings its own. */
   preSets?: PreSetCode[];
+  /** Page sizes of the library read; tests make them small. */
+  libraryPaging?: LibraryPaging;
   /** For the dev mailbox's calls to the identity emulator. */
   fetchFn?: typeof fetch;
 }
@@ -67,6 +71,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   });
 
   acceptEmptyJsonBodies(app);
+  rejectNul(app);
   // Before every route and the static files, so that all of them are covered.
   registerCompression(app);
   app.setErrorHandler(handleError);
@@ -82,6 +87,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     prefix: '/api',
     db: deps.db,
     auth: deps.auth,
+    limits: config.limits,
+    bulkBodyLimit: config.bulkBodyLimit,
+    libraryPaging: deps.libraryPaging,
     linkDomain: config.linkDomain,
     preSets: deps.preSets ?? PRE_SETS,
     translation: deps.translation,

@@ -10,7 +10,8 @@ export function strictValidatorCompiler(): FastifySchemaCompiler<FastifySchema> 
   const ajv = new Ajv({
     coerceTypes: false,
     useDefaults: true,
-    removeAdditional: true,
+    // an unknown field is refused with a message, not dropped in silence
+    removeAdditional: false,
     allErrors: false,
   });
   return ({ schema }) => ajv.compile(schema as object);

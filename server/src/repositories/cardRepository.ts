@@ -3,64 +3,75 @@ import { sql } from 'kysely';
 
 import type { CardTable, Db } from '../db/database';
 import type { Card, ProgressRecord } from '../model';
-
-const cardColumns = [
-  'id',
-  'front',
-  'back',
-  'progress',
-  'difficulty',
-  'set_id as setId',
-  'created_at as createdAt',
-  'updated_at as updatedAt',
-] as const;
+import { cardColumns, cardFromRow } from './rows';
 
 // Well under SQLite's 32766 and PostgreSQL's 65535 bound parameters per statement.
 const INSERT_CHUNK = 1000;
 const PROGRESS_CHUNK = 2000;
 
+/** Where a page of a set's cards ends. */
+export interface CardCursor {
+  position: number;
+  id: string;
+}
+
+/** A set's cards in card order: all of them, or one page after `cursor`. */
+export async function listCardsOfSet(
+  db: Db,
+  setId: string,
+  page?: { after?: CardCursor; limit: number },
+): Promise<{ cards: Card[]; next: CardCursor | undefined }> {
+  let query = db
+    .selectFrom('cards')
+    .select([...cardColumns, 'cards.position'])
+    .where('set_id', '=', setId);
+  const after = page?.after;
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('position', '>', after.position),
+        eb.and([eb('position', '=', after.position), eb('id', '>', after.id)]),
+      ]),
+    );
+  }
+  query = query.orderBy('position').orderBy('id');
+  const rows = await (page ? query.limit(page.limit) : query).execute();
+  const last = rows[rows.length - 1];
+  return {
+    cards: rows.map(cardFromRow),
+    next:
+      page && rows.length === page.limit && last
+        ? { position: last.position, id: last.id }
+        : undefined,
+  };
+}
+
 /**
- * All of the owner's cards, grouped by set and in card order within each set. The order is
- * exactly that of the (owner_id, set_id, position) index, so no sort step is needed.
+ * The cards of several sets, grouped by set and in card order within each, at most `limit`
+ * of them: the caller tells a complete answer by its being shorter than the limit.
  */
-export function listCardsOfOwner(db: Db, ownerId: string): Promise<Card[]> {
-  return db
-    .selectFrom('cards')
-    .select(cardColumns)
-    .where('owner_id', '=', ownerId)
-    .orderBy('set_id')
-    .orderBy('position')
-    .execute();
-}
-
-export function listCardsOfSet(db: Db, setId: string): Promise<Card[]> {
-  return db
-    .selectFrom('cards')
-    .select(cardColumns)
-    .where('set_id', '=', setId)
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-}
-
-export async function listCardIdsOfSet(db: Db, setId: string): Promise<string[]> {
+export async function listCardsOfSets(db: Db, setIds: string[], limit: number): Promise<Card[]> {
+  if (setIds.length === 0) return [];
   const rows = await db
     .selectFrom('cards')
-    .select('id')
-    .where('set_id', '=', setId)
+    .select(cardColumns)
+    .where('set_id', 'in', setIds)
+    .orderBy('set_id')
     .orderBy('position')
     .orderBy('id')
+    .limit(limit)
     .execute();
-  return rows.map((r) => r.id);
+  return rows.map(cardFromRow);
 }
 
-export function findCard(db: Db, ownerId: string, id: string): Promise<Card | undefined> {
-  return db
+export async function findCard(db: Db, ownerId: string, id: string): Promise<Card | undefined> {
+  const row = await db
     .selectFrom('cards')
     .select(cardColumns)
     .where('id', '=', id)
     .where('owner_id', '=', ownerId)
     .executeTakeFirst();
+  return row && cardFromRow(row);
 }
 
 /** Highest card position in the set, 0 for an empty set. */
@@ -73,6 +84,24 @@ export async function lastCardPosition(db: Db, setId: string): Promise<number> {
   return Number(row?.last ?? 0);
 }
 
+export async function countCardsOfSet(db: Db, setId: string): Promise<number> {
+  const row = await db
+    .selectFrom('cards')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('set_id', '=', setId)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+export async function countCardsOfOwner(db: Db, ownerId: string): Promise<number> {
+  const row = await db
+    .selectFrom('cards')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('owner_id', '=', ownerId)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
 export async function insertCards(db: Db, rows: Insertable<CardTable>[]): Promise<void> {
   for (let i = 0; i < rows.length; i += INSERT_CHUNK) {
     await db
@@ -82,38 +111,48 @@ export async function insertCards(db: Db, rows: Insertable<CardTable>[]): Promis
   }
 }
 
-export function updateCard(
+/**
+ * Changes the card while it is still in `setId`; undefined when the owner has no such card
+ * there (any more).
+ */
+export async function updateCard(
   db: Db,
   ownerId: string,
   id: string,
+  setId: string,
   changes: Updateable<CardTable>,
 ): Promise<Card | undefined> {
-  return db
+  const row = await db
     .updateTable('cards')
     .set(changes)
     .where('id', '=', id)
     .where('owner_id', '=', ownerId)
+    .where('set_id', '=', setId)
     .returning(cardColumns)
     .executeTakeFirst();
+  return row && cardFromRow(row);
 }
 
-/** Deletes the card and tells which set held it; undefined when the owner has no such card. */
+/** Deletes the card while it is still in `setId`; false when the owner has no such card there. */
 export async function deleteCard(
   db: Db,
   ownerId: string,
   id: string,
-): Promise<{ setId: string } | undefined> {
-  return db
+  setId: string,
+): Promise<boolean> {
+  const result = await db
     .deleteFrom('cards')
     .where('id', '=', id)
     .where('owner_id', '=', ownerId)
-    .returning('set_id as setId')
+    .where('set_id', '=', setId)
     .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }
 
 /**
  * Writes progress and difficulty of many cards with one statement per chunk; ids that are
- * not the owner's cards match nothing. Ids must be unique. Returns the number of cards written.
+ * not the owner's cards match nothing. Ids must be unique, and sorted: writers that lock cards
+ * in one order cannot deadlock each other. Returns the number of cards written.
  */
 export async function updateProgress(
   db: Db,

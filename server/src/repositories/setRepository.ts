@@ -1,90 +1,122 @@
 import type { Insertable, Updateable } from 'kysely';
+import { sql } from 'kysely';
 
 import type { Db, SetTable } from '../db/database';
+import { isPostgres } from '../db/database';
+import type { SetFields } from '../model';
+import { setColumns, setFromRow } from './rows';
 
-/** The columns of a stored set, as the API names them; shared by every query that reads sets. */
-export const setColumns = [
-  'sets.id',
-  'sets.name',
-  'sets.description',
-  'sets.translate_from as translateFrom',
-  'sets.translate_to as translateTo',
-  'sets.created_at as createdAt',
-  'sets.updated_at as updatedAt',
-] as const;
-
-export interface StoredSet {
+/** Where a page of the library ends; the next page starts after it. */
+export interface SetCursor {
+  position: number;
   id: string;
-  name: string;
-  description: string | null;
-  translateFrom: string;
-  translateTo: string;
-  createdAt: string;
-  updatedAt: string;
 }
 
-/** The owner's library in creation order. */
-export function listSets(db: Db, ownerId: string): Promise<StoredSet[]> {
-  return db
+/** A page of the owner's library in library order, after `cursor`. */
+export async function listSetsPage(
+  db: Db,
+  ownerId: string,
+  cursor: SetCursor | undefined,
+  limit: number,
+): Promise<{ sets: SetFields[]; next: SetCursor | undefined }> {
+  let query = db
     .selectFrom('sets')
-    .select(setColumns)
-    .where('owner_id', '=', ownerId)
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
+    .select([...setColumns, 'sets.position'])
+    .where('owner_id', '=', ownerId);
+  if (cursor) {
+    const { position, id } = cursor;
+    query = query.where((eb) =>
+      eb.or([
+        eb('position', '>', position),
+        eb.and([eb('position', '=', position), eb('id', '>', id)]),
+      ]),
+    );
+  }
+  const rows = await query.orderBy('position').orderBy('id').limit(limit).execute();
+  const last = rows[rows.length - 1];
+  return {
+    sets: rows.map(setFromRow),
+    next: rows.length === limit && last ? { position: last.position, id: last.id } : undefined,
+  };
 }
 
-export function findSet(db: Db, ownerId: string, id: string): Promise<StoredSet | undefined> {
-  return db
+export async function findSet(db: Db, ownerId: string, id: string): Promise<SetFields | undefined> {
+  const row = await db
     .selectFrom('sets')
     .select(setColumns)
     .where('id', '=', id)
     .where('owner_id', '=', ownerId)
     .executeTakeFirst();
+  return row && setFromRow(row);
 }
 
-/** Highest library position of the owner, 0 for an empty library. */
-export async function lastSetPosition(db: Db, ownerId: string): Promise<number> {
+/**
+ * Holds the owner's library for the rest of the transaction: writers that place new sets or
+ * count the owner's cards take it first, one at a time. PostgreSQL needs an advisory lock,
+ * since there is no owner row to lock; SQLite runs one write transaction at a time anyway.
+ */
+export async function lockLibrary(db: Db, ownerId: string): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`select pg_advisory_xact_lock(hashtextextended(${ownerId}, 0))`.execute(db);
+  }
+}
+
+/**
+ * The next free place at the end of the owner's library. Only inside a
+ * transaction, which it locks the library for; two writers never get the same place.
+ */
+export async function nextSetPosition(db: Db, ownerId: string): Promise<number> {
+  await lockLibrary(db, ownerId);
   const row = await db
     .selectFrom('sets')
     .select((eb) => eb.fn.max('position').as('last'))
     .where('owner_id', '=', ownerId)
     .executeTakeFirst();
-  return Number(row?.last ?? 0);
+  return Number(row?.last ?? 0) + 1;
 }
 
 export async function insertSets(db: Db, rows: Insertable<SetTable>[]): Promise<void> {
   if (rows.length > 0) await db.insertInto('sets').values(rows).execute();
 }
 
-export function updateSet(
+export async function updateSet(
   db: Db,
   ownerId: string,
   id: string,
   changes: Updateable<SetTable>,
-): Promise<StoredSet | undefined> {
-  return db
+): Promise<SetFields | undefined> {
+  const row = await db
     .updateTable('sets')
     .set(changes)
     .where('id', '=', id)
     .where('owner_id', '=', ownerId)
     .returning(setColumns)
     .executeTakeFirst();
+  return row && setFromRow(row);
 }
 
 /**
- * Marks the set as changed now. Inside a transaction this also locks the set's row on
- * PostgreSQL, so card positions in it are handed out one writer at a time.
- * False when the owner has no such set.
+ * Marks the sets as changed now and, inside a transaction, locks their rows: one at a time in
+ * id order, the order every writer locks sets in, so that two writers cannot wait on each
+ * other. Answers the ids that are the owner's sets.
  */
-export async function touchSet(db: Db, ownerId: string, id: string, now: string): Promise<boolean> {
-  const result = await db
-    .updateTable('sets')
-    .set({ updated_at: now })
-    .where('id', '=', id)
-    .where('owner_id', '=', ownerId)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
+export async function touchSets(
+  db: Db,
+  ownerId: string,
+  ids: string[],
+  now: string,
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const id of [...new Set(ids)].sort()) {
+    const result = await db
+      .updateTable('sets')
+      .set({ updated_at: now })
+      .where('id', '=', id)
+      .where('owner_id', '=', ownerId)
+      .executeTakeFirst();
+    if (result.numUpdatedRows > 0n) found.push(id);
+  }
+  return found;
 }
 
 /** Deletes the set; its cards and share link go with it. False when the owner has no such set. */

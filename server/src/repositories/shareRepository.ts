@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
-import type { StoredSet } from './setRepository';
-import { setColumns } from './setRepository';
+import type { SetFields } from '../model';
+import { setColumns, setFromRow } from './rows';
 
 export async function findTokenOfSet(db: Db, setId: string): Promise<string | undefined> {
   const row = await db
@@ -29,13 +29,14 @@ export async function insertTokenIfAbsent(
 }
 
 /** The set a token shares, whoever owns it. */
-export function findSharedSet(db: Db, token: string): Promise<StoredSet | undefined> {
-  return db
+export async function findSharedSet(db: Db, token: string): Promise<SetFields | undefined> {
+  const row = await db
     .selectFrom('share_links')
     .innerJoin('sets', 'sets.id', 'share_links.set_id')
     .select(setColumns)
     .where('share_links.token', '=', token)
     .executeTakeFirst();
+  return row && setFromRow(row);
 }
 
 export async function deleteTokensOfOwner(db: Db, ownerId: string): Promise<void> {

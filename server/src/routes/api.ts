@@ -2,9 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { requireIdToken } from '../auth/authenticate';
 import type { AuthVerifier } from '../auth/verifier';
+import type { Limits } from '../config';
 import type { Db } from '../db/database';
 import { strictValidatorCompiler } from '../http/strictValidation';
 import type { PreSetCode } from '../seed/preSets';
+import type { LibraryPaging } from '../services/libraryStream';
 import type { SpeechEngine } from '../services/speech/engine';
 import type { TranslationProvider } from '../services/translation/provider';
 import { cardRoutes } from './cards';
@@ -16,6 +18,9 @@ import { translationRoutes } from './translation';
 
 export interface ApiOptions {
   db: Db;
+  limits: Limits;
+  bulkBodyLimit: number;
+  libraryPaging?: LibraryPaging;
   auth: AuthVerifier;
   linkDomain: string;
   preSets: PreSetCode[];
@@ -28,10 +33,18 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
   app.setValidatorCompiler(strictValidatorCompiler());
   requireIdToken(app, opts.auth);
 
-  await app.register(setRoutes, { db: opts.db });
-  await app.register(shareRoutes, { db: opts.db, linkDomain: opts.linkDomain });
-  await app.register(cardRoutes, { db: opts.db });
-  await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets });
+  await app.register(setRoutes, { db: opts.db, paging: opts.libraryPaging });
+  await app.register(shareRoutes, {
+    db: opts.db,
+    linkDomain: opts.linkDomain,
+    limits: opts.limits,
+  });
+  await app.register(cardRoutes, {
+    db: opts.db,
+    limits: opts.limits,
+    bulkBodyLimit: opts.bulkBodyLimit,
+  });
+  await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets, limits: opts.limits });
   await app.register(profileRoutes, { db: opts.db, auth: opts.auth });
   if (opts.translation) {
     await app.register(translationRoutes, { provider: opts.translation, speech: opts.speech });

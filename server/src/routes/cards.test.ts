@@ -1,6 +1,6 @@
 import type { Card, SetWithCards } from '../model';
 import type { TestApp } from '../test/testApp';
-import { createTestApp, seedSet } from '../test/testApp';
+import { createTestApp, insertCardRows, seedSet } from '../test/testApp';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -119,6 +119,8 @@ describe('PATCH /card/{id}', () => {
     ['an empty body', {}, 'Request body must name at least one field to change.'],
     ['an empty front', { front: '' }, 'Front side must not be empty.'],
     ['a boolean back', { back: true }, 'Back side must be a text.'],
+    // once dropped in silence, so that the edit answered 200 and changed nothing
+    ['a field it does not take', { progress: 1 }, 'Request body has an unknown field "progress".'],
   ])('refuses %s with 400', async (_case, body, message) => {
     const set = await seedSet(t, 'alice', 'Home', [['a', '1']]);
     const res = await t.api('alice', 'PATCH', `/card/${set.cards[0].id}`, body);
@@ -187,27 +189,8 @@ describe('PUT /card/bulk-update', () => {
       translateTo: 'uk',
     });
     const setId = created.body.data.id;
-    const now = new Date().toISOString();
     const ids = Array.from({ length: 5000 }, (_, i) => `big-${i}`);
-    for (let i = 0; i < ids.length; i += 500) {
-      await t.db
-        .insertInto('cards')
-        .values(
-          ids.slice(i, i + 500).map((id, j) => ({
-            id,
-            owner_id: 'uid-alice',
-            set_id: setId,
-            front: `front ${i + j}`,
-            back: `back ${i + j}`,
-            progress: 0,
-            difficulty: 0.5,
-            position: i + j + 1,
-            created_at: now,
-            updated_at: now,
-          })),
-        )
-        .execute();
-    }
+    await insertCardRows(t.db, 'uid-alice', setId, ids);
     const cardList = ids.map((id, i) => ({ id, progress: (i % 21) / 20, difficulty: 0.5 }));
     const res = await t.api('alice', 'PUT', '/card/bulk-update', { cardList });
     expect(res).toMatchObject({ status: 200, body: { data: { updated: 5000 } } });
@@ -246,6 +229,16 @@ describe('PUT /card/bulk-update', () => {
       'Id of item 1 in Card list is required.',
     ],
     ['a record that is a number', { cardList: [7] }, 'Item 1 in Card list must be a JSON object.'],
+    [
+      'a record with a field it does not take',
+      { cardList: [{ ...record, score: 3 }] },
+      'Item 1 in Card list has an unknown field "score".',
+    ],
+    [
+      'a body field it does not take',
+      { cardList: [], all: true },
+      'Request body has an unknown field "all".',
+    ],
   ])('refuses %s with 400 and writes nothing', async (_case, body, message) => {
     const set = await seedSet(t, 'alice', 'Untouched', [['a', '1']]);
     const withRealId = JSON.parse(JSON.stringify(body).replaceAll('"x"', `"${set.cards[0].id}"`));

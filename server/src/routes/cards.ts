@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
+import type { Limits } from '../config';
 import type { Db } from '../db/database';
 import type { BulkUpdateBody, CreateCardBody, UpdateCardBody } from '../schemas/cards';
 import {
@@ -13,19 +14,31 @@ import type { IdParams } from '../schemas/common';
 import { bulkUpdateProgress, createCard, deleteCard, updateCard } from '../services/cardService';
 
 /** POST /card, PATCH/DELETE /card/{id}, PUT /card/bulk-update. */
-export const cardRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+export interface CardRoutesOptions {
+  db: Db;
+  limits: Limits;
+  /** The bulk upload's own body limit, large enough for a whole library. */
+  bulkBodyLimit: number;
+}
+
+export const cardRoutes: FastifyPluginAsync<CardRoutesOptions> = async (
+  app,
+  { db, limits, bulkBodyLimit },
+) => {
   app.post<{ Body: CreateCardBody }>(
     '/card',
     { schema: createCardSchema },
     async (request, reply) =>
-      reply.code(201).send({ data: await createCard(db, callerUid(request), request.body) }),
+      reply
+        .code(201)
+        .send({ data: await createCard(db, callerUid(request), request.body, limits) }),
   );
 
   app.patch<{ Params: IdParams; Body: UpdateCardBody }>(
     '/card/:id',
     { schema: updateCardSchema },
     async (request) => ({
-      data: await updateCard(db, callerUid(request), request.params.id, request.body),
+      data: await updateCard(db, callerUid(request), request.params.id, request.body, limits),
     }),
   );
 
@@ -36,7 +49,7 @@ export const cardRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) =>
 
   app.put<{ Body: BulkUpdateBody }>(
     '/card/bulk-update',
-    { schema: bulkUpdateSchema },
+    { schema: bulkUpdateSchema, bodyLimit: bulkBodyLimit },
     async (request) => ({
       data: { updated: await bulkUpdateProgress(db, callerUid(request), request.body.cardList) },
     }),

@@ -1,7 +1,7 @@
 import type { AuthVerifier } from '../auth/verifier';
 import type { SetWithCardIds } from '../model';
 import type { TestApp } from '../test/testApp';
-import { createTestApp, testConfig } from '../test/testApp';
+import { createTestApp, seedSet, testConfig } from '../test/testApp';
 
 let t: TestApp;
 afterEach(() => t.close());
@@ -48,16 +48,40 @@ describe('identity', () => {
 });
 
 describe('request bodies', () => {
-  it('answers 413 for a body above the limit', async () => {
-    t = await createTestApp({ config: testConfig({ BODY_LIMIT: '2048' }) });
-    const res = await t.api('alice', 'PUT', '/card/bulk-update', {
-      cardList: Array.from({ length: 100 }, (_, i) => ({
-        id: `c${i}`,
-        progress: 0,
-        difficulty: 0.5,
-      })),
-    });
+  const bulk = {
+    cardList: Array.from({ length: 100 }, (_, i) => ({
+      id: `c${i}`,
+      progress: 0,
+      difficulty: 0.5,
+    })),
+  };
+  const newSet = { name: 'n'.repeat(200), description: 'd'.repeat(1000), translateFrom: 'en' };
+  it.each([
+    [
+      'the bulk upload above its own limit',
+      { BULK_BODY_LIMIT: '2048' },
+      'PUT',
+      '/card/bulk-update',
+      bulk,
+    ],
+    ['any other body above the general limit', { BODY_LIMIT: '1024' }, 'POST', '/set', newSet],
+  ] as const)('answers 413 for %s', async (_case, env, method, path, body) => {
+    t = await createTestApp({ config: testConfig(env) });
+    const res = await t.api('alice', method, path, body);
     expect([res.status, res.body]).toEqual([413, { message: 'The request is too large.' }]);
+  });
+
+  it('takes a bulk upload of 100,000 records, a whole library, above the general limit', async () => {
+    t = await createTestApp();
+    const cardList = Array.from({ length: 100_000 }, () => ({
+      id: crypto.randomUUID(),
+      progress: 0.123456789,
+      difficulty: 0.5,
+    }));
+    const payload = JSON.stringify({ cardList });
+    expect(payload.length).toBeGreaterThan(testConfig().bodyLimit);
+    const res = await t.api('alice', 'PUT', '/card/bulk-update', { cardList });
+    expect([res.status, res.body]).toEqual([200, { data: { updated: 0 } }]);
   });
 
   it('takes a bulk update of 5,000 records within the default limit', async () => {
@@ -100,6 +124,58 @@ describe('request bodies', () => {
       400,
       { message: 'Request body must be a JSON object.' },
     ]);
+  });
+});
+
+describe('the NUL character', () => {
+  beforeEach(async () => {
+    t = await createTestApp();
+  });
+
+  const NUL = '\u0000';
+  const message = 'Texts must not contain the NUL character (U+0000).';
+  it.each([
+    ['a set name', 'POST', '/set', { name: `a${NUL}b`, translateFrom: 'en', translateTo: 'da' }],
+    ['a card side', 'POST', '/card', { front: `x${NUL}`, back: 'y', setId: 'SET' }],
+    ['a card side in an edit', 'PATCH', '/card/CARD', { back: NUL }],
+    ['a path id', 'PATCH', `/set/${encodeURIComponent(`SET${NUL}`)}`, { name: 'n' }],
+    ['a share token', 'POST', `/set/copy/${encodeURIComponent(`tok${NUL}en`)}`, undefined],
+    ['a code', 'POST', `/preSet/HELLO${encodeURIComponent(NUL)}`, undefined],
+    [
+      'a bulk id',
+      'PUT',
+      '/card/bulk-update',
+      { cardList: [{ id: `CARD${NUL}`, progress: 1, difficulty: 0.5 }] },
+    ],
+  ] as const)('is refused with 400 in %s, on every database', async (_case, method, path, body) => {
+    const set = await seedSet(t, 'alice', 'Target', [['a', 'b']]);
+    const fill = (text: string) =>
+      text.replaceAll('SET', set.id).replaceAll('CARD', set.cards[0].id);
+    const res = await t.api(
+      'alice',
+      method,
+      fill(path),
+      body === undefined ? undefined : JSON.parse(fill(JSON.stringify(body))),
+    );
+    expect([res.status, res.body]).toEqual([400, { message }]);
+    expect(await t.library('alice')).toEqual([set]);
+  });
+
+  it('is refused in a text to speak', async () => {
+    await t.close();
+    const spoken: string[] = [];
+    t = await createTestApp({
+      speech: {
+        available: async () => true,
+        voices: () => ['en'],
+        synthesize: async (text) => {
+          spoken.push(text);
+          return { contentType: 'audio/mpeg', audio: Buffer.from('mp3') };
+        },
+      },
+    });
+    const res = await t.inject({ method: 'GET', url: '/translate_tts?tl=en&q=a%00b' });
+    expect([res.status, res.body, spoken]).toEqual([400, { message }, []]);
   });
 });
 

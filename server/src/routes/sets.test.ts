@@ -186,3 +186,61 @@ describe('DELETE /set/{id}', () => {
     expect(again.status).toBe(404);
   });
 });
+
+describe('GET /set read in pages', () => {
+  // a library whose sets and cards span several pages of each size
+  const shape: [string, number][] = [
+    ['Empty first', 0],
+    ['Big', 7],
+    ['Small', 1],
+    ['Empty', 0],
+    ['Two', 2],
+    ['Last', 3],
+  ];
+
+  it.each([
+    ['a few sets and cards per read', { sets: 2, cards: 3 }],
+    ['one of each per read', { sets: 1, cards: 1 }],
+  ])('answers the same library with %s', async (_case, paging) => {
+    const seeded: SetWithCards[] = [];
+    for (const [name, count] of shape) {
+      const cards = Array.from({ length: count }, (_, i): [string, string] => [
+        `${name} ${i}`,
+        `${i}`,
+      ]);
+      seeded.push(await seedSet(t, 'alice', name, cards));
+    }
+    await seedSet(t, 'bob', 'Not yours', [['x', 'y']]);
+    const whole = await t.api('alice', 'GET', '/set');
+
+    const paged = await createTestApp({ libraryPaging: paging });
+    try {
+      // the same rows, read through the other app
+      const rows = await t.db.selectFrom('sets').selectAll().execute();
+      await paged.db.insertInto('sets').values(rows).execute();
+      const cards = await t.db.selectFrom('cards').selectAll().execute();
+      await paged.db.insertInto('cards').values(cards).execute();
+      const res = await paged.api<{ data: SetWithCards[] }>('alice', 'GET', '/set');
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.text).toBe(whole.text);
+      expect(res.body.data).toEqual(seeded);
+      expect(res.body.data.map((s) => s.cards.length)).toEqual(shape.map(([, n]) => n));
+    } finally {
+      await paged.close();
+    }
+  });
+
+  it('answers an empty library as an empty list', async () => {
+    const res = await t.api('alice', 'GET', '/set');
+    expect([res.status, res.text]).toEqual([200, '{"data":[]}']);
+  });
+
+  it('answers a failing database with an error status, not a broken list', async () => {
+    await seedSet(t, 'alice', 'Kept', [['a', 'b']]);
+    await t.db.destroy();
+    const res = await t.api('alice', 'GET', '/set');
+    expect(res.status).toBe(500);
+    expect(res.body).toEqual({ message: expect.any(String) });
+  });
+});

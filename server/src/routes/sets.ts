@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
@@ -5,17 +7,30 @@ import type { Db } from '../db/database';
 import type { IdParams } from '../schemas/common';
 import type { CreateSetBody, UpdateSetBody } from '../schemas/sets';
 import { createSetSchema, deleteSetSchema, listSetsSchema, updateSetSchema } from '../schemas/sets';
-import { createSet, deleteSet, getLibrary, updateSet } from '../services/setService';
+import type { LibraryPaging } from '../services/libraryStream';
+import { libraryJson } from '../services/libraryStream';
+import { createSet, deleteSet, updateSet } from '../services/setService';
 
 /** GET/POST /set, PATCH/DELETE /set/{id}. */
-export const setRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
-  app.get(
-    '/set',
-    // JSON.stringify is about twice as fast as the schema serializer on a large library;
-    // the rows carry only the listed columns anyway
-    { schema: listSetsSchema, serializerCompiler: () => (data) => JSON.stringify(data) },
-    async (request) => ({ data: await getLibrary(db, callerUid(request)) }),
-  );
+async function* prepend(
+  head: IteratorResult<string>,
+  rest: AsyncGenerator<string>,
+): AsyncGenerator<string> {
+  if (head.done) return;
+  yield head.value;
+  yield* rest;
+}
+
+export const setRoutes: FastifyPluginAsync<{ db: Db; paging?: LibraryPaging }> = async (
+  app,
+  { db, paging },
+) => {
+  app.get('/set', { schema: listSetsSchema }, async (request, reply) => {
+    const pieces = libraryJson(db, callerUid(request), paging);
+    // the first piece waits for the first read: a failing database still gets an error status
+    const head = await pieces.next();
+    return reply.type('application/json; charset=utf-8').send(Readable.from(prepend(head, pieces)));
+  });
 
   app.post<{ Body: CreateSetBody }>('/set', { schema: createSetSchema }, async (request, reply) =>
     reply.code(201).send({ data: await createSet(db, callerUid(request), request.body) }),

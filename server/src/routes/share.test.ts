@@ -1,4 +1,4 @@
-import type { SetWithCards } from '../model';
+import type { SetFields } from '../model';
 import type { TestApp } from '../test/testApp';
 import { createTestApp, seedSet } from '../test/testApp';
 
@@ -61,9 +61,14 @@ describe('POST /set/copy/{token}', () => {
     const own = await seedSet(t, 'bob', 'Own');
     const link = await shareLinkOf(shared.id);
 
-    const res = await t.api<{ data: SetWithCards }>('bob', 'POST', `/set/copy/${tokenOf(link)}`);
+    const res = await t.api<{ data: SetFields }>('bob', 'POST', `/set/copy/${tokenOf(link)}`);
     expect(res.status).toBe(201);
-    const copy = res.body.data;
+    // the answer is the new set alone: the app reloads the library after a copy
+    expect(res.body.data).not.toHaveProperty('cards');
+    const library = await t.library('bob');
+    expect(library.map((s) => s.id)).toEqual([own.id, res.body.data.id]);
+    const copy = library[1];
+    expect(res.body.data).toEqual({ ...copy, cards: undefined });
     expect(copy.id).not.toBe(shared.id);
     expect(copy).toMatchObject({ name: 'Shared', translateFrom: 'en', translateTo: 'da' });
     expect(copy.cards.map((c) => [c.front, c.back, c.progress, c.difficulty, c.setId])).toEqual([

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
+import type { Limits } from '../config';
 import type { Db } from '../db/database';
 import type { IdParams } from '../schemas/common';
 import type { TokenParams } from '../schemas/share';
@@ -8,10 +9,11 @@ import { copySharedSetSchema, getShareLinkSchema } from '../schemas/share';
 import { copySharedSet, getShareLink } from '../services/shareService';
 
 /** POST /set/{id}/share, POST /set/copy/{token}. */
-export const shareRoutes: FastifyPluginAsync<{ db: Db; linkDomain: string }> = async (
-  app,
-  { db, linkDomain },
-) => {
+export const shareRoutes: FastifyPluginAsync<{
+  db: Db;
+  linkDomain: string;
+  limits: Limits;
+}> = async (app, { db, linkDomain, limits }) => {
   app.post<{ Params: IdParams }>(
     '/set/:id/share',
     { schema: getShareLinkSchema },
@@ -26,6 +28,6 @@ export const shareRoutes: FastifyPluginAsync<{ db: Db; linkDomain: string }> = a
     async (request, reply) =>
       reply
         .code(201)
-        .send({ data: await copySharedSet(db, callerUid(request), request.params.token) }),
+        .send({ data: await copySharedSet(db, callerUid(request), request.params.token, limits) }),
   );
 };

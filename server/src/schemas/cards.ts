@@ -48,12 +48,14 @@ export const bulkUpdateSchema = {
   body: {
     type: 'object',
     required: ['cardList'],
+    additionalProperties: false,
     properties: {
       cardList: {
         type: 'array',
         items: {
           type: 'object',
           required: ['id', 'progress', 'difficulty'],
+          additionalProperties: false,
           properties: { id: idString, progress: unitNumber, difficulty: unitNumber },
         },
       },

@@ -63,6 +63,13 @@ const setRequired = [
   'updatedAt',
 ];
 
+/** A set without its cards. */
+export const setFieldsOnly = {
+  type: 'object',
+  required: setRequired.filter((field) => field !== 'cards'),
+  properties: setProperties,
+} as const;
+
 export const setWithCards = {
   type: 'object',
   required: setRequired,

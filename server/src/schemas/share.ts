@@ -1,4 +1,4 @@
-import { dataOf, idParams, idString, setWithCards } from './common';
+import { dataOf, idParams, idString, setFieldsOnly } from './common';
 
 export interface TokenParams {
   token: string;
@@ -7,11 +7,15 @@ export interface TokenParams {
 export const getShareLinkSchema = {
   params: idParams,
   // `isDev` is accepted for the app's sake; links are the same either way
-  body: { type: ['object', 'null'], properties: { isDev: { type: 'boolean' } } },
+  body: {
+    type: ['object', 'null'],
+    additionalProperties: false,
+    properties: { isDev: { type: 'boolean' } },
+  },
   response: { 200: dataOf({ type: 'string' }) },
 } as const;
 
 export const copySharedSetSchema = {
   params: { type: 'object', required: ['token'], properties: { token: idString } },
-  response: { 201: dataOf(setWithCards) },
+  response: { 201: dataOf(setFieldsOnly) },
 } as const;

@@ -2,12 +2,16 @@ import { randomUUID } from 'node:crypto';
 
 import type { Updateable } from 'kysely';
 
+import type { Limits } from '../config';
 import type { CardTable, Db } from '../db/database';
+import { RowsChangedError, writeTransaction } from '../db/transaction';
 import { notFound } from '../errors';
 import type { Card, ProgressRecord } from '../model';
 import * as cards from '../repositories/cardRepository';
-import { touchSet } from '../repositories/setRepository';
-import { cardFromRow, latestById } from './records';
+import { cardFromRow } from '../repositories/rows';
+import { lockLibrary, touchSets } from '../repositories/setRepository';
+import { ensureRoomInLibrary, ensureRoomInSet } from './limits';
+import { byId, latestById } from './records';
 import { SET_NOT_FOUND } from './setService';
 
 export interface CardInput {
@@ -21,11 +25,26 @@ export type CardChanges = Partial<CardInput>;
 
 export const CARD_NOT_FOUND = 'This card was not found.';
 
+/*
+ * Lock order, for every writer: the owner's library (when it counts or places), then sets in
+ * id order, then cards in id order. A set's deletion takes its cards after it, as here.
+ */
+
 /** Appends a card to one of the owner's sets. */
-export function createCard(db: Db, ownerId: string, input: CardInput): Promise<Card> {
-  return db.transaction().execute(async (trx) => {
+export function createCard(
+  db: Db,
+  ownerId: string,
+  input: CardInput,
+  limits: Limits,
+): Promise<Card> {
+  return writeTransaction(db, async (trx) => {
     const now = new Date().toISOString();
-    if (!(await touchSet(trx, ownerId, input.setId, now))) throw notFound(SET_NOT_FOUND);
+    await lockLibrary(trx, ownerId);
+    if ((await touchSets(trx, ownerId, [input.setId], now)).length === 0) {
+      throw notFound(SET_NOT_FOUND);
+    }
+    await ensureRoomInSet(trx, input.setId, 1, limits, 413);
+    await ensureRoomInLibrary(trx, ownerId, 1, limits, 413);
     const row: CardTable = {
       id: randomUUID(),
       owner_id: ownerId,
@@ -49,8 +68,9 @@ export function updateCard(
   ownerId: string,
   id: string,
   changes: CardChanges,
+  limits: Limits,
 ): Promise<Card> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const card = await cards.findCard(trx, ownerId, id);
     if (!card) throw notFound(CARD_NOT_FOUND);
     const now = new Date().toISOString();
@@ -60,23 +80,29 @@ export function updateCard(
       difficulty: changes.difficulty,
       updated_at: now,
     };
-    if (changes.setId !== undefined && changes.setId !== card.setId) {
-      if (!(await touchSet(trx, ownerId, changes.setId, now))) throw notFound(SET_NOT_FOUND);
-      await touchSet(trx, ownerId, card.setId, now);
-      update.set_id = changes.setId;
-      update.position = (await cards.lastCardPosition(trx, changes.setId)) + 1;
+    const target = changes.setId;
+    if (target !== undefined && target !== card.setId) {
+      const locked = await touchSets(trx, ownerId, [card.setId, target], now);
+      if (!locked.includes(target)) throw notFound(SET_NOT_FOUND);
+      await ensureRoomInSet(trx, target, 1, limits, 413);
+      update.set_id = target;
+      update.position = (await cards.lastCardPosition(trx, target)) + 1;
     }
-    const updated = await cards.updateCard(trx, ownerId, id, update);
-    if (!updated) throw notFound(CARD_NOT_FOUND);
+    const updated = await cards.updateCard(trx, ownerId, id, card.setId, update);
+    // moved or deleted since it was read: the next attempt reads it again
+    if (!updated) throw new RowsChangedError(`card ${id}`);
     return updated;
   });
 }
 
 export function deleteCard(db: Db, ownerId: string, id: string): Promise<void> {
-  return db.transaction().execute(async (trx) => {
-    const deleted = await cards.deleteCard(trx, ownerId, id);
-    if (!deleted) throw notFound(CARD_NOT_FOUND);
-    await touchSet(trx, ownerId, deleted.setId, new Date().toISOString());
+  return writeTransaction(db, async (trx) => {
+    const card = await cards.findCard(trx, ownerId, id);
+    if (!card) throw notFound(CARD_NOT_FOUND);
+    await touchSets(trx, ownerId, [card.setId], new Date().toISOString());
+    if (!(await cards.deleteCard(trx, ownerId, id, card.setId))) {
+      throw new RowsChangedError(`card ${id}`);
+    }
   });
 }
 
@@ -86,9 +112,9 @@ export function bulkUpdateProgress(
   ownerId: string,
   records: ProgressRecord[],
 ): Promise<number> {
-  const unique = latestById(records);
+  const unique = byId(latestById(records));
   if (unique.length === 0) return Promise.resolve(0);
-  return db
-    .transaction()
-    .execute((trx) => cards.updateProgress(trx, ownerId, unique, new Date().toISOString()));
+  return writeTransaction(db, (trx) =>
+    cards.updateProgress(trx, ownerId, unique, new Date().toISOString()),
+  );
 }

@@ -1,12 +1,16 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Limits } from '../config';
 import type { Db } from '../db/database';
+import { writeTransaction } from '../db/transaction';
 import { notFound } from '../errors';
 import type { SetWithCards } from '../model';
 import { insertCards } from '../repositories/cardRepository';
-import { insertSets, lastSetPosition } from '../repositories/setRepository';
+import { cardFromRow, setFromRow } from '../repositories/rows';
+import { insertSets, nextSetPosition } from '../repositories/setRepository';
 import type { PreSetCode } from '../seed/preSets';
-import { cardFromRow, materializeSet, setFromRow } from './records';
+import { ensureFitsOneSet, ensureRoomInLibrary } from './limits';
+import { materializeSet } from './records';
 
 export const UNKNOWN_CODE = 'This code is not valid.';
 
@@ -26,12 +30,16 @@ export function redeemCode(
   ownerId: string,
   code: string,
   catalog: PreSetCode[],
+  limits: Limits,
 ): Promise<SetWithCards[]> {
   const entry = findPreSetCode(catalog, code);
   if (!entry) return Promise.reject(notFound(UNKNOWN_CODE));
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const now = new Date().toISOString();
-    const first = (await lastSetPosition(trx, ownerId)) + 1;
+    for (const blueprint of entry.sets) ensureFitsOneSet(blueprint.cards.length, limits, 409);
+    const first = await nextSetPosition(trx, ownerId);
+    const adding = entry.sets.reduce((sum, blueprint) => sum + blueprint.cards.length, 0);
+    await ensureRoomInLibrary(trx, ownerId, adding, limits, 409);
     const copies = entry.sets.map((blueprint, i) =>
       materializeSet(blueprint, { ownerId, now, position: first + i, newId: randomUUID }),
     );

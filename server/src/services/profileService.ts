@@ -1,7 +1,8 @@
 import type { AuthVerifier } from '../auth/verifier';
 import type { Db } from '../db/database';
+import { writeTransaction } from '../db/transaction';
 import { deleteCardsOfOwner } from '../repositories/cardRepository';
-import { deleteSetsOfOwner } from '../repositories/setRepository';
+import { deleteSetsOfOwner, lockLibrary } from '../repositories/setRepository';
 import { deleteTokensOfOwner } from '../repositories/shareRepository';
 
 /**
@@ -9,10 +10,12 @@ import { deleteTokensOfOwner } from '../repositories/shareRepository';
  * and try again, whereas data left behind a deleted account could never be removed by them.
  */
 export async function deleteProfile(db: Db, auth: AuthVerifier, uid: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await deleteTokensOfOwner(trx, uid);
-    await deleteCardsOfOwner(trx, uid);
+  await writeTransaction(db, async (trx) => {
+    // in the lock order of every writer: the library, its sets, then (by cascade) their cards
+    await lockLibrary(trx, uid);
     await deleteSetsOfOwner(trx, uid);
+    await deleteCardsOfOwner(trx, uid);
+    await deleteTokensOfOwner(trx, uid);
   });
   await auth.deleteUser(uid);
 }

@@ -2,7 +2,6 @@ import type { Insertable } from 'kysely';
 
 import type { CardTable, SetTable } from '../db/database';
 import type { Card, ProgressRecord, SetFields, SetWithCards } from '../model';
-import type { StoredSet } from '../repositories/setRepository';
 
 /** A set's content before it has ids, an owner or a place in a library. */
 export interface SetBlueprint {
@@ -53,45 +52,15 @@ export function materializeSet(
   };
 }
 
-export function setFields(row: StoredSet): SetFields {
-  const { description, ...rest } = row;
-  return description === null ? rest : { ...rest, description };
-}
-
-export function setFromRow(row: SetTable): SetFields {
-  return setFields({
-    id: row.id,
-    name: row.name,
-    description: row.description,
-    translateFrom: row.translate_from,
-    translateTo: row.translate_to,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  });
-}
-
-export function cardFromRow(row: CardTable): Card {
-  return {
-    id: row.id,
-    front: row.front,
-    back: row.back,
-    progress: row.progress,
-    difficulty: row.difficulty,
-    setId: row.set_id,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
-}
-
 /**
  * Embeds each set's cards. `cards` must be in card order within each set; cards of sets
  * not in `sets` are left out.
  */
-export function assembleLibrary(sets: StoredSet[], cards: Card[]): SetWithCards[] {
+export function assembleLibrary(sets: SetFields[], cards: Card[]): SetWithCards[] {
   const bySet = new Map<string, Card[]>();
   for (const set of sets) bySet.set(set.id, []);
   for (const card of cards) bySet.get(card.setId)?.push(card);
-  return sets.map((set) => ({ ...setFields(set), cards: bySet.get(set.id) ?? [] }));
+  return sets.map((set) => ({ ...set, cards: bySet.get(set.id) ?? [] }));
 }
 
 /** One record per card id, the last one sent winning, in first-seen order. */
@@ -99,4 +68,9 @@ export function latestById(records: ProgressRecord[]): ProgressRecord[] {
   const byId = new Map<string, ProgressRecord>();
   for (const r of records) byId.set(r.id, r);
   return [...byId.values()];
+}
+
+/** In id order, the order in which every writer locks cards. */
+export function byId(records: ProgressRecord[]): ProgressRecord[] {
+  return [...records].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }

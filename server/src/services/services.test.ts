@@ -1,20 +1,21 @@
-import type { Card, ProgressRecord } from '../model';
-import type { StoredSet } from '../repositories/setRepository';
+import type { Card, ProgressRecord, SetFields } from '../model';
+import { setFromRow } from '../repositories/rows';
 import { LIMITS } from '../schemas/common';
 import { PRE_SETS } from '../seed/preSets';
 import { findPreSetCode, normalizeCode } from './preSetService';
 import { assembleLibrary, latestById, materializeSet } from './records';
 import { createShareToken, shareLink } from './shareService';
 
-const set = (id: string): StoredSet => ({
-  id,
-  name: id,
-  description: null,
-  translateFrom: 'en',
-  translateTo: 'da',
-  createdAt: 't',
-  updatedAt: 't',
-});
+const set = (id: string): SetFields =>
+  setFromRow({
+    id,
+    name: id,
+    description: null,
+    translate_from: 'en',
+    translate_to: 'da',
+    created_at: 't',
+    updated_at: 't',
+  });
 const card = (id: string, setId: string): Card => ({
   id,
   front: id,

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { writeTransaction } from '../db/transaction';
 import { notFound } from '../errors';
 import type { SetWithCardIds, SetWithCards } from '../model';
-import { listCardIdsOfSet, listCardsOfOwner } from '../repositories/cardRepository';
+import { listCardsOfSet } from '../repositories/cardRepository';
+import { setFromRow } from '../repositories/rows';
 import * as sets from '../repositories/setRepository';
-import { assembleLibrary, materializeSet, setFields, setFromRow } from './records';
+import { materializeSet } from './records';
 
 export interface SetInput {
   name: string;
@@ -16,23 +18,14 @@ export interface SetInput {
 
 export const SET_NOT_FOUND = 'This set was not found.';
 
-/** The whole library: two reads and a join in memory, however many sets there are. */
-export async function getLibrary(db: Db, ownerId: string): Promise<SetWithCards[]> {
-  const [setRows, cards] = await Promise.all([
-    sets.listSets(db, ownerId),
-    listCardsOfOwner(db, ownerId),
-  ]);
-  return assembleLibrary(setRows, cards);
-}
-
 export function createSet(db: Db, ownerId: string, input: SetInput): Promise<SetWithCards> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const { set } = materializeSet(
       { ...input, cards: [] },
       {
         ownerId,
         now: new Date().toISOString(),
-        position: (await sets.lastSetPosition(trx, ownerId)) + 1,
+        position: await sets.nextSetPosition(trx, ownerId),
         newId: randomUUID,
       },
     );
@@ -47,7 +40,7 @@ export function updateSet(
   id: string,
   input: Partial<SetInput>,
 ): Promise<SetWithCardIds> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const updated = await sets.updateSet(trx, ownerId, id, {
       name: input.name,
       description: input.description,
@@ -56,7 +49,8 @@ export function updateSet(
       updated_at: new Date().toISOString(),
     });
     if (!updated) throw notFound(SET_NOT_FOUND);
-    return { ...setFields(updated), cards: await listCardIdsOfSet(trx, id) };
+    const { cards } = await listCardsOfSet(trx, id);
+    return { ...updated, cards: cards.map((c) => c.id) };
   });
 }
 

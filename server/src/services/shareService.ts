@@ -1,16 +1,20 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import type { Limits } from '../config';
 import type { Db } from '../db/database';
+import { writeTransaction } from '../db/transaction';
 import { notFound } from '../errors';
-import type { SetWithCards } from '../model';
+import type { SetFields } from '../model';
 import { insertCards, listCardsOfSet } from '../repositories/cardRepository';
-import { findSet, insertSets, lastSetPosition } from '../repositories/setRepository';
+import { setFromRow } from '../repositories/rows';
+import { findSet, insertSets, nextSetPosition } from '../repositories/setRepository';
 import {
   findSharedSet,
   findTokenOfSet,
   insertTokenIfAbsent,
 } from '../repositories/shareRepository';
-import { cardFromRow, materializeSet, setFromRow } from './records';
+import { ensureFitsOneSet, ensureRoomInLibrary } from './limits';
+import { materializeSet } from './records';
 import { SET_NOT_FOUND } from './setService';
 
 export const SHARE_LINK_NOT_FOUND = 'This share link is not valid.';
@@ -32,7 +36,7 @@ export function getShareLink(
   setId: string,
   linkDomain: string,
 ): Promise<string> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     if (!(await findSet(trx, ownerId, setId))) throw notFound(SET_NOT_FOUND);
     let token = await findTokenOfSet(trx, setId);
     if (!token) {
@@ -49,23 +53,30 @@ export function getShareLink(
   });
 }
 
-/** Copies a shared set and its cards, progress reset, to the end of the caller's library. */
-export function copySharedSet(db: Db, ownerId: string, token: string): Promise<SetWithCards> {
-  return db.transaction().execute(async (trx) => {
+/**
+ * Copies a shared set and its cards, progress reset, to the end of the caller's library, and
+ * answers the new set without its cards: the app reloads the library instead, and an answer
+ * as large as the copy could fail after the copy was made, inviting a duplicate on retry.
+ */
+export function copySharedSet(
+  db: Db,
+  ownerId: string,
+  token: string,
+  limits: Limits,
+): Promise<SetFields> {
+  return writeTransaction(db, async (trx) => {
     const source = await findSharedSet(trx, token);
     if (!source) throw notFound(SHARE_LINK_NOT_FOUND);
-    const sourceCards = await listCardsOfSet(trx, source.id);
+    const { cards: sourceCards } = await listCardsOfSet(trx, source.id);
+    ensureFitsOneSet(sourceCards.length, limits, 409);
+    const position = await nextSetPosition(trx, ownerId);
+    await ensureRoomInLibrary(trx, ownerId, sourceCards.length, limits, 409);
     const copy = materializeSet(
       { ...source, cards: sourceCards },
-      {
-        ownerId,
-        now: new Date().toISOString(),
-        position: (await lastSetPosition(trx, ownerId)) + 1,
-        newId: randomUUID,
-      },
+      { ownerId, now: new Date().toISOString(), position, newId: randomUUID },
     );
     await insertSets(trx, [copy.set]);
     await insertCards(trx, copy.cards);
-    return { ...setFromRow(copy.set), cards: copy.cards.map(cardFromRow) };
+    return setFromRow(copy.set);
   });
 }

@@ -130,3 +130,32 @@ export async function seedSet(
   if (!set) throw new Error('seeded set missing from the library');
   return set;
 }
+
+/** Stores cards with the given ids at the end of an (empty) set, straight into the table. */
+export async function insertCardRows(
+  db: Db,
+  ownerId: string,
+  setId: string,
+  ids: string[],
+): Promise<void> {
+  const now = new Date().toISOString();
+  for (let i = 0; i < ids.length; i += 500) {
+    await db
+      .insertInto('cards')
+      .values(
+        ids.slice(i, i + 500).map((id, j) => ({
+          id,
+          owner_id: ownerId,
+          set_id: setId,
+          front: `front ${i + j}`,
+          back: `back ${i + j}`,
+          progress: 0,
+          difficulty: 0.5,
+          position: i + j + 1,
+          created_at: now,
+          updated_at: now,
+        })),
+      )
+      .execute();
+  }
+}

@@ -1,0 +1,87 @@
+import type { Db } from '../db/database';
+import type { Card, SetFields } from '../model';
+import { listCardsOfSet, listCardsOfSets } from '../repositories/cardRepository';
+import type { SetCursor } from '../repositories/setRepository';
+import { listSetsPage } from '../repositories/setRepository';
+import { assembleLibrary } from './records';
+
+export interface LibraryPaging {
+  /** Sets read at once. */
+  sets: number;
+  /** Cards read at once, and so held in memory at once. */
+  cards: number;
+}
+
+export const LIBRARY_PAGING: LibraryPaging = { sets: 200, cards: 2000 };
+
+/** Other requests get their turn between pages, even when a query does not wait (SQLite). */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** `{...set,"cards":[` for a set whose cards follow one by one. */
+function openSet(set: SetFields): string {
+  return `${JSON.stringify(set).slice(0, -1)},"cards":[`;
+}
+
+const cardsJson = (cards: Card[]) => cards.map((c) => JSON.stringify(c)).join(',');
+
+/**
+ * The owner's library as the JSON text of `{ data: [...] }`, in pieces: sets in library
+ * order with their cards embedded, read in pages so that memory stays bounded whatever the
+ * library's size. The first piece comes after the first read, so that a failing database
+ * can still be answered with an error status.
+ */
+export async function* libraryJson(
+  db: Db,
+  ownerId: string,
+  paging: LibraryPaging = LIBRARY_PAGING,
+): AsyncGenerator<string> {
+  let cursor: SetCursor | undefined;
+  let first = true;
+  let opened = false;
+  for (;;) {
+    const page = await listSetsPage(db, ownerId, cursor, paging.sets);
+    if (!opened) {
+      yield '{"data":[';
+      opened = true;
+    }
+    // small sets come with one read for the whole page; a page with more cards than fit in
+    // memory at once reads each set by itself, in pages of cards
+    const cards = await listCardsOfSets(
+      db,
+      page.sets.map((s) => s.id),
+      paging.cards + 1,
+    );
+    if (cards.length <= paging.cards) {
+      for (const set of assembleLibrary(page.sets, cards)) {
+        yield `${first ? '' : ','}${JSON.stringify(set)}`;
+        first = false;
+      }
+    } else {
+      for (const set of page.sets) {
+        yield `${first ? '' : ','}${openSet(set)}`;
+        first = false;
+        yield* setCardsJson(db, set.id, paging.cards);
+        yield ']}';
+      }
+    }
+    cursor = page.next;
+    if (!cursor) break;
+    await nextTurn();
+  }
+  yield ']}';
+}
+
+async function* setCardsJson(db: Db, setId: string, limit: number): AsyncGenerator<string> {
+  let after: { position: number; id: string } | undefined;
+  let first = true;
+  for (;;) {
+    const page = await listCardsOfSet(db, setId, { after, limit });
+    if (page.cards.length > 0) {
+      yield `${first ? '' : ','}${cardsJson(page.cards)}`;
+      first = false;
+    }
+    after = page.next;
+    if (!after) return;
+    await nextTurn();
+  }
+}
