@@ -1,5 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CardScreen } from '@/features/sets/screens/CardScreen';
+import { LanguagesScreen } from '@/features/sets/screens/LanguagesScreen';
+import { SearchScreen } from '@/features/sets/screens/SearchScreen';
+import { SetScreen } from '@/features/sets/screens/SetScreen';
+import { SetSettingsScreen } from '@/features/sets/screens/SetSettingsScreen';
 import { SetsScreen } from '@/features/sets/screens/SetsScreen';
 import { useProgressUpload } from '@/services/progressUpload';
 
@@ -19,13 +24,13 @@ export function SetsStackNavigator() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
       <Stack.Screen name="SetsScreen" component={SetsScreen} />
-      <Stack.Screen name="Set" component={PlaceholderScreen} />
-      <Stack.Screen name="Search" component={PlaceholderScreen} options={instant} />
+      <Stack.Screen name="Set" component={SetScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} options={instant} />
       <Stack.Screen name="Practice" component={PlaceholderScreen} />
       <Stack.Screen name="LaunchScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="SetSettings" component={PlaceholderScreen} options={instant} />
-      <Stack.Screen name="Languages" component={PlaceholderScreen} options={instant} />
-      <Stack.Screen name="CardScreen" component={PlaceholderScreen} options={instant} />
+      <Stack.Screen name="SetSettings" component={SetSettingsScreen} options={instant} />
+      <Stack.Screen name="Languages" component={LanguagesScreen} options={instant} />
+      <Stack.Screen name="CardScreen" component={CardScreen} options={instant} />
     </Stack.Navigator>
   );
 }

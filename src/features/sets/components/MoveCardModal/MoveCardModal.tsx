@@ -14,7 +14,7 @@ import { omGet } from '@/store/orderedMap';
 import { fetchAllSets, selectSetsNewestFirst, updateCard } from '@/store/setsSlice';
 
 import { HostSheet } from '../../modalHost/HostSheet';
-import type {ModalSheetProps} from '../../modalHost/ModalContext';
+import type { ModalSheetProps } from '../../modalHost/ModalContext';
 import { useModal } from '../../modalHost/ModalContext';
 import { moveCard } from './moveCard';
 

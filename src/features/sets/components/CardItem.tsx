@@ -1,0 +1,89 @@
+import { memo, useMemo } from 'react';
+import { LayoutAnimation } from 'react-native';
+
+import { navigate } from '@/app/navigation/rootNavigation';
+import { FolderMove, TrashIcon } from '@/components/icons';
+import { RoundButton } from '@/components/RoundButton';
+import { useTranslation } from '@/localisation/useTranslation';
+import { useAppDispatch } from '@/store/hooks';
+import { clearBackTranslations, clearFrontTranslations, deleteCard } from '@/store/setsSlice';
+import type { Card } from '@/store/types';
+
+import { useModal } from '../modalHost/ModalContext';
+import { QmCardItem } from './QmCardItem';
+
+export const ROW_FADE_DURATION = 270;
+
+const rowFade = {
+  duration: ROW_FADE_DURATION,
+  create: {
+    type: LayoutAnimation.Types.easeInEaseOut,
+    property: LayoutAnimation.Properties.opacity,
+  },
+  update: { type: LayoutAnimation.Types.easeInEaseOut },
+  delete: {
+    type: LayoutAnimation.Types.easeInEaseOut,
+    property: LayoutAnimation.Properties.opacity,
+  },
+};
+
+// Icon buttons have no visible text; fixed English like the set rows' share action.
+const MOVE_LABEL = 'Move';
+
+export type CardItemProps = {
+  card: Card;
+  /** The set the row belongs to: the card editor opens in it, and a deletion leaves it. */
+  setId: string;
+};
+
+/** One card row: press to edit, swipe to move or delete. Redraws only when its card changes. */
+export const CardItem = memo(function CardItem({ card, setId }: CardItemProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { openModal } = useModal();
+  const { id } = card;
+
+  const swipeButtons = useMemo(
+    () => [
+      <RoundButton
+        key="move"
+        icon={FolderMove}
+        accessibilityLabel={`${MOVE_LABEL} ${card.front}`}
+        onPress={() => openModal('moveCardModal', { cardId: id })}
+      />,
+      <RoundButton
+        key="delete"
+        icon={TrashIcon}
+        colorVariant="danger"
+        accessibilityLabel={`${t('setItem.delete')} ${card.front}`}
+        onPress={() => {
+          // No question: the row fades out once the backend has removed the card.
+          void dispatch(deleteCard({ cardId: id, setId }));
+          LayoutAnimation.configureNext(rowFade);
+        }}
+      />,
+    ],
+    [card.front, dispatch, id, openModal, setId, t],
+  );
+
+  const onPress = useMemo(
+    () => () => {
+      dispatch(clearFrontTranslations());
+      dispatch(clearBackTranslations());
+      navigate('CardScreen', { setId, cardId: id });
+    },
+    [dispatch, id, setId],
+  );
+
+  return (
+    <QmCardItem
+      front={card.front}
+      back={card.back}
+      progress={card.progress}
+      swipeButtonsRight={swipeButtons}
+      onPress={onPress}
+      accessibilityLabel={`${card.front}, ${card.back}`}
+      testID={`card-row-${id}`}
+    />
+  );
+});

@@ -1,0 +1,89 @@
+import { useTheme } from '@ui-kitten/components';
+import type { ReactNode } from 'react';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { SwipeActionElement } from '@/components/SwipeableRow';
+import { SwipeableRow, useSwipeableRowContent } from '@/components/SwipeableRow';
+import { Text } from '@/components/Text';
+import { CardProgress } from '@/features/practice/components/CardProgress';
+
+export type QmCardItemProps = {
+  /** A text, or a ready element shown unchanged. */
+  front: ReactNode;
+  back: ReactNode;
+  /** 0 to 1. */
+  progress: number;
+  swipeButtonsRight: readonly SwipeActionElement[];
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+function Side({ children, muted }: { children: ReactNode; muted?: boolean }) {
+  if (typeof children !== 'string') return <View style={styles.side}>{children}</View>;
+  return (
+    <Text
+      type={muted ? 'hint' : 'p'}
+      style={[styles.side, styles.sideText, muted && styles.backText]}
+      numberOfLines={3}
+    >
+      {children}
+    </Text>
+  );
+}
+
+function CardFace({
+  front,
+  back,
+  progress,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: Omit<QmCardItemProps, 'swipeButtonsRight'>) {
+  const theme = useTheme();
+  const rowContent = useSwipeableRowContent(onPress);
+  return (
+    <Pressable
+      {...rowContent}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: theme['background-basic-color-1'] },
+        pressed && styles.pressed,
+      ]}
+    >
+      <CardProgress progress={progress * 100} />
+      <View style={styles.sides}>
+        <Side>{front}</Side>
+        <View style={[styles.divider, { backgroundColor: theme['border-basic-color-4'] }]} />
+        <Side muted>{back}</Side>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One card of a list: its progress, then its two sides, with swipe actions at the right. */
+export const QmCardItem = memo(function QmCardItem({
+  swipeButtonsRight,
+  ...face
+}: QmCardItemProps) {
+  return (
+    <SwipeableRow rightButtons={swipeButtonsRight} style={styles.row}>
+      <CardFace {...face} />
+    </SwipeableRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 16, marginVertical: 6, borderRadius: 16 },
+  card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { opacity: 0.85 },
+  sides: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  side: { width: '48%' },
+  sideText: { fontWeight: 'bold' },
+  backText: { textAlign: 'right' },
+  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: '1.5%' },
+});

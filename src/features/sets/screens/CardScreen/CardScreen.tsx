@@ -1,0 +1,188 @@
+import { useCallback, useRef } from 'react';
+import type { TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import type { SetsStackScreenProps } from '@/app/navigation/types';
+import { ButtonLoader } from '@/components/ButtonLoader';
+import { AddIcon, CheckmarkIconDouble } from '@/components/icons';
+import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
+import { LinearButton } from '@/components/LinearButton';
+import { fixedColors } from '@/components/theme/palette';
+import { useTranslation } from '@/localisation/useTranslation';
+import { useAppSelector } from '@/store/hooks';
+import {
+  selectBackTranslations,
+  selectCardById,
+  selectFrontTranslations,
+  selectIsLoading,
+  selectIsTranslating,
+  selectSelectedSet,
+  selectSetById,
+} from '@/store/setsSlice';
+import type { Card } from '@/store/types';
+
+import { effectivePair, frontBandName } from '../../cardEditor/languageNames';
+import type { Side } from '../../cardEditor/typingRules';
+import { isFilled } from '../../cardEditor/typingRules';
+import { useDeviceLocaleCode } from '../../cardEditor/useDeviceLocaleCode';
+import { NotInLibrary } from '../../components/NotInLibrary';
+import { useModal } from '../../modalHost/ModalContext';
+import { CardHeader } from './CardHeader';
+import { CustomTextInput } from './CustomTextInput';
+import { TranslationsList } from './TranslationsList';
+import { useCardEditor } from './useCardEditor';
+
+export const NEW_CARD_ID = 'new';
+const ICON_SIZE = 22;
+
+type Props = SetsStackScreenProps<'CardScreen'>;
+
+/** Creates a card in a set, or edits one; while one side is empty it offers translations for it. */
+export function CardScreen({ navigation, route }: Props) {
+  const { setId, cardId } = route.params;
+  const { t } = useTranslation();
+  const isNew = cardId === NEW_CARD_ID;
+  const card = useAppSelector((state) => (isNew ? undefined : selectCardById(state, cardId)));
+  const set = useAppSelector((state) => selectSetById(state, setId));
+  const onBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo('SetsScreen');
+  }, [navigation]);
+
+  // A card deleted elsewhere, or an address naming no card: a blank form would make a duplicate.
+  if ((!isNew && !card) || (isNew && !set)) {
+    return <NotInLibrary message={t(isNew ? 'set.notFound' : 'card.notFound')} onBack={onBack} />;
+  }
+  return (
+    <CardForm
+      key={cardId}
+      navigation={navigation}
+      setId={setId}
+      card={card}
+      setName={set?.name ?? ''}
+      onBack={onBack}
+    />
+  );
+}
+
+type CardFormProps = {
+  navigation: Props['navigation'];
+  setId: string;
+  /** None in new mode. */
+  card: Card | undefined;
+  setName: string;
+  onBack: () => void;
+};
+
+function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
+  const { t, getLanguageNameFromCode } = useTranslation();
+  const { openModal } = useModal();
+  const frontInput = useRef<TextInput>(null);
+  const editor = useCardEditor(setId, card, frontInput);
+  const pair = useAppSelector(selectSelectedSet);
+  const frontTranslations = useAppSelector(selectFrontTranslations);
+  const backTranslations = useAppSelector(selectBackTranslations);
+  const isTranslating = useAppSelector(selectIsTranslating);
+  const isLoading = useAppSelector(selectIsLoading);
+  const deviceLocaleCode = useDeviceLocaleCode();
+
+  const { front, back } = editor.texts;
+  const bothFilled = isFilled(front) && isFilled(back);
+  const frontName = frontBandName(
+    pair.translateFrom,
+    editor.detectedLanguageCode,
+    getLanguageNameFromCode,
+  );
+  const backName = getLanguageNameFromCode(effectivePair(pair, deviceLocaleCode).back);
+
+  const openSettings = useCallback(
+    () => navigation.navigate('SetSettings', { setId }),
+    [navigation, setId],
+  );
+  const cardId = card?.id;
+  const onMove = useCallback(() => {
+    if (cardId) openModal('moveCardModal', { cardId });
+  }, [cardId, openModal]);
+  const pickFront = useCallback((text: string) => editor.onChangeText('front', text), [editor]);
+  const pickBack = useCallback((text: string) => editor.onChangeText('back', text), [editor]);
+
+  const onDone = () => {
+    if (card) editor.update();
+    else editor.create();
+    onBack();
+  };
+
+  const input = (side: Side) => (
+    <CustomTextInput
+      side={side}
+      value={editor.texts[side]}
+      onChangeText={editor.onChangeText}
+      handleClearText={editor.onClear}
+      onLangChange={openSettings}
+      langName={side === 'front' ? frontName : backName}
+      inputRef={side === 'front' ? frontInput : undefined}
+      autoFocus={side === 'front'}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CardHeader
+        title={t(card ? 'card.editCardTitle' : 'card.newCardTitle')}
+        setName={setName}
+        onBack={onBack}
+        onMove={card ? onMove : undefined}
+        onSwap={editor.onSwap}
+        isSwapDisabled={(!isFilled(front) && !isFilled(back)) || isTranslating}
+        isTranslating={isTranslating}
+      />
+      <KeyboardAvoidingView
+        extraScrollHeight={360}
+        keyboardShouldPersistTaps="handled"
+        enableResetScrollToCoords={false}
+        contentContainerStyle={styles.form}
+      >
+        {input('front')}
+        <TranslationsList translationsArray={backTranslations} onTranslationPress={pickFront} />
+        <View style={styles.gap} />
+        {input('back')}
+        <TranslationsList translationsArray={frontTranslations} onTranslationPress={pickBack} />
+      </KeyboardAvoidingView>
+      <View style={styles.buttons}>
+        {!card && (
+          <LinearButton
+            disabled={!bothFilled}
+            onPress={editor.create}
+            accessibilityLabel={t('card.newCard')}
+            accessoryLeft={
+              isLoading ? undefined : (
+                <AddIcon width={ICON_SIZE} height={ICON_SIZE} fill={fixedColors.onColor} />
+              )
+            }
+            style={styles.button}
+          >
+            {isLoading ? <ButtonLoader /> : t('card.newCard')}
+          </LinearButton>
+        )}
+        <LinearButton
+          disabled={!bothFilled || isLoading}
+          onPress={onDone}
+          accessoryLeft={
+            <CheckmarkIconDouble width={ICON_SIZE} height={ICON_SIZE} fill={fixedColors.onColor} />
+          }
+          style={styles.button}
+        >
+          {t(card ? 'card.update' : 'card.done')}
+        </LinearButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { paddingBottom: 24 },
+  gap: { height: 20 },
+  buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  button: { flex: 1, paddingHorizontal: 12 },
+});

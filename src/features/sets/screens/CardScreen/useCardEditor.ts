@@ -1,0 +1,207 @@
+/** The card editor's texts and live translation: the pure rules, run against the store. */
+import type { RefObject } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  clearBackTranslations,
+  clearFrontTranslations,
+  createCard,
+  selectSelectedSet,
+  translateBackText,
+  translateFrontText,
+  updateCard,
+} from '@/store/setsSlice';
+import type { Card } from '@/store/types';
+
+import { createDebouncer } from '../../cardEditor/debounce';
+import type {
+  EditorChange,
+  EditorStep,
+  Side,
+  Texts,
+  TranslateCall,
+} from '../../cardEditor/typingRules';
+import {
+  AUTO_LANGUAGE,
+  clearSide,
+  swapTexts,
+  translationAction,
+  typeIntoSide,
+} from '../../cardEditor/typingRules';
+import { useDeviceLocaleCode } from '../../cardEditor/useDeviceLocaleCode';
+
+export const TRANSLATE_DEBOUNCE = 700;
+/** The only difficulty the application sends. */
+export const CARD_DIFFICULTY = 0.5;
+
+const EMPTY: Texts = { front: '', back: '' };
+
+export type CardEditor = {
+  texts: Texts;
+  /** The language the backend found for the front text, while the front is on "auto". */
+  detectedLanguageCode: string | undefined;
+  onChangeText: (side: Side, text: string) => void;
+  onClear: (side: Side) => void;
+  onSwap: () => void;
+  /** New mode: creates the card and empties the form for the next one. */
+  create: () => void;
+  /** Edit mode: saves the card. */
+  update: () => void;
+};
+
+export function useCardEditor(
+  setId: string,
+  card: Card | undefined,
+  frontInput: RefObject<TextInput | null>,
+): CardEditor {
+  const dispatch = useAppDispatch();
+  const pair = useAppSelector(selectSelectedSet);
+  const deviceLocaleCode = useDeviceLocaleCode();
+  const [texts, setTexts] = useState<Texts>(() =>
+    card ? { front: card.front, back: card.back } : EMPTY,
+  );
+  // Kept with the front language it was asked under: another language makes it stale.
+  const [detected, setDetected] = useState<{ from: string | undefined; code: string }>();
+  const debouncer = useMemo(() => createDebouncer(TRANSLATE_DEBOUNCE), []);
+  const lastFrontRequest = useRef(0);
+
+  const clearLists = useCallback(() => {
+    dispatch(clearFrontTranslations());
+    dispatch(clearBackTranslations());
+  }, [dispatch]);
+
+  // Read when a waiting call runs, which may be after the language list arrived.
+  const deviceLocaleRef = useRef(deviceLocaleCode);
+  useEffect(() => {
+    deviceLocaleRef.current = deviceLocaleCode;
+  }, [deviceLocaleCode]);
+
+  const send = useCallback(
+    (call: TranslateCall) => {
+      const action = translationAction(call, deviceLocaleRef.current);
+      if (action.type === 'clearBoth') {
+        clearLists();
+        return;
+      }
+      if (action.type === 'clear') {
+        dispatch(action.side === 'front' ? clearFrontTranslations() : clearBackTranslations());
+        return;
+      }
+      if (action.side === 'back') {
+        void dispatch(translateBackText({ payload: action.payload }));
+        return;
+      }
+      lastFrontRequest.current += 1;
+      const request = lastFrontRequest.current;
+      const from = call.from;
+      const detects = action.payload.from === AUTO_LANGUAGE;
+      void dispatch(translateFrontText({ payload: action.payload })).then((result) => {
+        // Only the newest front request names the language; an older answer arriving late does not.
+        if (!detects || request !== lastFrontRequest.current) return;
+        if (translateFrontText.fulfilled.match(result)) {
+          setDetected({ from, code: result.payload.detectedLanguageCode });
+        }
+      });
+    },
+    [clearLists, dispatch],
+  );
+
+  const runSteps = useCallback(
+    (steps: readonly EditorStep[]) => {
+      for (const step of steps) {
+        if (step.type === 'drop') debouncer.drop();
+        else if (step.type === 'clearBoth') clearLists();
+        else if (step.type === 'clear') {
+          dispatch(step.side === 'front' ? clearFrontTranslations() : clearBackTranslations());
+        } else {
+          const { call } = step;
+          debouncer.schedule(() => send(call));
+        }
+      }
+    },
+    [clearLists, debouncer, dispatch, send],
+  );
+
+  const apply = useCallback(
+    (change: EditorChange) => {
+      setTexts(change.texts);
+      if (!change.texts.front) {
+        // The front's language was found for a text that is gone.
+        lastFrontRequest.current += 1;
+        setDetected(undefined);
+      }
+      runSteps(change.steps);
+    },
+    [runSteps],
+  );
+
+  const onChangeText = useCallback(
+    (side: Side, text: string) => apply(typeIntoSide(texts, side, text, pair)),
+    [apply, pair, texts],
+  );
+  const onClear = useCallback(
+    (side: Side) => apply(clearSide(texts, side, pair)),
+    [apply, pair, texts],
+  );
+  const onSwap = useCallback(() => apply(swapTexts(texts, pair)), [apply, pair, texts]);
+
+  // A language changed in the set settings above re-translates the one filled side; the
+  // front language's effect runs first. The texts themselves stay.
+  const retranslate = useEffectEvent((side: Side) =>
+    runSteps(typeIntoSide(texts, side, texts[side], pair).steps),
+  );
+  const { translateFrom, translateTo } = pair;
+  useEffect(() => {
+    retranslate('back');
+  }, [translateFrom]);
+  useEffect(() => {
+    retranslate('front');
+  }, [translateTo]);
+
+  // Leaving the editor leaves no suggestion behind and no call waiting.
+  useEffect(
+    () => () => {
+      debouncer.drop();
+      clearLists();
+    },
+    [clearLists, debouncer],
+  );
+
+  const create = useCallback(() => {
+    frontInput.current?.focus();
+    void dispatch(
+      createCard({
+        payload: { front: texts.front, back: texts.back, difficulty: CARD_DIFFICULTY, setId },
+      }),
+    );
+    // A call still waiting would offer suggestions for the card just made.
+    debouncer.drop();
+    setTexts(EMPTY);
+    setDetected(undefined);
+    clearLists();
+  }, [clearLists, debouncer, dispatch, frontInput, setId, texts]);
+
+  const cardId = card?.id;
+  const update = useCallback(() => {
+    if (!cardId) return;
+    void dispatch(
+      updateCard({
+        id: cardId,
+        payload: { front: texts.front, back: texts.back, difficulty: CARD_DIFFICULTY },
+      }),
+    );
+  }, [cardId, dispatch, texts]);
+
+  return {
+    texts,
+    detectedLanguageCode:
+      detected && detected.from === translateFrom ? detected.code || undefined : undefined,
+    onChangeText,
+    onClear,
+    onSwap,
+    create,
+    update,
+  };
+}

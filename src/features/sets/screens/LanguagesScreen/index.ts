@@ -1,0 +1,1 @@
+export { LanguagesScreen } from './LanguagesScreen';

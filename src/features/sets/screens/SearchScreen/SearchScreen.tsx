@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { SetsStackScreenProps } from '@/app/navigation/types';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/localisation/useTranslation';
+import type { Card } from '@/store/types';
+
+import { CardItem } from '../../components/CardItem';
+import { SearchField } from '../../components/SearchField';
+import { useCardSearch } from './useCardSearch';
+
+const keyExtractor = (card: Card) => card.id;
+const renderItem: ListRenderItem<Card> = ({ item }) => <CardItem card={item} setId={item.setId} />;
+
+/** Finds cards across the whole library by a piece of either side. */
+export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
+  const { t } = useTranslation();
+  const { query, setQuery, results } = useCardSearch();
+
+  const cancel = useCallback(() => {
+    setQuery('');
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo('SetsScreen');
+  }, [navigation, setQuery]);
+
+  return (
+    <View style={styles.screen}>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        placeholder={t('search.searchCards')}
+        onCancel={cancel}
+      />
+      {query === '' ? (
+        <Text type="hint" style={styles.hint}>
+          {t('search.searchForCards')}
+        </Text>
+      ) : (
+        <FlatList
+          data={results}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  hint: { textAlign: 'center', marginTop: 24 },
+  list: { paddingBottom: 24 },
+});

@@ -1,0 +1,78 @@
+import { useTheme } from '@ui-kitten/components';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ArrowBackIcon, HorizontalOutlineIcon, ShareIcon } from '@/components/icons';
+import { fixedColors } from '@/components/theme/palette';
+import { useTranslation } from '@/localisation/useTranslation';
+
+export type SetHeaderProps = {
+  onBack: () => void;
+  onShare: () => void;
+  onSettings: () => void;
+};
+
+// Icon buttons have no visible text; fixed English like the library's share action.
+const SHARE_LABEL = 'Share';
+const SETTINGS_LABEL = 'Set settings';
+
+/** Back to the library at the left; share and settings at the right. */
+export const SetHeader = memo(function SetHeader({ onBack, onShare, onSettings }: SetHeaderProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('global.goBack')}
+        onPress={onBack}
+        hitSlop={8}
+      >
+        <ArrowBackIcon width={32} height={32} fill={theme['text-basic-color']} />
+      </Pressable>
+      <View style={styles.right}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={SHARE_LABEL}
+          onPress={onShare}
+          hitSlop={8}
+          style={styles.share}
+        >
+          <ShareIcon width={26} height={26} fill={theme['text-basic-color']} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={SETTINGS_LABEL}
+          onPress={onSettings}
+          style={({ pressed }) => [
+            styles.settings,
+            { backgroundColor: theme['text-primary-color'] },
+            pressed && styles.pressed,
+          ]}
+        >
+          <HorizontalOutlineIcon width={22} height={22} fill={fixedColors.onColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  share: { marginRight: 16 },
+  settings: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});

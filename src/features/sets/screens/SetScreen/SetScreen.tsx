@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { trackEvent, trackSetPracticeInitiation } from '@/analytics';
+import { SHARE_SET_PRESSED } from '@/analytics/events';
+import type { SetsStackScreenProps } from '@/app/navigation/types';
+import { BottomButton } from '@/components/BottomButton';
+import { VerticalEllipsisIcon } from '@/components/icons';
+import { LinearButton } from '@/components/LinearButton';
+import { useTranslation } from '@/localisation/useTranslation';
+import { checkConnection } from '@/services/network';
+import { shareMessage } from '@/services/share';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectPracticeCardIds, startPractice } from '@/store/practiceSlice';
+import { fetchAllSets, getShareLink, selectIsLoading } from '@/store/setsSlice';
+import type { Card } from '@/store/types';
+import { selectIsLearnedIncluded } from '@/store/userSlice';
+
+import { CardItem } from '../../components/CardItem';
+import { NoCards } from '../../components/NoCards';
+import { NotInLibrary } from '../../components/NotInLibrary';
+import { PullToRefreshControl } from '../../components/PullToRefreshControl';
+import { PracticeOptionsSheetSlot } from '../SetsScreen/PracticeOptionsSheetSlot';
+import { shareSet } from '../SetsScreen/setsScreenModel';
+import { SetHeader } from './SetHeader';
+import { SetListHeader } from './SetListHeader';
+import { useSetScreenCreation, useSetScreenData } from './useSetScreen';
+
+const BUTTONS_SLIDE_DISTANCE = 160;
+const BUTTONS_SLIDE_DURATION = 250;
+// Fixed English like the library's: the button shows only an icon.
+const PRACTICE_OPTIONS_LABEL = 'Practice options';
+const PRACTICE_SOURCE = 'Set';
+
+const keyExtractor = (card: Card) => card.id;
+
+/** One set: its cards newest first, and the ways to add, find and practise them. */
+export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
+  const { setId } = route.params;
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const { set, rows, toLearn } = useSetScreenData(setId);
+  useSetScreenCreation(set);
+  const isLoading = useAppSelector(selectIsLoading);
+  const isLearnedIncluded = useAppSelector(selectIsLearnedIncluded);
+  const practiceCount = useAppSelector(selectPracticeCardIds).length;
+  const [isOptionsOpen, setIsOptionsOpen] = useState(false);
+
+  const onBack = useCallback(() => navigation.popTo('SetsScreen'), [navigation]);
+  const openSettings = useCallback(
+    () => navigation.navigate('SetSettings', { setId }),
+    [navigation, setId],
+  );
+  const addCard = useCallback(
+    () => navigation.navigate('CardScreen', { setId, cardId: 'new' }),
+    [navigation, setId],
+  );
+
+  const name = set?.name ?? '';
+  const onShare = useCallback(() => {
+    void shareSet({
+      getShareLink: () => dispatch(getShareLink({ id: setId })).unwrap(),
+      share: shareMessage,
+      shareMessage: t('setItem.shareMessage', { name }),
+      // Once the share sheet has been dismissed.
+      closeRow: () => trackEvent(SHARE_SET_PRESSED, { setId, setName: name }),
+      log: (_, error) => console.log('-> Share Error:', error),
+    });
+  }, [dispatch, name, setId, t]);
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
+
+  const onRefresh = useCallback(() => {
+    void checkConnection().then((online) => {
+      if (online) void dispatch(fetchAllSets());
+    });
+  }, [dispatch]);
+
+  const onPractice = useCallback(() => {
+    trackSetPracticeInitiation([setId], PRACTICE_SOURCE, 1);
+    void dispatch(startPractice());
+  }, [dispatch, setId]);
+
+  const [buttonsSlide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(buttonsSlide, {
+      toValue: isOptionsOpen ? BUTTONS_SLIDE_DISTANCE : 0,
+      duration: BUTTONS_SLIDE_DURATION,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [buttonsSlide, isOptionsOpen]);
+
+  const renderItem = useCallback<ListRenderItem<Card>>(
+    ({ item }) => <CardItem card={item} setId={setId} />,
+    [setId],
+  );
+
+  const total = set?.cards.length ?? 0;
+  const listHeader = useMemo(
+    () =>
+      set ? (
+        <SetListHeader
+          name={set.name}
+          toLearn={toLearn}
+          total={total}
+          createdAt={set.createdAt || undefined}
+          onNamePress={openSettings}
+          onAddCard={addCard}
+          onSearch={openSearch}
+        />
+      ) : null,
+    [set, toLearn, total, openSettings, addCard, openSearch],
+  );
+
+  if (!set) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <NotInLibrary message={t('set.notFound')} onBack={onBack} />
+      </View>
+    );
+  }
+
+  const hasRows = rows.length > 0;
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <SetHeader onBack={onBack} onShare={onShare} onSettings={openSettings} />
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={NoCards}
+        contentContainerStyle={hasRows ? styles.listWithButtons : styles.list}
+        refreshControl={<PullToRefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+      {hasRows && (
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.floating, { transform: [{ translateY: buttonsSlide }] }]}
+        >
+          <View style={styles.buttons}>
+            <LinearButton
+              style={styles.practice}
+              disabled={total === 0 || practiceCount === 0}
+              onPress={onPractice}
+            >
+              {practiceCount === 0
+                ? t('set.noCardsToLearn')
+                : t('set.practiceCards', { count: practiceCount })}
+            </LinearButton>
+            <BottomButton
+              accessibilityLabel={PRACTICE_OPTIONS_LABEL}
+              showDot={isLearnedIncluded}
+              onPress={() => setIsOptionsOpen(true)}
+              style={styles.options}
+            >
+              <VerticalEllipsisIcon width={25} height={25} />
+            </BottomButton>
+          </View>
+        </Animated.View>
+      )}
+      <PracticeOptionsSheetSlot
+        visible={isOptionsOpen}
+        onClose={() => setIsOptionsOpen(false)}
+        sourceScreen="set"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1, paddingBottom: 24 },
+  listWithButtons: { paddingBottom: 120 },
+  floating: { position: 'absolute', left: 16, right: 16, bottom: 24 },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  practice: { flex: 1 },
+  options: { marginLeft: 12 },
+});

@@ -1,0 +1,1 @@
+export { SetScreen } from './SetScreen';

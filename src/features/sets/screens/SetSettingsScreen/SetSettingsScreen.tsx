@@ -1,0 +1,180 @@
+import { useTheme } from '@ui-kitten/components';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { SetsStackScreenProps } from '@/app/navigation/types';
+import { ArrowBackIcon } from '@/components/icons';
+import { LinearButton } from '@/components/LinearButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/localisation/useTranslation';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  clearSetError,
+  createSet,
+  selectCreateOrUpdateSetStatus,
+  selectSelectedSet,
+  selectSetById,
+  updateSet,
+} from '@/store/setsSlice';
+
+import { effectivePair } from '../../cardEditor/languageNames';
+import { useDeviceLocaleCode } from '../../cardEditor/useDeviceLocaleCode';
+import { NotInLibrary } from '../../components/NotInLibrary';
+import { setPayload } from './setPayload';
+
+export const NEW_SET_ID = 'newSet';
+// Fixed English whatever the interface language.
+const LANGUAGE_HINT = 'Language';
+
+type Props = SetsStackScreenProps<'SetSettings'>;
+
+/** Creates a set, or renames it and changes its pair of languages. */
+export function SetSettingsScreen({ navigation, route }: Props) {
+  const { setId } = route.params;
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const isNew = setId === NEW_SET_ID;
+  const set = useAppSelector((state) => (isNew ? undefined : selectSetById(state, setId)));
+
+  const onBack = useCallback(() => {
+    dispatch(clearSetError());
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo('SetsScreen');
+  }, [dispatch, navigation]);
+
+  if (!isNew && !set) return <NotInLibrary message={t('set.notFound')} onBack={onBack} />;
+  return (
+    <SetSettingsForm
+      key={setId}
+      navigation={navigation}
+      setId={isNew ? undefined : setId}
+      initialName={set?.name ?? ''}
+      description={set?.description ?? ''}
+      onBack={onBack}
+    />
+  );
+}
+
+type FormProps = {
+  navigation: Props['navigation'];
+  /** None in new mode. */
+  setId: string | undefined;
+  initialName: string;
+  /** There is no control for it: an existing description is only carried along. */
+  description: string;
+  onBack: () => void;
+};
+
+function SetSettingsForm({ navigation, setId, initialName, description, onBack }: FormProps) {
+  const theme = useTheme();
+  const { t, getLanguageNameFromCode } = useTranslation();
+  const dispatch = useAppDispatch();
+  const pair = useAppSelector(selectSelectedSet);
+  const status = useAppSelector(selectCreateOrUpdateSetStatus);
+  const deviceLocaleCode = useDeviceLocaleCode();
+  const [name, setName] = useState(initialName);
+  const languages = effectivePair(pair, deviceLocaleCode);
+
+  const onSave = async () => {
+    const payload = setPayload({ name, description }, pair, deviceLocaleCode);
+    if (setId) {
+      const result = await dispatch(updateSet({ id: setId, payload }));
+      if (updateSet.fulfilled.match(result)) navigation.goBack();
+      return;
+    }
+    const result = await dispatch(createSet({ payload }));
+    if (createSet.fulfilled.match(result)) {
+      if (result.payload.id) {
+        navigation.replace('Set', { setId: result.payload.id, titleOfSet: result.payload.name });
+      }
+    } else {
+      console.log('error', result.payload ?? result.error);
+    }
+  };
+
+  const language = (type: 'front' | 'back') => (
+    <View style={[styles.column, { borderBottomColor: theme['border-basic-color-4'] }]}>
+      <Text type="hint">
+        {t(type === 'front' ? 'setSettings.translateFrom' : 'setSettings.translateTo')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t(type === 'front' ? 'setSettings.translateFrom' : 'setSettings.translateTo')}: ${getLanguageNameFromCode(languages[type])}`}
+        onPress={() => navigation.navigate('Languages', { type })}
+        style={({ pressed }) => [styles.languageName, pressed && styles.pressed]}
+      >
+        <Text type="title3" numberOfLines={1}>
+          {getLanguageNameFromCode(languages[type])}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
+  const label = setId
+    ? t(status.isLoading ? 'setSettings.updating' : 'setSettings.update')
+    : t(status.isLoading ? 'setSettings.creating' : 'setSettings.create');
+
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('global.goBack')}
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <ArrowBackIcon width={32} height={32} fill={theme['text-basic-color']} />
+      </Pressable>
+      <Text type="hint" style={styles.hint}>
+        {t('setSettings.setName')}
+      </Text>
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        placeholder={t('setSettings.enterSetName')}
+        placeholderTextColor={theme['text-disabled-color']}
+        accessibilityLabel={t('setSettings.setName')}
+        autoFocus
+        style={[styles.name, { color: theme['text-basic-color'] }]}
+      />
+      <Text type="hint" style={styles.hint}>
+        {LANGUAGE_HINT}
+      </Text>
+      <View style={[styles.panel, { backgroundColor: theme['background-basic-color-1'] }]}>
+        {language('front')}
+        {language('back')}
+      </View>
+      <LinearButton
+        disabled={name.length === 0 || status.isLoading}
+        onPress={() => void onSave()}
+        accessibilityLabel={label}
+        accessoryLeft={status.isLoading ? <LoadingIndicator /> : undefined}
+        style={styles.save}
+      >
+        {label}
+      </LinearButton>
+      {status.error !== '' && (
+        <Text
+          accessibilityRole="alert"
+          style={[styles.error, { color: theme['color-danger-default'] }]}
+        >
+          {status.error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 16 },
+  back: { alignSelf: 'flex-start', paddingVertical: 12 },
+  hint: { marginTop: 16, marginBottom: 6 },
+  name: { fontSize: 24, fontWeight: '500', paddingVertical: 8 },
+  panel: { flexDirection: 'row', borderRadius: 16, padding: 16, gap: 16 },
+  column: { flex: 1, borderBottomWidth: 1, paddingBottom: 8 },
+  languageName: { paddingTop: 6 },
+  pressed: { opacity: 0.6 },
+  save: { alignSelf: 'center', minWidth: '75%', marginTop: 32 },
+  error: { textAlign: 'center', marginTop: 12 },
+});

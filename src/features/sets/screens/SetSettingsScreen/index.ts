@@ -1,0 +1,1 @@
+export { SetSettingsScreen } from './SetSettingsScreen';
