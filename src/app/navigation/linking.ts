@@ -1,5 +1,8 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import { getStateFromPath as defaultGetStateFromPath } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+} from '@react-navigation/native';
 import { createURL } from 'expo-linking';
 
 import type { RootStackParamList } from './types';
@@ -11,6 +14,23 @@ import type { RootStackParamList } from './types';
 export function isReservedLinkPath(path: string): boolean {
   const [first = ''] = path.replace(/^\/+/, '').split(/[/?#]/);
   return first === 'share' || first.startsWith('forgot');
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The state without the new-password screen's reset code: the code gives control of the account,
+ * so it stays in the navigation state in memory and never reaches the address bar or the history.
+ */
+export function withoutResetCode<State extends AnyState>(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state as AnyState | undefined;
+      const kept = route.name === 'NewPassword' ? { ...route, params: undefined } : route;
+      return nested ? { ...kept, state: withoutResetCode(nested) } : kept;
+    }),
+  };
 }
 
 /** Every route's address; on the web the address bar and the browser's back button follow it. */
@@ -56,4 +76,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath: (path, options) =>
     isReservedLinkPath(path) ? undefined : defaultGetStateFromPath(path, options),
+  getPathFromState: (state, options) => defaultGetPathFromState(withoutResetCode(state), options),
 };

@@ -88,6 +88,11 @@ describe('the two worlds', () => {
     setStatus('logged');
     await findScreen('SetsScreen');
     expect(queryTabs()).toHaveLength(2);
+    // Search would have hidden the tabs, but only the history tells it never opened below them.
+    expect(rootHistory()).toEqual(['BottomTabNavigatorScreen']);
+    const tabs = navigationRef.getRootState()?.routes[0].state;
+    const sets = tabs?.routes.find((route) => route.name === 'SetsStackScreen')?.state;
+    expect(sets?.routes.map((route) => route.name)).toEqual(['SetsScreen']);
   });
 
   it('runs the progress upload while the sets tab exists', async () => {

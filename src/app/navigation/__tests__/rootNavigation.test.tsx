@@ -1,69 +1,151 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigate, navigationRef, replace, reset } from '../rootNavigation';
-import type { RootStackParamList } from '../types';
+import type { SessionStatus } from '@/services/auth/session';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { navigate, navigationRef, openNewPassword, replace, reset } from '../rootNavigation';
+import { NavigationTree } from '../RootNavigator';
 
-const Library = () => <Text>library</Text>;
-const Practice = () => <Text>practice</Text>;
-const Editor = () => <Text>editor</Text>;
+jest.mock('../../splash', () => ({ holdSplash: jest.fn(), hideSplash: jest.fn() }));
 
-function Tree() {
-  return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="SetsScreen">
-        <Stack.Screen name="SetsScreen" component={Library} />
-        <Stack.Screen name="Practice" component={Practice} />
-        <Stack.Screen name="CardScreen" component={Editor} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+function renderTree(status: SessionStatus) {
+  return renderWithProviders(<NavigationTree scheme="light" status={status} />);
 }
 
-const history = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const names = (state: NavigationState | undefined) => state?.routes.map((route) => route.name);
+const rootHistory = () => names(navigationRef.getRootState());
+function tabState(): NavigationState | undefined {
+  return navigationRef.getRootState()?.routes.find((r) => r.name === 'BottomTabNavigatorScreen')
+    ?.state as NavigationState | undefined;
+}
+function stackHistory(tab: 'SetsStackScreen' | 'ProfileStackScreen') {
+  return names(tabState()?.routes.find((route) => route.name === tab)?.state as NavigationState);
+}
+const selectedTab = () => {
+  const tabs = tabState();
+  return tabs && tabs.routes[tabs.index].name;
+};
+const findScreen = (routeName: string) =>
+  waitFor(() =>
+    expect(navigationRef.isReady() && navigationRef.getCurrentRoute()?.name).toBe(routeName),
+  );
+
+async function onProfileTab() {
+  renderTree('logged');
+  await findScreen('SetsScreen');
+  fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+  await findScreen('Profile');
+}
+
+let error: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  // A navigation that no navigator handles is reported through console.error.
+  expect(error).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
 
 describe('navigation from outside screens', () => {
   it('does nothing and reports nothing before the tree is ready', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => {
       navigate('Practice');
       replace('CardScreen', { setId: 's', cardId: 'new' });
       reset({ routes: [{ name: 'SetsScreen' }] });
     }).not.toThrow();
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
   });
 
-  it('navigates, replaces and resets once the tree is ready', async () => {
-    const screen = render(<Tree />);
-    await screen.findByText('library');
+  // The practice screens leave at once without cards, so the library's other screens stand in.
+  it('opens a route of the sets tab from the profile tab, in the sets tab', async () => {
+    await onProfileTab();
+    act(() => navigate('Search'));
+    await findScreen('Search');
+    expect(selectedTab()).toBe('SetsStackScreen');
+    expect(stackHistory('SetsStackScreen')).toEqual(['SetsScreen', 'Search']);
+    expect(stackHistory('ProfileStackScreen')).toEqual(['Profile']);
+    expect(rootHistory()).toEqual(['BottomTabNavigatorScreen']);
+  });
 
-    act(() => navigate('Practice'));
-    expect(history()).toEqual(['SetsScreen', 'Practice']);
+  it('replaces the current screen of the stack holding the route, from either tab', async () => {
+    renderTree('logged');
+    await findScreen('SetsScreen');
+    act(() => navigate('Search'));
+    await findScreen('Search');
+    act(() => replace('SetSettings', { setId: 'newSet' }));
+    await findScreen('SetSettings');
+    expect(stackHistory('SetsStackScreen')).toEqual(['SetsScreen', 'SetSettings']);
 
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await findScreen('Profile');
     act(() => replace('CardScreen', { setId: 's1', cardId: 'new' }));
-    expect(history()).toEqual(['SetsScreen', 'CardScreen']);
+    await findScreen('CardScreen');
+    expect(selectedTab()).toBe('SetsStackScreen');
+    expect(stackHistory('SetsStackScreen')).toEqual(['SetsScreen', 'CardScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ setId: 's1', cardId: 'new' });
+    expect(stackHistory('ProfileStackScreen')).toEqual(['Profile']);
+  });
 
-    act(() => reset({ routes: [{ name: 'Practice' }] }));
-    expect(history()).toEqual(['Practice']);
-    expect(await screen.findByText('practice')).toBeTruthy();
+  it('resets to nested routes from the other tab, the first of them current by default', async () => {
+    await onProfileTab();
+    act(() => reset({ routes: [{ name: 'Search' }] }));
+    await findScreen('Search');
+    expect(rootHistory()).toEqual(['BottomTabNavigatorScreen']);
+    expect(selectedTab()).toBe('SetsStackScreen');
+    expect(stackHistory('SetsStackScreen')).toEqual(['Search']);
 
-    // A stack always shows the last of its routes.
     act(() =>
       reset({
+        routes: [{ name: 'SetsScreen' }, { name: 'Set', params: { setId: 's1', titleOfSet: 'A' } }],
+      }),
+    );
+    await findScreen('SetsScreen');
+    expect(stackHistory('SetsStackScreen')).toEqual(['SetsScreen']);
+
+    act(() =>
+      reset({
+        index: 1,
         routes: [
           { name: 'SetsScreen' },
           { name: 'CardScreen', params: { setId: 's2', cardId: 'c' } },
         ],
       }),
     );
-    expect(history()).toEqual(['SetsScreen', 'CardScreen']);
+    await findScreen('CardScreen');
+    expect(stackHistory('SetsStackScreen')).toEqual(['SetsScreen', 'CardScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ setId: 's2', cardId: 'c' });
-    screen.unmount();
+
+    act(() => reset({ routes: [{ name: 'Settings' }] }));
+    await findScreen('Settings');
+    expect(selectedTab()).toBe('ProfileStackScreen');
+    expect(stackHistory('ProfileStackScreen')).toEqual(['Settings']);
+  });
+
+  it('leaves alone a route that the current world does not have', async () => {
+    renderTree('notLogged');
+    await findScreen('Tour');
+    act(() => {
+      navigate('Practice');
+      replace('LaunchScreen');
+      reset({ routes: [{ name: 'SetsScreen' }] });
+    });
+    expect(rootHistory()).toEqual(['Tour']);
+  });
+
+  it('hands a reset code to the new-password screen only while nobody is signed in', async () => {
+    const { unmount } = renderTree('logged');
+    await findScreen('SetsScreen');
+    act(() => openNewPassword('oob-1'));
+    expect(rootHistory()).toEqual(['BottomTabNavigatorScreen']);
+    unmount();
+
+    renderTree('notLogged');
+    await findScreen('Tour');
+    act(() => openNewPassword('oob-2'));
+    await findScreen('NewPassword');
+    expect(rootHistory()).toEqual(['Tour', 'NewPassword']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ code: 'oob-2' });
   });
 });

@@ -64,7 +64,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         status="control"
         accessibilityRole="button"
         accessibilityLabel={signUpText}
-        onPress={() => navigation.navigate('Welcome')}
+        onPress={() => navigation.popTo('Welcome')}
       >
         {signUpText}
       </Button>

@@ -20,7 +20,8 @@ export function NewPasswordScreen({ navigation, route }: NewPasswordScreenProps)
 
   const submit = async () => {
     if (await setNewPassword({ password, repeatPassword, code }, t)) {
-      navigation.navigate('Login');
+      // The form is used up: back to Login where it lies below, else in the form's place.
+      navigation.popTo('Login');
     }
   };
 

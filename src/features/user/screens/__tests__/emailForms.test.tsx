@@ -63,7 +63,9 @@ describe('Login', () => {
     renderWithProviders(<LoginScreen {...props} />);
     press('Forgot your password?');
     press("Don't have an account? Sign up");
-    expect(navigation.navigate.mock.calls).toEqual([['ForgotPassword'], ['Welcome']]);
+    expect(navigation.navigate.mock.calls).toEqual([['ForgotPassword']]);
+    // Welcome lies below Login: going back to it keeps one Welcome in the history.
+    expect(navigation.popTo.mock.calls).toEqual([['Welcome']]);
   });
 });
 
@@ -187,6 +189,7 @@ describe('NewPassword', () => {
     expect(confirm).not.toHaveBeenCalled();
     expect(alert.showAlert).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -205,7 +208,9 @@ describe('NewPassword', () => {
     const navigation = submit({ code: 'oob-1' }, ' new-secret', ' new-secret');
     await settle();
     expect(confirm).toHaveBeenCalledWith('oob-1', ' new-secret');
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
+    // Login replaces the used-up form, or is gone back to where it lies below.
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('Login'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -218,5 +223,6 @@ describe('NewPassword', () => {
     await settle();
     expect(jest.mocked(alert.showAlert).mock.calls).toEqual(alerts);
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });
