@@ -4,6 +4,8 @@ import { Icon, useTheme } from '@ui-kitten/components';
 import type { ComponentProps, ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import type { EvaIconName } from './iconPack';
+
 type MaterialGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
@@ -44,7 +46,7 @@ export function resolveIconColor(theme: ThemeType, color?: string): string {
 
 type ToolkitIcon = (props?: ToolkitIconProps) => ReactElement;
 
-function toolkitIcon(name: string): ToolkitIcon {
+function toolkitIcon(name: EvaIconName): ToolkitIcon {
   function ToolkitGlyph(props: ToolkitIconProps = {}) {
     return <Icon {...props} name={name} />;
   }
@@ -52,7 +54,7 @@ function toolkitIcon(name: string): ToolkitIcon {
   return ToolkitGlyph;
 }
 
-function sizedToolkitIcon(name: string) {
+function sizedToolkitIcon(name: EvaIconName) {
   function SizedGlyph({ size = DEFAULT_ICON_SIZE, color, ...rest }: SizedIconProps) {
     const theme = useTheme();
     return (

@@ -2,11 +2,11 @@ import * as eva from '@eva-design/eva';
 import type { RenderOptions } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppIconPack } from '@/components/iconPack';
 import type { Scheme } from '@/components/theme/palette';
 import { themes } from '@/components/theme/palette';
 import { createMemoryStorage } from '@/services/keyValueStorage';
@@ -38,7 +38,7 @@ export function renderWithProviders(
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <IconRegistry icons={EvaIconsPack} />
+        <IconRegistry icons={AppIconPack} />
         <ApplicationProvider mapping={eva.mapping} theme={themes[scheme]}>
           <SafeAreaProvider>{children}</SafeAreaProvider>
         </ApplicationProvider>

@@ -69,6 +69,14 @@ describe('Root', () => {
     expect(await findFirstScreen()).toBeTruthy();
   });
 
+  it('draws the first screen while the fonts are still loading', async () => {
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    const { storage, open } = gatedStorage();
+    renderRoot(storage);
+    await act(async () => open());
+    expect(await findFirstScreen()).toBeTruthy();
+  });
+
   it('still reaches the first screen when the fonts fail to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.mocked(useFonts).mockReturnValue([false, new Error('no font')]);

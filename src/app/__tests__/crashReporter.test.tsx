@@ -1,4 +1,9 @@
+import * as Sentry from '@sentry/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { startCrashReporter, withCrashReporter } from '../crashReporter';
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
@@ -11,39 +16,50 @@ jest.mock('@sentry/react-native', () => ({
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.org/1234567';
 
 function Root() {
-  return null;
+  return <Text>root</Text>;
 }
 
-// Fresh modules per test: the reporter starts at most once per process.
-function load() {
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const reporter: typeof import('../crashReporter') = require('../crashReporter');
-  const sentry: { init: jest.Mock; wrap: jest.Mock } = require('@sentry/react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { ...reporter, sentry };
-}
+// Jest cannot run `import()`: each test's loader hands over the mocked module, and being a new
+// loader it starts the reporter afresh.
+const loader = () => jest.fn(async () => Sentry);
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('crash reporter', () => {
-  it('stays off and leaves the root bare without a DSN', () => {
-    const { withCrashReporter, sentry } = load();
-    expect(withCrashReporter(Root, '')).toBe(Root);
-    expect(sentry.init).not.toHaveBeenCalled();
+  it('stays off and leaves the root bare without a DSN', async () => {
+    const load = loader();
+    expect(withCrashReporter(Root, '', load)).toBe(Root);
+    await expect(startCrashReporter('', load)).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+    expect(Sentry.init).not.toHaveBeenCalled();
   });
 
-  it('starts once with the fixed settings and wraps the root when a DSN is set', () => {
-    const { startCrashReporter, withCrashReporter, sentry } = load();
-    startCrashReporter(DSN);
-    const Wrapped = withCrashReporter(Root, DSN);
-    expect(sentry.init).toHaveBeenCalledTimes(1);
-    expect(sentry.init).toHaveBeenCalledWith({
+  it('starts once with the fixed settings and draws the wrapped root when a DSN is set', async () => {
+    const load = loader();
+    const first = startCrashReporter(DSN, load);
+    const Reported = withCrashReporter(Root, DSN, load);
+    expect(startCrashReporter(DSN, load)).toBe(first);
+    render(<Reported />);
+    expect(await screen.findByText('root')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Sentry.init).toHaveBeenCalledTimes(1);
+    expect(Sentry.init).toHaveBeenCalledWith({
       dsn: DSN,
       enabled: true,
       debug: true,
       enableAutoSessionTracking: true,
       tracesSampleRate: 1,
     });
-    expect(sentry.wrap).toHaveBeenCalledWith(Root);
-    expect(Wrapped).not.toBe(Root);
+    expect(Sentry.wrap).toHaveBeenCalledTimes(1);
+    expect(Sentry.wrap).toHaveBeenCalledWith(Root);
+  });
+
+  it('draws the bare root when the reporter cannot load', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const Reported = withCrashReporter(Root, DSN, () => Promise.reject(new Error('offline')));
+    render(<Reported />);
+    expect(await screen.findByText('root')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('-> Crash reporter failed to load:', expect.any(Error));
+    expect(Sentry.wrap).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,2 @@
+// Gestures on a device need their root view above every screen.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
