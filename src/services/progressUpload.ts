@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import type { AppStore, AppThunk } from '@/store';
 import { useAppStore } from '@/store/hooks';
 import type { OrderedMap } from '@/store/orderedMap';
-import { omGet } from '@/store/orderedMap';
+import { omGet, omHas } from '@/store/orderedMap';
 import { removeUpdatedCardIds, selectUpdatedCardIds } from '@/store/practiceSlice';
 import { bulkUpdateCard, selectCardsMap } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
@@ -65,22 +65,38 @@ export function confirmedIds(
     .map((record) => record.id);
 }
 
-/** After the backend stored `sent`: drops the marks it confirmed (see `confirmedIds`). */
+/** Drops the marks of cards no longer in the library: their progress can never be sent. */
+export const dropVanishedMarks = (): AppThunk => (dispatch, getState) => {
+  const state = getState();
+  const cards = selectCardsMap(state);
+  const gone = selectUpdatedCardIds(state).filter((id) => !omHas(cards, id));
+  if (gone.length > 0) dispatch(removeUpdatedCardIds(gone));
+};
+
+/**
+ * After the backend stored `sent`: drops the marks it confirmed (see `confirmedIds`), and those of
+ * cards gone meanwhile.
+ */
 export const confirmUpload =
   (sent: readonly ProgressRecord[]): AppThunk =>
   (dispatch, getState) => {
     const ids = confirmedIds(sent, selectCardsMap(getState()));
     if (ids.length > 0) dispatch(removeUpdatedCardIds(ids));
+    dispatch(dropVanishedMarks());
   };
 
 /**
  * One bulk update of `records`, then `confirmUpload`. Rejects with the failure, leaving every mark
- * for a later upload; callers log it. Nothing is sent for no records.
+ * for a later upload; callers log it. Nothing is sent for no records, and only the marks of cards
+ * that are gone are dropped.
  */
 export const uploadProgress =
   (records: ProgressRecord[]): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    if (records.length === 0) return;
+    if (records.length === 0) {
+      dispatch(dropVanishedMarks());
+      return;
+    }
     await dispatch(bulkUpdateCard({ cards: records })).unwrap();
     dispatch(confirmUpload(records));
   };

@@ -4,9 +4,9 @@ import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit'
 import { trackSetPracticeInitiation } from '../analytics';
 import type { AppThunk } from './index';
 import type { OrderedMap } from './orderedMap';
-import { omGet } from './orderedMap';
+import { omGet, omHas } from './orderedMap';
 import type { SetsState } from './setsSlice';
-import { deleteSet, selectCardsMap, selectSetsMap } from './setsSlice';
+import { deleteSet, fetchAllSets, selectCardsMap, selectSetsMap } from './setsSlice';
 import type { Card, ChunkSize, Set as CardSet } from './types';
 import type { UserState } from './userSlice';
 import { logout, selectIsLearnedIncluded } from './userSlice';
@@ -70,6 +70,11 @@ export const practiceSlice = createSlice({
       // A set being deleted leaves the selection before the request goes out.
       .addCase(deleteSet.pending, (state, { meta }) => {
         removeFirst(state.selectedSetIds, meta.arg.setId);
+      })
+      // A card the full load did not bring was deleted elsewhere: its progress can never be sent.
+      .addCase(fetchAllSets.fulfilled, (state, { payload }) => {
+        const kept = state.updatedCardIds.filter((id) => omHas(payload.cards, id));
+        if (kept.length !== state.updatedCardIds.length) state.updatedCardIds = kept;
       });
   },
 });

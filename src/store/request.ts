@@ -8,24 +8,25 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { failureMessage } from '../services/api/client';
 import { failureValueOrDefault } from './failures';
 import type { AsyncThunkConfig, AsyncThunkConfigWithText, ThunkExtra } from './thunkExtra';
+import type { UnsentProgressSource } from './unsentProgress';
 
 /** What a request may read: the extra argument, and the state when its answer is folded. */
-export type RequestApi = { extra: ThunkExtra; getState: () => unknown };
+export type RequestApi = { extra: ThunkExtra; getState: () => UnsentProgressSource };
 
 export type Send<Returned, Arg> = (arg: Arg, api: RequestApi) => Promise<Returned>;
 
 /** An operation whose failure value is the backend's message, or absent. */
 export function createRequestThunk<Returned, Arg = void>(type: string, send: Send<Returned, Arg>) {
-  return createAsyncThunk.withTypes<AsyncThunkConfig>()<Returned, Arg>(
-    type,
-    async (arg, { extra, getState, rejectWithValue }) => {
-      try {
-        return await send(arg, { extra, getState });
-      } catch (cause) {
-        return rejectWithValue(failureMessage(cause), { cause });
-      }
-    },
-  );
+  return createAsyncThunk.withTypes<AsyncThunkConfig & { state: UnsentProgressSource }>()<
+    Returned,
+    Arg
+  >(type, async (arg, { extra, getState, rejectWithValue }) => {
+    try {
+      return await send(arg, { extra, getState });
+    } catch (cause) {
+      return rejectWithValue(failureMessage(cause), { cause });
+    }
+  });
 }
 
 /** An operation whose failure value is always a text: the backend's message or a generic one. */
@@ -33,14 +34,14 @@ export function createTextRequestThunk<Returned, Arg = void>(
   type: string,
   send: Send<Returned, Arg>,
 ) {
-  return createAsyncThunk.withTypes<AsyncThunkConfigWithText>()<Returned, Arg>(
-    type,
-    async (arg, { extra, getState, rejectWithValue }) => {
-      try {
-        return await send(arg, { extra, getState });
-      } catch (cause) {
-        return rejectWithValue(failureValueOrDefault(failureMessage(cause)), { cause });
-      }
-    },
-  );
+  return createAsyncThunk.withTypes<AsyncThunkConfigWithText & { state: UnsentProgressSource }>()<
+    Returned,
+    Arg
+  >(type, async (arg, { extra, getState, rejectWithValue }) => {
+    try {
+      return await send(arg, { extra, getState });
+    } catch (cause) {
+      return rejectWithValue(failureValueOrDefault(failureMessage(cause)), { cause });
+    }
+  });
 }

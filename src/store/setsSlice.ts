@@ -14,6 +14,7 @@ import type { OrderedMap } from './orderedMap';
 import { emptyOrderedMap, omGet, omMerge, omRemove, omSet, omValues } from './orderedMap';
 import { createRequestThunk, createTextRequestThunk } from './request';
 import type { Card, Language, Set as CardSet } from './types';
+import { keepUnsentProgress, keepUnsentProgressIn, unconfirmedCardIds } from './unsentProgress';
 import { logout } from './userSlice';
 
 export type SetsEntities = { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> };
@@ -65,14 +66,24 @@ export function toLanguages(delivered: unknown): Language[] {
     .map(([code, name]) => ({ code, name }));
 }
 
-export const fetchAllSets = createRequestThunk('sets/fetchAllSets', async (_: void, { extra }) =>
-  normalizeSets(await extra.api.fetchAllSets()),
+export const fetchAllSets = createRequestThunk(
+  'sets/fetchAllSets',
+  async (_: void, { extra, getState }) => {
+    const markedWhenSent = unconfirmedCardIds(getState());
+    const delivery = normalizeSets(await extra.api.fetchAllSets());
+    keepUnsentProgressIn(delivery.cards, getState(), markedWhenSent);
+    return delivery;
+  },
 );
 
 export const getSetsWithCode = createRequestThunk(
   'sets/getSetsWithCode',
-  async ({ code }: { code: string }, { extra }) =>
-    normalizeSets(await extra.api.getSetsWithCode(code)),
+  async ({ code }: { code: string }, { extra, getState }) => {
+    const markedWhenSent = unconfirmedCardIds(getState());
+    const delivery = normalizeSets(await extra.api.getSetsWithCode(code));
+    keepUnsentProgressIn(delivery.cards, getState(), markedWhenSent);
+    return delivery;
+  },
 );
 
 export const createSet = createRequestThunk(
@@ -108,8 +119,11 @@ export const createCard = createRequestThunk(
 
 export const updateCard = createRequestThunk(
   'sets/updateCard',
-  ({ id, payload }: { id: string; payload: CardPatch }, { extra }) =>
-    extra.api.updateCard(id, payload),
+  async ({ id, payload }: { id: string; payload: CardPatch }, { extra, getState }) => {
+    const markedWhenSent = unconfirmedCardIds(getState());
+    const card = await extra.api.updateCard(id, payload);
+    return keepUnsentProgress(card, getState(), markedWhenSent);
+  },
 );
 
 export const bulkUpdateCard = createRequestThunk(

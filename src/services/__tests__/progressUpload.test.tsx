@@ -234,7 +234,8 @@ describe('progress upload on reconnection', () => {
     expect(marks(store)).toEqual([]);
   });
 
-  it('sends nothing without marks, nor for marks whose cards are gone, which stay', () => {
+  // A mark whose card is gone can never be sent: the upload drops it rather than keep it for ever.
+  it('sends nothing without marks, nor for marks whose cards are gone, which it drops', () => {
     const { api, send } = controllableBackend();
     const empty = libraryWithMarks([], api);
     const orphans = libraryWithMarks(['gone'], api);
@@ -245,7 +246,7 @@ describe('progress upload on reconnection', () => {
     report(false, false);
     report(true, true);
     expect(send).not.toHaveBeenCalled();
-    expect(marks(orphans)).toEqual(['gone']);
+    expect(marks(orphans)).toEqual([]);
   });
 
   it('keeps the marks of cards changed or marked while an upload is in flight', async () => {
