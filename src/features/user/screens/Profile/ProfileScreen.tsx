@@ -14,6 +14,7 @@ import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
 import { Text } from '@/components/Text';
 import { fixedColors } from '@/components/theme/palette';
 import { config } from '@/config';
+import { UpdateBanner } from '@/features/update/UpdateBanner';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showAlert } from '@/services/alert';
 import { build, version } from '@/services/appVersion';
@@ -61,6 +62,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
 
   return (
     <View style={styles.screen}>
+      <UpdateBanner />
       <KeyboardAvoidingView
         keyboardShouldPersistTaps="handled"
         enableResetScrollToCoords={false}

@@ -6,6 +6,7 @@ import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { ChunksSection } from '@/features/practice/components/ChunksSection';
+import { UpdateBanner } from '@/features/update/UpdateBanner';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectTheme, setTheme } from '@/store/userSlice';
@@ -22,6 +23,7 @@ export function SettingsScreen({ navigation }: ProfileStackScreenProps<'Settings
 
   return (
     <View style={styles.screen}>
+      <UpdateBanner />
       <ScreenHeader title={t('settings.settings')} onBack={() => navigation.goBack()} />
       <KeyboardAvoidingView contentContainerStyle={styles.column}>
         <SectionCard style={styles.themeCard}>
