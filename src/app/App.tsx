@@ -1,15 +1,14 @@
 import * as eva from '@eva-design/eva';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AppIconPack } from '@/components/iconPack';
 import { appBackground, themes } from '@/components/theme/palette';
 import type { AppStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
@@ -20,6 +19,7 @@ import { AlertHost } from './AlertHost';
 import { withCrashReporter } from './crashReporter';
 import { useDateLocale } from './dateLocale';
 import { useFontsSettled } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { holdSplash } from './splash';
 import { persistor as appPersistor, store as appStore } from './store';
@@ -51,26 +51,23 @@ function ThemedApp() {
 
   return (
     <>
-      <IconRegistry icons={EvaIconsPack} />
+      <IconRegistry icons={AppIconPack} />
       <ApplicationProvider mapping={eva.mapping} theme={themes[scheme]}>
-        <GestureHandlerRootView
+        <GestureRoot
           testID="app-background"
           style={[styles.fill, { backgroundColor: appBackground[scheme] }]}
         >
           <SafeAreaProvider>
             {/* Named sheets are portalled here: above every screen, below the toasts. */}
             <BottomSheetModalProvider>
-              {fontsSettled ? (
-                <>
-                  <RootNavigator scheme={scheme} />
-                  <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-                </>
-              ) : null}
+              {/* No screen uses the loaded fonts, so none waits for them. */}
+              <RootNavigator scheme={scheme} />
+              <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             </BottomSheetModalProvider>
             <ToastHost />
             <AlertHost />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ApplicationProvider>
     </>
   );
