@@ -8,7 +8,8 @@ import type { KeyValueStorage } from '../services/keyValueStorage';
 import { storage as deviceStorage } from '../services/storage';
 import { startFailureReports } from './failureReports';
 import { listenerMiddleware } from './listenerMiddleware';
-import { createRootReducer } from './persistence';
+import type { createRootReducer } from './persistence';
+import { createPersistence } from './persistence';
 import type { PracticeState } from './practiceSlice';
 import { initialPracticeState } from './practiceSlice';
 import type { SetsState } from './setsSlice';
@@ -56,8 +57,9 @@ export function makeStore({
   startUserListeners();
   startFailureReports();
   const extra: ThunkExtra = { api, navigation };
+  const persistence = createPersistence(storage, { timeout: persistTimeout });
   const store = configureStore({
-    reducer: createRootReducer(storage, { timeout: persistTimeout }),
+    reducer: persistence.reducer,
     preloadedState: preloadedState && toRootState(preloadedState),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
@@ -71,7 +73,11 @@ export function makeStore({
           ignoredPaths: ['sets.entities'],
         },
         immutableCheck: { ignoredPaths: ['sets.entities'] },
-      }).prepend(createSignInMiddleware(), listenerMiddleware.middleware),
+      }).prepend(
+        createSignInMiddleware(),
+        persistence.storeAllOnLogout,
+        listenerMiddleware.middleware,
+      ),
   });
   const persistor = persistStore(store);
   return { store, persistor };

@@ -1,4 +1,4 @@
-import type { Action, Reducer } from '@reduxjs/toolkit';
+import type { Action, Middleware, Reducer } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 import type { PersistConfig, Persistor } from 'redux-persist';
 import { persistReducer } from 'redux-persist';
@@ -6,13 +6,15 @@ import { persistReducer } from 'redux-persist';
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { omFromStored } from './orderedMap';
 import type { StoredSection } from './persistCodec';
+import { pickFields } from './persistCodec';
 import type { PracticeState } from './practiceSlice';
 import { practiceReducer } from './practiceSlice';
+import type { SectionStorage } from './sectionStorage';
 import { createSectionStorage } from './sectionStorage';
 import type { SetsState } from './setsSlice';
 import { setsReducer } from './setsSlice';
 import type { UserState } from './userSlice';
-import { userReducer } from './userSlice';
+import { logout, userReducer } from './userSlice';
 
 export const PERSIST_VERSION = 11;
 
@@ -79,15 +81,50 @@ function persistSection<S>(
     // Our own read deadline; redux-persist's timer is never cleared.
     timeout: 0,
   };
-  return persistReducer(config, reducer);
+  return { reducer: persistReducer(config, reducer), section };
 }
 
-export function createRootReducer(device: KeyValueStorage, { timeout = 0 }: PersistOptions = {}) {
-  return combineReducers({
-    user: persistSection(device, 'user', userReducer, timeout),
-    sets: persistSection(device, 'sets', setsReducer, timeout),
-    practice: persistSection(device, 'practice', practiceReducer, timeout),
+/** The three persisted sections with their storage, and what the store does at `logout`. */
+export function createPersistence(device: KeyValueStorage, { timeout = 0 }: PersistOptions = {}) {
+  const user = persistSection(device, 'user', userReducer, timeout);
+  const sets = persistSection(device, 'sets', setsReducer, timeout);
+  const practice = persistSection(device, 'practice', practiceReducer, timeout);
+  const sections: Record<PersistedSectionKey, SectionStorage> = {
+    user: user.section,
+    sets: sets.section,
+    practice: practice.section,
+  };
+  const reducer = combineReducers({
+    user: user.reducer,
+    sets: sets.reducer,
+    practice: practice.reducer,
   });
+
+  /**
+   * After `logout` every section is stored as it now is: the reset ones, and the preferences,
+   * which a purge just before may have deleted. A section whose read failed is stored too, so
+   * that a deleted profile's library does not come back at the next launch.
+   */
+  const storeAllOnLogout: Middleware<object, ReturnType<typeof reducer>> =
+    (api) => (next) => (action) => {
+      const result = next(action);
+      if (logout.match(action)) {
+        const state = api.getState();
+        for (const key of PERSISTED_KEYS) {
+          const { _persist, ...fields } = state[key];
+          // Not restored yet: the restore stores it.
+          if (!_persist) continue;
+          void sections[key].rewrite({ ...pickFields(fields, PERSISTED_FIELDS[key]), _persist });
+        }
+      }
+      return result;
+    };
+
+  return { reducer, storeAllOnLogout };
+}
+
+export function createRootReducer(device: KeyValueStorage, options: PersistOptions = {}) {
+  return createPersistence(device, options).reducer;
 }
 
 /** Deletes every stored section; the store in memory stays, and later changes are stored again. */

@@ -28,6 +28,11 @@ export type PersistStorage = {
 export type SectionStorage = {
   /** Reads the stored fields back; undefined when nothing usable is stored. Never rejects. */
   restore(): Promise<StoredSection | undefined>;
+  /**
+   * Stores the section as given, even after a failed read: the caller knows it is the one to keep
+   * (the values after a sign-out). Later writes are stored as usual.
+   */
+  rewrite(section: object): Promise<void>;
   storage: PersistStorage;
 };
 
@@ -90,6 +95,11 @@ export function createSectionStorage(
   };
 
   return {
+    rewrite(section) {
+      writable = true;
+      unchanged = undefined;
+      return schedule({ kind: 'write', section: { ...section } });
+    },
     async restore() {
       let text: string | null;
       try {

@@ -12,7 +12,7 @@ import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
 import { purgePersistedStore } from '../persistence';
 import { initialPracticeState } from '../practiceSlice';
 import type { SetsState } from '../setsSlice';
-import { initialSetsState, updateCardInEntities } from '../setsSlice';
+import { initialSetsState, setTranslateFrom, updateCardInEntities } from '../setsSlice';
 import type { Card, Set as CardSet } from '../types';
 import { logout, setIsPlayAutoBack, setTheme } from '../userSlice';
 
@@ -35,6 +35,9 @@ function whenBootstrapped(persistor: Persistor): Promise<void> {
     check();
   });
 }
+
+/** Lets the section writes already queued reach the storage. */
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function boot(storage: KeyValueStorage, options: Parameters<typeof makeStore>[0] = {}) {
   const made = makeStore({ storage, persistTimeout: 0, ...options });
@@ -69,6 +72,9 @@ const library = (): Pick<SetsState, 'entities' | 'ids'> => ({
   },
   ids: numericIds,
 });
+
+// What a stored reset library reads back as (JSON leaves out the absent language pair).
+const emptyLibrary = { ids: [], entities: initialSetsState.entities, languages: undefined };
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -166,14 +172,46 @@ describe('restoring at start-up', () => {
     };
 
     const { store, persistor } = await boot(storage);
-    store.dispatch(logout());
+    store.dispatch(setTranslateFrom('de'));
     await persistor.flush();
 
-    expect(store.getState().sets).toMatchObject(initialSetsState);
+    expect(store.getState().sets).toMatchObject({
+      ...initialSetsState,
+      selectedSet: { translateFrom: 'de' },
+    });
     expect(store.getState().user).toMatchObject(storedUser);
     expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', failure);
     expect(memory.items.get('sets')).toBe(storedSets);
   });
+
+  it.each<[string, (memory: KeyValueStorage) => KeyValueStorage['getItem']]>([
+    [
+      'could not be read',
+      (memory) => (key) =>
+        key === 'sets' ? Promise.reject(new Error('disk I/O error')) : memory.getItem(key),
+    ],
+    [
+      'did not answer in time',
+      (memory) => (key) => (key === 'sets' ? new Promise(() => undefined) : memory.getItem(key)),
+    ],
+  ])(
+    'stores the reset library at logout over a section that %s, so it does not come back',
+    async (_, failingRead) => {
+      const memory = createMemoryStorage({ sets: stored(library()), user: stored(storedUser) });
+      const storage: KeyValueStorage = { ...memory, getItem: failingRead(memory) };
+      const { store, persistor } = await boot(storage, { persistTimeout: 20 });
+
+      // A profile deletion signs out without a purge.
+      store.dispatch(logout());
+      await persistor.flush();
+      await settled();
+
+      expect(read(memory, 'sets')).toMatchObject({ ids: [], entities: initialSetsState.entities });
+      const restarted = await boot(memory);
+      expect(restarted.store.getState().sets).toMatchObject(emptyLibrary);
+      expect(restarted.store.getState().user).toMatchObject(storedUser);
+    },
+  );
 
   it('gives up on a section that does not answer in time and keeps its stored copy', async () => {
     const memory = createMemoryStorage({ sets: stored(library()), user: stored(storedUser) });
@@ -310,16 +348,33 @@ describe('clearing the persisted store', () => {
     expect(storage.items.size).toBe(0);
     expect(store.getState()).toEqual(stateBefore);
 
-    // Only sections whose stored fields change are written: practice was already initial, and
-    // automatic pronunciation is not stored.
+    // The log-out that follows stores every section again, the unchanged preferences too.
     store.dispatch(logout());
     store.dispatch(setIsPlayAutoBack(true));
     await persistor.flush();
-    expect([...storage.items.keys()]).toEqual(['sets']);
+    await settled();
+    expect([...storage.items.keys()].sort()).toEqual(['practice', 'sets', 'user']);
+    expect(read(storage, 'user')).toMatchObject(storedUser);
+    expect(read(storage, 'user')).not.toHaveProperty('isPlayAutoBack');
 
     store.dispatch(setTheme('light'));
     await persistor.flush();
     expect(read(storage, 'user')).toMatchObject({ ...storedUser, theme: 'light' });
+  });
+
+  it('keeps the preferences through the profile log-out and a restart', async () => {
+    const storage = createMemoryStorage({ user: stored(storedUser), sets: stored(library()) });
+    const { store, persistor } = await boot(storage);
+
+    await purgePersistedStore(persistor);
+    store.dispatch(logout());
+    await persistor.flush();
+    await settled();
+
+    const { store: restarted } = await boot(storage);
+    expect(restarted.getState().user).toMatchObject(storedUser);
+    expect(restarted.getState().sets).toMatchObject(emptyLibrary);
+    expect(restarted.getState().practice).toMatchObject(initialPracticeState);
   });
 
   it('logs a failed deletion and carries on', async () => {
