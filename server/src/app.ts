@@ -9,6 +9,7 @@ import type { Db } from './db/database';
 import { registerCompression } from './http/compression';
 import { handleError } from './http/errorHandler';
 import { acceptEmptyJsonBodies } from './http/jsonParser';
+import { registerRateLimit } from './http/rateLimit';
 import { redactUrl } from './http/redact';
 import { rejectNul } from './http/rejectNul';
 import { formatValidationError } from './http/validationMessages';
@@ -72,6 +73,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
 
   acceptEmptyJsonBodies(app);
   rejectNul(app);
+  registerRateLimit(app);
   // Before every route and the static files, so that all of them are covered.
   registerCompression(app);
   app.setErrorHandler(handleError);
@@ -94,8 +96,14 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     preSets: deps.preSets ?? PRE_SETS,
     translation: deps.translation,
     speech: deps.speech,
+    translateRateLimit: config.rateLimits.translate,
   });
-  if (deps.speech) void app.register(speechRoutes, { engine: deps.speech });
+  if (deps.speech) {
+    void app.register(speechRoutes, {
+      engine: deps.speech,
+      rateLimit: config.rateLimits.speech,
+    });
+  }
   void app.register(versionRoutes, {
     androidVersion: config.androidVersion,
     productHuntBadge: config.productHuntBadge,

@@ -1,6 +1,6 @@
 import { applyAuthMode, resolveAuthMode } from './emulatorGuard';
-import { invalidTokenReason } from './firebaseVerifier';
-import { parseBearerToken } from './verifier';
+import { cachedVerifier, invalidTokenReason, REVOCATION_CACHE_MS } from './firebaseVerifier';
+import { InvalidTokenError, parseBearerToken } from './verifier';
 
 describe('resolveAuthMode', () => {
   it.each([
@@ -101,5 +101,79 @@ describe('invalidTokenReason', () => {
     ['auth/id-token-expired', null],
   ])('%j -> %j', (err, expected) => {
     expect(invalidTokenReason(err)).toBe(expected);
+  });
+});
+
+describe('cachedVerifier', () => {
+  type Check = (token: string, checkRevoked?: boolean) => Promise<{ uid: string; exp: number }>;
+  function identity(check: Check) {
+    const calls: [string, boolean | undefined][] = [];
+    const auth = {
+      verifyIdToken: (token: string, checkRevoked?: boolean) => {
+        calls.push([token, checkRevoked]);
+        return check(token, checkRevoked);
+      },
+      deleteUser: async () => undefined,
+    };
+    let clock = 1_000_000;
+    const verifier = cachedVerifier(auth as unknown as Parameters<typeof cachedVerifier>[0], {
+      now: () => clock,
+    });
+    return { verifier, calls, advance: (ms: number) => (clock += ms), now: () => clock };
+  }
+  const farExp = () => Math.floor(Date.now() / 1000) + 10_000_000;
+
+  it('asks the identity service, with revocation, once a minute per token', async () => {
+    const id = identity(async (token) => ({ uid: `uid-${token}`, exp: farExp() }));
+    await expect(id.verifier.verifyIdToken('a')).resolves.toEqual({ uid: 'uid-a' });
+    await id.verifier.verifyIdToken('a');
+    await id.verifier.verifyIdToken('b');
+    id.advance(REVOCATION_CACHE_MS - 1);
+    await id.verifier.verifyIdToken('a');
+    expect(id.calls).toEqual([
+      ['a', true],
+      ['b', true],
+    ]);
+    id.advance(1);
+    await id.verifier.verifyIdToken('a');
+    expect(id.calls).toEqual([
+      ['a', true],
+      ['b', true],
+      ['a', true],
+    ]);
+  });
+
+  it('forgets the tokens of an account it deletes', async () => {
+    const id = identity(async () => ({ uid: 'u', exp: farExp() }));
+    await id.verifier.verifyIdToken('t');
+    await id.verifier.deleteUser('u');
+    await id.verifier.verifyIdToken('t');
+    expect(id.calls).toHaveLength(2);
+  });
+
+  it('never trusts a token past its own expiry', async () => {
+    const id = identity(async () => ({ uid: 'u', exp: Math.floor((id.now() + 5_000) / 1000) }));
+    await id.verifier.verifyIdToken('short');
+    id.advance(5_000);
+    await id.verifier.verifyIdToken('short');
+    expect(id.calls).toHaveLength(2);
+  });
+
+  it('remembers no refusal and no failure', async () => {
+    let answer: 'revoked' | 'down' | 'ok' = 'revoked';
+    const id = identity(async () => {
+      if (answer === 'revoked')
+        throw Object.assign(new Error('x'), { code: 'auth/id-token-revoked' });
+      if (answer === 'down') throw Object.assign(new Error('x'), { code: 'app/network-error' });
+      return { uid: 'u', exp: farExp() };
+    });
+    await expect(id.verifier.verifyIdToken('t')).rejects.toEqual(new InvalidTokenError('revoked'));
+    answer = 'down';
+    await expect(id.verifier.verifyIdToken('t')).rejects.toMatchObject({
+      code: 'app/network-error',
+    });
+    answer = 'ok';
+    await expect(id.verifier.verifyIdToken('t')).resolves.toEqual({ uid: 'u' });
+    expect(id.calls).toHaveLength(3);
   });
 });

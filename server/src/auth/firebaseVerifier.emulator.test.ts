@@ -6,7 +6,7 @@ import { testConfig } from '../test/testApp';
 import type { TestDatabase } from '../test/testDatabase';
 import { createTestDatabase } from '../test/testDatabase';
 import type { FirebaseVerifier } from './firebaseVerifier';
-import { createFirebaseVerifier } from './firebaseVerifier';
+import { createFirebaseVerifier, REVOCATION_CACHE_MS } from './firebaseVerifier';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vintelo';
@@ -61,9 +61,11 @@ suite('firebase-admin verifier against the identity emulator', () => {
   let database: TestDatabase;
   let app: ReturnType<typeof buildApp>;
   const now = () => Math.floor(Date.now() / 1000);
+  // moves the verifier's clock, so that its minute of trust in a checked token can pass
+  let clockAhead = 0;
 
   beforeAll(async () => {
-    verifier = createFirebaseVerifier(projectId);
+    verifier = createFirebaseVerifier(projectId, { now: () => Date.now() + clockAhead });
     database = await createTestDatabase();
     app = buildApp({
       config: testConfig({
@@ -127,6 +129,9 @@ suite('firebase-admin verifier against the identity emulator', () => {
     // revocation times have whole seconds: let the sign-in second pass first
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await getAuth(getApps()[0]).revokeRefreshTokens(user.localId);
+    // a token checked within the last minute is trusted for the rest of it
+    expect((await getSets(`Bearer ${user.idToken}`)).statusCode).toBe(200);
+    clockAhead += REVOCATION_CACHE_MS;
     const res = await getSets(`Bearer ${user.idToken}`);
     expect([res.statusCode, res.json()]).toEqual([
       401,

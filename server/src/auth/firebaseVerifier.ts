@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
+
 import type { App } from 'firebase-admin/app';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
+import type { Auth } from 'firebase-admin/auth';
 import { getAuth } from 'firebase-admin/auth';
 
-import type { AuthVerifier, InvalidTokenReason } from './verifier';
+import type { AuthUser, AuthVerifier, InvalidTokenReason } from './verifier';
 import { InvalidTokenError } from './verifier';
 
 const REASONS: Record<string, InvalidTokenReason> = {
@@ -30,18 +33,52 @@ export interface FirebaseVerifier extends AuthVerifier {
   close(): Promise<void>;
 }
 
+export interface VerifierOptions {
+  /** How long a positive revocation check of one token is trusted. */
+  revocationCacheMs?: number;
+  /** Tokens remembered at once; the oldest go first. */
+  cacheEntries?: number;
+  now?: () => number;
+}
+
+export const REVOCATION_CACHE_MS = 60_000;
+
+type TokenChecks = Pick<Auth, 'verifyIdToken' | 'deleteUser'>;
+
 /**
- * Verifies ID tokens with firebase-admin, revocation included. firebase-admin reads
- * FIREBASE_AUTH_EMULATOR_HOST itself, so the emulator guard must have run first.
+ * Token checks with revocation, which costs a call to the identity service. A token that
+ * passed is trusted again for up to a minute (never past its own expiry), so that a burst of
+ * requests, such as debounced translations, makes one call: a revocation takes effect within
+ * that minute.
  */
-export function createFirebaseVerifier(projectId: string): FirebaseVerifier {
-  const app: App = initializeApp({ projectId }, `vintelo-${projectId}-${Date.now()}`);
-  const auth = getAuth(app);
+export function cachedVerifier(auth: TokenChecks, options: VerifierOptions = {}): AuthVerifier {
+  const ttl = options.revocationCacheMs ?? REVOCATION_CACHE_MS;
+  const capacity = options.cacheEntries ?? 10_000;
+  const now = options.now ?? Date.now;
+  // by a digest of the token, so that the tokens themselves are not kept
+  const passed = new Map<string, { user: AuthUser; until: number }>();
+
+  const remember = (key: string, user: AuthUser, expiresAtSeconds: number) => {
+    if (ttl <= 0) return;
+    if (passed.size >= capacity) {
+      for (const [k, entry] of passed) if (entry.until <= now()) passed.delete(k);
+      const oldest = passed.keys().next();
+      if (passed.size >= capacity && !oldest.done) passed.delete(oldest.value);
+    }
+    passed.set(key, { user, until: Math.min(now() + ttl, expiresAtSeconds * 1000) });
+  };
+
   return {
     async verifyIdToken(token) {
+      const key = createHash('sha256').update(token).digest('base64url');
+      const known = passed.get(key);
+      if (known && known.until > now()) return known.user;
+      passed.delete(key);
       try {
         const decoded = await auth.verifyIdToken(token, true);
-        return { uid: decoded.uid, email: decoded.email };
+        const user = { uid: decoded.uid, email: decoded.email };
+        remember(key, user, decoded.exp);
+        return user;
       } catch (err) {
         const reason = invalidTokenReason(err);
         if (reason) throw new InvalidTokenError(reason);
@@ -49,6 +86,8 @@ export function createFirebaseVerifier(projectId: string): FirebaseVerifier {
       }
     },
     async deleteUser(uid) {
+      // a deleted account keeps no minute of grace
+      for (const [key, entry] of passed) if (entry.user.uid === uid) passed.delete(key);
       try {
         await auth.deleteUser(uid);
       } catch (err) {
@@ -56,6 +95,17 @@ export function createFirebaseVerifier(projectId: string): FirebaseVerifier {
         throw err;
       }
     },
-    close: () => deleteApp(app),
   };
+}
+
+/**
+ * Verifies ID tokens with firebase-admin, revocation included. firebase-admin reads
+ * FIREBASE_AUTH_EMULATOR_HOST itself, so the emulator guard must have run first.
+ */
+export function createFirebaseVerifier(
+  projectId: string,
+  options: VerifierOptions = {},
+): FirebaseVerifier {
+  const app: App = initializeApp({ projectId }, `vintelo-${projectId}-${Date.now()}`);
+  return { ...cachedVerifier(getAuth(app), options), close: () => deleteApp(app) };
 }

@@ -94,6 +94,11 @@ describe('redactUrl', () => {
     ['/share/SeCrEt', '/share/[redacted]'],
     ['/forgot?mode=resetPassword&oobCode=SeCrEt', '/forgot?mode=resetPassword&oobCode=[redacted]'],
     ['/forgot?oobCode=SeCrEt&lang=en', '/forgot?oobCode=[redacted]&lang=en'],
+    [
+      '/translate_tts?ie=UTF-8&idx=0&tl=da&client=tw-ob&q=min%20hemmelige%20dagbog&ttsspeed=1',
+      '/translate_tts?ie=UTF-8&idx=0&tl=da&client=tw-ob&q=[redacted]&ttsspeed=1',
+    ],
+    ['/translate_tts?tl=en&%71=spelled%20out', '/translate_tts?tl=en&%71=[redacted]'],
     ['/api/set/abc/share', '/api/set/abc/share'],
     ['/api/set?x=1', '/api/set?x=1'],
   ])('%s -> %s', (url, expected) => {

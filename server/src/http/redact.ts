@@ -1,6 +1,7 @@
 /** Path segments after these are bearer secrets: a share token or a password-reset code. */
 const SECRET_AFTER = ['/share/', '/set/copy/'];
-const SECRET_QUERY = ['oobCode'];
+/** A reset code, and the card text sent to be spoken, which is the user's own writing. */
+const SECRET_QUERY = ['oobCode', 'q'];
 
 /** The request address as it may be logged. */
 export function redactUrl(url: string): string {

@@ -26,6 +26,7 @@ export interface ApiOptions {
   preSets: PreSetCode[];
   translation?: TranslationProvider;
   speech?: SpeechEngine;
+  translateRateLimit?: number;
 }
 
 /** Everything under /api: each request must carry the caller's ID token. */
@@ -47,7 +48,11 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
   await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets, limits: opts.limits });
   await app.register(profileRoutes, { db: opts.db, auth: opts.auth });
   if (opts.translation) {
-    await app.register(translationRoutes, { provider: opts.translation, speech: opts.speech });
+    await app.register(translationRoutes, {
+      provider: opts.translation,
+      speech: opts.speech,
+      rateLimit: opts.translateRateLimit,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

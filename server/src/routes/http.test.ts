@@ -1,3 +1,4 @@
+import { IDENTITY_UNAVAILABLE } from '../auth/authenticate';
 import type { AuthVerifier } from '../auth/verifier';
 import type { SetWithCardIds } from '../model';
 import type { TestApp } from '../test/testApp';
@@ -34,7 +35,7 @@ describe('identity', () => {
     expect(t.auth.deletedUids).toEqual([]);
   });
 
-  it('answers 500 without details when the identity check itself fails', async () => {
+  it('answers 503 without details when the identity service cannot be reached', async () => {
     const broken: AuthVerifier = {
       verifyIdToken: () => Promise.reject(new Error('ECONNREFUSED 127.0.0.1:9099')),
       deleteUser: () => Promise.resolve(),
@@ -42,7 +43,7 @@ describe('identity', () => {
     await t.close();
     t = await createTestApp({ auth: broken });
     const res = await t.api('alice', 'GET', '/set');
-    expect(res.status).toBe(500);
+    expect([res.status, res.body]).toEqual([503, { message: IDENTITY_UNAVAILABLE }]);
     expect(res.text).not.toContain('ECONNREFUSED');
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { BUSY_MESSAGE } from '../errors';
+import { perMinute } from '../http/rateLimit';
 import type { SpeechQuery } from '../schemas/speech';
 import { speechSchema } from '../schemas/speech';
 import { isPoolBusy } from '../services/process/processPool';
@@ -8,13 +9,19 @@ import type { SpeechEngine } from '../services/speech/engine';
 import { defaultVoice, resolveVoice } from '../services/speech/voices';
 
 /** The text-to-speech endpoint in the shape the app already requests; it carries no token. */
-export const speechRoutes: FastifyPluginAsync<{ engine: SpeechEngine }> = async (
+export interface SpeechRoutesOptions {
+  engine: SpeechEngine;
+  /** Requests a minute per client; unset for none. */
+  rateLimit?: number;
+}
+
+export const speechRoutes: FastifyPluginAsync<SpeechRoutesOptions> = async (
   app,
-  { engine },
+  { engine, rateLimit },
 ) => {
   app.get<{ Querystring: SpeechQuery }>(
     '/translate_tts',
-    { schema: speechSchema },
+    { schema: speechSchema, config: rateLimit ? perMinute(rateLimit) : {} },
     async (request, reply) => {
       if (!(await engine.available())) {
         return reply.code(503).send({ message: 'Speech is not available' });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { BUSY_MESSAGE } from '../errors';
+import { perMinute } from '../http/rateLimit';
 import { translateSchema } from '../schemas/translation';
 import { isPoolBusy } from '../services/process/processPool';
 import type { SpeechEngine } from '../services/speech/engine';
@@ -13,11 +14,13 @@ export interface TranslationRoutesOptions {
   provider: TranslationProvider;
   /** Languages it speaks are offered too, even where nothing translates them. */
   speech?: SpeechEngine;
+  /** Translations a minute per client; unset for none. */
+  rateLimit?: number;
 }
 
 export const translationRoutes: FastifyPluginAsync<TranslationRoutesOptions> = async (
   app,
-  { provider, speech },
+  { provider, speech, rateLimit },
 ) => {
   const voices = async () => (speech && (await speech.available()) ? speech.voices() : []);
 
@@ -33,7 +36,7 @@ export const translationRoutes: FastifyPluginAsync<TranslationRoutesOptions> = a
 
   app.post<{ Body: TranslationRequest }>(
     '/translate',
-    { schema: translateSchema },
+    { schema: translateSchema, config: rateLimit ? perMinute(rateLimit) : {} },
     async (request, reply) => {
       const { from, to, text } = request.body;
       try {
