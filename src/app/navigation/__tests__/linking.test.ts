@@ -54,6 +54,11 @@ describe('web addresses', () => {
     expect(sets?.routes.map((route) => route.name)).toEqual(['SetsScreen', 'CardScreen']);
   });
 
+  it('keeps the reset code out of the new-password address', () => {
+    const state = stateFor('/new-password?code=abc');
+    expect(linking.getPathFromState?.(state!, config)).toBe('/new-password');
+  });
+
   it.each(['/', '/sets/search', '/sets/s1/cards/new', '/profile/info', '/login', '/tour'])(
     'gives %s back as the address of the screen it opens',
     (path) => {
