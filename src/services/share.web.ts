@@ -24,18 +24,20 @@ const isDismissal = (error: unknown): boolean =>
   (error as { name?: unknown }).name === 'AbortError';
 
 /**
- * The browser's share sheet where there is one; elsewhere the message goes to the clipboard and a
- * toast says so. A copy that did not happen rejects, so the caller does not take it as shared.
+ * The browser's share sheet where there is one; elsewhere, or when the sheet refuses, the message
+ * goes to the clipboard and a toast says so. A copy that did not happen rejects, so the caller
+ * does not take it as shared.
  */
 export async function shareOnWeb(message: string, deps: WebShareDeps): Promise<void> {
   if (deps.share) {
     try {
       await deps.share({ text: message });
+      return;
     } catch (error) {
       // Closing the sheet without choosing a target is a dismissal, not a failure.
-      if (!isDismissal(error)) throw error;
+      if (isDismissal(error)) return;
+      // Phone browsers refuse (NotAllowedError) once the tap was spent on fetching the link.
     }
-    return;
   }
   if (!(await deps.copy(message))) throw new Error('the clipboard refused the message');
   deps.notify({ type: 'info', title: COPIED_TO_CLIPBOARD_TEXT });

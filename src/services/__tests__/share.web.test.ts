@@ -31,14 +31,36 @@ describe('shareOnWeb', () => {
     expect(d.copy).not.toHaveBeenCalled();
   });
 
+  it('resolves without a copy when the user dismisses the sheet', async () => {
+    const d = deps({
+      share: jest.fn(async () => Promise.reject(new DOMException('x', 'AbortError'))),
+    });
+    await expect(shareOnWeb('m', d)).resolves.toBeUndefined();
+    expect(d.copy).not.toHaveBeenCalled();
+    expect(d.notify).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['a dismissed sheet resolves', new DOMException('closed', 'AbortError'), false],
-    ['any other failure rejects', new DOMException('denied', 'NotAllowedError'), true],
-  ])('%s', async (_, failure, rejects) => {
-    const d = deps({ share: jest.fn(async () => Promise.reject(failure)) });
-    const outcome = shareOnWeb('m', d);
-    await (rejects
-      ? expect(outcome).rejects.toBe(failure)
-      : expect(outcome).resolves.toBeUndefined());
+    ['the spent tap', new DOMException('denied', 'NotAllowedError')],
+    ['a message it cannot share', new TypeError('bad data')],
+    ['anything else', new Error('boom')],
+  ])(
+    'falls back to the clipboard with its toast when the sheet refuses: %s',
+    async (_, failure) => {
+      const d = deps({ share: jest.fn(async () => Promise.reject(failure)) });
+      await shareOnWeb('m', d);
+      expect(d.copy).toHaveBeenCalledWith('m');
+      expect(d.notify).toHaveBeenCalledWith({ type: 'info', title: COPIED_TO_CLIPBOARD_TEXT });
+    },
+  );
+
+  it('rejects when both the sheet and the clipboard refuse', async () => {
+    const failure = new DOMException('denied', 'NotAllowedError');
+    const d = deps({
+      share: jest.fn(async () => Promise.reject(failure)),
+      copy: jest.fn(async () => false),
+    });
+    await expect(shareOnWeb('m', d)).rejects.toThrow();
+    expect(d.notify).not.toHaveBeenCalled();
   });
 });
