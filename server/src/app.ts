@@ -62,6 +62,10 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config.logLevel),
     bodyLimit: config.bodyLimit,
+    // the server must stand without a proxy in front: a slow or silent client is let go
+    requestTimeout: config.timeouts.requestMs,
+    connectionTimeout: config.timeouts.connectionMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
     // share tokens are 43 characters; leave room for odd ids, which then simply match nothing
     routerOptions: { maxParamLength: 500 },
     schemaErrorFormatter: (errors, part) => new Error(formatValidationError(errors, part)),
