@@ -15,10 +15,17 @@ export type ControlledSheetProps = {
 /** The host's sheet frame for a sheet that one screen opens and closes through its own state. */
 export function ControlledSheet({ visible, onClose, children, testID }: ControlledSheetProps) {
   const sheetRef = useRef<BottomSheetModal>(null);
+  const presented = useRef(false);
 
   useEffect(() => {
-    if (visible) sheetRef.current?.present();
-    else sheetRef.current?.dismiss();
+    if (visible) {
+      presented.current = true;
+      sheetRef.current?.present();
+    } else if (presented.current) {
+      // A sheet never presented must not be dismissed: that leaves it unable to open.
+      presented.current = false;
+      sheetRef.current?.dismiss();
+    }
   }, [visible]);
 
   return (
