@@ -17,12 +17,17 @@ export function googleClientIdFor(os: string, settings: GoogleSettings): string 
   return settings.googleWebClientId;
 }
 
+/** How Google sign-in is offered: Google's prompt, the app's own, or not at all. */
+export type GooglePromptKind = 'google' | 'local' | 'none';
+
 /**
- * Against the identity emulator, or without a client id, Google's prompt cannot be reached: the
- * app asks for an address itself and hands the emulator an unsigned token for it.
+ * Against the identity emulator the app asks for an address itself and hands the emulator an
+ * unsigned token for it; the real service refuses such a token. There, Google's prompt needs the
+ * platform's client id, and without one Google sign-in is off, as for every empty key.
  */
-export function usesLocalGooglePrompt(os: string, settings: GoogleSettings): boolean {
-  return settings.authEmulatorUrl !== '' || googleClientIdFor(os, settings) === '';
+export function googlePromptKind(os: string, settings: GoogleSettings): GooglePromptKind {
+  if (settings.authEmulatorUrl !== '') return 'local';
+  return googleClientIdFor(os, settings) === '' ? 'none' : 'google';
 }
 
 /** A stable numeric id per address (case and blanks aside), shaped like Google's own. */

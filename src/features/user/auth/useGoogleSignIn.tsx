@@ -8,7 +8,7 @@ import { config } from '@/config';
 
 import { LocalGooglePrompt } from '../components/LocalGooglePrompt';
 import type { GooglePromptResult } from './googleSignIn';
-import { completeGoogleSignIn, localGoogleIdToken, usesLocalGooglePrompt } from './googleSignIn';
+import { completeGoogleSignIn, googlePromptKind, localGoogleIdToken } from './googleSignIn';
 
 // On the web Google's prompt answers in a pop-up that loads the app; this hands the answer back.
 WebBrowser.maybeCompleteAuthSession();
@@ -63,12 +63,22 @@ function useLocalGoogleRequest(): GoogleRequest {
   return { ready: true, response, promptAsync, prompt };
 }
 
+function useNoGoogleRequest(): GoogleRequest {
+  return { ready: false, response: null, promptAsync: neverOpens, prompt: null };
+}
+const neverOpens = () => Promise.resolve<GooglePromptResult>({ type: 'dismiss' });
+
+const promptKind = googlePromptKind(Platform.OS, config);
 // Fixed at build time, so the same hooks run on every render.
-const useGoogleRequest = usesLocalGooglePrompt(Platform.OS, config)
-  ? useLocalGoogleRequest
-  : useGoogleIdTokenRequest;
+const useGoogleRequest = {
+  google: useGoogleIdTokenRequest,
+  local: useLocalGoogleRequest,
+  none: useNoGoogleRequest,
+}[promptKind];
 
 export type GoogleSignIn = {
+  /** Whether this build offers Google sign-in at all (off without a client id). */
+  available: boolean;
   /** Whether the request is prepared and the prompt can open. */
   ready: boolean;
   /** Opens the prompt; a successful answer signs in. */
@@ -92,5 +102,5 @@ export function useGoogleSignIn(): GoogleSignIn {
     );
   }, [promptAsync]);
 
-  return { ready, start, prompt };
+  return { available: promptKind !== 'none', ready, start, prompt };
 }

@@ -4,13 +4,13 @@ import * as alert from '@/services/alert';
 import * as identity from '@/services/auth/identity';
 import { captureEventsAndSilence } from '@/test/spies';
 
-import type { GoogleSettings } from '../googleSignIn';
+import type { GooglePromptKind, GoogleSettings } from '../googleSignIn';
 import {
   completeGoogleSignIn,
   googleClientIdFor,
+  googlePromptKind,
   localGoogleIdToken,
   localGoogleSubject,
-  usesLocalGooglePrompt,
 } from '../googleSignIn';
 
 jest.mock('@/services/auth/firebase', () => ({ auth: {} }));
@@ -22,24 +22,31 @@ const ids = {
 };
 
 describe('choosing the prompt', () => {
-  it.each<[string, string, GoogleSettings, boolean]>([
-    ['the emulator is set', 'ios', { ...ids, authEmulatorUrl: 'http://127.0.0.1:9099' }, true],
-    ['real service, client id for iOS', 'ios', { ...ids, authEmulatorUrl: '' }, false],
-    ['real service, client id for the web', 'web', { ...ids, authEmulatorUrl: '' }, false],
+  it.each<[string, string, GoogleSettings, GooglePromptKind]>([
+    ['the emulator is set', 'ios', { ...ids, authEmulatorUrl: 'http://127.0.0.1:9099' }, 'local'],
+    [
+      'the emulator is set, no client id',
+      'web',
+      { ...ids, googleWebClientId: '', authEmulatorUrl: 'http://127.0.0.1:9099' },
+      'local',
+    ],
+    ['real service, client id for iOS', 'ios', { ...ids, authEmulatorUrl: '' }, 'google'],
+    ['real service, client id for the web', 'web', { ...ids, authEmulatorUrl: '' }, 'google'],
+    // The real service refuses the local prompt's unsigned token: no Google sign-in at all.
     [
       'real service, no Android client id',
       'android',
       { ...ids, googleAndroidClientId: '', authEmulatorUrl: '' },
-      true,
+      'none',
     ],
     [
       "another platform's id does not count",
       'web',
       { ...ids, googleWebClientId: '', authEmulatorUrl: '' },
-      true,
+      'none',
     ],
-  ])('%s (%s): local prompt %p', (_case, os, settings, local) => {
-    expect(usesLocalGooglePrompt(os, settings)).toBe(local);
+  ])('%s (%s): %s', (_case, os, settings, kind) => {
+    expect(googlePromptKind(os, settings)).toBe(kind);
   });
 
   it('opens Google for the client of the running platform', () => {

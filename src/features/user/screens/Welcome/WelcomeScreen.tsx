@@ -20,18 +20,20 @@ export function WelcomeScreen({ navigation }: WelcomeScreenProps) {
     <AuthScreenLayout title={t('signIn.header')}>
       <View style={styles.spacer} />
       <AppleSignInButton />
-      <Button
-        status="control"
-        size="large"
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={t('signIn.google')}
-        disabled={!google.ready}
-        accessoryLeft={(props) => <GoogleIcon {...props} />}
-        onPress={google.start}
-      >
-        {t('signIn.google')}
-      </Button>
+      {google.available && (
+        <Button
+          status="control"
+          size="large"
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={t('signIn.google')}
+          disabled={!google.ready}
+          accessoryLeft={(props) => <GoogleIcon {...props} />}
+          onPress={google.start}
+        >
+          {t('signIn.google')}
+        </Button>
+      )}
       <LinearButton
         style={styles.button}
         accessoryLeft={<EmailIcon width={22} height={22} fill={fixedColors.onColor} />}
