@@ -1,0 +1,238 @@
+/**
+ * The backend under load on loopback, on SQLite and on PostgreSQL: 50 users with 2,000 cards
+ * each, every one uploading progress in bulk and reading its library for LOAD_SECONDS (20 s),
+ * one connection per user, with autocannon. At the end every progress whose upload was
+ * answered must be on disk.
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+import { Client } from 'pg';
+
+import { buildApp } from '../server/src/app';
+import { loadConfig } from '../server/src/config';
+import type { Db } from '../server/src/db/database';
+import { createDatabase } from '../server/src/db/database';
+import { migrateToLatest } from '../server/src/db/migrate';
+import { TableVerifier } from '../server/src/test/testAuth';
+import type { BenchLine } from './lines';
+
+const USERS = 50;
+const CARDS_PER_USER = 2000;
+const SETS_PER_USER = 4;
+const CARDS_PER_UPLOAD = 100;
+const SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
+
+interface User {
+  token: string;
+  uid: string;
+  cardIds: string[];
+  /** Progress of each card as last confirmed by a 2xx answer. */
+  confirmed: Map<string, number>;
+  /** The upload in flight, which the run may end before it is answered. */
+  inFlight: Map<string, number>;
+  uploads: number;
+}
+
+function makeUsers(): User[] {
+  return Array.from({ length: USERS }, (_, u) => ({
+    token: `token-load-${u}`,
+    uid: `uid-load-${u}`,
+    cardIds: Array.from({ length: CARDS_PER_USER }, (_, c) => `load-${u}-${c}`),
+    confirmed: new Map(),
+    inFlight: new Map(),
+    uploads: 0,
+  }));
+}
+
+async function seed(db: Db, users: User[]): Promise<void> {
+  const now = new Date().toISOString();
+  const perSet = CARDS_PER_USER / SETS_PER_USER;
+  for (const user of users) {
+    const sets = Array.from({ length: SETS_PER_USER }, (_, s) => ({
+      id: `${user.uid}-set-${s}`,
+      owner_id: user.uid,
+      name: `Set ${s}`,
+      description: null,
+      translate_from: 'en',
+      translate_to: 'da',
+      position: s + 1,
+      created_at: now,
+      updated_at: now,
+    }));
+    await db.insertInto('sets').values(sets).execute();
+    for (let s = 0; s < SETS_PER_USER; s++) {
+      await db
+        .insertInto('cards')
+        .values(
+          user.cardIds.slice(s * perSet, (s + 1) * perSet).map((id, i) => ({
+            id,
+            owner_id: user.uid,
+            set_id: sets[s].id,
+            front: `front ${id}`,
+            back: `back ${id}`,
+            progress: 0,
+            difficulty: 0.5,
+            position: i + 1,
+            created_at: now,
+            updated_at: now,
+          })),
+        )
+        .execute();
+    }
+  }
+}
+
+/** One user's device: three bulk uploads to each read of the whole library. */
+function runUser(url: string, user: User, latencies: number[], statuses: Map<number, number>) {
+  const headers = { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' };
+  const upload: autocannon.Request = {
+    method: 'PUT',
+    path: '/api/card/bulk-update',
+    setupRequest: (request) => {
+      user.uploads += 1;
+      const start = (user.uploads * CARDS_PER_UPLOAD) % CARDS_PER_USER;
+      const ids = user.cardIds.slice(start, start + CARDS_PER_UPLOAD);
+      // a value not sent before for this card, so that a lost write cannot pass for a kept one
+      const progress = ((user.uploads * 7919) % 1_000_000) / 1_000_000;
+      user.inFlight = new Map(ids.map((id) => [id, progress]));
+      const cardList = ids.map((id) => ({ id, progress, difficulty: 0.5 }));
+      return { ...request, headers, body: JSON.stringify({ cardList }) };
+    },
+    onResponse: (status) => {
+      if (status >= 200 && status < 300) {
+        for (const [id, value] of user.inFlight) user.confirmed.set(id, value);
+        user.inFlight = new Map();
+      }
+    },
+  };
+  const read: autocannon.Request = { method: 'GET', path: '/api/set', headers };
+  return new Promise<void>((resolve, reject) => {
+    const instance = autocannon(
+      { url, connections: 1, duration: SECONDS, requests: [upload, read, upload, upload] },
+      (err) => (err ? reject(err) : resolve()),
+    );
+    instance.on('response', (_client, status, _bytes, ms) => {
+      latencies.push(ms);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    });
+  });
+}
+
+async function lostRows(db: Db, users: User[]): Promise<number> {
+  let lost = 0;
+  for (const user of users) {
+    const rows = await db
+      .selectFrom('cards')
+      .select(['id', 'progress'])
+      .where('owner_id', '=', user.uid)
+      .execute();
+    const stored = new Map(rows.map((r) => [r.id, r.progress]));
+    if (rows.length !== CARDS_PER_USER) lost += Math.abs(CARDS_PER_USER - rows.length);
+    for (const [id, value] of user.confirmed) {
+      // an upload the run cut off may or may not have been written after its confirmed one
+      const unanswered = user.inFlight.get(id);
+      if (stored.get(id) !== value && stored.get(id) !== unanswered) lost += 1;
+    }
+  }
+  return lost;
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] : NaN;
+
+async function loadRun(label: string, db: Db, dbOptions: Parameters<typeof migrateToLatest>[1]) {
+  await migrateToLatest(db, dbOptions);
+  const users = makeUsers();
+  await seed(db, users);
+  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-load-'));
+  const app = buildApp({
+    config: loadConfig({ LOG_LEVEL: 'silent', WEB_DIST: path.join(dir, 'no-web-app') }),
+    db,
+    auth: new TableVerifier(Object.fromEntries(users.map((u) => [u.token, u.uid]))),
+  });
+  try {
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    const latencies: number[] = [];
+    const statuses = new Map<number, number>();
+    const started = performance.now();
+    await Promise.all(users.map((u) => runUser(url, u, latencies, statuses)));
+    const seconds = (performance.now() - started) / 1000;
+    const sorted = latencies.sort((a, b) => a - b);
+    const count = (test: (status: number) => boolean) =>
+      [...statuses].filter(([s]) => test(s)).reduce((sum, [, n]) => sum + n, 0);
+    const lost = await lostRows(db, users);
+    return [
+      {
+        name: `${label}: requests per second (${USERS} users x ${CARDS_PER_USER} cards, ${SECONDS} s)`,
+        value: (latencies.length / seconds).toFixed(0),
+      },
+      {
+        name: `${label}: latency p50 / p99`,
+        value: `${percentile(sorted, 0.5).toFixed(1)} ms / ${percentile(sorted, 0.99).toFixed(1)} ms`,
+      },
+      { name: `${label}: 5xx answers`, value: String(count((s) => s >= 500)), goal: '0' },
+      {
+        name: `${label}: other non-2xx answers`,
+        value: String(count((s) => s < 200 || (s >= 300 && s < 500))),
+        goal: '0',
+      },
+      { name: `${label}: lost rows`, value: String(lost), goal: '0' },
+    ] satisfies BenchLine[];
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function onSqlite(): Promise<BenchLine[]> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-load-db-'));
+  const opts = { sqlitePath: path.join(dir, 'load.sqlite') };
+  const db = createDatabase(opts);
+  try {
+    return await loadRun('SQLite', db, opts);
+  } finally {
+    await db.destroy();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function admin(url: string, query: string): Promise<void> {
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(query);
+  } finally {
+    await client.end();
+  }
+}
+
+async function onPostgres(serverUrl: string): Promise<BenchLine[]> {
+  const name = `vintelo_load_${randomBytes(4).toString('hex')}`;
+  await admin(serverUrl, `create database ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  const opts = { databaseUrl: url.toString(), sqlitePath: '' };
+  const db = createDatabase(opts);
+  try {
+    return await loadRun('PostgreSQL', db, opts);
+  } finally {
+    await db.destroy();
+    await admin(serverUrl, `drop database if exists ${name} with (force)`);
+  }
+}
+
+export default async function loadBench(): Promise<BenchLine[]> {
+  const lines = await onSqlite();
+  const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  if (!pgUrl) {
+    return [
+      ...lines,
+      { name: 'PostgreSQL', value: 'skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL)' },
+    ];
+  }
+  return [...lines, ...(await onPostgres(pgUrl))];
+}
