@@ -191,6 +191,34 @@ export function isOrderedMap(value: unknown): value is OrderedMap<unknown> {
 }
 
 /**
+ * Whether a value is a map of this layout that every reader can walk: each listed id once, each
+ * with a record that passes `isRecord`, in the bucket of its id, and no record unlisted.
+ */
+export function isOrderedMapOf<T>(
+  value: unknown,
+  isRecord: (record: unknown) => record is T,
+): value is OrderedMap<T> {
+  if (!isOrderedMap(value)) return false;
+  const { order, buckets } = value;
+  const listed = new Set<string>();
+  for (const id of order) {
+    if (typeof id !== 'string' || listed.has(id)) return false;
+    listed.add(id);
+    const bucket = buckets[bucketOf(id)];
+    if (!isPlainRecord(bucket)) return false;
+    const slot = slotOf(id);
+    if (!hasOwn(bucket, slot) || !isRecord(bucket[slot])) return false;
+  }
+  let records = 0;
+  for (const key of Object.keys(buckets)) {
+    const bucket = buckets[Number(key)];
+    if (!isPlainRecord(bucket)) return false;
+    records += Object.keys(bucket).length;
+  }
+  return records === listed.size;
+}
+
+/**
  * Appends the map's JSON to `out` in pieces that join to the text of `JSON.stringify(map)`: the
  * JSON of its id list and of each bucket, as `partJson` gives it (which may answer from a cache
  * kept by object), and the punctuation between them.

@@ -10,6 +10,7 @@ import { pickFields } from './persistCodec';
 import type { PracticeState } from './practiceSlice';
 import { practiceReducer } from './practiceSlice';
 import type { SectionStorage } from './sectionStorage';
+import { checkSection } from './sectionSchemas';
 import { createSectionStorage } from './sectionStorage';
 import type { SetsState } from './setsSlice';
 import { setsReducer } from './setsSlice';
@@ -44,8 +45,25 @@ export function reviveSetsFields(fields: StoredSection): StoredSection {
   return { ...fields, entities: { ...stored, sets, cards } };
 }
 
-const REVIVE: Partial<Record<PersistedSectionKey, (fields: StoredSection) => StoredSection>> = {
-  sets: reviveSetsFields,
+/** The stored sets fields in their current form, if they fit the section's schema. */
+export function restoreSetsFields(fields: StoredSection): StoredSection {
+  const revived = reviveSetsFields(fields);
+  checkSection('sets', revived);
+  return revived;
+}
+
+function checked(key: PersistedSectionKey) {
+  return (fields: StoredSection): StoredSection => {
+    checkSection(key, fields);
+    return fields;
+  };
+}
+
+// A section that throws here starts from its initial values, and the warning names the field.
+const REVIVE: Record<PersistedSectionKey, (fields: StoredSection) => StoredSection> = {
+  user: checked('user'),
+  practice: checked('practice'),
+  sets: restoreSetsFields,
 };
 
 export type PersistOptions = {

@@ -9,12 +9,19 @@ import { storage as deviceStorage } from '../../services/storage';
 import { makeStore } from '../index';
 import type { OrderedMap } from '../orderedMap';
 import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
-import { purgePersistedStore } from '../persistence';
+import { pickFields } from '../persistCodec';
+import { PERSISTED_FIELDS, purgePersistedStore } from '../persistence';
+import { checkSection } from '../sectionSchemas';
 import { initialPracticeState } from '../practiceSlice';
 import type { SetsState } from '../setsSlice';
-import { initialSetsState, setTranslateFrom, updateCardInEntities } from '../setsSlice';
+import {
+  initialSetsState,
+  selectSetsNewestFirst,
+  setTranslateFrom,
+  updateCardInEntities,
+} from '../setsSlice';
 import type { Card, Set as CardSet } from '../types';
-import { logout, setIsPlayAutoBack, setTheme } from '../userSlice';
+import { initialUserState, logout, setIsPlayAutoBack, setTheme } from '../userSlice';
 
 const stored = (fields: object, version = 11): string =>
   JSON.stringify({ ...fields, _persist: { version, rehydrated: true } });
@@ -161,6 +168,75 @@ describe('restoring at start-up', () => {
       expect(storage.items.get('practice')).toBe(goodPractice);
     },
   );
+
+  it.each<[string, 'user' | 'sets' | 'practice', object]>([
+    [
+      'maps stored as plain objects',
+      'sets',
+      { entities: { sets: { a: set('a', []) }, cards: {} } },
+    ],
+    ['no entities', 'sets', { entities: null, ids: ['a'] }],
+    ['a cards map that is a text', 'sets', { entities: { ...library().entities, cards: 'none' } }],
+    [
+      'a card whose front is a number',
+      'sets',
+      {
+        entities: {
+          sets: library().entities.sets,
+          cards: omFromEntries([['c', { ...card('c', '12'), front: 42 }]]),
+        },
+      },
+    ],
+    ['ids that are not a list', 'sets', { ids: 'a' }],
+    ['languages without codes', 'sets', { languages: [{ name: 'English' }] }],
+    ['a theme that is a number', 'user', { ...storedUser, theme: 42 }],
+    ['a chunk size of no cards', 'user', { ...storedUser, chunkSize: '0' }],
+    ['marks that are not texts', 'practice', { updatedCardIds: [1, 2] }],
+  ])(
+    'starts a section with %s at its initial values alone, warns, and stores it afresh',
+    async (_, key, fields) => {
+      const good = {
+        user: stored(storedUser),
+        sets: stored(library()),
+        practice: stored({ ...initialPracticeState, selectedSetIds: ['12'] }),
+      };
+      const storage = createMemoryStorage({ ...good, [key]: stored(fields) });
+
+      const { store } = await boot(storage);
+
+      const state = store.getState();
+      expect(warn).toHaveBeenCalledWith(`-> Restore ${key} failed:`, expect.any(Error));
+      expect(() => selectSetsNewestFirst(state)).not.toThrow();
+      const initial = {
+        user: initialUserState,
+        sets: emptyLibrary,
+        practice: initialPracticeState,
+      };
+      for (const section of ['user', 'sets', 'practice'] as const) {
+        if (section === key) {
+          expect(state[section]).toMatchObject(initial[section]);
+        } else {
+          const { _persist, ...fields } = JSON.parse(good[section]) as Record<string, unknown>;
+          expect(_persist).toBeDefined();
+          expect(state[section]).toMatchObject(fields);
+        }
+      }
+      const restarted = await boot(storage);
+      expect(restarted.store.getState()[key]).toMatchObject(initial[key]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('finds the initial values of every section fit to store', () => {
+    for (const [key, initial] of [
+      ['user', initialUserState],
+      ['sets', initialSetsState],
+      ['practice', initialPracticeState],
+    ] as const) {
+      const fields = JSON.parse(JSON.stringify(pickFields(initial, PERSISTED_FIELDS[key])));
+      expect(() => checkSection(key, fields)).not.toThrow();
+    }
+  });
 
   it('leaves a section that could not be read in storage, even after the store changes', async () => {
     const memory = createMemoryStorage({ sets: stored(library()), user: stored(storedUser) });

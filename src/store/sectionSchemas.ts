@@ -1,0 +1,105 @@
+/**
+ * What a stored section must look like to be restored. A section stored in another shape (maps as
+ * plain objects, `entities: null`, `theme: 42`) would be restored and then throw in the selectors
+ * at every launch; it starts from its initial values instead. Every field is optional, as a
+ * section may hold only some of its fields.
+ */
+import * as v from 'valibot';
+
+import { isOrderedMapOf } from './orderedMap';
+import type { Card, Language, Set as CardSet } from './types';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptionalText = (value: unknown): boolean => value === undefined || isText(value);
+const isOptionalNumber = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'number';
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isTextList(value: unknown): value is string[] {
+  if (!Array.isArray(value)) return false;
+  for (const item of value) if (typeof item !== 'string') return false;
+  return true;
+}
+
+// Records are checked by hand: a schema walk of a 100,000-card library costs several times more
+// at every launch. They keep whatever else the backend sent.
+function isSetRecord(value: unknown): value is CardSet {
+  return (
+    isObject(value) &&
+    isText(value.id) &&
+    isText(value.name) &&
+    isTextList(value.cards) &&
+    isOptionalText(value.translateFrom) &&
+    isOptionalText(value.translateTo) &&
+    (value.description === undefined || value.description === null || isText(value.description))
+  );
+}
+
+function isCardRecord(value: unknown): value is Card {
+  return (
+    isObject(value) &&
+    isText(value.id) &&
+    isText(value.front) &&
+    isText(value.back) &&
+    isOptionalNumber(value.progress) &&
+    isOptionalNumber(value.difficulty) &&
+    isOptionalText(value.setId)
+  );
+}
+
+const idList = v.custom<string[]>(isTextList, 'a list of ids');
+
+export const userSectionSchema = v.looseObject({
+  email: v.optional(v.string()),
+  theme: v.optional(v.picklist(['auto', 'light', 'dark'])),
+  showFirst: v.optional(v.picklist(['front', 'back'])),
+  isLearnedIncluded: v.optional(v.boolean()),
+  chunkSize: v.optional(v.union([v.literal('off'), v.pipe(v.string(), v.regex(/^[1-9][0-9]*$/))])),
+});
+
+export const practiceSectionSchema = v.looseObject({
+  selectedSetIds: v.optional(idList),
+  cardInPracticeIds: v.optional(idList),
+  updatedCardIds: v.optional(idList),
+});
+
+const languageSchema: v.GenericSchema<Language> = v.looseObject({
+  code: v.string(),
+  name: v.string(),
+});
+
+export const setsSectionSchema = v.looseObject({
+  entities: v.optional(
+    v.object({
+      sets: v.custom((value) => isOrderedMapOf(value, isSetRecord), 'an ordered map of sets'),
+      cards: v.custom((value) => isOrderedMapOf(value, isCardRecord), 'an ordered map of cards'),
+    }),
+  ),
+  ids: v.optional(idList),
+  languages: v.optional(v.array(languageSchema)),
+  selectedSet: v.optional(
+    v.looseObject({
+      translateFrom: v.optional(v.string()),
+      translateTo: v.optional(v.string()),
+    }),
+  ),
+});
+
+export const SECTION_SCHEMAS = {
+  user: userSectionSchema,
+  practice: practiceSectionSchema,
+  sets: setsSectionSchema,
+} as const;
+
+/** Throws, naming the first field that does not fit, unless the fields pass the schema. */
+export function checkSection(
+  key: keyof typeof SECTION_SCHEMAS,
+  fields: Record<string, unknown>,
+): void {
+  const result = v.safeParse(SECTION_SCHEMAS[key], fields);
+  if (result.success) return;
+  const [issue] = result.issues;
+  const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';
+  throw new Error(`stored ${key} section does not fit: ${path ? `${path}: ` : ''}${issue.message}`);
+}
