@@ -11,8 +11,8 @@ import type { OrderedMap } from '../orderedMap';
 import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
 import { pickFields } from '../persistCodec';
 import { PERSISTED_FIELDS, purgePersistedStore } from '../persistence';
-import { checkSection } from '../sectionSchemas';
 import { initialPracticeState } from '../practiceSlice';
+import { checkSection } from '../sectionSchemas';
 import type { SetsState } from '../setsSlice';
 import {
   initialSetsState,
