@@ -39,7 +39,7 @@ export function LinearButton({
   testID,
 }: LinearButtonProps) {
   const theme = useTheme();
-  const disabledColor = theme['color-primary-disabled'];
+  const disabledColor = theme['button-disabled-background-color'];
   const colors = disabled ? ([disabledColor, disabledColor] as const) : LINEAR_BUTTON_COLORS;
   const hasAccessory = accessoryLeft != null && accessoryLeft !== false;
   const hasLabel = children != null && children !== false && children !== '';
@@ -66,7 +66,15 @@ export function LinearButton({
       {hasAccessory && <View>{accessoryLeft}</View>}
       {hasLabel && (
         <View style={hasAccessory ? styles.labelAfterAccessory : undefined}>
-          {isTextLabel(children) ? <Text style={styles.label}>{children}</Text> : children}
+          {isTextLabel(children) ? (
+            <Text
+              style={[styles.label, disabled && { color: theme['button-disabled-text-color'] }]}
+            >
+              {children}
+            </Text>
+          ) : (
+            children
+          )}
         </View>
       )}
     </Pressable>

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ThemeService } from '@ui-kitten/components/theme/theme/theme.service';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -6,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
 import { LinearButton } from '../LinearButton';
-import { darkTheme, lightTheme } from '../theme/palette';
+import { contrastRatio, darkTheme, lightTheme } from '../theme/palette';
 
 const gradient = () => screen.UNSAFE_getByType(LinearGradient).props;
 
@@ -53,7 +54,7 @@ describe('LinearButton', () => {
     ['light', lightTheme],
     ['dark', darkTheme],
   ] as const)(
-    'when disabled in the %s theme, ignores presses and shows the disabled colour',
+    'when disabled in the %s theme, ignores presses and shows the disabled colours',
     (scheme, theme) => {
       const onPress = jest.fn();
       renderWithTheme(
@@ -66,9 +67,13 @@ describe('LinearButton', () => {
       fireEvent.press(button);
       expect(onPress).not.toHaveBeenCalled();
       expect(button).toBeDisabled();
-      // color-primary-disabled -> $color-basic-transparent-300
-      const disabled = theme['color-basic-transparent-300'];
-      expect(gradient().colors).toEqual([disabled, disabled]);
+      const background = ThemeService.getValue('button-disabled-background-color', theme) ?? '';
+      const label = ThemeService.getValue('button-disabled-text-color', theme) ?? '';
+      expect(gradient().colors).toEqual([background, background]);
+      expect(StyleSheet.flatten(screen.getByText('Save').props.style).color).toBe(label);
+      // Readable, yet not the white on colour of an enabled button.
+      expect(contrastRatio(label, background)).toBeGreaterThanOrEqual(4.5);
+      expect(label).not.toBe('#FFFFFF');
     },
   );
 

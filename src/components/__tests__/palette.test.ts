@@ -5,6 +5,7 @@ import { ThemeService } from '@ui-kitten/components/theme/theme/theme.service';
 import {
   appBackground,
   appPalette,
+  contrastRatio,
   darkTheme,
   hexToRgba,
   lightTheme,
@@ -94,5 +95,17 @@ describe('transparentShades', () => {
 
   it.each(['#FFF', '#F2F2F2FF', 'B116FF'])('rejects %s', (hex) => {
     expect(() => hexToRgba(hex, 0.5)).toThrow();
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#B116FF', '#B116FF', 1],
+    // The grey on white that just misses the 4.5:1 of body text.
+    ['#777777', '#FFFFFF', 4.48],
+  ])('%s on %s is %p:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

@@ -110,10 +110,52 @@ const derivedTransparents: Record<string, string> = Object.assign(
 
 export type AppTheme = Record<string, string>;
 
-export const lightTheme: AppTheme = { ...eva.light, ...appPalette, ...derivedTransparents };
-export const darkTheme: AppTheme = { ...eva.dark, ...appPalette, ...derivedTransparents };
+/**
+ * The main button while disabled: flat grey instead of the gradient, opaque so that its label
+ * reads at 4.5:1 or more whatever lies behind it.
+ */
+const disabledButton: Record<Scheme, AppTheme> = {
+  light: {
+    'button-disabled-background-color': '$color-basic-500',
+    'button-disabled-text-color': '$color-basic-800',
+  },
+  dark: {
+    'button-disabled-background-color': '$color-basic-700',
+    'button-disabled-text-color': '$color-basic-500',
+  },
+};
+
+export const lightTheme: AppTheme = {
+  ...eva.light,
+  ...appPalette,
+  ...derivedTransparents,
+  ...disabledButton.light,
+};
+export const darkTheme: AppTheme = {
+  ...eva.dark,
+  ...appPalette,
+  ...derivedTransparents,
+  ...disabledButton.dark,
+};
 
 export const themes: Record<Scheme, typeof lightTheme> = { light: lightTheme, dark: darkTheme };
+
+/** Relative luminance of an opaque `#RRGGBB` colour, as WCAG defines it. */
+function luminance(hex: string): number {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(hex);
+  if (!match) throw new Error(`Not a #RRGGBB colour: ${hex}`);
+  const [r, g, b] = match.slice(1).map((part) => {
+    const c = parseInt(part, 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 /** Full-screen background behind the themed application. */
 export const appBackground: Record<Scheme, string> = {
