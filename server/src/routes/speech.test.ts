@@ -1,5 +1,7 @@
 import Fastify from 'fastify';
 
+import { BUSY_MESSAGE } from '../errors';
+import { PoolBusyError } from '../services/process/processPool';
 import { createSpeechEngine } from '../services/speech';
 import { speechRoutes } from './speech';
 
@@ -115,5 +117,20 @@ describe('GET /translate_tts without a language', () => {
     });
     const res = await app.inject({ url: ttsUrl('', '2024') });
     expect([res.statusCode, spoken]).toEqual([200, [`${expected}:2024`]]);
+  });
+});
+
+describe('engine processes all busy', () => {
+  it('answers 503 with a message', async () => {
+    const app = Fastify();
+    await app.register(speechRoutes, {
+      engine: {
+        available: async () => true,
+        voices: () => ['en'],
+        synthesize: () => Promise.reject(new PoolBusyError()),
+      },
+    });
+    const res = await app.inject({ url: ttsUrl('en', 'hello') });
+    expect([res.statusCode, res.json()]).toEqual([503, { message: BUSY_MESSAGE }]);
   });
 });

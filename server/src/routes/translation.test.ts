@@ -1,5 +1,7 @@
 import Fastify from 'fastify';
 
+import { BUSY_MESSAGE } from '../errors';
+import { PoolBusyError } from '../services/process/processPool';
 import { createSpeechEngine } from '../services/speech';
 import type { SpeechEngine } from '../services/speech/engine';
 import { LibreTranslateProvider } from '../services/translation/libreTranslateProvider';
@@ -100,6 +102,19 @@ describe('translation routes', () => {
       payload: { from: 'en', to: 'fr', text: 'a'.repeat(500) },
     });
     expect(res.statusCode).toBe(200);
+  });
+
+  it('answers 503 with a message when every engine process is busy', async () => {
+    const app = await appWith({
+      languages: async () => ({}),
+      translate: () => Promise.reject(new PoolBusyError()),
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/translate',
+      payload: { from: 'en', to: 'es', text: 'a whole phrase' },
+    });
+    expect([res.statusCode, res.json()]).toEqual([503, { message: BUSY_MESSAGE }]);
   });
 
   it.each([
