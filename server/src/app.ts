@@ -113,7 +113,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     productHuntBadge: config.productHuntBadge,
   });
   void app.register(productHuntRoutes);
-  void app.register(healthRoutes);
+  void app.register(healthRoutes, { db: deps.db });
 
   const authMode = resolveAuthMode(
     config.firebaseProjectId,

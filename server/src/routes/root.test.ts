@@ -2,9 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildApp } from '../app';
+import { createDatabase } from '../db/database';
 import type { TestApp } from '../test/testApp';
 import { createTestApp, testConfig } from '../test/testApp';
 import { mailboxEntries, renderMailboxHtml } from './dev';
+import { DATABASE_UNREACHABLE } from './health';
 import { isAppRoute } from './links';
 import { badgeTheme, renderBadgeSvg } from './productHunt';
 
@@ -32,6 +35,33 @@ describe('GET /health', () => {
     t = await createTestApp();
     const res = await t.inject({ method: 'GET', url: '/health' });
     expect([res.status, res.headers['cache-control']]).toEqual([204, 'no-store, max-age=0']);
+  });
+
+  it('answers 503 while the database cannot be reached, so a proxy takes the instance out', async () => {
+    t = await createTestApp();
+    await t.db.destroy();
+    const res = await t.inject({ method: 'GET', url: '/health' });
+    expect([res.status, res.body, res.headers['cache-control']]).toEqual([
+      503,
+      { message: DATABASE_UNREACHABLE },
+      'no-store, max-age=0',
+    ]);
+  });
+
+  it('answers 503 for a PostgreSQL server that is not there', async () => {
+    const db = createDatabase({
+      databaseUrl: 'postgres://nobody:x@127.0.0.1:1/none',
+      sqlitePath: '',
+    });
+    t = await createTestApp();
+    const app = buildApp({ config: testConfig(), db, auth: t.auth });
+    try {
+      const res = await app.inject({ method: 'GET', url: '/health' });
+      expect([res.statusCode, res.json()]).toEqual([503, { message: DATABASE_UNREACHABLE }]);
+    } finally {
+      await app.close();
+      await db.destroy();
+    }
   });
 });
 
