@@ -40,9 +40,11 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
     [],
   );
 
+  // The sheet leaves once its close animation has run (its onDismiss); taken away mid-way, it
+  // would leave its backdrop behind over the screen.
   const closeModal = useCallback(() => {
-    sheetRef.current?.dismiss();
-    setCurrent(null);
+    if (sheetRef.current) sheetRef.current.dismiss();
+    else setCurrent(null);
   }, []);
 
   // Each opening draws its sheet anew, which exists only after the draw: open it then.

@@ -1,0 +1,300 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import type { Account } from './library';
+import { signUp } from './library';
+import { BACKEND } from './stack';
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const textbox = (page: Page, name: string) =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const cardRows = (page: Page) =>
+  page.locator('[data-testid^="card-row-"]').filter({ visible: true });
+
+/** The fronts of the card rows on show, top to bottom. */
+async function fronts(page: Page): Promise<string[]> {
+  const labels = await cardRows(page).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) => label.split(', ')[0]);
+}
+
+/** Translation requests the page sends from now on. */
+function watchTranslations(page: Page): { request: Request; at: number }[] {
+  const seen: { request: Request; at: number }[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/translate')
+      seen.push({ request, at: Date.now() });
+  });
+  return seen;
+}
+
+/** Sets with the given cards put in through the backend, as another device would. */
+async function putSets(
+  request: APIRequestContext,
+  { token }: Account,
+  sets: { name: string; from: string; to: string; cards: [string, string][] }[],
+) {
+  const headers = { Authorization: `Bearer ${token}` };
+  for (const set of sets) {
+    const created = await request.post(`${BACKEND}/set`, {
+      headers,
+      data: { name: set.name, translateFrom: set.from, translateTo: set.to },
+    });
+    const { id } = ((await created.json()) as { data: { id: string } }).data;
+    for (const [front, back] of set.cards) {
+      const card = await request.post(`${BACKEND}/card`, {
+        headers,
+        data: { front, back, difficulty: 0.5, setId: id },
+      });
+      expect(card.ok(), await card.text()).toBe(true);
+    }
+  }
+}
+
+async function openSet(page: Page, name: string) {
+  await page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`).click();
+  await expect(heading(page, name)).toBeVisible();
+}
+
+async function pickLanguage(
+  page: Page,
+  side: 'Front side' | 'Back side',
+  search: string,
+  name: string,
+) {
+  await button(page, new RegExp(`^${side}: `)).click();
+  await textbox(page, 'Search').fill(search);
+  await button(page, name).click();
+}
+
+/** From the library: a set with the given pair, created and opened. */
+async function createSet(page: Page, name: string, front: string, back: string) {
+  await button(page, 'Create a new set').or(button(page, 'Set')).first().click();
+  await textbox(page, 'Set name').fill(name);
+  await pickLanguage(page, 'Front side', front, front);
+  await pickLanguage(page, 'Back side', back, back);
+  await button(page, 'Create').click();
+}
+
+/** Drags a card row to the left with the mouse, as a finger swipes it. */
+async function swipeLeft(page: Page, front: string) {
+  const box = await cardRows(page).filter({ hasText: front }).first().boundingBox();
+  if (!box) throw new Error(`no card ${front}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 260, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('making cards', () => {
+  test('from an empty account to a set of three cards, then one edited', async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await signUp(page, request);
+    await createSet(page, 'Animals', 'English', 'German');
+    await expect(heading(page, 'Animals')).toBeVisible();
+    await expect(visible(page, 'Set is empty')).toBeVisible();
+    await expect(visible(page, '0 / 0 cards')).toBeVisible();
+    await expect(button(page, /^Practice \d/)).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/f11-set-empty-light.png' });
+
+    await button(page, 'Add card').click();
+    await expect(heading(page, 'New card')).toBeVisible();
+    await expect(button(page, 'Done')).toBeDisabled();
+    await expect(button(page, 'Animals')).toBeDisabled();
+    await expect(textbox(page, 'Front side')).toBeFocused();
+    await textbox(page, 'Front side').pressSequentially('dog');
+    await button(page, 'Hund').click();
+    await expect(textbox(page, 'Back side')).toHaveValue('Hund');
+    await page.screenshot({ path: '/tmp/f11-card-light.png' });
+    await button(page, 'New card').click();
+    await expect(textbox(page, 'Front side')).toHaveValue('');
+    await expect(textbox(page, 'Back side')).toHaveValue('');
+    await expect(textbox(page, 'Front side')).toBeFocused();
+
+    // Typed on the back this time: the suggestion fills the front.
+    await textbox(page, 'Back side').pressSequentially('Katze');
+    await button(page, 'cat').click();
+    await expect(textbox(page, 'Front side')).toHaveValue('cat');
+    await button(page, 'New card').click();
+
+    await textbox(page, 'Front side').fill('house');
+    await textbox(page, 'Back side').fill('Haus');
+    await button(page, 'Done').click();
+    await expect(heading(page, 'Animals')).toBeVisible();
+    await expect.poll(() => fronts(page)).toEqual(['house', 'cat', 'dog']);
+    await expect(visible(page, '3 / 3 cards')).toBeVisible();
+    await expect(button(page, 'Practice 3 cards')).toBeEnabled();
+    await page.screenshot({ path: '/tmp/f11-set-light.png' });
+
+    await cardRows(page).filter({ hasText: 'cat' }).click();
+    await expect(heading(page, 'Edit card')).toBeVisible();
+    await expect(textbox(page, 'Front side')).toHaveValue('cat');
+    await textbox(page, 'Front side').fill('kitten');
+    await button(page, 'Update').click();
+    await expect.poll(() => fronts(page)).toEqual(['house', 'kitten', 'dog']);
+
+    await button(page, 'Go back').click();
+    const row = page.locator('[data-testid^="set-row-"][aria-label="Animals"]');
+    await expect(row).toContainText('3 / 3 cards to learn');
+  });
+
+  test('a burst of keys sends one translation, 700 ms after the last; 42 sends none', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [{ name: 'Phrases', from: 'en', to: 'es', cards: [] }]);
+    await page.reload();
+    await openSet(page, 'Phrases');
+    await button(page, 'Add card').click();
+
+    const translations = watchTranslations(page);
+    const front = textbox(page, 'Front side');
+    await front.pressSequentially('th', { delay: 200 });
+    await front.press('e');
+    const lastKey = Date.now();
+    expect(translations).toHaveLength(0);
+    await expect.poll(() => translations.length).toBe(1);
+    await expect(button(page, 'el')).toBeVisible();
+    const [sent] = translations;
+    expect(sent.request.postDataJSON()).toEqual({ from: 'en', to: 'es', text: 'the' });
+    // A timer never fires early: the request cannot come sooner than the delay.
+    expect(sent.at - lastKey).toBeGreaterThanOrEqual(700);
+    await page.waitForTimeout(1000);
+    expect(translations).toHaveLength(1);
+
+    await button(page, 'Clear front side').click();
+    await front.fill('42');
+    await expect(button(page, '42')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(translations).toHaveLength(1);
+  });
+
+  test('a set named with one space, and the picker finds EN by code and by name', async ({
+    page,
+    request,
+  }) => {
+    await signUp(page, request);
+    await button(page, 'Create a new set').click();
+    await button(page, /^Front side: /).click();
+    await textbox(page, 'Search').fill('EN');
+    const names = await page
+      .locator('[role="button"]')
+      .filter({ visible: true })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+    const languages = names.filter((name) => name !== 'Cancel');
+    expect(languages).toContain('English');
+    for (const name of languages) expect(name === 'English' || /en/i.test(name)).toBe(true);
+    await page.screenshot({ path: '/tmp/f11-languages-light.png' });
+    await button(page, 'English').click();
+
+    await textbox(page, 'Set name').fill(' ');
+    await expect(button(page, 'Create')).toBeEnabled();
+    await page.screenshot({ path: '/tmp/f11-settings-light.png' });
+    await button(page, 'Create').click();
+    await expect(visible(page, 'Set is empty')).toBeVisible();
+    await button(page, 'Go back').click();
+    await expect(page.locator('[data-testid^="set-row-"][aria-label=" "]')).toHaveCount(1);
+  });
+
+  test('move a card to another set, and delete cards by swipe and by keyboard', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [
+      {
+        name: 'Nouns',
+        from: 'en',
+        to: 'de',
+        cards: [
+          ['dog', 'Hund'],
+          ['cat', 'Katze'],
+          ['tree', 'Baum'],
+        ],
+      },
+      { name: 'Verbs', from: 'en', to: 'de', cards: [['run', 'laufen']] },
+    ]);
+    await page.reload();
+    await openSet(page, 'Nouns');
+
+    await swipeLeft(page, 'dog');
+    await button(page, 'Move dog').click();
+    const sheet = page.getByTestId('move-card-sheet');
+    await expect(sheet.getByText('Move to')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Move', exact: true })).toBeDisabled();
+    await sheet.getByRole('radio', { name: 'Verbs' }).click();
+    await expect(sheet.getByRole('radio', { name: 'Verbs' })).toBeChecked();
+    await page.screenshot({ path: '/tmp/f11-move-light.png' });
+    await sheet.getByRole('button', { name: 'Move', exact: true }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Card moved to Verbs' })).toBeVisible();
+    await expect.poll(() => fronts(page)).toEqual(['tree', 'cat']);
+    await expect(sheet).toBeHidden();
+
+    await swipeLeft(page, 'cat');
+    await button(page, 'Delete cat').click();
+    await expect.poll(() => fronts(page)).toEqual(['tree']);
+
+    await cardRows(page).filter({ hasText: 'tree' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Move tree')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Delete tree')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'Set is empty')).toBeVisible();
+
+    await button(page, 'Go back').click();
+    await openSet(page, 'Verbs');
+    await expect.poll(() => fronts(page)).toEqual(['dog', 'run']);
+  });
+
+  test('search finds cards of two sets by front and back, and deletes one result', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [
+      {
+        name: 'Words',
+        from: 'en',
+        to: 'de',
+        cards: [
+          ['Concatenate', 'verketten'],
+          ['dog', 'Hund'],
+        ],
+      },
+      {
+        name: 'Pets',
+        from: 'de',
+        to: 'en',
+        cards: [
+          ['Katze', 'cat'],
+          ['Maus', 'mouse'],
+        ],
+      },
+    ]);
+    await page.reload();
+    await button(page, 'Search cards...').click();
+    await expect(visible(page, 'Search for cards...')).toBeVisible();
+    await textbox(page, 'Search cards').pressSequentially('CAT');
+    await expect.poll(() => fronts(page)).toEqual(['Concatenate', 'Katze']);
+    await page.screenshot({ path: '/tmp/f11-search-light.png' });
+
+    await swipeLeft(page, 'Katze');
+    await button(page, 'Delete Katze').click();
+    await expect.poll(() => fronts(page)).toEqual(['Concatenate']);
+    await textbox(page, 'Search cards').fill('');
+    await expect(visible(page, 'Search for cards...')).toBeVisible();
+    await expect(cardRows(page)).toHaveCount(0);
+  });
+});
