@@ -77,7 +77,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
 
   acceptEmptyJsonBodies(app);
   rejectNul(app);
-  registerRateLimit(app);
+  registerRateLimit(app, config.rateLimitRedisUrl);
   // Before every route and the static files, so that all of them are covered.
   registerCompression(app);
   app.setErrorHandler(handleError);

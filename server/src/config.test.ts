@@ -20,6 +20,7 @@ describe('loadConfig', () => {
       engineProcesses: 4,
       engineQueue: 32,
       rateLimits: { speech: 300, translate: 120 },
+      rateLimitRedisUrl: undefined,
       timeouts: { requestMs: 120_000, connectionMs: 60_000, keepAliveMs: 10_000 },
       logLevel: 'info',
     });
@@ -45,6 +46,10 @@ describe('loadConfig', () => {
     [{ PRODUCT_HUNT_BADGE: '0' }, { productHuntBadge: false }],
     [{ BODY_LIMIT: '10485760' }, { bodyLimit: 10485760 }],
     [
+      { RATE_LIMIT_REDIS_URL: 'redis://cache.internal:6379/2' },
+      { rateLimitRedisUrl: 'redis://cache.internal:6379/2' },
+    ],
+    [
       { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
       { firebaseAuthEmulatorHost: '127.0.0.1:9099' },
     ],
@@ -67,6 +72,10 @@ describe('loadConfig', () => {
     [{ LINK_DOMAIN: 'ftp://vintelo.example' }, /LINK_DOMAIN must be an http\(s\) address/],
     [{ WEB_ORIGINS: 'localhost:8081' }, /WEB_ORIGINS must be an http\(s\) address/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+    [
+      { RATE_LIMIT_REDIS_URL: '127.0.0.1:6379' },
+      /RATE_LIMIT_REDIS_URL must be a redis:\/\/ address/,
+    ],
   ])('refuses %j with a clear error', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

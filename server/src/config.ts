@@ -27,6 +27,8 @@ export interface Config {
   engineQueue: number;
   /** Requests per minute and client. */
   rateLimits: { speech: number; translate: number };
+  /** Redis that instances share their rate-limit counts in; unset counts per instance. */
+  rateLimitRedisUrl: string | undefined;
   timeouts: { requestMs: number; connectionMs: number; keepAliveMs: number };
   logLevel: string;
 }
@@ -92,6 +94,14 @@ function origin(name: string, raw: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+function redisUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  if (!/^rediss?:\/\/[^\s]+$/.test(raw)) {
+    throw new ConfigError(`RATE_LIMIT_REDIS_URL must be a redis:// address, got "${raw}"`);
+  }
+  return raw;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const webOrigins = text(env, 'WEB_ORIGINS')
     ?.split(',')
@@ -126,6 +136,7 @@ export function loadConfig(env: Env = process.env): Config {
       speech: integer(env, 'RATE_LIMIT_SPEECH', 300, 1, 1_000_000),
       translate: integer(env, 'RATE_LIMIT_TRANSLATE', 120, 1, 1_000_000),
     },
+    rateLimitRedisUrl: redisUrl(text(env, 'RATE_LIMIT_REDIS_URL')),
     timeouts: {
       requestMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
       connectionMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),

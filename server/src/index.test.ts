@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { testPort } from './test/ports';
+
 const root = path.resolve(__dirname, '..', '..');
 
 /** Starts the real server process and answers how it ended, if it ended by itself. */
@@ -13,7 +15,7 @@ function start(env: Record<string, string>): Promise<{ code: number | null; stde
         HOME: process.env.HOME,
         LOG_LEVEL: 'silent',
         SQLITE_PATH: ':memory:',
-        PORT: String(18310 + Number(process.env.VINTELO_PORT_SHIFT ?? 0)),
+        PORT: String(testPort('process')),
         ...env,
       },
       stdio: ['ignore', 'ignore', 'pipe'],

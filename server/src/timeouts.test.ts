@@ -1,11 +1,12 @@
 import { connect } from 'node:net';
 
 import { buildApp } from './app';
+import { testPort } from './test/ports';
 import { testConfig } from './test/testApp';
 import { TableVerifier } from './test/testAuth';
 import { createTestDatabase } from './test/testDatabase';
 
-const PORT = 18300 + Number(process.env.VINTELO_PORT_SHIFT ?? 0);
+const PORT = testPort('timeouts');
 
 describe('timeouts of the listening server', () => {
   it('lets go of a connection that sends nothing, and keeps the stated limits', async () => {

@@ -1,5 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Redis from 'ioredis';
 
 import { HttpError } from '../errors';
 
@@ -13,12 +14,24 @@ function clientKey(request: FastifyRequest): string {
 /**
  * Per-client limits for the routes that ask for one (`perMinute`); other routes have none.
  * Registered on the root, before the routes, so that it sees every route that is added.
+ * Counts live in this process, or with `redisUrl` in a Redis that every instance shares.
  */
-export function registerRateLimit(app: FastifyInstance): void {
+export function registerRateLimit(app: FastifyInstance, redisUrl?: string): void {
+  const redis = redisUrl
+    ? // answer quickly without Redis rather than hold requests while it is away
+      new Redis(redisUrl, { connectTimeout: 500, maxRetriesPerRequest: 1, lazyConnect: true })
+    : undefined;
+  if (redis) {
+    redis.on('error', (err: Error) => app.log.warn({ err }, 'rate-limit store unreachable'));
+    app.addHook('onClose', async () => {
+      await redis.quit().catch(() => redis.disconnect());
+    });
+  }
   void app.register(fastifyRateLimit, {
     global: false,
     keyGenerator: clientKey,
     errorResponseBuilder: () => new HttpError(429, RATE_LIMIT_MESSAGE),
+    ...(redis ? { redis, nameSpace: 'vintelo-rate-', skipOnError: true } : {}),
   });
 }
 

@@ -1,6 +1,9 @@
 import { RATE_LIMIT_MESSAGE } from '../http/rateLimit';
 import type { SpeechEngine } from '../services/speech/engine';
 import type { TranslationProvider } from '../services/translation/provider';
+import { testPort } from '../test/ports';
+import type { RedisServer } from '../test/redisServer';
+import { startRedis } from '../test/redisServer';
 import type { TestApp } from '../test/testApp';
 import { createTestApp, testConfig } from '../test/testApp';
 
@@ -52,5 +55,49 @@ describe('rate limits', () => {
       Array.from({ length: 10 }, () => t.api('alice', 'GET', '/set')),
     );
     expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200]));
+  });
+});
+
+describe('rate limits over several instances', () => {
+  let redis: RedisServer | undefined;
+  beforeAll(async () => {
+    redis = await startRedis(testPort('redis'));
+  });
+  afterAll(() => redis?.stop());
+
+  async function twoInstances(env: Record<string, string>) {
+    const config = testConfig({ RATE_LIMIT_SPEECH: '3', ...env });
+    return Promise.all([createTestApp({ config, speech }), createTestApp({ config, speech })]);
+  }
+  const alternate = async (apps: TestApp[], n: number) => {
+    const codes: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const res = await apps[i % 2].app.inject({
+        method: 'GET',
+        url: '/translate_tts?tl=en&q=hi',
+        remoteAddress: '10.1.1.1',
+      });
+      codes.push(res.statusCode);
+    }
+    return codes;
+  };
+
+  it('counts per instance without a shared store', async () => {
+    const apps = await twoInstances({});
+    try {
+      expect(await alternate(apps, 6)).toEqual([200, 200, 200, 200, 200, 200]);
+    } finally {
+      await Promise.all(apps.map((a) => a.close()));
+    }
+  });
+
+  it('counts across instances that share RATE_LIMIT_REDIS_URL', async () => {
+    if (!redis) throw new Error('redis-server is not installed (apt-get install redis-server)');
+    const apps = await twoInstances({ RATE_LIMIT_REDIS_URL: redis.url });
+    try {
+      expect(await alternate(apps, 4)).toEqual([200, 200, 200, 429]);
+    } finally {
+      await Promise.all(apps.map((a) => a.close()));
+    }
   });
 });
