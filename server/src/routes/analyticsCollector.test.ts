@@ -19,7 +19,12 @@ describe('the local analytics collector', () => {
       payload: {
         api_key: 'k',
         events: [
-          { event_type: 'user_signed_in', event_properties: { method: 'Email' }, user_id: 'u1' },
+          {
+            event_type: 'user_signed_in',
+            event_properties: { method: 'Email' },
+            user_id: 'u1',
+            time: 1000,
+          },
           { event_type: 'app_launched' },
         ],
       },
@@ -30,7 +35,10 @@ describe('the local analytics collector', () => {
       url: '/dev/analytics/mixpanel/track/?ip=1',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: mixpanelForm([
-        { event: 'user_signed_in', properties: { method: 'Email', $user_id: 'u1', token: 't' } },
+        {
+          event: 'user_signed_in',
+          properties: { method: 'Email', $user_id: 'u1', token: 't', time: 1002 },
+        },
       ]),
     });
     expect(mixpanel).toMatchObject({ status: 200, body: 1 });
@@ -50,13 +58,15 @@ describe('the local analytics collector', () => {
           name: 'user_signed_in',
           properties: { method: 'Email' },
           userId: 'u1',
+          time: 1000,
         },
-        { service: 'amplitude', name: 'app_launched', properties: {}, userId: null },
+        { service: 'amplitude', name: 'app_launched', properties: {}, userId: null, time: null },
         {
           service: 'mixpanel',
           name: 'user_signed_in',
-          properties: { method: 'Email', $user_id: 'u1', token: 't' },
+          properties: { method: 'Email', $user_id: 'u1', token: 't', time: 1002 },
           userId: 'u1',
+          time: 1002,
         },
       ],
     });

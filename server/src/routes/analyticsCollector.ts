@@ -7,6 +7,8 @@ export interface CollectedEvent {
   properties: Record<string, unknown>;
   /** The user id the event carried (Amplitude's `user_id`, Mixpanel's `$user_id`), if any. */
   userId: string | null;
+  /** When the app recorded the event, by its own clock (ms), as the SDK sent it. */
+  time: number | null;
 }
 
 type Record_ = Record<string, unknown>;
@@ -15,6 +17,7 @@ const isRecord = (value: unknown): value is Record_ =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const number = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
 /** Amplitude's HTTP API body: `{ api_key, events: [{ event_type, event_properties, user_id }] }`. */
 export function amplitudeEvents(body: unknown): CollectedEvent[] {
@@ -24,6 +27,7 @@ export function amplitudeEvents(body: unknown): CollectedEvent[] {
     name: text(event.event_type) ?? '',
     properties: isRecord(event.event_properties) ? event.event_properties : {},
     userId: text(event.user_id),
+    time: number(event.time),
   }));
 }
 
@@ -43,6 +47,7 @@ export function mixpanelEvents(form: string): CollectedEvent[] {
       name: text(item.event) ?? '',
       properties,
       userId: text(properties.$user_id),
+      time: number(properties.time),
     };
   });
 }
@@ -60,12 +65,13 @@ const collectedSchema = {
           type: 'array',
           items: {
             type: 'object',
-            required: ['service', 'name', 'properties', 'userId'],
+            required: ['service', 'name', 'properties', 'userId', 'time'],
             properties: {
               service: { type: 'string' },
               name: { type: 'string' },
               properties: { type: 'object', additionalProperties: true },
               userId: { type: ['string', 'null'] },
+              time: { type: ['number', 'null'] },
             },
           },
         },

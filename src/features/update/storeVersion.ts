@@ -1,5 +1,5 @@
 /** The store-version check and what the newer-version banner and screen do when used. */
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { trackEvent, UPDATE_AVAILABLE_CLICKED } from '@/analytics';
 import { config } from '@/config';
@@ -29,6 +29,7 @@ export const deviceStoreVersionDeps: StoreVersionDeps = {
   version,
   readFile: () => fetchVersionFile(),
   storage,
+  // React Native's own: on the web it opens a new tab where expo-linking would replace the app.
   openUrl: (url) => Linking.openURL(url),
   storePageUrl: config.storePageUrl,
   track: trackEvent,
