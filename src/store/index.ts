@@ -37,6 +37,8 @@ export type MakeStoreOptions = {
   api?: ApiClient;
   /** The screens operations open; without it they open none (tests of the state alone). */
   navigation?: StoreNavigation;
+  /** Diagnostic lines of the store's listeners (sign-out); the console by default. */
+  log?: ThunkExtra['log'];
 };
 
 const NO_NAVIGATION: StoreNavigation = { openPractice: () => undefined };
@@ -53,10 +55,11 @@ export function makeStore({
   persistTimeout = DEFAULT_PERSIST_TIMEOUT,
   api = appApi,
   navigation = NO_NAVIGATION,
+  log = console.log,
 }: MakeStoreOptions = {}) {
   startUserListeners();
   startFailureReports();
-  const extra: ThunkExtra = { api, navigation };
+  const extra: ThunkExtra = { api, navigation, log };
   const persistence = createPersistence(storage, { timeout: persistTimeout });
   const store = configureStore({
     reducer: persistence.reducer,

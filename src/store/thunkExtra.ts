@@ -17,6 +17,8 @@ export type ThunkExtra = {
   /** The backend client; tests build one for their own backend. */
   api: ApiClient;
   navigation: StoreNavigation;
+  /** Diagnostic lines of the store's own listeners; the console in the app. */
+  log: (message: string, ...details: unknown[]) => void;
 };
 
 /** The failure value: the backend's message, or absent when it sent none. */

@@ -2,7 +2,9 @@ import { dismissAuthSession } from 'expo-web-browser';
 
 import { trackEvent, USER_LOGGED_OUT } from '../analytics';
 import { signOut } from '../services/auth/identity';
+import type { AppThunk } from './index';
 import { startAppListening } from './listenerMiddleware';
+import type { ThunkExtra } from './thunkExtra';
 import { logout } from './userSlice';
 
 export type SignOutDeps = {
@@ -10,9 +12,10 @@ export type SignOutDeps = {
   trackEvent: (name: string) => void;
   /** Closes a web sign-in page left open. */
   dismissAuthSession: () => void;
+  log: (message: string, ...details: unknown[]) => void;
 };
 
-const defaultDeps: SignOutDeps = { signOut, trackEvent, dismissAuthSession };
+const defaultDeps: SignOutDeps = { signOut, trackEvent, dismissAuthSession, log: console.log };
 
 /**
  * Signs out of the identity service after `logout`. The sections have already reset; the
@@ -22,10 +25,10 @@ export async function signOutAfterLogout(deps: SignOutDeps = defaultDeps): Promi
   try {
     await deps.signOut();
   } catch (error) {
-    console.log('signed out Error', error);
+    deps.log('signed out Error', error);
     return;
   }
-  console.log('signed out');
+  deps.log('signed out');
   deps.trackEvent(USER_LOGGED_OUT);
   try {
     deps.dismissAuthSession();
@@ -34,7 +37,13 @@ export async function signOutAfterLogout(deps: SignOutDeps = defaultDeps): Promi
   }
 }
 
-const onLogout = (): Promise<void> => signOutAfterLogout();
+// The listener is shared by every store; the store's own extra argument is read by a thunk.
+const readExtra = (): AppThunk<ThunkExtra> => (_dispatch, _getState, extra) => extra;
+
+const onLogout = (
+  _action: unknown,
+  { dispatch }: { dispatch: (thunk: AppThunk<ThunkExtra>) => ThunkExtra },
+): Promise<void> => signOutAfterLogout({ ...defaultDeps, log: dispatch(readExtra()).log });
 
 /** Registers the sign-out on `logout`; registering again changes nothing. */
 export function startUserListeners(): void {

@@ -67,7 +67,6 @@ describe('confirmedIds', () => {
   it.each<[string, Card | undefined, ProgressRecord, boolean]>([
     ['unchanged progress', card('x', 0.35), record('x', 0.35), true],
     ['changed progress', card('x', 0.7), record('x', 0.35), false],
-    ['changed, then back to what was sent', card('x', 0.35), record('x', 0.35), true],
     ['still missing progress, sent as 0', card('x'), record('x', 0), true],
     ['still negative progress, sent as 0', card('x', -1), record('x', 0), true],
     ['progress set where 0 was sent', card('x', 0.2), record('x', 0), false],
@@ -271,6 +270,24 @@ describe('progress upload on reconnection', () => {
     report(false, false);
     report(true, true);
     expect(requests[1].records).toEqual([record('b', 0.35), record('d', 0.45)]);
+  });
+
+  it('confirms a card changed and changed back while in flight: the backend holds its value', async () => {
+    const { api, requests } = controllableBackend();
+    const store = libraryWithMarks(['a'], api);
+    startProgressUpload(store);
+
+    report(true, true);
+    expect(requests[0].records).toEqual([record('a', 0.35)]);
+    // An answer and its undo while the request is out.
+    store.dispatch(updateCardInEntities(card('a', 0.55)));
+    store.dispatch(addUpdatedCardId('a'));
+    store.dispatch(updateCardInEntities(card('a', 0.35)));
+    store.dispatch(addUpdatedCardId('a'));
+
+    requests[0].resolve();
+    await settle();
+    expect(marks(store)).toEqual([]);
   });
 
   it('stops listening when stopped', () => {

@@ -7,7 +7,13 @@ import { config } from '@/config';
 import { getCurrentUserToken } from '@/services/auth/identity';
 import type { Card, Set } from '@/store/types';
 
-import type { DeliveredSet, Endpoint, EndpointName, ShapeType , TRANSLATION_SHAPE } from './endpoints';
+import type {
+  DeliveredSet,
+  Endpoint,
+  EndpointName,
+  ShapeType,
+  TRANSLATION_SHAPE,
+} from './endpoints';
 import { ENDPOINTS } from './endpoints';
 
 export type { DeliveredSet } from './endpoints';
@@ -125,9 +131,16 @@ export type ApiClientOptions = {
   getToken: () => Promise<{ token: string } | null>;
   /** Defaults to the global `fetch`, looked up at each request. */
   fetchFn?: typeof fetch;
+  /** Where the missing-user line goes; the console by default. */
+  log?: (message: string) => void;
 };
 
-export function createApiClient({ baseUrl, getToken, fetchFn }: ApiClientOptions) {
+export function createApiClient({
+  baseUrl,
+  getToken,
+  fetchFn,
+  log = console.log,
+}: ApiClientOptions) {
   const send = fetchFn ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
 
   async function decoration(): Promise<Record<string, string>> {
@@ -139,7 +152,7 @@ export function createApiClient({ baseUrl, getToken, fetchFn }: ApiClientOptions
       throw new ApiError(undefined, undefined, { cause });
     }
     if (!current) {
-      console.log('No user found');
+      log('No user found');
       return {};
     }
     return {

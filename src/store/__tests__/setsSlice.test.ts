@@ -427,7 +427,14 @@ describe('logout', () => {
   };
 
   it('returns sets and practice to their initial values and keeps the preferences', async () => {
-    const { store } = makeStore({ storage: createMemoryStorage(), persistTimeout: 0 });
+    let signedOut = () => {};
+    const done = new Promise<void>((resolve) => {
+      signedOut = resolve;
+    });
+    const log = jest.fn((line: string) => {
+      if (line.startsWith('signed out')) signedOut();
+    });
+    const { store } = makeStore({ storage: createMemoryStorage(), persistTimeout: 0, log });
     store.dispatch(fetchAllSets.fulfilled(normalizeSets([delivered('a', [card('1', 'a')])]), 'r'));
     store.dispatch(fetchAllLanguages.fulfilled({ en: 'English' }, 'r'));
     store.dispatch(setTranslateTo('uk'));
@@ -435,13 +442,6 @@ describe('logout', () => {
     store.dispatch(addUpdatedCardId('1'));
     store.dispatch(setTheme('dark'));
     store.dispatch(setChunkSize('7'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const signedOut = new Promise<void>((resolve) =>
-      log.mockImplementation((line: unknown) => {
-        if (String(line).startsWith('signed out')) resolve();
-      }),
-    );
-
     store.dispatch(logout());
     const { sets, practice, user } = store.getState();
     // The sections reset at once, before the sign-out has finished.
@@ -449,7 +449,6 @@ describe('logout', () => {
     expect(withoutPersist(practice)).toEqual(initialPracticeState);
     expect(user).toMatchObject({ theme: 'dark', chunkSize: '7' });
 
-    await signedOut;
-    log.mockRestore();
+    await done;
   });
 });

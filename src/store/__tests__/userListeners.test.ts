@@ -10,19 +10,15 @@ import { signOutAfterLogout } from '../userListeners';
 import { logout, setTheme } from '../userSlice';
 
 jest.mock('@/services/auth/firebase', () =>
-  jest
-    .requireActual<typeof import('@/test/emulator')>(
-      '@/test/emulator',
-    )
-    .emulatorFirebaseModule(),
+  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
 );
 
-let log: jest.SpyInstance;
+let log: jest.Mock<void, [string, ...unknown[]]>;
 let events: [string, unknown][];
 let removeSink: () => void;
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.fn();
   events = [];
   removeSink = addAnalyticsSink((name, properties) => {
     events.push([name, properties]);
@@ -30,10 +26,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   removeSink();
-  log.mockRestore();
 });
 
-/** Resolves once `console.log` has been called with `line` as its first argument. */
+/** Resolves once the injected log has been called with `line` as its first argument. */
 function logged(line: string): Promise<void> {
   return new Promise((resolve) => {
     log.mockImplementation((first: unknown) => {
@@ -46,9 +41,9 @@ describeWithEmulator('signing out on logout', () => {
   beforeAll(useNodeFetch);
 
   it('signs out of the identity service, records the event once, and keeps the preferences', async () => {
-    const { store } = makeStore({ storage: createMemoryStorage(), persistTimeout: 0 });
+    const { store } = makeStore({ storage: createMemoryStorage(), persistTimeout: 0, log });
     // A second store shares the listener, which must still run once per logout.
-    makeStore({ storage: createMemoryStorage(), persistTimeout: 0 });
+    makeStore({ storage: createMemoryStorage(), persistTimeout: 0, log });
     await signUpWithEmail(uniqueEmail('logout'), 'correct-horse-1');
     store.dispatch(setTheme('dark'));
     const reports: (string | null)[] = [];
@@ -61,7 +56,9 @@ describeWithEmulator('signing out on logout', () => {
 
     expect(auth.currentUser).toBeNull();
     expect(reports[reports.length - 1]).toBeNull();
-    expect(events).toEqual([[USER_LOGGED_OUT, undefined]]);
+    // Analytics hands every event a record of properties, empty here.
+    expect(events).toEqual([[USER_LOGGED_OUT, {}]]);
+    expect(log.mock.calls.filter(([line]) => line === 'signed out')).toHaveLength(1);
     expect(store.getState().user.theme).toBe('dark');
   });
 });
@@ -75,6 +72,7 @@ describe('signOutAfterLogout', () => {
       dismissAuthSession: () => {
         result.dismissed += 1;
       },
+      log,
       ...overrides,
     };
     return result;

@@ -16,11 +16,7 @@ import type { ApiClient } from '../client';
 import { ApiError, createApiClient, failureMessage } from '../client';
 
 jest.mock('@/services/auth/firebase', () =>
-  jest
-    .requireActual<typeof import('@/test/emulator')>(
-      '@/test/emulator',
-    )
-    .emulatorFirebaseModule(),
+  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
 );
 
 const PASSWORD = 'correct-horse-1';
@@ -50,10 +46,10 @@ describeWithBackend('backend client against the real backend', () => {
     (await signUpWithEmail(uniqueEmail(label), PASSWORD)).user;
 
   it('sends no identity when nobody is signed in, and fails with the refusal message', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const failure = await failureOf(client.fetchAllSets());
+    const log = jest.fn();
+    const anonymous = createApiClient({ baseUrl: backendUrl, getToken: getCurrentUserToken, log });
+    const failure = await failureOf(anonymous.fetchAllSets());
     expect(log).toHaveBeenCalledWith('No user found');
-    log.mockRestore();
 
     expect(failure.status).toBe(401);
     expect(failure.hasMessage).toBe(true);

@@ -10,11 +10,7 @@ import {
 import { ENDPOINTS } from '../endpoints';
 
 jest.mock('@/services/auth/firebase', () =>
-  jest
-    .requireActual<typeof import('@/test/emulator')>(
-      '@/test/emulator',
-    )
-    .emulatorFirebaseModule(),
+  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
 );
 
 const ORIGIN = 'http://backend.test';
@@ -129,9 +125,9 @@ describe('request decoration', () => {
   });
 
   it('logs "No user found" and sends none of the three headers without a user', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.fn();
     const net = recordingNetwork(401, JSON.stringify({ message: 'Please sign in.' }));
-    const client = createApiClient({ baseUrl: ORIGIN, getToken: async () => null, ...net });
+    const client = createApiClient({ baseUrl: ORIGIN, getToken: async () => null, log, ...net });
 
     const failure = await client.fetchAllSets().catch((err: unknown) => err);
     expect(log).toHaveBeenCalledWith('No user found');
