@@ -442,8 +442,10 @@ describe('clearing the persisted store', () => {
     const storage = createMemoryStorage({ user: stored(storedUser), sets: stored(library()) });
     const { store, persistor } = await boot(storage);
 
-    await purgePersistedStore(persistor);
+    // As the profile screen does it: the purge is not awaited before signing out.
+    const purged = purgePersistedStore(persistor);
     store.dispatch(logout());
+    await purged;
     await persistor.flush();
     await settled();
 
