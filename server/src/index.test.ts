@@ -1,36 +1,20 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-
 import { testPort } from './test/ports';
-
-const root = path.resolve(__dirname, '..', '..');
+import { spawnServer } from './test/serverProcess';
 
 /** Starts the real server process and answers how it ended, if it ended by itself. */
-function start(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/index.ts'], {
-      cwd: root,
-      env: {
-        PATH: process.env.PATH,
-        HOME: process.env.HOME,
-        LOG_LEVEL: 'silent',
-        SQLITE_PATH: ':memory:',
-        PORT: String(testPort('process')),
-        ...env,
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the server kept running: ${stderr}`));
-    }, 20_000);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code, stderr });
-    });
+async function start(
+  env: Record<string, string>,
+): Promise<{ code: number | null; stderr: string }> {
+  const server = spawnServer({
+    LOG_LEVEL: 'silent',
+    SQLITE_PATH: ':memory:',
+    PORT: String(testPort('process')),
+    ...env,
   });
+  const timer = setTimeout(() => server.child.kill('SIGKILL'), 20_000);
+  const code = await server.exited;
+  clearTimeout(timer);
+  return { code, stderr: server.stderr() };
 }
 
 describe('the server process refuses a dangerous identity setting', () => {

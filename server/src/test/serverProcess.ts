@@ -1,0 +1,49 @@
+import type { ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..', '..', '..');
+
+export interface ServerProcess {
+  child: ChildProcess;
+  /** Resolves with the exit code once the process has ended. */
+  exited: Promise<number | null>;
+  stderr(): string;
+}
+
+/** The real backend (`server/src/index.ts`) as its own process, with only the given settings. */
+export function spawnServer(env: Record<string, string>): ServerProcess {
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/index.ts'], {
+    cwd: root,
+    env: {
+      PATH: process.env.PATH,
+      HOME: process.env.HOME,
+      LOG_LEVEL: 'warn',
+      WEB_DIST: '/nonexistent/web-dist',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
+  return { child, exited, stderr: () => stderr };
+}
+
+/** Waits until GET /health answers 204, or the process ends. */
+export async function waitUntilReady(server: ServerProcess, url: string): Promise<void> {
+  let ended = false;
+  void server.exited.then(() => (ended = true));
+  for (let i = 0; i < 400; i++) {
+    if (ended) throw new Error(`the server ended before it was ready: ${server.stderr()}`);
+    try {
+      if ((await fetch(`${url}/health`)).status === 204) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`the server did not get ready: ${server.stderr()}`);
+}
