@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setTranslateFrom } from '@/store/setsSlice';
+import { makeCard, makeSet } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenProps } from '@/test/screenProps';
+import { captureEventsAndSilence } from '@/test/spies';
+
+import { MoveCardModal } from '../../../components/MoveCardModal';
+import { ModalProvider } from '../../../modalHost/ModalProvider';
+import type { SentRequest } from '../../../testing/backendStore';
+import { backendStore, library } from '../../../testing/backendStore';
+import { CardScreen } from '../CardScreen';
+
+captureEventsAndSilence({ toasts: true });
+
+const set = makeSet('s1', ['c1'], { name: 'Animals', translateFrom: 'en', translateTo: 'de' });
+const card = makeCard('c1', { front: 'dog', back: 'Hund', setId: 's1' });
+
+const translateAnswer = {
+  data: (body: unknown) => {
+    const { text } = body as { text: string };
+    return { detectedLanguageCode: 'en', translations: [`${text}-1`, `${text}-2`] };
+  },
+};
+
+function setup(cardId: string, pair = { translateFrom: 'en', translateTo: 'de' }) {
+  const { store, requests } = backendStore(
+    { ...library([set], [card]), sets: { ...library([set], [card]).sets, selectedSet: pair } },
+    {
+      'POST /api/translate': translateAnswer,
+      'POST /api/card': {
+        data: (body: unknown) => ({
+          ...makeCard('new'),
+          ...(body as object),
+          id: `n${Math.random()}`,
+        }),
+      },
+      'PATCH /api/card/c1': { data: (body: unknown) => ({ ...card, ...(body as object) }) },
+    },
+  );
+  const { navigation, props } = screenProps(
+    'CardScreen' as never,
+    { setId: 's1', cardId } as never,
+  );
+  const screenNavigation = navigation as typeof navigation & { canGoBack: () => boolean };
+  screenNavigation.canGoBack = () => true;
+  renderWithProviders(
+    <ModalProvider sheets={{ moveCardModal: MoveCardModal }}>
+      <CardScreen {...(props as never)} />
+    </ModalProvider>,
+    { store },
+  );
+  return { store, requests, navigation };
+}
+
+const translations = (requests: SentRequest[]) =>
+  requests.filter((r) => r.key === 'POST /api/translate').map((r) => r.body);
+const input = (side: 'Front side' | 'Back side') => screen.getByLabelText(side);
+const type = (side: 'Front side' | 'Back side', text: string) =>
+  fireEvent.changeText(input(side), text);
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('CardScreen, new card', () => {
+  it('sends one request for a burst of keys, 700 ms after the last, and offers its answer', async () => {
+    const { requests } = setup('new');
+    type('Front side', 'd');
+    await wait(500);
+    type('Front side', 'do');
+    await wait(500);
+    type('Front side', 'dog');
+    await wait(699);
+    expect(translations(requests)).toEqual([]);
+    await wait(1);
+    expect(translations(requests)).toEqual([{ from: 'en', to: 'de', text: 'dog' }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'dog-1' }));
+    expect(input('Back side').props.value).toBe('dog-1');
+  });
+
+  it('drops a waiting call when the other side gets text, and clears the suggestions', async () => {
+    const { requests, store } = setup('new');
+    type('Front side', 'dog');
+    await wait(700);
+    expect(store.getState().sets.frontTranslations).toEqual(['dog-1', 'dog-2']);
+    type('Front side', 'dogs');
+    await wait(300);
+    type('Back side', 'H');
+    await wait(2000);
+    expect(translations(requests)).toHaveLength(1);
+    expect(store.getState().sets.frontTranslations).toBeUndefined();
+  });
+
+  it('clearing the front of a full card offers translations of the back for it', async () => {
+    const { requests } = setup('new');
+    type('Front side', 'dog');
+    type('Back side', 'Hund');
+    await wait(1000);
+    expect(translations(requests)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear front side' }));
+    await wait(700);
+    expect(translations(requests)).toEqual([{ from: 'de', to: 'en', text: 'Hund' }]);
+    expect(await screen.findByRole('button', { name: 'Hund-1' })).toBeTruthy();
+  });
+
+  it('offers 42 for 42 without asking the backend', async () => {
+    const { requests } = setup('new');
+    type('Front side', '42');
+    await wait(700);
+    expect(await screen.findByRole('button', { name: '42' })).toBeTruthy();
+    expect(translations(requests)).toEqual([]);
+  });
+
+  it.each([
+    ['equal languages', { translateFrom: 'en', translateTo: 'en' }],
+    ['a back language of auto', { translateFrom: 'de', translateTo: 'auto' }],
+  ])('sends nothing for %s', async (_, pair) => {
+    const { requests } = setup('new', pair);
+    type('Front side', 'dog');
+    await wait(700);
+    expect(translations(requests)).toEqual([]);
+  });
+
+  it('names the detected language after "auto", and drops it with another front language', async () => {
+    const { store } = setup('new', { translateFrom: 'auto', translateTo: 'de' });
+    expect(screen.getByRole('button', { name: 'Front side: Detect language' })).toBeTruthy();
+    type('Front side', 'dog');
+    await wait(700);
+    expect(
+      await screen.findByRole('button', { name: 'Front side: Detect language [English]' }),
+    ).toBeTruthy();
+    act(() => void store.dispatch(setTranslateFrom('de')));
+    expect(screen.getByRole('button', { name: 'Front side: German' })).toBeTruthy();
+  });
+
+  it('re-translates the filled side when the set settings change a language', async () => {
+    const { requests, store } = setup('new');
+    type('Back side', 'Hund');
+    await wait(700);
+    act(() => void store.dispatch(setTranslateFrom('auto')));
+    await wait(700);
+    // Towards "auto" there is nothing to send: the suggestions go.
+    expect(translations(requests)).toEqual([{ from: 'de', to: 'en', text: 'Hund' }]);
+    expect(store.getState().sets.backTranslations).toBeUndefined();
+  });
+
+  it('swaps a lone front text to the back and offers suggestions for the front', async () => {
+    const { requests } = setup('new');
+    type('Front side', 'Hund');
+    fireEvent.press(screen.getByRole('button', { name: 'Swap sides' }));
+    expect(input('Front side').props.value).toBe('');
+    expect(input('Back side').props.value).toBe('Hund');
+    await wait(700);
+    expect(translations(requests)).toEqual([{ from: 'de', to: 'en', text: 'Hund' }]);
+  });
+
+  it('keeps its buttons disabled until both sides hold text; a space counts', () => {
+    setup('new');
+    const isDisabled = (name: string) =>
+      screen.getByRole('button', { name }).props.accessibilityState.disabled;
+    expect([isDisabled('New card'), isDisabled('Done'), isDisabled('Animals')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    type('Front side', ' ');
+    type('Back side', ' ');
+    expect([isDisabled('New card'), isDisabled('Done')]).toEqual([false, false]);
+  });
+
+  it('"New card" twice makes two cards and stays, empty; "Done" makes one and goes back', async () => {
+    const { requests, navigation, store } = setup('new');
+    for (const [front, back] of [
+      ['a', 'A'],
+      ['b', 'B'],
+    ]) {
+      type('Front side', front);
+      type('Back side', back);
+      fireEvent.press(screen.getByRole('button', { name: 'New card' }));
+      expect(input('Front side').props.value).toBe('');
+      await wait(0);
+    }
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    type('Front side', 'c');
+    type('Back side', 'C');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await wait(0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    const created = requests.filter((r) => r.key === 'POST /api/card').map((r) => r.body);
+    expect(created).toEqual(
+      ['a', 'b', 'c'].map((front) => ({
+        front,
+        back: front.toUpperCase(),
+        difficulty: 0.5,
+        setId: 's1',
+      })),
+    );
+    expect(store.getState().sets.entities.sets.order).toEqual(['s1']);
+  });
+});
+
+describe('CardScreen, existing card', () => {
+  it('starts from the card, saves it with Update and goes back at once', async () => {
+    const { requests, navigation } = setup('c1');
+    expect(screen.getByText('Edit card')).toBeTruthy();
+    expect(input('Front side').props.value).toBe('dog');
+    type('Front side', 'puppy');
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    await wait(0);
+    expect(requests.find((r) => r.key === 'PATCH /api/card/c1')?.body).toEqual({
+      front: 'puppy',
+      back: 'Hund',
+      difficulty: 0.5,
+    });
+  });
+
+  it('opens the move sheet from the set name', () => {
+    setup('c1');
+    fireEvent.press(screen.getByRole('button', { name: 'Animals' }));
+    expect(screen.getByText('Move to')).toBeTruthy();
+  });
+
+  it('says so for a card that is not in the store, instead of a blank form', () => {
+    const { navigation } = setup('gone');
+    expect(screen.getByText('This card is no longer in the set')).toBeTruthy();
+    expect(screen.queryByLabelText('Front side')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
