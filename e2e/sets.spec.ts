@@ -1,78 +1,19 @@
 import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { BACKEND, IDENTITY } from './stack';
+import { answerTopCard, backend, signUp, startPractice, storedProgress } from './library';
 
-const KEY = 'demo-api-key';
-const PASSWORD = 'secret-42';
 const PRIMARY = 'rgb(177, 22, 255)';
 const NO_FILL = 'rgba(0, 0, 0, 0)';
 
-type Account = { email: string; token: string };
-type CardRecord = { id: string; progress: number };
 /** The test build's store probe (src/app/e2eProbe.web.ts), read inside the page. */
 type Probe = {
-  markProgress: (cardId: string, progress: number) => boolean;
   getState: () => { practice: { updatedCardIds: string[] } };
 };
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const emptyHint = (page: Page) => page.getByText('You do not have any sets yet');
 const rows = (page: Page) => page.locator('[data-testid^="set-row-"][aria-label]');
 const row = (page: Page, name: string) => rows(page).and(page.locator(`[aria-label="${name}"]`));
-
-/** A new account made through the app's own sign-up screen; the library tab is then on show. */
-async function signUp(page: Page, request: APIRequestContext): Promise<Account> {
-  const email = `sets-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Register with email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await page.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-  await expect(tab(page, 'My sets')).toBeVisible();
-
-  // The test's own way to the backend: the same user's ID token.
-  const answer = await request.post(`${IDENTITY}/accounts:signInWithPassword?key=${KEY}`, {
-    data: { email, password: PASSWORD, returnSecureToken: true },
-  });
-  expect(answer.ok()).toBe(true);
-  const { idToken } = (await answer.json()) as { idToken: string };
-  return { email, token: idToken };
-}
-
-/** Sets and cards put in through the backend, as another device of the user would. */
-function backend(request: APIRequestContext, { token }: Account) {
-  const headers = { Authorization: `Bearer ${token}` };
-  async function send<T>(method: 'POST' | 'PUT', path: string, data: object): Promise<T> {
-    const answer = await request.fetch(`${BACKEND}${path}`, { method, headers, data });
-    expect(answer.ok(), `${method} ${path}: ${await answer.text()}`).toBe(true);
-    return ((await answer.json()) as { data: T }).data;
-  }
-  return {
-    /** A set with one card per progress value. */
-    async createSet(name: string, progress: number[]): Promise<string> {
-      const set = await send<{ id: string }>('POST', '/set', {
-        name,
-        translateFrom: 'auto',
-        translateTo: 'en',
-      });
-      const cardList = [];
-      for (const [index, value] of progress.entries()) {
-        const card = await send<{ id: string }>('POST', '/card', {
-          front: `${name} ${index}`,
-          back: `back ${index}`,
-          difficulty: 0.5,
-          setId: set.id,
-        });
-        cardList.push({ id: card.id, progress: value, difficulty: 0.5 });
-      }
-      if (cardList.length > 0) await send('PUT', '/card/bulk-update', { cardList });
-      return set.id;
-    },
-  };
-}
 
 /** Library requests (GET /api/set) the page sends from now on. */
 function watchLibraryRequests(page: Page): Request[] {
@@ -323,14 +264,8 @@ test.describe('library', () => {
     request,
   }) => {
     const account = await signUp(page, request);
-    await backend(request, account).createSet('Offline', [0, 0]);
-    const headers = { Authorization: `Bearer ${account.token}` };
-    const stored = async () => {
-      const answer = await request.get(`${BACKEND}/set`, { headers });
-      const [set] = ((await answer.json()) as { data: { cards: CardRecord[] }[] }).data;
-      return set.cards;
-    };
-    const [first, second] = await stored();
+    await backend(request, account).createSet('Offline', [0, 0, 0]);
+    const progress = async () => Object.values(await storedProgress(request, account)).sort();
     // The library was empty, so the screen fetches it when it opens again.
     await page.reload();
     await expect(row(page, 'Offline')).toBeVisible();
@@ -340,22 +275,17 @@ test.describe('library', () => {
       if (new URL(req.url()).pathname === '/api/card/bulk-update') uploads.push(req);
     });
     await context.setOffline(true);
-    // No practice screen yet: the probe does what one answer in a practice does to a card.
-    const marked = await page.evaluate(
-      ([a, b]) => [
-        (window as unknown as { __vintelo?: Probe }).__vintelo?.markProgress(a, 0.35),
-        (window as unknown as { __vintelo?: Probe }).__vintelo?.markProgress(b, 0.2),
-      ],
-      [first.id, second.id],
-    );
-    expect(marked).toEqual([true, true]);
+    // Two cards answered right at the first try (+0.35 each), then the practice is closed.
+    await startPractice(page, ['Offline']);
+    await answerTopCard(page, 'Correct');
+    await answerTopCard(page, 'Correct');
+    await page.getByRole('button', { name: 'Close practice' }).click();
+    await expect(row(page, 'Offline')).toBeVisible();
     await page.waitForTimeout(1500);
     expect(uploads).toHaveLength(0);
 
     await context.setOffline(false);
-    await expect
-      .poll(async () => (await stored()).map((card) => card.progress))
-      .toEqual([0.35, 0.2]);
+    await expect.poll(progress).toEqual([0, 0.35, 0.35]);
     expect(uploads).toHaveLength(1);
     await expect
       .poll(() =>

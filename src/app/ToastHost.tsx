@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import type { BaseToastProps, ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
 
@@ -31,5 +32,14 @@ export const toastConfig: ToastConfig = {
 
 /** The one place toasts appear: the bottom of the screen, above everything else. */
 export function ToastHost() {
-  return <Toast config={toastConfig} position="bottom" />;
+  return (
+    // The host parks a hidden toast below the screen; clipped, it cannot make the page scroll.
+    <View style={styles.frame} pointerEvents="box-none">
+      <Toast config={toastConfig} position="bottom" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});

@@ -40,3 +40,14 @@ jest.mock('expo-sqlite/kv-store', () => {
   }
   return { SQLiteStorage };
 });
+
+// expo-audio patches a native prototype when imported; a player here only keeps its calls.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+  })),
+}));

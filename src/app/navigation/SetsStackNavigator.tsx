@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { PracticeScreen } from '@/features/practice/screens/PracticeScreen';
 import { CardScreen } from '@/features/sets/screens/CardScreen';
 import { LanguagesScreen } from '@/features/sets/screens/LanguagesScreen';
 import { SearchScreen } from '@/features/sets/screens/SearchScreen';
@@ -8,7 +9,6 @@ import { SetSettingsScreen } from '@/features/sets/screens/SetSettingsScreen';
 import { SetsScreen } from '@/features/sets/screens/SetsScreen';
 import { useProgressUpload } from '@/services/progressUpload';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SetsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SetsStackParamList>();
@@ -26,8 +26,8 @@ export function SetsStackNavigator() {
       <Stack.Screen name="SetsScreen" component={SetsScreen} />
       <Stack.Screen name="Set" component={SetScreen} />
       <Stack.Screen name="Search" component={SearchScreen} options={instant} />
-      <Stack.Screen name="Practice" component={PlaceholderScreen} />
-      <Stack.Screen name="LaunchScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="Practice" component={PracticeScreen} />
+      <Stack.Screen name="LaunchScreen" component={PracticeScreen} />
       <Stack.Screen name="SetSettings" component={SetSettingsScreen} options={instant} />
       <Stack.Screen name="Languages" component={LanguagesScreen} options={instant} />
       <Stack.Screen name="CardScreen" component={CardScreen} options={instant} />

@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addAnalyticsSink, SCREEN_VIEW } from '@/analytics';
 import type { SessionStatus } from '@/services/auth/session';
+import type { PreloadedSections } from '@/store';
+import { omFromEntries } from '@/store/orderedMap';
+import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { hideSplash } from '../../splash';
@@ -11,8 +14,10 @@ import { NavigationTree } from '../RootNavigator';
 
 jest.mock('../../splash', () => ({ holdSplash: jest.fn(), hideSplash: jest.fn() }));
 
-function renderTree(status: SessionStatus) {
-  const view = renderWithProviders(<NavigationTree scheme="light" status={status} />);
+function renderTree(status: SessionStatus, preloadedState?: PreloadedSections) {
+  const view = renderWithProviders(<NavigationTree scheme="light" status={status} />, {
+    preloadedState,
+  });
   const setStatus = (next: SessionStatus) =>
     view.rerender(<NavigationTree scheme="light" status={next} />);
   return { ...view, setStatus };
@@ -135,7 +140,8 @@ describe('the tab bar', () => {
     ['Practice', undefined],
     ['LaunchScreen', undefined],
   ] as const)('hides over %s and comes back when the user goes back', async (route, params) => {
-    renderTree('logged');
+    // A practice to show: without one the practice screen returns to the library at once.
+    renderTree('logged', onePractice);
     await findScreen('SetsScreen');
     act(() => navigate('Set', { setId: 's1', titleOfSet: 'Animals' }));
     await findScreen('Set');
@@ -158,6 +164,17 @@ describe('the tab bar', () => {
     expect(queryTabs()).toHaveLength(2);
   });
 });
+
+const onePractice: PreloadedSections = {
+  sets: {
+    ids: ['s1'],
+    entities: {
+      sets: omFromEntries([['s1', makeSet('s1', ['c1'])]]),
+      cards: omFromEntries([['c1', makeCard('c1', { setId: 's1' })]]),
+    },
+  },
+  practice: { selectedSetIds: ['s1'], cardInPracticeIds: ['c1'] },
+};
 
 describe('the not-found screen', () => {
   it('offers the way home, replacing itself with the tab bar', async () => {

@@ -1,0 +1,105 @@
+/** A signed-up account and a library put in through the backend, shared by the browser tests. */
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { BACKEND, IDENTITY } from './stack';
+
+const KEY = 'demo-api-key';
+const PASSWORD = 'secret-42';
+
+export type Account = { email: string; token: string };
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** A new account made through the app's own sign-up screen; the library tab is then on show. */
+export async function signUp(page: Page, request: APIRequestContext): Promise<Account> {
+  const email = `sets-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Register with email' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  await page.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect(tab(page, 'My sets')).toBeVisible();
+
+  // The test's own way to the backend: the same user's ID token.
+  const answer = await request.post(`${IDENTITY}/accounts:signInWithPassword?key=${KEY}`, {
+    data: { email, password: PASSWORD, returnSecureToken: true },
+  });
+  expect(answer.ok()).toBe(true);
+  const { idToken } = (await answer.json()) as { idToken: string };
+  return { email, token: idToken };
+}
+
+/** Sets and cards put in through the backend, as another device of the user would. */
+export function backend(request: APIRequestContext, { token }: Account) {
+  const headers = { Authorization: `Bearer ${token}` };
+  async function send<T>(method: 'POST' | 'PUT', path: string, data: object): Promise<T> {
+    const answer = await request.fetch(`${BACKEND}${path}`, { method, headers, data });
+    expect(answer.ok(), `${method} ${path}: ${await answer.text()}`).toBe(true);
+    return ((await answer.json()) as { data: T }).data;
+  }
+  return {
+    /** A set with one card per progress value. */
+    async createSet(name: string, progress: number[]): Promise<string> {
+      const set = await send<{ id: string }>('POST', '/set', {
+        name,
+        translateFrom: 'auto',
+        translateTo: 'en',
+      });
+      const cardList = [];
+      for (const [index, value] of progress.entries()) {
+        const card = await send<{ id: string }>('POST', '/card', {
+          front: `${name} ${index}`,
+          back: `back ${index}`,
+          difficulty: 0.5,
+          setId: set.id,
+        });
+        cardList.push({ id: card.id, progress: value, difficulty: 0.5 });
+      }
+      if (cardList.length > 0) await send('PUT', '/card/bulk-update', { cardList });
+      return set.id;
+    },
+  };
+}
+
+/** Progress of every card of the user's first set, as the backend stores it, by front text. */
+export async function storedProgress(
+  request: APIRequestContext,
+  { token }: Account,
+): Promise<Record<string, number>> {
+  const answer = await request.get(`${BACKEND}/set`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { data } = (await answer.json()) as {
+    data: { cards: { front: string; progress: number }[] }[];
+  };
+  return Object.fromEntries(data.flatMap((set) => set.cards.map((c) => [c.front, c.progress])));
+}
+
+/** Chooses the named sets in the library's selection mode and starts their practice. */
+export async function startPractice(page: Page, setNames: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Practice', exact: true }).click();
+  for (const name of setNames) {
+    await page.getByRole('checkbox', { name, exact: true }).click();
+  }
+  await page.getByRole('button', { name: /^Practice \d+ cards?$/ }).click();
+}
+
+/** The card on top of the practice stack. */
+export const topCard = (page: Page) =>
+  page.getByTestId('practice-card-face').filter({ visible: true });
+
+/** Turns the top card over with a tap and answers it with the button. */
+export async function answerTopCard(page: Page, button: 'Correct' | 'Wrong'): Promise<void> {
+  await topCard(page).click();
+  const answer = page.getByRole('button', { name: button, exact: true });
+  await expect(answer).toBeEnabled();
+  await answer.click();
+  // Every answer disables the buttons until the next card is touched; the last one of a chunk
+  // gives way to the results.
+  await expect
+    .poll(async () => (await answer.count()) === 0 || (await answer.isDisabled()))
+    .toBe(true);
+}

@@ -1,0 +1,29 @@
+import { useTheme } from '@ui-kitten/components';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CrossIcon } from '@/components/icons';
+
+export const CLOSE_PRACTICE_LABEL = 'Close practice';
+
+/** A row with the close cross at its left. */
+export function PracticeScreenHeader({ onBack }: { onBack: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_PRACTICE_LABEL}
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <CrossIcon size={28} color={theme['text-basic-color']} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  close: { padding: 4 },
+});

@@ -1,0 +1,55 @@
+/** What the practice screen does to the store and the backend. */
+import { checkConnection } from '@/services/network';
+import { buildProgressRecords, uploadProgress } from '@/services/progressUpload';
+import type { AppThunk } from '@/store';
+import { addUpdatedCardId } from '@/store/practiceSlice';
+import { selectCardById, updateCardInEntities } from '@/store/setsSlice';
+
+/** Stores the card's new progress and marks it for upload; a card gone from the store is left. */
+export const storeCardProgress =
+  (cardId: string, progress: number): AppThunk<boolean> =>
+  (dispatch, getState) => {
+    const card = selectCardById(getState(), cardId);
+    if (!card) return false;
+    dispatch(updateCardInEntities({ ...card, progress }));
+    dispatch(addUpdatedCardId(cardId));
+    return true;
+  };
+
+function failureText(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
+/**
+ * At the end of a chunk: the chunk's marked cards with difficulty 0.5. Not waited for; a failure
+ * leaves the marks for the next upload.
+ */
+export const uploadChunkEnd =
+  (ids: readonly string[]): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const records = buildProgressRecords(ids, getState().sets.entities.cards);
+    try {
+      await dispatch(uploadProgress(records));
+    } catch (error) {
+      console.log('bulkUpdateCard1 error', failureText(error));
+    }
+  };
+
+/**
+ * On closing with the cross: every card of the practice with its own difficulty, and only when the
+ * device says it is connected. Offline the marks wait for the reconnect upload.
+ */
+export const uploadOnClose =
+  (
+    ids: readonly string[],
+    isConnected: () => Promise<boolean> = checkConnection,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      if (ids.length === 0 || !(await isConnected())) return;
+      const records = buildProgressRecords(ids, getState().sets.entities.cards, 'own');
+      await dispatch(uploadProgress(records));
+    } catch (error) {
+      console.log('bulkUpdateCard2 error', failureText(error));
+    }
+  };

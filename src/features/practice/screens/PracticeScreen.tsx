@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+
+import { usePracticeSession } from '../usePracticeSession';
+import { useSwipeAnimation } from '../useSwipeAnimation';
+import { ChunkResultsScreen } from './ChunkResultsScreen';
+import { LaunchScreen } from './LaunchScreen';
+import { PracticeSession } from './PracticeSession';
+
+export const LOADING_TEXT = 'Loading...';
+
+/** One practice from its launch to its final results; routes "Practice" and "LaunchScreen". */
+export function PracticeScreen() {
+  const navigation = useNavigation();
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('SetsScreen');
+  }, [navigation]);
+  const swipe = useSwipeAnimation();
+  const model = usePracticeSession(swipe, leave);
+  const { view, session } = model;
+
+  // Opened without a practice (an address typed in, a reload after sign-out): back to the library.
+  useEffect(() => {
+    if (view === 'loading') leave();
+  }, [view, leave]);
+
+  if (view === 'loading') {
+    return (
+      <View style={styles.loading}>
+        <Text type="hint">{LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+  if (view === 'launch') {
+    return (
+      <LaunchScreen
+        numberOfCardsToPractice={model.numberOfCardsInPractice}
+        chunkSize={session.chunkSize}
+        totalChunks={session.chunks.length}
+        onBack={leave}
+        handleGoToPractice={model.launch}
+      />
+    );
+  }
+  if (view === 'finalResults' || view === 'chunkResults') {
+    return (
+      <ChunkResultsScreen
+        // Each chunk's results start at step one.
+        key={`${session.currentChunkIndex}-${session.turn}`}
+        totalChunks={session.chunks.length}
+        numberOfCardsInPractice={model.numberOfCardsInPractice}
+        chunkSize={session.chunkSize}
+        currentChunkIndex={session.currentChunkIndex}
+        currentChunkCards={model.currentChunkCards}
+        isLastChunk={view === 'finalResults'}
+        onDone={leave}
+        onRestart={model.restartPractice}
+        onNextChunk={model.onNextChunk}
+      />
+    );
+  }
+  return <PracticeSession model={model} swipe={swipe} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

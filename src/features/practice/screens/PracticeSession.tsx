@@ -1,0 +1,105 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PRACTICE_SCREEN_SETTINGS_OPENED, trackEvent } from '@/analytics';
+import { useAppSelector } from '@/store/hooks';
+import type { Card } from '@/store/types';
+import { selectShowFirst } from '@/store/userSlice';
+
+import { CelebrationAnimation } from '../animations/CelebrationAnimation';
+import { PracticeButtons } from '../components/PracticeButtons';
+import { PracticeOptionsSheet } from '../components/PracticeOptionsSheet';
+import { PracticeScreenHeader } from '../components/PracticeScreenHeader';
+import { Progress } from '../components/Progress';
+import { QmSwiper } from '../components/QmSwiper';
+import { currentChunk } from '../practiceSession';
+import { usePracticeKeys } from '../usePracticeKeys';
+import type { PracticeSessionModel } from '../usePracticeSession';
+import type { SwipeAnimation } from '../useSwipeAnimation';
+
+export type PracticeSessionProps = { model: PracticeSessionModel; swipe: SwipeAnimation };
+
+/** The practice view: the close cross, the chunk's progress, the card stack and the buttons. */
+export function PracticeSession({ model, swipe }: PracticeSessionProps) {
+  const navigation = useNavigation();
+  const isFocused = useIsFocused();
+  const showFirst = useAppSelector(selectShowFirst);
+  const [optionsVisible, setOptionsVisible] = useState(false);
+  const { session, answerWithAnimation, isActionDisabled, isUndoDisabled, handleUndoClick } = model;
+
+  const onEdit = useCallback(
+    (card: Card) => navigation.navigate('CardScreen', { setId: card.setId, cardId: card.id }),
+    [navigation],
+  );
+  const onCorrect = useCallback(() => answerWithAnimation('correct'), [answerWithAnimation]);
+  const onWrong = useCallback(() => answerWithAnimation('wrong'), [answerWithAnimation]);
+  const onOpenSettings = useCallback(() => {
+    trackEvent(PRACTICE_SCREEN_SETTINGS_OPENED);
+    setOptionsVisible(true);
+  }, []);
+  const onCloseOptions = useCallback(() => setOptionsVisible(false), []);
+
+  // The same guards as the buttons: turned at least once, answers enabled.
+  const keys = useMemo(
+    () => ({
+      correct: () => (isActionDisabled ? undefined : onCorrect()),
+      wrong: () => (isActionDisabled ? undefined : onWrong()),
+      flip: model.onTouchStart,
+      undo: () => (isUndoDisabled ? undefined : handleUndoClick()),
+    }),
+    [isActionDisabled, isUndoDisabled, onCorrect, onWrong, handleUndoClick, model.onTouchStart],
+  );
+  usePracticeKeys(keys, isFocused && !optionsVisible);
+
+  return (
+    <View style={styles.screen}>
+      <PracticeScreenHeader onBack={model.close} />
+      <View style={styles.progress}>
+        <Progress
+          steps={currentChunk(session).length}
+          step={session.remainingCardIds.length}
+          height={8}
+        />
+      </View>
+      <View style={styles.cards}>
+        <QmSwiper
+          data={model.queueCards}
+          showFirst={showFirst}
+          swipe={swipe}
+          isFlipped={model.isFlipped}
+          turnKey={session.turn}
+          onTouchStart={model.onTouchStart}
+          onSwipeAnswer={model.answerAfterSwipe}
+          onEdit={onEdit}
+        />
+        {session.isCurrentCardLearned && (
+          <View style={styles.celebration} pointerEvents="none">
+            <CelebrationAnimation learned onFinish={model.clearLearnedCelebration} />
+          </View>
+        )}
+      </View>
+      <PracticeButtons
+        onUndo={handleUndoClick}
+        isUndoDisabled={isUndoDisabled}
+        onWrong={onWrong}
+        onCorrect={onCorrect}
+        isActionDisabled={isActionDisabled}
+        onOpenSettings={onOpenSettings}
+      />
+      <PracticeOptionsSheet
+        visible={optionsVisible}
+        onClose={onCloseOptions}
+        sourceScreen="results"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A tilted or flying card must not make the page scroll.
+  screen: { flex: 1, overflow: 'hidden' },
+  progress: { paddingHorizontal: 16 },
+  cards: { flex: 1, justifyContent: 'center' },
+  celebration: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
