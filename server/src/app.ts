@@ -66,6 +66,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     requestTimeout: config.timeouts.requestMs,
     connectionTimeout: config.timeouts.connectionMs,
     keepAliveTimeout: config.timeouts.keepAliveMs,
+    // behind a reverse proxy, the client is the address it forwards, not the proxy itself
+    trustProxy: config.trustProxy,
     // share tokens are 43 characters; leave room for odd ids, which then simply match nothing
     routerOptions: { maxParamLength: 500 },
     schemaErrorFormatter: (errors, part) => new Error(formatValidationError(errors, part)),

@@ -21,6 +21,7 @@ describe('loadConfig', () => {
       engineQueue: 32,
       rateLimits: { speech: 300, translate: 120 },
       rateLimitRedisUrl: undefined,
+      trustProxy: false,
       timeouts: { requestMs: 120_000, connectionMs: 60_000, keepAliveMs: 10_000 },
       logLevel: 'info',
     });
@@ -45,6 +46,8 @@ describe('loadConfig', () => {
     [{ PRODUCT_HUNT_BADGE: 'TRUE' }, { productHuntBadge: true }],
     [{ PRODUCT_HUNT_BADGE: '0' }, { productHuntBadge: false }],
     [{ BODY_LIMIT: '10485760' }, { bodyLimit: 10485760 }],
+    [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+    [{ TRUST_PROXY: '10.0.0.0/8, ::1' }, { trustProxy: ['10.0.0.0/8', '::1'] }],
     [
       { RATE_LIMIT_REDIS_URL: 'redis://cache.internal:6379/2' },
       { rateLimitRedisUrl: 'redis://cache.internal:6379/2' },

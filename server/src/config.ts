@@ -27,6 +27,11 @@ export interface Config {
   engineQueue: number;
   /** Requests per minute and client. */
   rateLimits: { speech: number; translate: number };
+  /**
+   * Which proxies' X-Forwarded-For to believe for the client's address (rate limits, logs):
+   * false, true (any), or addresses and CIDR ranges.
+   */
+  trustProxy: boolean | string[];
   /** Redis that instances share their rate-limit counts in; unset counts per instance. */
   rateLimitRedisUrl: string | undefined;
   timeouts: { requestMs: number; connectionMs: number; keepAliveMs: number };
@@ -94,6 +99,21 @@ function origin(name: string, raw: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+function trustProxy(raw: string | undefined): boolean | string[] {
+  if (raw === undefined || ['false', '0', 'no', 'off'].includes(raw.toLowerCase())) return false;
+  if (['true', 'yes', 'on'].includes(raw.toLowerCase())) return true;
+  const addresses = raw
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  if (addresses.some((a) => !/^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(a))) {
+    throw new ConfigError(
+      `TRUST_PROXY must be true, false or addresses (CIDR allowed), got "${raw}"`,
+    );
+  }
+  return addresses;
+}
+
 function redisUrl(raw: string | undefined): string | undefined {
   if (raw === undefined) return undefined;
   if (!/^rediss?:\/\/[^\s]+$/.test(raw)) {
@@ -137,6 +157,7 @@ export function loadConfig(env: Env = process.env): Config {
       translate: integer(env, 'RATE_LIMIT_TRANSLATE', 120, 1, 1_000_000),
     },
     rateLimitRedisUrl: redisUrl(text(env, 'RATE_LIMIT_REDIS_URL')),
+    trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
     timeouts: {
       requestMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
       connectionMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),

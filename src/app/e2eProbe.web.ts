@@ -6,6 +6,7 @@ import type { RootState } from '@/store';
 import { addUpdatedCardId } from '@/store/practiceSlice';
 import { selectCardById, updateCardInEntities } from '@/store/setsSlice';
 
+import { navigate, replace, reset } from './navigation/rootNavigation';
 import { store } from './store';
 
 export type E2eProbe = {
@@ -15,6 +16,8 @@ export type E2eProbe = {
    * upload. Stands in until the practice screen lets a test swipe a card.
    */
   markProgress: (cardId: string, progress: number) => boolean;
+  /** Navigation from outside screens, as the deep links and the store's operations use it. */
+  navigation: { navigate: typeof navigate; replace: typeof replace; reset: typeof reset };
 };
 
 declare global {
@@ -34,5 +37,6 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
       store.dispatch(addUpdatedCardId(cardId));
       return true;
     },
+    navigation: { navigate, replace, reset },
   };
 }

@@ -58,6 +58,27 @@ describe('rate limits', () => {
   });
 });
 
+it('tells clients apart behind a trusted proxy by the address it forwards', async () => {
+  await t.close();
+  t = await createTestApp({
+    config: testConfig({ RATE_LIMIT_SPEECH: '1', TRUST_PROXY: '127.0.0.1' }),
+    speech,
+  });
+  const via = (forwardedFor: string, remoteAddress = '127.0.0.1') =>
+    t.app.inject({
+      method: 'GET',
+      url: '/translate_tts?tl=en&q=hi',
+      remoteAddress,
+      headers: { 'x-forwarded-for': forwardedFor },
+    });
+  expect((await via('203.0.113.1')).statusCode).toBe(200);
+  expect((await via('203.0.113.2')).statusCode).toBe(200);
+  expect((await via('203.0.113.1')).statusCode).toBe(429);
+  // a client that is not the proxy cannot choose its address
+  expect((await via('203.0.113.9', '198.51.100.7')).statusCode).toBe(200);
+  expect((await via('203.0.113.10', '198.51.100.7')).statusCode).toBe(429);
+});
+
 describe('rate limits over several instances', () => {
   let redis: RedisServer | undefined;
   beforeAll(async () => {
