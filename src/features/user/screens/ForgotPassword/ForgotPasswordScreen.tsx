@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
-import { LinearButton, PersonIcon } from '@/components';
-import { fixedColors } from '@/components/theme/palette';
+import { LinearButton } from '@/components';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { requestPasswordReset } from '../../auth/emailAuth';
-import { AuthInput } from '../../components/AuthInput';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
+import { EmailInput } from '../../components/EmailInput';
 
 export type ForgotPasswordScreenProps = RootScreenProps<'ForgotPassword'>;
 
@@ -24,15 +23,11 @@ export function ForgotPasswordScreen(_props: ForgotPasswordScreenProps) {
 
   return (
     <AuthScreenLayout title={t('forgotPassword.title')}>
-      <AuthInput
+      <EmailInput
         placeholder={t('forgotPassword.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        accessoryRight={() => <PersonIcon color={fixedColors.onColor} />}
+        icon="person"
       />
       <LinearButton style={styles.button} onPress={submit}>
         {t('forgotPassword.buttonLabel')}

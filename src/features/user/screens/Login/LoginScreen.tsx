@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
-import { LinearButton, PersonIcon } from '@/components';
-import { fixedColors } from '@/components/theme/palette';
+import { LinearButton } from '@/components';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { signInWithEmailPassword } from '../../auth/emailAuth';
-import { AuthInput } from '../../components/AuthInput';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
+import { EmailInput } from '../../components/EmailInput';
 import { PasswordInput } from '../../components/PasswordInput';
 
 export type LoginScreenProps = RootScreenProps<'Login'>;
@@ -24,14 +23,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   return (
     <AuthScreenLayout onBack={() => navigation.goBack()} title={t('login.title')}>
-      <AuthInput
+      <EmailInput
         placeholder={t('login.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        accessoryRight={() => <PersonIcon color={fixedColors.onColor} />}
+        icon="person"
       />
       <PasswordInput
         placeholder={t('login.passwordPlaceholder')}

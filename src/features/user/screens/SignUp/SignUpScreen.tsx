@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
-import { EmailIcon, LinearButton } from '@/components';
-import { fixedColors } from '@/components/theme/palette';
+import { LinearButton } from '@/components';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { registerWithEmail } from '../../auth/emailAuth';
-import { AuthInput } from '../../components/AuthInput';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
+import { EmailInput } from '../../components/EmailInput';
 import { NewPasswordFields } from '../../components/NewPasswordFields';
 
 export type SignUpScreenProps = RootScreenProps<'SignUp'>;
@@ -21,15 +20,11 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
 
   return (
     <AuthScreenLayout background="signUp" onBack={() => navigation.goBack()}>
-      <AuthInput
+      <EmailInput
         placeholder={t('signUp.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        accessoryRight={(props) => <EmailIcon {...props} fill={fixedColors.onColor} />}
+        icon="email"
       />
       <NewPasswordFields
         placeholders={[t('signUp.passwordPlaceholder'), t('signUp.confirmPasswordPlaceholder')]}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirebaseError } from 'firebase/app';
 
+import { EmailIcon, PersonIcon } from '@/components';
 import * as alert from '@/services/alert';
 import * as identity from '@/services/auth/identity';
 import * as toast from '@/services/toast';
@@ -23,6 +24,25 @@ const events = captureEventsAndSilence({ toasts: true });
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the e-mail field', () => {
+  it.each([
+    ['Login', () => <LoginScreen {...screenProps('Login').props} />, PersonIcon, EmailIcon],
+    ['SignUp', () => <SignUpScreen {...screenProps('SignUp').props} />, EmailIcon, PersonIcon],
+    [
+      'ForgotPassword',
+      () => <ForgotPasswordScreen {...screenProps('ForgotPassword').props} />,
+      PersonIcon,
+      EmailIcon,
+    ],
+  ])('of %s is never capitalised and shows its icon', (_name, ui, icon, other) => {
+    renderWithProviders(ui());
+    const field = screen.getByLabelText('Email');
+    expect(field.props).toMatchObject({ autoCapitalize: 'none', keyboardType: 'email-address' });
+    expect(screen.UNSAFE_queryAllByType(icon)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(other)).toHaveLength(0);
+  });
+});
 
 describe('Login', () => {
   it('signs in with the blanks around both fields removed and records the method', async () => {
