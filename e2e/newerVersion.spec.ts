@@ -200,12 +200,13 @@ test('events reach the collector in order, Amplitude before Mixpanel, with their
   await request.delete(`${ORIGIN}/dev/analytics`);
   await signIn(page, account.email);
   await expect(libraryTab(page)).toBeVisible();
-  // Keeps the newer-version screen from covering the library in this test.
-  if (await updateTitle(page).isVisible()) await button(page, "Don't show again").click();
+  // A fresh browser has no stored mark, so the newer-version screen covers the library first.
+  await expect(updateTitle(page)).toBeVisible();
+  await button(page, "Don't show again").click();
 
-  await button(page, 'Practice').click();
-  await page.getByRole('checkbox', { name: 'Tracked', exact: true }).click();
-  await button(page, 'Practice 1 card').click();
+  // From the set's own screen.
+  await page.locator('[data-testid^="set-row-"][aria-label="Tracked"]').click();
+  await button(page, 'Practice 1 card').filter({ visible: true }).click();
   const face = page.getByTestId('practice-card-face').filter({ visible: true });
   await face.click();
   await button(page, 'Correct').click();
@@ -221,7 +222,7 @@ test('events reach the collector in order, Amplitude before Mixpanel, with their
     { name: 'user_signed_in', properties: { method: 'Email' } },
     {
       name: 'practice_screen_start_pressed',
-      properties: { setIds: [created.id], source: 'SetsScreen', numberOfSets: 1 },
+      properties: { setIds: [created.id], source: 'Set', numberOfSets: 1 },
     },
     { name: 'practice_screen_correct_answer', properties: { cardId: createdCard.id } },
   ];
