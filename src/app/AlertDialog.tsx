@@ -1,7 +1,8 @@
 import { Button, Text, useTheme } from '@ui-kitten/components';
 import { useId } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { DialogFrame } from '@/components/DialogFrame';
 import { fixedColors, scrims } from '@/components/theme/palette';
 import type { AlertButtonStyle } from '@/services/alert.types';
 import type { QueuedAlert } from '@/services/alertQueue';
@@ -31,67 +32,50 @@ export function AlertDialog({ alert, onPressButton, onDismiss }: AlertDialogProp
   const stacked = alert.buttons.length > 2;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissOutside}>
-      <View style={styles.centre}>
-        <Pressable
-          testID="alert-backdrop"
-          accessible={false}
-          focusable={false}
-          style={styles.backdrop}
-          onPress={dismissOutside}
-        />
-        <View
-          testID="alert-dialog"
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          style={[
-            styles.card,
-            {
-              backgroundColor: theme['background-basic-color-1'],
-              borderColor: theme['border-basic-color-4'],
-            },
-          ]}
+    <DialogFrame
+      visible
+      onRequestClose={dismissOutside}
+      onBackdropPress={dismissOutside}
+      backdropColor={scrims.alert}
+      backdropTestID="alert-backdrop"
+      cardProps={{
+        testID: 'alert-dialog',
+        role: 'alertdialog',
+        'aria-modal': true,
+        'aria-labelledby': titleId,
+      }}
+      cardStyle={[styles.card, { borderColor: theme['border-basic-color-4'] }]}
+      buttonsStyle={[styles.buttons, stacked && styles.buttonsStacked]}
+      buttons={alert.buttons.map((button, index) => (
+        <Button
+          key={`${index}-${button.text}`}
+          appearance="ghost"
+          status={BUTTON_STATUS[button.style ?? 'default']}
+          accessibilityRole="button"
+          accessibilityLabel={button.text}
+          style={stacked ? styles.buttonStacked : styles.button}
+          onPress={() => onPressButton(alert.id, index)}
         >
-          <Text nativeID={titleId} category="h6" style={styles.title}>
-            {alert.title}
-          </Text>
-          {alert.message ? (
-            <Text category="p1" style={styles.message}>
-              {alert.message}
-            </Text>
-          ) : null}
-          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-            {alert.buttons.map((button, index) => (
-              <Button
-                key={`${index}-${button.text}`}
-                appearance="ghost"
-                status={BUTTON_STATUS[button.style ?? 'default']}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                style={stacked ? styles.buttonStacked : styles.button}
-                onPress={() => onPressButton(alert.id, index)}
-              >
-                {button.text}
-              </Button>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+          {button.text}
+        </Button>
+      ))}
+    >
+      <Text nativeID={titleId} category="h6" style={styles.title}>
+        {alert.title}
+      </Text>
+      {alert.message ? (
+        <Text category="p1" style={styles.message}>
+          {alert.message}
+        </Text>
+      ) : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: scrims.alert },
   card: {
-    width: '100%',
     maxWidth: 340,
-    borderRadius: 16,
     borderWidth: 1,
-    paddingTop: 24,
-    paddingHorizontal: 24,
     paddingBottom: 12,
     shadowColor: fixedColors.shadow,
     shadowOpacity: 0.2,
@@ -101,7 +85,7 @@ const styles = StyleSheet.create({
   },
   title: { marginBottom: 8 },
   message: { marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  buttons: { justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { marginLeft: 4, paddingHorizontal: 12 },
   buttonStacked: { justifyContent: 'flex-end' },

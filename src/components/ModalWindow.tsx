@@ -1,10 +1,11 @@
 import type { TextProps } from '@ui-kitten/components';
-import { Button, Text as KittenText, useTheme } from '@ui-kitten/components';
+import { Button, Text as KittenText } from '@ui-kitten/components';
 import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import { Text } from './Text';
-import { fixedColors, scrims } from './theme/palette';
+import { fixedColors } from './theme/palette';
 
 export type ModalWindowProps = {
   visible: boolean;
@@ -15,10 +16,7 @@ export type ModalWindowProps = {
   onCancel: () => void;
 };
 
-/**
- * A two-button confirmation. It never hides itself: the caller clears `visible` in its
- * handlers. The backdrop is a sibling under the card, so taps on the card never reach it.
- */
+/** A two-button confirmation. It never hides itself: the caller clears `visible` in its handlers. */
 export function ModalWindow({
   visible,
   bodyText,
@@ -27,7 +25,6 @@ export function ModalWindow({
   onConfirm,
   onCancel,
 }: ModalWindowProps) {
-  const theme = useTheme();
   const confirmLabel = useCallback(
     (props?: TextProps) => (
       <KittenText {...props} style={[props?.style, styles.confirmLabel]}>
@@ -37,71 +34,51 @@ export function ModalWindow({
     [confirmButtonText],
   );
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.root}>
-        <Pressable
-          accessibilityRole="button"
-          testID="modal-window-backdrop"
-          onPress={onCancel}
-          style={styles.backdrop}
-        />
-        <View
-          style={[styles.card, { backgroundColor: theme['background-basic-color-1'] }]}
-          accessibilityViewIsModal
-        >
-          <Text style={styles.body}>{bodyText}</Text>
-          <View style={styles.buttons}>
-            <Button
-              appearance="outline"
-              status="primary"
-              accessibilityRole="button"
-              accessibilityLabel={cancelButtonText}
-              onPress={onCancel}
-              style={styles.button}
-            >
-              {cancelButtonText}
-            </Button>
-            <View style={styles.buttonGap} />
-            <Button
-              appearance="filled"
-              status="primary"
-              accessibilityRole="button"
-              accessibilityLabel={confirmButtonText}
-              onPress={onConfirm}
-              style={styles.button}
-            >
-              {confirmLabel}
-            </Button>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onCancel}
+      onBackdropPress={onCancel}
+      backdropTestID="modal-window-backdrop"
+      cardProps={{ accessibilityViewIsModal: true }}
+      cardStyle={styles.card}
+      buttons={
+        <>
+          <Button
+            appearance="outline"
+            status="primary"
+            accessibilityRole="button"
+            accessibilityLabel={cancelButtonText}
+            onPress={onCancel}
+            style={styles.button}
+          >
+            {cancelButtonText}
+          </Button>
+          <View style={styles.buttonGap} />
+          <Button
+            appearance="filled"
+            status="primary"
+            accessibilityRole="button"
+            accessibilityLabel={confirmButtonText}
+            onPress={onConfirm}
+            style={styles.button}
+          >
+            {confirmLabel}
+          </Button>
+        </>
+      }
+    >
+      <Text style={styles.body}>{bodyText}</Text>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: scrims.dialog,
-  },
   card: {
-    width: '100%',
     maxWidth: 400,
-    borderRadius: 16,
-    padding: 24,
   },
   body: {
     textAlign: 'center',
     marginBottom: 24,
-  },
-  buttons: {
-    flexDirection: 'row',
   },
   button: {
     flex: 1,
