@@ -8,7 +8,7 @@ import type { IdParams } from '../schemas/common';
 import type { CreateSetBody, UpdateSetBody } from '../schemas/sets';
 import { createSetSchema, deleteSetSchema, listSetsSchema, updateSetSchema } from '../schemas/sets';
 import type { LibraryPaging } from '../services/libraryStream';
-import { libraryJson } from '../services/libraryStream';
+import { inChunks, libraryJson } from '../services/libraryStream';
 import { createSet, deleteSet, updateSet } from '../services/setService';
 
 /** GET/POST /set, PATCH/DELETE /set/{id}. */
@@ -29,7 +29,9 @@ export const setRoutes: FastifyPluginAsync<{ db: Db; paging?: LibraryPaging }> =
     const pieces = libraryJson(db, callerUid(request), paging);
     // the first piece waits for the first read: a failing database still gets an error status
     const head = await pieces.next();
-    return reply.type('application/json; charset=utf-8').send(Readable.from(prepend(head, pieces)));
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(Readable.from(inChunks(prepend(head, pieces))));
   });
 
   app.post<{ Body: CreateSetBody }>('/set', { schema: createSetSchema }, async (request, reply) =>

@@ -12,7 +12,23 @@ export interface LibraryPaging {
   cards: number;
 }
 
-export const LIBRARY_PAGING: LibraryPaging = { sets: 200, cards: 2000 };
+export const LIBRARY_PAGING: LibraryPaging = { sets: 50, cards: 5000 };
+
+/** Pieces joined into chunks of about `size` characters: fewer, larger writes to the socket. */
+export async function* inChunks(
+  pieces: AsyncIterable<string>,
+  size = 64 * 1024,
+): AsyncGenerator<string> {
+  let chunk = '';
+  for await (const piece of pieces) {
+    chunk += piece;
+    if (chunk.length >= size) {
+      yield chunk;
+      chunk = '';
+    }
+  }
+  if (chunk) yield chunk;
+}
 
 /** Other requests get their turn between pages, even when a query does not wait (SQLite). */
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
