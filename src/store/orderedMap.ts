@@ -37,7 +37,8 @@ const PROTO_LIKE = /^__proto__!*$/;
 
 /** The key of an id inside its bucket. */
 export function slotOf(id: string): string {
-  return PROTO_LIKE.test(id) ? `${id}!` : id;
+  // Most ids do not start with "_": no pattern to run for them.
+  return id.charCodeAt(0) === 95 && PROTO_LIKE.test(id) ? `${id}!` : id;
 }
 
 /** The id stored under a bucket key; undefined for a key no id maps to. */
@@ -191,31 +192,30 @@ export function isOrderedMap(value: unknown): value is OrderedMap<unknown> {
 }
 
 /**
- * Whether a value is a map of this layout that every reader can walk: each listed id once, each
- * with a record that passes `isRecord`, in the bucket of its id, and no record unlisted.
+ * Whether a value is a map of this layout that every reader can walk: every record passes
+ * `isRecord`, and the id list names each record exactly once. (That each record sits in the bucket
+ * of its id is what `omFromStored` makes sure of.)
  */
 export function isOrderedMapOf<T>(
   value: unknown,
   isRecord: (record: unknown) => record is T,
 ): value is OrderedMap<T> {
   if (!isOrderedMap(value)) return false;
-  const { order, buckets } = value;
-  const listed = new Set<string>();
-  for (const id of order) {
-    if (typeof id !== 'string' || listed.has(id)) return false;
-    listed.add(id);
-    const bucket = buckets[bucketOf(id)];
+  // Walking the buckets rather than looking up every id keeps a large library cheap to check.
+  const slots = new Set<string>();
+  for (const bucket of Object.values(value.buckets)) {
     if (!isPlainRecord(bucket)) return false;
-    const slot = slotOf(id);
-    if (!hasOwn(bucket, slot) || !isRecord(bucket[slot])) return false;
+    for (const slot of Object.keys(bucket)) {
+      if (!isRecord(bucket[slot])) return false;
+      slots.add(slot);
+    }
   }
-  let records = 0;
-  for (const key of Object.keys(buckets)) {
-    const bucket = buckets[Number(key)];
-    if (!isPlainRecord(bucket)) return false;
-    records += Object.keys(bucket).length;
+  if (slots.size !== value.order.length) return false;
+  for (const id of value.order) {
+    // A missing id, or one listed twice, finds no slot left.
+    if (typeof id !== 'string' || !slots.delete(slotOf(id))) return false;
   }
-  return records === listed.size;
+  return true;
 }
 
 /**
