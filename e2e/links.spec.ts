@@ -1,27 +1,11 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { BACKEND, BACKEND_ORIGIN, IDENTITY, SIGN_UP_URL } from './stack';
+import type { TestAccount as Account } from './accounts';
+import { createAccount, PASSWORD, signInThroughApp, uniqueEmail } from './accounts';
+import { BACKEND, BACKEND_ORIGIN, IDENTITY } from './stack';
 
-const PASSWORD = 'secret-42';
 const PROMPT = 'Shared set will be copied to your collection';
-
-type Account = { email: string; token: string };
-
-function uniqueEmail(label: string): string {
-  return `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
-
-/** An account made at the identity service, with its ID token for the backend. */
-async function createAccount(request: APIRequestContext, label: string): Promise<Account> {
-  const email = uniqueEmail(label);
-  const answer = await request.post(SIGN_UP_URL, {
-    data: { email, password: PASSWORD, returnSecureToken: true },
-  });
-  expect(answer.ok()).toBe(true);
-  const { idToken } = (await answer.json()) as { idToken: string };
-  return { email, token: idToken };
-}
 
 async function call<T>(
   request: APIRequestContext,
@@ -84,14 +68,15 @@ const libraryTab = (page: Page) => page.getByRole('tab', { name: 'My sets', exac
 const setRow = (page: Page, name: string) =>
   page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`);
 
-async function signIn(page: Page, { email }: Account, password = PASSWORD) {
-  await page.goto('/');
-  await button(page, 'Skip').click();
-  await button(page, 'Sign in with email').click();
-  await textbox(page, 'Email').fill(email);
-  await textbox(page, 'Password').fill(password);
-  await button(page, 'Sign in').click();
+async function pressTabUntilFocused(page: Page, target: ReturnType<Page['getByRole']>) {
+  for (let presses = 0; presses < 6; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
 }
+
+const signIn = (page: Page, { email }: Account) => signInThroughApp(page, email);
 
 test.describe('share links', () => {
   test('a signed-in user adds a shared set from a new tab; a declined one sends nothing', async ({
@@ -129,7 +114,9 @@ test.describe('share links', () => {
     const second = await sharedSet(request, owner, 'Declined nouns', ['Haus']);
     await tab.goto(second);
     await expect(prompt).toBeVisible();
-    await button(tab, 'Decline').click();
+    // By keyboard alone: the dialog takes the focus, and Tab reaches its buttons.
+    await pressTabUntilFocused(tab, button(tab, 'Decline'));
+    await tab.keyboard.press('Enter');
     await expect(prompt).toBeHidden();
     await expect(setRow(tab, 'Shared verbs')).toBeVisible();
     expect(copies).toHaveLength(1);

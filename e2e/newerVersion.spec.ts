@@ -12,7 +12,7 @@ import { expect, test } from '@playwright/test';
 import { E2E_EMULATOR_PORT } from '../scripts/lib/ports';
 import type { Service } from '../scripts/lib/stack';
 import { exportWeb, root, startServer, webEnv } from '../scripts/lib/stack';
-import { SIGN_UP_URL } from './stack';
+import { createAccount, signInThroughApp } from './accounts';
 
 const SHIFT = Number(process.env.VINTELO_PORT_SHIFT ?? 0) || 0;
 const PORT = 18700 + SHIFT;
@@ -20,7 +20,6 @@ const ORIGIN = `http://localhost:${PORT}`;
 const API = `${ORIGIN}/api`;
 const STORE_PAGE = `${ORIGIN}/store-page`;
 const NEWER = '99.0.0';
-const PASSWORD = 'secret-42';
 
 type Collected = {
   service: 'amplitude' | 'mixpanel';
@@ -61,34 +60,12 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-function uniqueEmail(label: string): string {
-  return `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
-
-async function createAccount(request: APIRequestContext, label: string) {
-  const email = uniqueEmail(label);
-  const answer = await request.post(SIGN_UP_URL, {
-    data: { email, password: PASSWORD, returnSecureToken: true },
-  });
-  expect(answer.ok()).toBe(true);
-  const { idToken, localId } = (await answer.json()) as { idToken: string; localId: string };
-  return { email, token: idToken, uid: localId };
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const libraryTab = (page: Page) => page.getByRole('tab', { name: 'My sets', exact: true });
 const updateTitle = (page: Page) => page.getByRole('heading', { name: 'New version available' });
 const banner = (page: Page) => page.getByText('🔔  New version available');
 
-async function signIn(page: Page, email: string) {
-  await page.goto(`${ORIGIN}/`);
-  await button(page, 'Skip').click();
-  await button(page, 'Sign in with email').click();
-  await textbox(page, 'Email').fill(email);
-  await textbox(page, 'Password').fill(PASSWORD);
-  await button(page, 'Sign in').click();
-}
+const signIn = (page: Page, email: string) => signInThroughApp(page, email, ORIGIN);
 
 async function collected(request: APIRequestContext): Promise<Collected[]> {
   const answer = await request.get(`${ORIGIN}/dev/analytics`);
@@ -141,15 +118,10 @@ test('the newer-version screen opens once, its buttons answer, and the banner st
   await expect(updateTitle(page)).toHaveCount(0);
 
   // The profile tab has its own banner; tapping it opens the store page as well.
-  await libraryTab(page).focus();
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   // The library below keeps its own banner mounted; the profile's is the newer one.
   const profileBanner = banner(page).last();
-  await expect(
-    page
-      .getByRole('header', { name: 'Vintelo' })
-      .or(page.getByRole('heading', { name: 'Vintelo' })),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vintelo' })).toBeVisible();
   await expect(banner(page)).toHaveCount(2);
   await page.screenshot({ path: '/tmp/update-banner-profile-dark.png', animations: 'disabled' });
   const secondStoreTab = context.waitForEvent('page');
