@@ -1,11 +1,9 @@
-import * as Linking from 'expo-linking';
+import type { UrlOpener } from './urlOpener';
+import { deviceUrlOpener } from './urlOpener';
 
-export type UrlOpener = {
-  canOpenURL: (url: string) => Promise<boolean>;
-  openURL: (url: string) => Promise<unknown>;
-};
+export type { UrlOpener } from './urlOpener';
 
-const deviceLinks: UrlOpener = Linking;
+const deviceLinks: UrlOpener = deviceUrlOpener;
 
 /** Opens an address where the device can; otherwise only the console hears of it. */
 export async function openLink(url: string, links: UrlOpener = deviceLinks): Promise<void> {

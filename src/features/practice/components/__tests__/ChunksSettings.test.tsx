@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { addAnalyticsSink } from '@/analytics';
@@ -22,9 +23,18 @@ const sectionButton = () => screen.getByRole('button', { name: /^Chunks: / });
 const openSheet = () => fireEvent.press(sectionButton());
 const sheet = () => screen.queryByText('Cards per chunks');
 
+// The library's mock never reports a dismissal; the real sheet does once it has slid away.
+type MockSheet = { props: { onDismiss?: () => void }; dismiss: () => void };
+const sheetClass = BottomSheetModal as unknown as { prototype: MockSheet };
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(sheetClass.prototype, 'dismiss').mockImplementation(function (this: MockSheet) {
+    this.props.onDismiss?.();
+  });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('chunk size', () => {
   it.each<[ChunkSize, string]>([

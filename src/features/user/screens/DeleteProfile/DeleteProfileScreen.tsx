@@ -50,7 +50,7 @@ export function DeleteProfileScreen({ navigation }: ProfileStackScreenProps<'Del
           onPress={() => navigation.dispatch(StackActions.replace('BottomTabNavigatorScreen'))}
           style={({ pressed }) => [
             styles.goBack,
-            { backgroundColor: theme['color-success-default'] },
+            { backgroundColor: theme['color-success-800'] },
             pressed && styles.pressed,
           ]}
         >

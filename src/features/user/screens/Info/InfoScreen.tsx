@@ -27,7 +27,7 @@ export function InfoScreen() {
           onPress={() => void openLink(url)}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
-          <Text style={[styles.linkText, { color: theme['color-info-default'] }]}>{label}</Text>
+          <Text style={[styles.linkText, { color: theme['color-info-700'] }]}>{label}</Text>
         </Pressable>
       ))}
     </View>

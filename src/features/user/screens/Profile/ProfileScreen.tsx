@@ -159,7 +159,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
           onPress={onLogout}
           style={({ pressed }) => [
             styles.logOut,
-            { backgroundColor: theme['color-danger-default'] },
+            { backgroundColor: theme['color-danger-600'] },
             pressed && sectionCardStyles.pressed,
           ]}
         >
