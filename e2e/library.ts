@@ -42,7 +42,8 @@ export function backend(request: APIRequestContext, { token }: Account) {
   }
   return {
     /** A set with one card per progress value. */
-    async createSet(name: string, progress: number[]): Promise<string> {
+    /** `backs` replaces the default back texts ("back 0", "back 1", ...). */
+    async createSet(name: string, progress: number[], backs: string[] = []): Promise<string> {
       const set = await send<{ id: string }>('POST', '/set', {
         name,
         translateFrom: 'auto',
@@ -52,7 +53,7 @@ export function backend(request: APIRequestContext, { token }: Account) {
       for (const [index, value] of progress.entries()) {
         const card = await send<{ id: string }>('POST', '/card', {
           front: `${name} ${index}`,
-          back: `back ${index}`,
+          back: backs[index] ?? `back ${index}`,
           difficulty: 0.5,
           setId: set.id,
         });
@@ -82,7 +83,9 @@ export async function storedProgress(
 export async function startPractice(page: Page, setNames: string[]): Promise<void> {
   await page.getByRole('button', { name: 'Practice', exact: true }).click();
   for (const name of setNames) {
-    await page.getByRole('checkbox', { name, exact: true }).click();
+    // The selection outlives the practice and reloads.
+    const box = page.getByRole('checkbox', { name, exact: true });
+    if (!(await box.isChecked())) await box.click();
   }
   await page.getByRole('button', { name: /^Practice \d+ cards?$/ }).click();
 }
@@ -101,5 +104,18 @@ export async function answerTopCard(page: Page, button: 'Correct' | 'Wrong'): Pr
   // gives way to the results.
   await expect
     .poll(async () => (await answer.count()) === 0 || (await answer.isDisabled()))
+    .toBe(true);
+}
+
+/** Answers the top card with the keyboard: Space turns it, then the arrow key answers. */
+export async function answerByKeys(page: Page, key: 'ArrowRight' | 'ArrowLeft'): Promise<void> {
+  const correct = page.getByRole('button', { name: 'Correct', exact: true });
+  // A focused button would take Space for itself.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Space');
+  await expect(correct).toBeEnabled();
+  await page.keyboard.press(key);
+  await expect
+    .poll(async () => (await correct.count()) === 0 || (await correct.isDisabled()))
     .toBe(true);
 }

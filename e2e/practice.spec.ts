@@ -3,7 +3,15 @@ import { execFileSync } from 'node:child_process';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { answerTopCard, backend, signUp, startPractice, storedProgress, topCard } from './library';
+import {
+  answerByKeys,
+  answerTopCard,
+  backend,
+  signUp,
+  startPractice,
+  storedProgress,
+  topCard,
+} from './library';
 
 function chromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -129,4 +137,167 @@ test.describe('practice', () => {
     await button(page, 'Done').click();
     await expect(page.getByRole('button', { name: /^Practice \d+ cards?$/ })).toBeVisible();
   });
+});
+
+test.describe('a practice of several chunks', () => {
+  test('goes through the launch screen, both chunks and every results step', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await backend(request, account).createSet('Big', Array<number>(23).fill(0));
+    await page.reload();
+    await startPractice(page, ['Big']);
+
+    // 23 cards in chunks of 15: 15 and 8.
+    await expect(page.getByRole('heading', { name: 'Chunk 1 / 2' })).toBeVisible();
+    await expect(page.getByText('You selected 23 cards')).toBeVisible();
+    await expect(page.getByText('Practice in Chunks of 15 cards')).toBeVisible();
+    await expect(page.getByText('Configurable in settings')).toBeVisible();
+    await expect(page.getByTestId('chunk-segment-current')).toHaveCount(1);
+    await expect(page.getByTestId('chunk-segment-toCome')).toHaveCount(1);
+    await shoot(page, 'launch');
+    await button(page, 'Start chunk 1').click();
+    await expect(button(page, 'Start chunk 1')).toBeDisabled();
+    await expect(page.getByTestId('rocket-take-off')).toBeVisible();
+    await expect(button(page, 'Close practice')).toBeVisible();
+
+    for (let i = 0; i < 15; i++) await answerByKeys(page, 'ArrowRight');
+    await expect(page.getByText('Great job!')).toBeVisible();
+    await expect(page.getByText('Chunk of 15 cards completed!')).toBeVisible();
+    await expect(page.getByText(/cards in total!/)).toHaveCount(0);
+    await shoot(page, 'chunk-step-one');
+    await button(page, 'Continue').click();
+    await expect(page.getByText('You swiped wrong 0 times')).toBeVisible();
+    await shoot(page, 'chunk-step-two');
+    await button(page, 'Continue').click();
+    await expect(page.getByRole('heading', { name: 'Chunk 2' })).toBeVisible();
+    await expect(page.getByText('8 cards remaining')).toBeVisible();
+    await expect(page.getByTestId('chunk-segment-done')).toHaveCount(1);
+    await expect(page.getByTestId('chunk-segment-current')).toHaveCount(1);
+    for (const name of ['Done', 'Restart', 'Flip and restart', 'Next chunk']) {
+      await expect(button(page, name)).toBeEnabled();
+    }
+    await expect(button(page, 'Restart All')).toHaveCount(0);
+    await shoot(page, 'chunk-step-three');
+
+    // The back arrow returns to step two, and Continue comes back.
+    await button(page, 'Go back').click();
+    await expect(page.getByText('See challenging cards')).toBeVisible();
+    await button(page, 'Continue').click();
+
+    await button(page, 'Next chunk').click();
+    for (const name of ['Done', 'Restart', 'Flip and restart', 'Next chunk']) {
+      await expect(button(page, name)).toBeDisabled();
+    }
+    await expect(button(page, 'Close practice')).toBeVisible();
+    // Chunk 1 went up at its end, each card at +0.35.
+    const progress = async () => Object.values(await storedProgress(request, account)).sort();
+    await expect
+      .poll(progress)
+      .toEqual([...Array<number>(8).fill(0), ...Array<number>(15).fill(0.35)]);
+
+    for (let i = 0; i < 8; i++) await answerByKeys(page, 'ArrowRight');
+    await expect(page.getByText('Congratulations!')).toBeVisible();
+    await expect(page.getByText('All Cards Complete!')).toBeVisible();
+    await expect(page.getByText('23 cards in total!')).toBeVisible();
+    await button(page, 'Continue').click();
+    await button(page, 'Continue').click();
+    await expect(page.getByRole('heading', { name: 'All Cards Complete!' })).toBeVisible();
+    await expect(page.getByTestId('chunk-segment-done')).toHaveCount(2);
+    await expect(page.getByText(/cards remaining/)).toHaveCount(0);
+    for (const name of ['Restart All', 'Restart', 'Flip and restart']) {
+      await expect(button(page, name)).toBeVisible();
+    }
+    await expect(button(page, 'Done')).toBeVisible();
+    await shoot(page, 'last-step-three');
+    await expect.poll(progress).toEqual(Array<number>(23).fill(0.35));
+
+    // Restart All: the whole practice again, shuffled, without the launch screen.
+    await button(page, 'Restart All').click();
+    await expect(button(page, 'Close practice')).toBeVisible();
+    await expect(button(page, 'Undo')).toBeDisabled();
+    await button(page, 'Close practice').click();
+    await expect(page.getByRole('button', { name: /^Practice \d+ cards?$/ })).toBeVisible();
+  });
+
+  test('restarts the finished chunk in the same order, and flips the sides for good', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await backend(request, account).createSet('Pair', [0, 0]);
+    await page.reload();
+    await startPractice(page, ['Pair']);
+    const order: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      order.push(await topName(page));
+      await answerTopCard(page, 'Correct');
+    }
+    await button(page, 'Continue').click();
+    await button(page, 'Continue').click();
+    await button(page, 'Restart').click();
+    expect(await topName(page)).toBe(order[0]);
+    await answerTopCard(page, 'Correct');
+    expect(await topName(page)).toBe(order[1]);
+    await answerTopCard(page, 'Correct');
+    await button(page, 'Continue').click();
+    await button(page, 'Continue').click();
+
+    await button(page, 'Flip and restart').click();
+    // The front ("Pair n") now comes first, in the front's colours, here and in later practices.
+    expect(await topName(page)).toBe(order[0].replace('back', 'Pair'));
+    await button(page, 'Close practice').click();
+    await page.reload();
+    await startPractice(page, ['Pair']);
+    await expect.poll(() => topName(page)).toMatch(/^Pair \d$/);
+  });
+});
+
+test.describe('speech and addresses', () => {
+  test('the sound button asks for the exact speech request and plays it', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const played: { src: string; ok: boolean }[] = [];
+      (window as unknown as { __played: typeof played }).__played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        const result = play.call(this);
+        result.then(
+          () => played.push({ src: this.currentSrc || this.src, ok: true }),
+          () => played.push({ src: this.currentSrc || this.src, ok: false }),
+        );
+        return result;
+      };
+    });
+    const account = await signUp(page, request);
+    // The back is shown first and spoken in the set's back language, "en".
+    await backend(request, account).createSet('Speech', [0], ['😀 salt & pepper']);
+    await page.reload();
+    await startPractice(page, ['Speech']);
+    await expect(topCard(page)).toHaveAttribute('aria-label', '😀 salt & pepper');
+
+    const speech = page.waitForRequest((req) => new URL(req.url()).pathname === '/translate_tts');
+    await button(page, 'Speak').click();
+    const url = new URL((await speech).url());
+    expect(url.search).toBe(
+      '?ie=UTF-8&idx=0&tl=en&client=dict-chrome-ex&total=1&textlen=15&q=%20salt%20%26%20pepper&ttsspeed=1',
+    );
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __played: unknown[] }).__played))
+      .toEqual([{ src: expect.stringContaining('/translate_tts?'), ok: true }]);
+    // The tap on the sound button neither turned the card nor enabled the answers.
+    await expect(button(page, 'Correct')).toBeDisabled();
+  });
+
+  for (const path of ['/practice', '/practice/launch']) {
+    test(`${path} opened without a practice returns to the library`, async ({ page, request }) => {
+      await signUp(page, request);
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: 'My sets' })).toBeVisible();
+      await expect(page).not.toHaveURL(/practice/);
+    });
+  }
 });

@@ -76,8 +76,8 @@ function buildRocket(): AnimationObject {
       transform({ position: still([0, 0, 0]) }),
       [
         group('window', [ellipse([100, 86], [22, 22]), stroke(OUTLINE, 3), fill(WINDOW)]),
-        group('nose', [ellipse([100, 62], [36, 40]), stroke(OUTLINE, 3), fill(NOSE)]),
         group('hull', [rect([100, 98], [40, 66], 16), stroke(OUTLINE, 3), fill(BODY)]),
+        group('nose', [ellipse([100, 62], [36, 40]), stroke(OUTLINE, 3), fill(NOSE)]),
         group('fin left', [rect([76, 122], [14, 30], 6), stroke(OUTLINE, 3), fill(FIN)]),
         group('fin right', [rect([124, 122], [14, 30], 6), stroke(OUTLINE, 3), fill(FIN)]),
       ],
