@@ -6,11 +6,12 @@ import './fixtures/nodeStandIns';
 
 import { createNextState } from '@reduxjs/toolkit';
 
+import type { KeyValueStorage } from '../src/services/keyValueStorage';
 import { createMemoryStorage } from '../src/services/keyValueStorage';
 import { normalizeSets } from '../src/store/normalize';
 import type { OrderedMap } from '../src/store/orderedMap';
 import { omForEach, omGet, omKeys, omSize } from '../src/store/orderedMap';
-import { createSectionEncoder, encodeSection } from '../src/store/persistCodec';
+import { encodeSection } from '../src/store/persistCodec';
 import { PERSIST_VERSION, PERSISTED_FIELDS, reviveSetsFields } from '../src/store/persistence';
 import { createSectionStorage } from '../src/store/sectionStorage';
 import type { SetsState } from '../src/store/setsSlice';
@@ -46,6 +47,9 @@ async function median(
 const ms = (value: number) =>
   value < 1 ? `${(value * 1000).toFixed(0)} µs` : `${value.toFixed(1)} ms`;
 const ratio = (value: number) => `${value.toFixed(3)}x`;
+const kb = (bytes: number) => `${(bytes / 1e3).toFixed(0)} KB`;
+const median0 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function storedFields(state: SetsState) {
   return {
@@ -67,7 +71,11 @@ function earlierLayout<T>(map: OrderedMap<T>) {
 }
 
 function restorer(text: string) {
-  return createSectionStorage(createMemoryStorage({ sets: text }), {
+  return sectionStorage(createMemoryStorage({ sets: text }));
+}
+
+function sectionStorage(device: KeyValueStorage) {
+  return createSectionStorage(device, {
     key: 'sets',
     fields: PERSISTED_FIELDS.sets,
     version: PERSIST_VERSION,
@@ -108,12 +116,36 @@ export default async function cardUpdateBench() {
     });
   });
 
-  const encode = createSectionEncoder();
-  encode(storedFields(state));
-  const afterOneChange = await median(() => encode(storedFields(state)), answer);
+  // One answer's write-back through the section storage, to a device that counts what it gets.
+  const device = createMemoryStorage();
+  let written = 0;
+  const counting: KeyValueStorage = {
+    ...device,
+    multiSet: async (entries) => {
+      for (const [key, text] of entries) {
+        written += Buffer.byteLength(text);
+        device.items.set(key, text);
+      }
+    },
+  };
+  const section = sectionStorage(counting);
+  await section.storage.setItem('sets', storedFields(state));
+  const wholeWrite = written;
+  const answerBytes: number[] = [];
+  const writeBack = await median(async () => {
+    written = 0;
+    await section.storage.setItem('sets', storedFields(state));
+    answerBytes.push(written);
+  }, answer);
+  const answerCost = await median(async (i) => {
+    answer(i);
+    await section.storage.setItem('sets', storedFields(state));
+  });
   const fullEncode = await median(() => encodeSection(storedFields(state)));
-  const same = encode(storedFields(state)) === encodeSection(storedFields(state));
-  if (!same) throw new Error('the kept pieces gave another text than a fresh encoding');
+  const inParts = sectionStorage(device);
+  const restoreParts = await median(async () => {
+    if (!(await inParts.restore())) throw new Error('the stored parts did not restore');
+  });
 
   const bytes = encodeSection(storedFields(state));
   const earlierBytes = encodeSection({
@@ -150,12 +182,29 @@ export default async function cardUpdateBench() {
     { name: 'updateCardInEntities (median)', value: ms(reducer) },
     { name: 'one change in a single 100,000-key record, for comparison', value: ms(flatChange) },
     { name: 'deleteCard succeeded (median)', value: ms(removal) },
-    { name: 'encode the sets section after one change (median)', value: ms(afterOneChange) },
-    { name: 'encode the whole sets section afresh (median)', value: ms(fullEncode) },
-    { name: 'after one change / afresh', value: ratio(afterOneChange / fullEncode) },
+    {
+      name: 'one answer: the store update and the write-back of the sets section (median)',
+      value: `${ms(answerCost)} (write-back alone ${ms(writeBack)}), ${library}`,
+      goal: 'at most 4 ms with the queue',
+    },
+    {
+      name: 'one answer: bytes written to storage (median)',
+      value: `${kb(median0(answerBytes))} (the whole section: ${kb(wholeWrite)})`,
+      goal: 'at most 1 MB',
+    },
+    { name: 'encode the whole sets section afresh, for comparison', value: ms(fullEncode) },
+    {
+      name: 'restore of the section stored in parts / JSON.parse of the whole text',
+      value: `${ratio(restoreParts / parse)} (${ms(restoreParts)})`,
+      goal: 'at most 2x',
+    },
     { name: 'JSON.parse of the stored text', value: ms(parse) },
     { name: 'restore through the section storage', value: ms(restore) },
-    { name: 'restore / JSON.parse (target at most 2x)', value: ratio(restore / parse) },
+    {
+      name: 'restore of the whole text, as earlier versions stored it / JSON.parse',
+      value: ratio(restore / parse),
+      goal: 'at most 2x',
+    },
     {
       name: 'restore of the earlier { order, byId } layout / its JSON.parse',
       value: `${ratio(restoreEarlier / earlierParse)} (${ms(restoreEarlier)})`,

@@ -1,4 +1,6 @@
 /** The library screen's rows for a large library: a full derivation, then one card's change. */
+import './fixtures/nodeStandIns';
+
 import { createNextState } from '@reduxjs/toolkit';
 
 import { createSetRowsDeriver } from '../src/features/sets/screens/SetsScreen/setRowsSelectors';

@@ -12,4 +12,9 @@ export const storage: KeyValueStorage = {
   removeItem: async (key) => {
     await db().removeItemAsync(key);
   },
+  multiGet: async (keys) => (await db().multiGet(keys)).map(([, value]) => value),
+  // One exclusive transaction each.
+  multiSet: (entries) => db().multiSet(entries),
+  multiRemove: (keys) => db().multiRemove(keys),
+  getAllKeys: () => db().getAllKeysAsync(),
 };

@@ -1,5 +1,5 @@
 import type { UseStore } from 'idb-keyval';
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, delMany, get, getMany, keys, set, setMany } from 'idb-keyval';
 
 import type { KeyValueStorage } from './keyValueStorage';
 
@@ -8,11 +8,16 @@ import type { KeyValueStorage } from './keyValueStorage';
 let idb: UseStore | undefined;
 const db = (): UseStore => (idb ??= createStore('vintelo', 'keyval'));
 
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 export const storage: KeyValueStorage = {
-  getItem: async (key) => {
-    const value: unknown = await get(key, db());
-    return typeof value === 'string' ? value : null;
-  },
+  getItem: async (key) => text(await get(key, db())),
   setItem: (key, value) => set(key, value, db()),
   removeItem: (key) => del(key, db()),
+  multiGet: async (list) => (await getMany(list, db())).map(text),
+  // One transaction each.
+  multiSet: (entries) => setMany(entries, db()),
+  multiRemove: (list) => delMany(list, db()),
+  getAllKeys: async () =>
+    (await keys(db())).filter((key): key is string => typeof key === 'string'),
 };

@@ -219,34 +219,6 @@ export function isOrderedMapOf<T>(
 }
 
 /**
- * Appends the map's JSON to `out` in pieces that join to the text of `JSON.stringify(map)`: the
- * JSON of its id list and of each bucket, as `partJson` gives it (which may answer from a cache
- * kept by object), and the punctuation between them.
- */
-export function omWriteJson<T>(
-  map: OrderedMap<T>,
-  partJson: (part: object) => string,
-  out: string[],
-): void {
-  let separator = '{';
-  for (const key of Object.keys(map)) {
-    if (key === 'order') {
-      out.push(`${separator}"order":`, partJson(map.order));
-    } else if (key === 'buckets') {
-      out.push(`${separator}"buckets":`);
-      let inner = '{';
-      for (const number of Object.keys(map.buckets)) {
-        out.push(`${inner}${JSON.stringify(number)}:`, partJson(map.buckets[Number(number)]));
-        inner = ',';
-      }
-      out.push(inner === '{' ? '{}' : '}');
-    }
-    separator = ',';
-  }
-  out.push(separator === '{' ? '{}' : '}');
-}
-
-/**
  * A map read back from storage, in the current layout or the earlier `{ order, byId }` one;
  * undefined for anything else. A map stored with this layout comes back as the same object; any
  * other is rebuilt, so records filed under another bucket count or hash are found again.

@@ -1,62 +1,183 @@
 /**
- * How a store section is written to the device: one JSON text per section, encoded once.
- * redux-persist's default encodes every field as JSON and then the record of those texts again,
- * which doubles the work and escapes every quote of a large library.
+ * How a store section is written to the device. A section is one JSON record under its own key,
+ * except that each ordered map in it (the library's sets and cards) is stored in parts under keys
+ * of their own: its id list, and each bucket of records. The record under the section's key then
+ * names the map's buckets in place of the map. Store state is frozen and a change copies only the
+ * parts it touches, so one card's change stores one bucket again, not the whole library.
+ * redux-persist's default, by contrast, encodes every field as JSON and then the record of those
+ * texts again, which doubles the work and escapes every quote of a large library.
  */
-import { isOrderedMap, omWriteJson } from './orderedMap';
+import type { OrderedMap } from './orderedMap';
+import { isOrderedMap } from './orderedMap';
 
 export type StoredSection = Record<string, unknown>;
 
-/** The section as one JSON text, encoded afresh. */
+/** The section as one JSON text, as a section without maps, or an earlier write, is stored. */
 export function encodeSection(section: object): string {
   return JSON.stringify(section);
 }
 
+// Stands in the stored record for a map stored in parts: the numbers of its buckets.
+const PARTS = '$parts';
+const ORDER_PART = 'order';
+
+/** The storage key of one part of a map at `path` (as "entities.cards") in section `key`. */
+export function partKey(key: string, path: string, part: number | typeof ORDER_PART): string {
+  return `${key}:${path}:${part}`;
+}
+
+/** What a section is stored as: its own record, and its maps' parts by storage key. */
+export type SplitSection = { main: string; parts: Map<string, object> };
+
+/** Splits the section: every ordered map in its records becomes its parts. */
+export function splitSection(section: object, key: string): SplitSection {
+  const parts = new Map<string, object>();
+  const walk = (value: unknown, path: string): unknown => {
+    // An empty map costs nothing to store whole.
+    if (isOrderedMap(value) && value.order.length > 0) {
+      const numbers = Object.keys(value.buckets).map(Number);
+      parts.set(partKey(key, path, ORDER_PART), value.order);
+      for (const number of numbers) parts.set(partKey(key, path, number), value.buckets[number]);
+      return { [PARTS]: numbers };
+    }
+    if (!isPlainFields(value)) return value;
+    const copy: StoredSection = {};
+    for (const field of Object.keys(value)) {
+      if (field === '__proto__') continue;
+      copy[field] = walk(value[field], path ? `${path}.${field}` : field);
+    }
+    return copy;
+  };
+  return { main: JSON.stringify(walk(section, '')), parts };
+}
+
+function partNumbers(value: unknown): number[] | undefined {
+  if (!isRecord(value) || Object.keys(value).length !== 1) return undefined;
+  const numbers = value[PARTS];
+  return Array.isArray(numbers) && numbers.every(Number.isInteger) ? numbers : undefined;
+}
+
+/** Visits every map stored in parts that the decoded record names, with its path. */
+function forEachSplitMap(
+  record: StoredSection,
+  visit: (path: string, numbers: number[]) => void,
+  path = '',
+): void {
+  for (const field of Object.keys(record)) {
+    const value = record[field];
+    const at = path ? `${path}.${field}` : field;
+    const numbers = partNumbers(value);
+    if (numbers) visit(at, numbers);
+    else if (isFieldsRecord(value)) forEachSplitMap(value, visit, at);
+  }
+}
+
+/** The storage keys of the parts that a decoded section record names; none for a whole one. */
+export function storedPartKeys(record: StoredSection, key: string): string[] {
+  const keys: string[] = [];
+  forEachSplitMap(record, (path, numbers) => {
+    keys.push(partKey(key, path, ORDER_PART));
+    for (const number of numbers) keys.push(partKey(key, path, number));
+  });
+  return keys;
+}
+
 /**
- * An encoder that keeps the JSON of every frozen map part it has written (a bucket of records,
- * an id list) for as long as that object lives. Store state is frozen and a change copies only
- * the parts it touches, so after one card's change one bucket is encoded again and the text is
- * joined from kept pieces, in one pass. Gives the same text as `encodeSection`.
+ * The section with its maps put together from their stored parts (`parts`: storage key to
+ * decoded part). Throws when a part is missing; a section stored whole comes back as it is.
  */
-export function createSectionEncoder(): (section: object) => string {
+export function joinSection(
+  record: StoredSection,
+  key: string,
+  parts: ReadonlyMap<string, unknown>,
+): StoredSection {
+  const part = (path: string, number: number | typeof ORDER_PART): unknown => {
+    const found = parts.get(partKey(key, path, number));
+    if (found === undefined)
+      throw new Error(`stored part ${partKey(key, path, number)} is missing`);
+    return found;
+  };
+  const join = (value: StoredSection, path: string): StoredSection => {
+    const joined: StoredSection = {};
+    for (const field of Object.keys(value)) {
+      // A stored "__proto__" field would set the prototype here; no section has one.
+      if (field === '__proto__') continue;
+      const at = path ? `${path}.${field}` : field;
+      const inner = value[field];
+      const numbers = partNumbers(inner);
+      if (numbers) {
+        const buckets: OrderedMap<unknown>['buckets'] = {};
+        for (const number of numbers) buckets[number] = part(at, number) as Record<string, unknown>;
+        joined[field] = { order: part(at, ORDER_PART), buckets };
+      } else {
+        joined[field] = isFieldsRecord(inner) ? join(inner, at) : inner;
+      }
+    }
+    return joined;
+  };
+  return storedPartKeys(record, key).length === 0 ? record : join(record, '');
+}
+
+/**
+ * What to store for each new state of one section, keeping track of what storage holds: the
+ * parts that are not the very objects stored last (frozen state keeps unchanged parts as they
+ * were), the section's record if its text changed, and the parts no longer in use.
+ */
+export function createSectionWriter(key: string) {
+  // The JSON of frozen parts, for as long as each lives: a state written again costs nothing.
   const kept = new WeakMap<object, string>();
-  const partJson = (part: object): string => {
-    let json = kept.get(part);
-    if (json === undefined) {
-      json = JSON.stringify(part);
-      // Only a frozen part is sure to read the same next time.
-      if (Object.isFrozen(part)) kept.set(part, json);
+  const json = (part: object): string => {
+    let text = kept.get(part);
+    if (text === undefined) {
+      text = JSON.stringify(part);
+      if (Object.isFrozen(part)) kept.set(part, text);
     }
-    return json;
+    return text;
   };
-  // JSON.stringify's own walk: own enumerable keys in order, values it cannot write left out.
-  const write = (value: unknown, out: string[]): boolean => {
-    if (isOrderedMap(value)) {
-      omWriteJson(value, partJson, out);
-      return true;
-    }
-    if (!isPlainFields(value)) {
-      const json: string | undefined = JSON.stringify(value);
-      if (json === undefined) return false;
-      out.push(json);
-      return true;
-    }
-    let separator = '{';
-    for (const key of Object.keys(value)) {
-      const at = out.length;
-      out.push(`${separator}${JSON.stringify(key)}:`);
-      if (write(value[key], out)) separator = ',';
-      else out.length = at;
-    }
-    out.push(separator === '{' ? '{}' : '}');
-    return true;
-  };
-  return (section) => {
-    const out: string[] = [];
-    write(section, out);
-    return out.join('');
+  let stored = new Map<string, object>();
+  let storedMain: string | undefined;
+
+  return {
+    /** Entries to store, parts first and the record last, and the keys to remove after. */
+    plan(section: object) {
+      const { main, parts } = splitSection(section, key);
+      const entries: [string, string][] = [];
+      for (const [name, part] of parts) {
+        // A part changed in place (not frozen) may differ while being the same object.
+        if (stored.get(name) !== part || !Object.isFrozen(part)) entries.push([name, json(part)]);
+      }
+      if (main !== storedMain) entries.push([key, main]);
+      const unused = [...stored.keys()].filter((name) => !parts.has(name));
+      return {
+        entries,
+        unused,
+        /** Call once the entries are stored. */
+        done() {
+          stored = parts;
+          storedMain = main;
+        },
+      };
+    },
+    /** Storage holds this section as restored from it (`parts`: the decoded parts by key). */
+    restored(main: string, parts: ReadonlyMap<string, unknown>) {
+      stored = new Map();
+      for (const [name, part] of parts)
+        if (typeof part === 'object' && part) stored.set(name, part);
+      storedMain = main;
+    },
+    /** Storage holds nothing of this section, or nothing known. */
+    forget() {
+      stored = new Map();
+      storedMain = undefined;
+    },
+    /** The part keys storage is known to hold. */
+    storedKeys(): string[] {
+      return [...stored.keys()];
+    },
   };
 }
+
+export type SectionWriter = ReturnType<typeof createSectionWriter>;
 
 /** Throws when the text is not JSON or not a record of fields. */
 export function decodeSection(text: string): StoredSection {
@@ -78,6 +199,12 @@ export function pickFields(section: StoredSection, fields: readonly string[]): S
 export function storedVersion(section: StoredSection): number | undefined {
   const persist = section._persist;
   return isRecord(persist) && typeof persist.version === 'number' ? persist.version : undefined;
+}
+
+// A record of section fields, which may hold a map stored in parts; not a map stored whole, whose
+// records are never walked.
+function isFieldsRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && !Array.isArray(value.order);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

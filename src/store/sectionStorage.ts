@@ -1,6 +1,14 @@
 import type { KeyValueStorage } from '../services/keyValueStorage';
+import { getItems, keysWithPrefix, removeItems, setItems } from '../services/keyValueStorage';
 import type { StoredSection } from './persistCodec';
-import { createSectionEncoder, decodeSection, pickFields, storedVersion } from './persistCodec';
+import {
+  createSectionWriter,
+  decodeSection,
+  joinSection,
+  pickFields,
+  storedPartKeys,
+  storedVersion,
+} from './persistCodec';
 
 export type SectionStorageOptions = {
   /** Storage key of the section. */
@@ -46,7 +54,7 @@ export function createSectionStorage(
   device: KeyValueStorage,
   { key, fields, version, timeout, revive }: SectionStorageOptions,
 ): SectionStorage {
-  const encode = createSectionEncoder();
+  const writer = createSectionWriter(key);
   // After a failed read the stored section may still be good: leave it alone until an explicit
   // removal, rather than overwrite it with initial values.
   let writable = true;
@@ -59,12 +67,21 @@ export function createSectionStorage(
   const run = async (job: Job): Promise<void> => {
     if (job.kind === 'remove') {
       writable = true;
+      // Parts this writer never saw (a section whose read failed) are found by their prefix.
+      const parts = new Set([...writer.storedKeys(), ...(await keysWithPrefix(device, `${key}:`))]);
+      writer.forget();
       await device.removeItem(key);
+      await removeItems(device, [...parts]);
       return;
     }
     if (!writable) return;
     try {
-      await device.setItem(key, encode(job.section));
+      const { entries, unused, done } = writer.plan(job.section);
+      // In one transaction where the device has them; the record goes last either way, so that
+      // it never names a part not yet stored.
+      await setItems(device, entries);
+      done();
+      await removeItems(device, unused);
     } catch (error) {
       console.warn(`-> Persist ${key} failed:`, error);
     }
@@ -94,6 +111,27 @@ export function createSectionStorage(
     return fields.every((field) => current[field] === restored[field]);
   };
 
+  // The stored text, and the texts of the parts its record names (a read error rejects).
+  const readStored = async () => {
+    const text = await device.getItem(key);
+    if (text === null) return null;
+    let record: StoredSection | undefined;
+    try {
+      record = decodeSection(text);
+    } catch {
+      // Decoded again below, where the failure is reported.
+      return { text, record, parts: new Map<string, string>() };
+    }
+    const names = storedPartKeys(record, key);
+    const texts = await getItems(device, names);
+    const parts = new Map<string, string>();
+    names.forEach((name, i) => {
+      const part = texts[i];
+      if (part !== null) parts.set(name, part);
+    });
+    return { text, record, parts };
+  };
+
   return {
     rewrite(section) {
       writable = true;
@@ -101,20 +139,23 @@ export function createSectionStorage(
       return schedule({ kind: 'write', section: { ...section } });
     },
     async restore() {
-      let text: string | null;
+      let read: Awaited<ReturnType<typeof readStored>>;
       try {
-        text = await withTimeout(device.getItem(key), timeout, `no answer in ${timeout} ms`);
+        read = await withTimeout(readStored(), timeout, `no answer in ${timeout} ms`);
       } catch (error) {
         writable = false;
         console.warn(`-> Restore ${key} failed:`, error);
         return undefined;
       }
-      if (text === null) return undefined;
+      if (read === null) return undefined;
       let stored: StoredSection;
       let picked: StoredSection;
       let restored: StoredSection;
       try {
-        stored = decodeSection(text);
+        const parts = new Map<string, unknown>();
+        read.parts.forEach((text, name) => parts.set(name, JSON.parse(text)));
+        stored = joinSection(read.record ?? decodeSection(read.text), key, parts);
+        writer.restored(read.text, parts);
         picked = pickFields(stored, fields);
         restored = revive ? revive(picked) : picked;
       } catch (error) {

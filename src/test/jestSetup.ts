@@ -37,6 +37,18 @@ jest.mock('expo-sqlite/kv-store', () => {
     async removeItemAsync(key: string): Promise<boolean> {
       return this.items.delete(key);
     }
+    async getAllKeysAsync(): Promise<string[]> {
+      return [...this.items.keys()];
+    }
+    async multiGet(keys: string[]): Promise<[string, string | null][]> {
+      return keys.map((key) => [key, this.items.get(key) ?? null]);
+    }
+    async multiSet(entries: [string, string][]): Promise<void> {
+      for (const [key, value] of entries) this.items.set(key, value);
+    }
+    async multiRemove(keys: string[]): Promise<void> {
+      for (const key of keys) this.items.delete(key);
+    }
   }
   return { SQLiteStorage };
 });

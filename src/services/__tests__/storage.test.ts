@@ -37,6 +37,27 @@ describe.each([
     await expect(storage.getItem('sets')).resolves.toHaveLength(large.length);
     await expect(storage.removeItem('never written')).resolves.toBeUndefined();
   });
+
+  it('writes, reads, lists and removes several keys at once', async () => {
+    const storage = load(path);
+    await storage.multiSet?.([
+      ['sets:entities.cards:1', 'one'],
+      ['sets:entities.cards:2', 'two'],
+      ['sets', 'record'],
+    ]);
+
+    await expect(storage.multiGet?.(['sets:entities.cards:2', 'absent', 'sets'])).resolves.toEqual([
+      'two',
+      null,
+      'record',
+    ]);
+    expect((await storage.getAllKeys?.())?.filter((key) => key.startsWith('sets'))?.sort()).toEqual(
+      ['sets', 'sets:entities.cards:1', 'sets:entities.cards:2'],
+    );
+    await storage.multiRemove?.(['sets:entities.cards:1', 'sets']);
+    await expect(storage.getItem('sets:entities.cards:2')).resolves.toBe('two');
+    await expect(storage.getItem('sets')).resolves.toBeNull();
+  });
 });
 
 describe('web storage', () => {

@@ -1,8 +1,14 @@
 import { produce } from 'immer';
 
 import type { OrderedMap } from '../orderedMap';
-import { emptyOrderedMap, omFromEntries, omKeys, omRemove, omSet } from '../orderedMap';
-import { createSectionEncoder, decodeSection, encodeSection } from '../persistCodec';
+import { bucketOf, emptyOrderedMap, omFromEntries, omKeys, omRemove, omSet } from '../orderedMap';
+import {
+  createSectionWriter,
+  decodeSection,
+  encodeSection,
+  joinSection,
+  storedPartKeys,
+} from '../persistCodec';
 
 type Item = { id: string; n: number; note?: string };
 type Section = {
@@ -80,61 +86,82 @@ const changes: Change[] = [
   ],
 ];
 
-describe('the section encoder', () => {
-  it('writes the same text as a fresh encoding after each change in a row', () => {
-    const encode = createSectionEncoder();
-    let section = initial;
-    expect(encode(section)).toBe(encodeSection(section));
+/** The section as it reads back from what the writer stored so far. */
+function readBack(stored: Map<string, string>, key = 'sets') {
+  const record = decodeSection(stored.get(key) ?? 'null');
+  const parts = new Map<string, unknown>();
+  for (const name of storedPartKeys(record, key)) {
+    const text = stored.get(name);
+    if (text !== undefined) parts.set(name, JSON.parse(text));
+  }
+  return joinSection(record, key, parts);
+}
 
-    for (const [name, change] of changes) {
+/** Storage as the writer's plans leave it, one state after another. */
+function writeAll(states: object[], key = 'sets') {
+  const writer = createSectionWriter(key);
+  const stored = new Map<string, string>();
+  const plans = states.map((state) => {
+    const plan = writer.plan(state);
+    plan.entries.forEach(([name, text]) => stored.set(name, text));
+    plan.done();
+    plan.unused.forEach((name) => stored.delete(name));
+    return plan;
+  });
+  return { writer, stored, plans };
+}
+
+const asJson = (section: object): unknown => JSON.parse(encodeSection(section));
+
+describe('the section writer', () => {
+  it('stores what reads back as the section after each change in a row', () => {
+    const writer = createSectionWriter('sets');
+    const stored = new Map<string, string>();
+    let section = initial;
+    for (const [name, change] of [['nothing', () => undefined] as Change, ...changes]) {
       section = applied(section, change);
-      expect({ name, text: encode(section) }).toEqual({ name, text: encodeSection(section) });
+      const plan = writer.plan(section);
+      plan.entries.forEach(([part, text]) => stored.set(part, text));
+      plan.done();
+      plan.unused.forEach((part) => stored.delete(part));
+      expect({ name, section: readBack(stored) }).toEqual({ name, section: asJson(section) });
     }
   });
 
-  it.each(changes)('writes the same text as a fresh encoding after %s alone', (_, change) => {
-    const encode = createSectionEncoder();
-    encode(initial);
+  it.each(changes)('stores what reads back as the section after %s alone', (_, change) => {
     const changed = applied(initial, change);
-
-    expect(encode(changed)).toBe(encodeSection(changed));
-    // The earlier state is still written as it was.
-    expect(encode(initial)).toBe(encodeSection(initial));
+    const { stored } = writeAll([initial, changed]);
+    expect(readBack(stored)).toEqual(asJson(changed));
+    // The parts of a map no longer in use are removed.
+    const named = storedPartKeys(decodeSection(stored.get('sets') ?? ''), 'sets');
+    expect([...stored.keys()].sort()).toEqual(['sets', ...named].sort());
   });
 
-  it('encodes again only the bucket of a changed card', () => {
-    const encode = createSectionEncoder();
-    encode(initial);
+  it("stores only the changed card's bucket, and the record only when its text changed", () => {
     const changed = produce(initial, (d) => {
       omSet(d.entities.cards, 'c7', item('c7', 1));
     });
-    const stringify = jest.spyOn(JSON, 'stringify');
-
-    encode(changed);
-
-    // Records are what buckets hold; lists and texts are not counted.
-    const records = stringify.mock.calls.filter(
-      ([value]) => typeof value === 'object' && value !== null && !Array.isArray(value),
-    );
-    stringify.mockRestore();
-    expect(records).toHaveLength(1);
-    expect(records[0][0]).toHaveProperty('c7', item('c7', 1));
+    const { plans } = writeAll([initial, changed, changed]);
+    const [, one, again] = plans;
+    expect(one.entries.map(([name]) => name)).toEqual([`sets:entities.cards:${bucketOf('c7')}`]);
+    expect(JSON.parse(one.entries[0][1])).toHaveProperty('c7', item('c7', 1));
+    expect(again.entries).toEqual([]);
   });
 
-  it('reads a map changed in place again, since only frozen parts are kept', () => {
-    const encode = createSectionEncoder();
+  it('stores again a map changed in place, since only frozen parts are known to stay the same', () => {
     const cards = mapOf(['12', '3']);
     const section = { entities: { sets: emptyOrderedMap(), cards }, ids: [] };
-    encode(section);
+    const writer = createSectionWriter('sets');
+    writer.plan(section).done();
 
     omSet(cards, '3', item('3', 1));
     omRemove(cards, '12');
 
-    expect(encode(section)).toBe(encodeSection(section));
+    const stored = new Map(writer.plan(section).entries);
+    expect(readBack(stored)).toEqual(asJson(section));
   });
 
-  it('writes odd fields as JSON.stringify does', () => {
-    const encode = createSectionEncoder();
+  it('keeps odd fields as JSON.stringify does, and stores empty maps whole', () => {
     const odd = {
       none: undefined,
       call: () => 1,
@@ -144,13 +171,42 @@ describe('the section encoder', () => {
       map: mapOf(['2', '1']),
       empty: emptyOrderedMap(),
     };
-    expect(encode(odd)).toBe(JSON.stringify(odd));
+    const { stored } = writeAll([odd]);
+    expect(readBack(stored)).toEqual(JSON.parse(JSON.stringify(odd)));
+    expect(decodeSection(stored.get('sets') ?? '').empty).toEqual({ order: [], buckets: {} });
   });
 
-  it('keeps the order of numeric-looking ids through its text', () => {
-    const text = createSectionEncoder()(initial);
-    const { entities } = decodeSection(text) as Pick<Section, 'entities'>;
+  it('keeps the order of numeric-looking ids through storage', () => {
+    const { entities } = readBack(writeAll([initial]).stored) as Pick<Section, 'entities'>;
     expect(omKeys(entities.sets)).toEqual(['12', '3', '007']);
     expect(omKeys(entities.cards).slice(-4)).toEqual(['constructor', '1e3', 'a/b', '']);
+  });
+
+  it('reads a section stored whole, as earlier versions wrote it', () => {
+    const record = decodeSection(encodeSection(initial));
+    expect(storedPartKeys(record, 'sets')).toEqual([]);
+    expect(joinSection(record, 'sets', new Map())).toEqual(asJson(initial));
+  });
+
+  it('refuses a section whose record names a part that is not stored', () => {
+    const { stored } = writeAll([initial]);
+    const missing = storedPartKeys(decodeSection(stored.get('sets') ?? ''), 'sets')[3];
+    stored.delete(missing);
+    expect(() => readBack(stored)).toThrow(missing);
+  });
+
+  it('knows what storage holds after a restore, and stores nothing again for it', () => {
+    const { stored } = writeAll([initial]);
+    const writer = createSectionWriter('sets');
+    const record = decodeSection(stored.get('sets') ?? '');
+    const parts = new Map<string, unknown>();
+    for (const name of storedPartKeys(record, 'sets')) {
+      parts.set(name, JSON.parse(stored.get(name) ?? ''));
+    }
+    writer.restored(stored.get('sets') ?? '', parts);
+    // The restored state, frozen as the store holds it after its first change.
+    const restored = produce(joinSection(record, 'sets', parts), () => undefined);
+    expect(writer.plan(restored).entries).toEqual([]);
+    expect(writer.storedKeys().sort()).toEqual([...parts.keys()].sort());
   });
 });

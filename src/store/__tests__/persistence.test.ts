@@ -9,7 +9,7 @@ import { storage as deviceStorage } from '../../services/storage';
 import { makeStore } from '../index';
 import type { OrderedMap } from '../orderedMap';
 import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
-import { pickFields } from '../persistCodec';
+import { decodeSection, joinSection, pickFields, storedPartKeys } from '../persistCodec';
 import { PERSISTED_FIELDS, purgePersistedStore } from '../persistence';
 import { initialPracticeState } from '../practiceSlice';
 import { checkSection } from '../sectionSchemas';
@@ -26,9 +26,17 @@ import { initialUserState, logout, setIsPlayAutoBack, setTheme } from '../userSl
 const stored = (fields: object, version = 11): string =>
   JSON.stringify({ ...fields, _persist: { version, rehydrated: true } });
 
+/** A stored section as it reads back, its maps joined from their stored parts. */
 const read = (storage: ReturnType<typeof createMemoryStorage>, key: string): unknown => {
   const text = storage.items.get(key);
-  return text === undefined ? undefined : JSON.parse(text);
+  if (text === undefined) return undefined;
+  const record = decodeSection(text);
+  const parts = new Map<string, unknown>();
+  for (const name of storedPartKeys(record, key)) {
+    const part = storage.items.get(name);
+    if (part !== undefined) parts.set(name, JSON.parse(part));
+  }
+  return joinSection(record, key, parts);
 };
 
 function whenBootstrapped(persistor: Persistor): Promise<void> {

@@ -1,5 +1,12 @@
+import { produce } from 'immer';
+
+import { makeLibrary } from '../../../bench/fixtures/library';
 import type { KeyValueStorage } from '../../services/keyValueStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
+import { normalizeSets } from '../normalize';
+import { bucketOf, omGet, omKeys, omSet } from '../orderedMap';
+import { encodeSection } from '../persistCodec';
+import { reviveSetsFields } from '../persistence';
 import { createSectionStorage } from '../sectionStorage';
 
 const options = { key: 'sets', fields: ['ids'], version: 11, timeout: 0 };
@@ -157,6 +164,103 @@ describe('restoring a section', () => {
     expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', failure);
     await section.storage.setItem('sets', { ids: ['new'] });
     expect(memory.items.get('sets')).toBe('{"ids":["new"]}');
+    warn.mockRestore();
+  });
+});
+
+describe('a library stored in parts', () => {
+  const librarySection = () => {
+    const { sets, cards, ids } = normalizeSets(makeLibrary({ sets: 40, cardsPerSet: 50 }));
+    // Frozen, as the store's state is.
+    return produce({ entities: { sets, cards }, ids, _persist: { version: 11 } }, () => undefined);
+  };
+  const withProgress = (section: ReturnType<typeof librarySection>, id: string, progress: number) =>
+    produce(section, (draft) => {
+      const card = omGet(draft.entities.cards, id);
+      if (card) omSet(draft.entities.cards, id, { ...card, progress });
+    });
+  const libraryOptions = { ...options, fields: ['entities', 'ids'], revive: reviveSetsFields };
+
+  /** Memory storage with one-transaction batches, counting what each write hands over. */
+  function batchStorage(initial: Record<string, string> = {}) {
+    const memory = createMemoryStorage(initial);
+    const batches: [string, string][][] = [];
+    const device: KeyValueStorage = {
+      ...memory,
+      multiSet: async (entries) => {
+        batches.push(entries);
+        entries.forEach(([key, value]) => memory.items.set(key, value));
+      },
+    };
+    return { memory, device, batches };
+  }
+
+  it("stores one card's change as its one bucket, in one batch, and restores it", async () => {
+    const { memory, device, batches } = batchStorage();
+    const { storage } = createSectionStorage(device, libraryOptions);
+    const before = librarySection();
+    await storage.setItem('sets', before);
+    const cardId = omKeys(before.entities.cards)[777];
+    const after = withProgress(before, cardId, 0.35);
+
+    await storage.setItem('sets', after);
+
+    const [whole, answer] = batches;
+    const bytes = (batch: [string, string][]) => batch.reduce((n, [, text]) => n + text.length, 0);
+    expect(answer.map(([key]) => key)).toEqual([`sets:entities.cards:${bucketOf(cardId)}`]);
+    expect(bytes(answer) * 50).toBeLessThan(bytes(whole));
+    // The record goes last, so that it never names a part not yet stored.
+    expect(whole[whole.length - 1][0]).toBe('sets');
+
+    const restored = await createSectionStorage(memory, libraryOptions).restore();
+    expect(restored).toEqual({ entities: after.entities, ids: after.ids });
+    expect(omGet((restored?.entities as typeof after.entities).cards, cardId)?.progress).toBe(0.35);
+  });
+
+  it('restores a library stored whole, as earlier versions did, and then stores it in parts', async () => {
+    const section = librarySection();
+    const { memory, device } = batchStorage({ sets: encodeSection(section) });
+    const sectionStorage = createSectionStorage(device, libraryOptions);
+
+    expect(await sectionStorage.restore()).toEqual({
+      entities: section.entities,
+      ids: section.ids,
+    });
+    await sectionStorage.storage.setItem('sets', withProgress(section, 'x', 1));
+
+    expect(memory.items.get('sets')?.length).toBeLessThan(encodeSection(section).length / 20);
+    const again = await createSectionStorage(memory, libraryOptions).restore();
+    expect(again).toEqual({ entities: section.entities, ids: section.ids });
+  });
+
+  it('starts from the initial values, with a warning, when a named part is not stored', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { memory, device } = batchStorage();
+    await createSectionStorage(device, libraryOptions).storage.setItem('sets', librarySection());
+    const part = [...memory.items.keys()].find((key) => key.startsWith('sets:entities.cards:1'));
+    memory.items.delete(part ?? '');
+
+    const sectionStorage = createSectionStorage(memory, libraryOptions);
+    expect(await sectionStorage.restore()).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', expect.any(Error));
+    // Still written to: the next state replaces what could not be used.
+    await sectionStorage.storage.setItem('sets', librarySection());
+    expect(await createSectionStorage(memory, libraryOptions).restore()).toBeDefined();
+    warn.mockRestore();
+  });
+
+  it('removes every part with the section, also those of a section it could not read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { memory, device } = batchStorage({ user: '{}' });
+    await createSectionStorage(device, libraryOptions).storage.setItem('sets', librarySection());
+    expect(memory.items.size).toBeGreaterThan(100);
+
+    const failing: KeyValueStorage = { ...memory, getItem: () => Promise.reject(new Error('io')) };
+    const unread = createSectionStorage(failing, libraryOptions);
+    expect(await unread.restore()).toBeUndefined();
+    await unread.storage.removeItem('sets');
+
+    expect([...memory.items.keys()]).toEqual(['user']);
     warn.mockRestore();
   });
 });
