@@ -11,7 +11,7 @@ import { expect, test } from '@playwright/test';
 
 import { E2E_EMULATOR_PORT } from '../scripts/lib/ports';
 import type { Service } from '../scripts/lib/stack';
-import { exportWeb, root, startServer, webEnv } from '../scripts/lib/stack';
+import { exportWeb, localAnalyticsEnv, root, startServer, webEnv } from '../scripts/lib/stack';
 import { createAccount, signInThroughApp } from './accounts';
 
 const SHIFT = Number(process.env.VINTELO_PORT_SHIFT ?? 0) || 0;
@@ -39,10 +39,7 @@ test.beforeAll(async () => {
   await exportWeb(outDir, {
     ...webEnv(PORT, E2E_EMULATOR_PORT),
     EXPO_PUBLIC_STORE_PAGE_URL: STORE_PAGE,
-    EXPO_PUBLIC_AMPLITUDE_API_KEY: '0123456789abcdef0123456789abcdef',
-    EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `${ORIGIN}/dev/analytics/amplitude`,
-    EXPO_PUBLIC_MIXPANEL_TOKEN: 'fedcba9876543210fedcba9876543210',
-    EXPO_PUBLIC_MIXPANEL_SERVER_URL: `${ORIGIN}/dev/analytics/mixpanel`,
+    ...localAnalyticsEnv(PORT),
   });
   server = await startServer({
     port: PORT,

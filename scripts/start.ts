@@ -7,6 +7,7 @@ import path from 'node:path';
 import { reportMissingEngines } from './lib/engines';
 import {
   exportWeb,
+  localAnalyticsEnv,
   root,
   startEmulator,
   startExpoDev,
@@ -24,7 +25,8 @@ const dev = process.argv.includes('--dev');
 async function main() {
   stopOnExit();
   reportMissingEngines();
-  const env = webEnv(SERVER_PORT, EMULATOR_PORT);
+  // Events go to the backend's local collector: http://localhost:<port>/dev/analytics.
+  const env = { ...webEnv(SERVER_PORT, EMULATOR_PORT), ...localAnalyticsEnv(SERVER_PORT) };
   const emulator = startEmulator({
     port: EMULATOR_PORT,
     dataDir: path.join(root, '.emulator-data'),

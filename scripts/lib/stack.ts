@@ -168,6 +168,20 @@ export function webEnv(serverPort: number, emulatorPort: number): Env {
   };
 }
 
+/**
+ * Points both analytics SDKs at the backend's local collector (emulator mode only), with stand-in
+ * keys that no service knows: the real client code runs, and /dev/analytics lists what arrived.
+ */
+export function localAnalyticsEnv(serverPort: number): Env {
+  const base = `http://localhost:${serverPort}`;
+  return {
+    EXPO_PUBLIC_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
+    EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `${base}/dev/analytics/amplitude`,
+    EXPO_PUBLIC_MIXPANEL_TOKEN: '00000000000000000000000000000000',
+    EXPO_PUBLIC_MIXPANEL_SERVER_URL: `${base}/dev/analytics/mixpanel`,
+  };
+}
+
 export async function exportWeb(outputDir: string, env: Env) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const service = run(
