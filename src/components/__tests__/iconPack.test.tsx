@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
+import type { IconPack } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 
 import { AppIconPack, EVA_ICON_NAMES } from '../iconPack';
 
-const drawn = (pack: typeof AppIconPack, name: string, style?: object) =>
+const drawn = (pack: IconPack<object>, name: string, style?: object) =>
   render(pack.icons[name].toReactElement({ width: 20, height: 20, style })).toJSON();
 
 describe('the app icon pack', () => {
