@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { SessionStatus } from '@/services/auth/session';
 
-import { navigate, navigationRef } from '../navigation/rootNavigation';
+import { navigationRef, openNewPassword } from '../navigation/rootNavigation';
 import { getLaunchLink, listenToLinks } from './linkSources';
 import { SharedSetPrompt } from './SharedSetPrompt';
 import type { LinkSources } from './usePendingLinks';
@@ -44,7 +44,7 @@ export function DeepLinkHost({ status, sources = deviceSources }: DeepLinkHostPr
       return undefined;
     }
     return whenTreeReady(() => {
-      navigate('NewPassword', { code: reset.code ?? '' });
+      openNewPassword(reset.code);
       settleReset();
     });
   }, [reset, status, settleReset]);

@@ -7,7 +7,7 @@ import { createMemoryStorage } from '@/services/keyValueStorage';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { navigate } from '../../navigation/rootNavigation';
+import { openNewPassword } from '../../navigation/rootNavigation';
 import { DeepLinkHost } from '../DeepLinkHost';
 import type { LinkSources } from '../usePendingLinks';
 
@@ -15,7 +15,7 @@ jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 
 const mockTree = { ready: false, listeners: [] as (() => void)[] };
 jest.mock('../../navigation/rootNavigation', () => ({
-  navigate: jest.fn(),
+  openNewPassword: jest.fn(),
   navigationRef: {
     isReady: () => mockTree.ready,
     addListener: (_event: 'ready', listener: () => void) => {
@@ -72,7 +72,7 @@ const settle = () => act(async () => undefined);
 beforeEach(() => {
   mockTree.ready = false;
   mockTree.listeners.length = 0;
-  jest.mocked(navigate).mockClear();
+  jest.mocked(openNewPassword).mockClear();
   jest.mocked(showAlert).mockClear();
 });
 
@@ -177,10 +177,10 @@ describe('a password-reset link', () => {
   it('waits until the tree is ready, then opens the new-password screen with the code', async () => {
     setup({ launch: RESET, status: 'notLogged' });
     await settle();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openNewPassword).not.toHaveBeenCalled();
     mockTree.ready = true;
     act(() => mockTree.listeners.forEach((listener) => listener()));
-    expect(navigate).toHaveBeenCalledWith('NewPassword', { code: 'c/de' });
+    expect(openNewPassword).toHaveBeenCalledWith('c/de');
   });
 
   it('opens the screen at once while running, and only once', async () => {
@@ -188,7 +188,14 @@ describe('a password-reset link', () => {
     const { emit } = setup({ status: 'notLogged' });
     await settle();
     emit(RESET);
-    expect(jest.mocked(navigate).mock.calls).toEqual([['NewPassword', { code: 'c/de' }]]);
+    expect(jest.mocked(openNewPassword).mock.calls).toEqual([['c/de']]);
+  });
+
+  it('opens the screen without a code for a reset link that has none', async () => {
+    mockTree.ready = true;
+    setup({ launch: 'http://localhost:8080/forgot?mode=resetPassword', status: 'notLogged' });
+    await settle();
+    expect(jest.mocked(openNewPassword).mock.calls).toEqual([[undefined]]);
   });
 
   it('changes nothing for a signed-in user, even after a later sign-out', async () => {
@@ -197,6 +204,6 @@ describe('a password-reset link', () => {
     await settle();
     setStatus('notLogged');
     await settle();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openNewPassword).not.toHaveBeenCalled();
   });
 });
