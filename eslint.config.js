@@ -15,7 +15,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'server/data/*', 'public/*'],
+    ignores: [
+      'dist*/**',
+      '.expo/*',
+      'node_modules/*',
+      'server/data/*',
+      'public/*',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
