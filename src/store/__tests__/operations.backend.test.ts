@@ -45,11 +45,7 @@ import type { Card, Set as CardSet } from '../types';
 import { deleteProfile, logout } from '../userSlice';
 
 jest.mock('@/services/auth/firebase', () =>
-  jest
-    .requireActual<typeof import('@/test/emulator')>(
-      '@/test/emulator',
-    )
-    .emulatorFirebaseModule(),
+  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
 );
 jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));

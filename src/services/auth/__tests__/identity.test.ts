@@ -1,11 +1,6 @@
 import type { FirebaseError } from 'firebase/app';
 
-import {
-  describeWithEmulator,
-  latestResetCode,
-  uniqueEmail,
-  useNodeFetch,
-} from '@/test/emulator';
+import { describeWithEmulator, latestResetCode, uniqueEmail, useNodeFetch } from '@/test/emulator';
 
 import type { User } from '../identity';
 import {
@@ -21,9 +16,7 @@ import {
 } from '../identity';
 
 jest.mock('../firebase', () =>
-  jest
-    .requireActual<typeof import('@/test/emulator')>('@/test/emulator')
-    .emulatorFirebaseModule(),
+  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
 );
 
 const PASSWORD = 'correct-horse-1';

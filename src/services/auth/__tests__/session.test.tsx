@@ -26,9 +26,7 @@ import type { SessionDeps } from '../session';
 import { handleUserReport, useSessionStatus } from '../session';
 
 jest.mock('../firebase', () =>
-  jest
-    .requireActual<typeof import('@/test/emulator')>('@/test/emulator')
-    .emulatorFirebaseModule(),
+  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
 );
 
 const PASSWORD = 'correct-horse-1';
