@@ -31,6 +31,7 @@ import type { SetRow } from './setsScreenModel';
 import { deleteSetDialog, shareSet } from './setsScreenModel';
 import { SkeletonLoader } from './SkeletonLoader';
 import { UpdateBannerSlot } from './UpdateBannerSlot';
+import { useFocusedSelector } from './useFocusedSelector';
 import {
   useLibraryOnCreation,
   useLibraryRefresh,
@@ -57,7 +58,8 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
   const { rows } = useSetRows();
   const isLoading = useAppSelector(selectIsLoading);
   const selectedSetIds = useAppSelector(selectSelectedSetIds);
-  const numberOfCards = useAppSelector(selectPracticeCardIds).length;
+  // Not recounted while a practice above changes progress.
+  const numberOfCards = useFocusedSelector(selectPracticeCardIds).length;
   const isLearnedIncluded = useAppSelector(selectIsLearnedIncluded);
 
   const [isSelecting, setIsSelectingState] = useState(false);

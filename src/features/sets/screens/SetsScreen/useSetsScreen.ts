@@ -16,6 +16,7 @@ import { fetchIsProductHuntBannerEnabled } from './productHunt';
 import type { SetRows } from './setRowsSelectors';
 import { makeSelectSetRows } from './setRowsSelectors';
 import { createMissingCardRepair, creationFetches, refreshLibrary } from './setsScreenModel';
+import { useFocusedSelector } from './useFocusedSelector';
 
 /** How often the badge switch is read again while the screen exists. */
 export const BANNER_FLAG_INTERVAL = 300_000;
@@ -79,7 +80,8 @@ export function useLibraryRefresh(readBannerFlag: () => Promise<void>): {
 export function useSetRows(): SetRows {
   const dispatch = useAppDispatch();
   const selectSetRows = useMemo(() => makeSelectSetRows(), []);
-  const setRows = useAppSelector(selectSetRows);
+  // Covered by a practice, the rows keep what they show: an answer redraws none of them.
+  const setRows = useFocusedSelector(selectSetRows);
   const hasCardsMap = useAppSelector(selectHasCardsMap);
   const repair = useMemo(() => createMissingCardRepair(() => dispatch(fetchAllSets())), [dispatch]);
   useEffect(() => {
