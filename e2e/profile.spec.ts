@@ -1,16 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { da } from '../src/localisation/da';
 import { uk } from '../src/localisation/uk';
-import { BACKEND, IDENTITY, SIGN_UP_URL } from './stack';
+import { createAccount, PASSWORD, signInThroughApp } from './accounts';
+import { answerByKeys, backend, startPractice, topCard } from './library';
+import { IDENTITY } from './stack';
 
 const KEY = 'demo-api-key';
-const PASSWORD = 'secret-42';
 const DARK_BACKGROUND = 'rgb(1, 1, 1)';
 const LIGHT_BACKGROUND = 'rgb(242, 242, 242)';
-
-type Account = { email: string; token: string };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) =>
@@ -18,22 +17,8 @@ const button = (page: Page, name: string) =>
 const background = (page: Page) => page.getByTestId('app-background');
 const rows = (page: Page) => page.locator('[data-testid^="set-row-"][aria-label]');
 
-function uniqueEmail(label: string): string {
-  return `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-async function createAccount(request: APIRequestContext, label: string): Promise<Account> {
-  const email = uniqueEmail(label);
-  const answer = await request.post(SIGN_UP_URL, {
-    data: { email, password: PASSWORD, returnSecureToken: true },
-  });
-  expect(answer.ok()).toBe(true);
-  const { idToken } = (await answer.json()) as { idToken: string };
-  return { email, token: idToken };
-}
-
-/** From the tour, through the e-mail sign-in, to the library. */
-async function signIn(page: Page, email: string) {
+/** From the tour on show, through the e-mail sign-in, without a reload. */
+async function signInFromTour(page: Page, email: string) {
   await button(page, 'Skip').click();
   await button(page, 'Sign in with email').click();
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
@@ -50,31 +35,6 @@ async function openSettings(page: Page) {
   await openProfile(page);
   await button(page, 'Settings').click();
   await expect(page.getByRole('radio', { name: 'Light' })).toBeVisible();
-}
-
-async function createSet(request: APIRequestContext, { token }: Account, progress: number[]) {
-  const headers = { Authorization: `Bearer ${token}` };
-  const send = async <T>(method: 'POST' | 'PUT', path: string, data: object): Promise<T> => {
-    const answer = await request.fetch(`${BACKEND}${path}`, { method, headers, data });
-    expect(answer.ok(), `${method} ${path}: ${await answer.text()}`).toBe(true);
-    return ((await answer.json()) as { data: T }).data;
-  };
-  const set = await send<{ id: string }>('POST', '/set', {
-    name: 'Animals',
-    translateFrom: 'en',
-    translateTo: 'da',
-  });
-  const cardList = [];
-  for (const [index, value] of progress.entries()) {
-    const card = await send<{ id: string }>('POST', '/card', {
-      front: `front ${index}`,
-      back: `back ${index}`,
-      difficulty: 0.5,
-      setId: set.id,
-    });
-    cardList.push({ id: card.id, progress: value, difficulty: 0.5 });
-  }
-  await send('PUT', '/card/bulk-update', { cardList });
 }
 
 /** Seven quick taps on the emblem, each a press and a release. */
@@ -94,9 +54,8 @@ test.describe('profile and settings', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     const account = await createAccount(request, 'options');
-    await createSet(request, account, [1, 0, 0.5]);
-    await page.goto('/');
-    await signIn(page, account.email);
+    await backend(request, account).createSet('Animals', [1, 0, 0.5]);
+    await signInThroughApp(page, account.email);
     await expect(rows(page)).toHaveCount(1);
 
     await button(page, 'Practice').click();
@@ -150,8 +109,7 @@ test.describe('profile and settings', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     const account = await createAccount(request, 'theme');
-    await page.goto('/');
-    await signIn(page, account.email);
+    await signInThroughApp(page, account.email);
     await openSettings(page);
     await expect(page.getByRole('radio', { name: 'Auto' })).toHaveAttribute('aria-checked', 'true');
     await expect(background(page)).toHaveCSS('background-color', LIGHT_BACKGROUND);
@@ -191,8 +149,7 @@ test.describe('profile and settings', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const account = await createAccount(request, 'chunks');
-    await page.goto('/');
-    await signIn(page, account.email);
+    await signInThroughApp(page, account.email);
     await openSettings(page);
     const section = page.getByRole('button', { name: /^Chunks: / }).filter({ visible: true });
     await expect(section).toHaveAccessibleName('Chunks: 15 cards');
@@ -228,8 +185,7 @@ test.describe('profile and settings', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     const account = await createAccount(request, 'redeem');
-    await page.goto('/');
-    await signIn(page, account.email);
+    await signInThroughApp(page, account.email);
     await expect(page.getByText('You do not have any sets yet')).toBeVisible();
     await openProfile(page);
     await expect(page.getByText(account.email)).toBeVisible();
@@ -277,8 +233,7 @@ test.describe('profile and settings', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     const account = await createAccount(request, 'logout');
-    await page.goto('/');
-    await signIn(page, account.email);
+    await signInThroughApp(page, account.email);
     await openSettings(page);
     await page.getByRole('radio', { name: 'Dark' }).click();
     await page
@@ -292,7 +247,7 @@ test.describe('profile and settings', () => {
     await expect(page.getByText('Welcome to Vintelo')).toBeVisible();
     await expect(background(page)).toHaveCSS('background-color', DARK_BACKGROUND);
 
-    await signIn(page, account.email);
+    await signInFromTour(page, account.email);
     await expect(tab(page, 'My sets')).toBeVisible();
     await expect(background(page)).toHaveCSS('background-color', DARK_BACKGROUND);
     await openSettings(page);
@@ -312,9 +267,8 @@ test.describe('profile and settings', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     const account = await createAccount(request, 'delete');
-    await createSet(request, account, [0]);
-    await page.goto('/');
-    await signIn(page, account.email);
+    await backend(request, account).createSet('Animals', [0]);
+    await signInThroughApp(page, account.email);
     await expect(rows(page)).toHaveCount(1);
     await openProfile(page);
 
@@ -351,15 +305,14 @@ test.describe('profile and settings', () => {
       data: { email: account.email, password: PASSWORD, returnSecureToken: true },
     });
     expect(answer.ok()).toBe(false);
-    await signIn(page, account.email);
+    await signInFromTour(page, account.email);
     await expect(page.getByRole('alert').filter({ hasText: 'Sign in error' })).toBeVisible();
   });
 
   test('the information screen opens its two documents', async ({ page, request, context }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     const account = await createAccount(request, 'info');
-    await page.goto('/');
-    await signIn(page, account.email);
+    await signInThroughApp(page, account.email);
     await openProfile(page);
     await button(page, 'View terms of use and privacy policy').click();
     const privacy = page.getByRole('link', { name: 'Privacy Policy' });
@@ -382,6 +335,80 @@ test.describe('profile and settings', () => {
     }
     await expect(privacy).toBeVisible();
   });
+});
+
+test.describe('options where practice starts and runs', () => {
+  test('from a set and inside a practice: learned cards change the count, the side shown first turns the card', async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    const account = await createAccount(request, 'options-set');
+    await backend(request, account).createSet('Animals', [1, 0, 0]);
+    await signInThroughApp(page, account.email);
+    await page.getByRole('button', { name: 'Animals', exact: true }).click();
+    await expect(button(page, 'Practice 2 cards')).toBeVisible();
+
+    await button(page, 'Practice options').click();
+    const learned = page.getByRole('checkbox', { name: 'Include learned cards' });
+    await learned.click();
+    await expect(learned).toHaveAttribute('aria-checked', 'true');
+    await expect(button(page, 'Close')).toBeInViewport({ ratio: 1 });
+    await shoot(page, 'options-set-light');
+    await button(page, 'Close').click();
+    await expect(button(page, 'Practice 3 cards')).toBeVisible();
+
+    // Three cards are one chunk: the practice view comes at once, back side first.
+    await button(page, 'Practice 3 cards').click();
+    await expect(topCard(page)).toHaveAccessibleName(/^back \d$/);
+    await button(page, 'Practice options').click();
+    await expect(page.getByRole('radio', { name: 'Front' })).toBeVisible();
+    // The practice has already chosen its cards.
+    await expect(learned).toHaveCount(0);
+    await expect(button(page, 'Close')).toBeInViewport({ ratio: 1 });
+    await shoot(page, 'options-practice-light');
+    await page.getByRole('radio', { name: 'Front' }).click();
+    await button(page, 'Close').click();
+    await expect(topCard(page)).toHaveAccessibleName(/^Animals \d$/);
+  });
+
+  for (const [choice, launches] of [
+    ['7 cards', true],
+    ['Off', false],
+  ] as const) {
+    test(`chunk size "${choice}" shapes the next practice of 14 cards`, async ({
+      page,
+      request,
+    }) => {
+      const account = await createAccount(request, 'chunk-practice');
+      await backend(request, account).createSet('Big', Array<number>(14).fill(0));
+      await signInThroughApp(page, account.email);
+      await openSettings(page);
+      await page
+        .getByRole('button', { name: /^Chunks: / })
+        .filter({ visible: true })
+        .click();
+      await page.getByRole('radio', { name: choice }).click();
+      await tab(page, 'My sets').click();
+      await startPractice(page, ['Big']);
+
+      if (launches) {
+        await expect(page.getByRole('heading', { name: 'Chunk 1 / 2' })).toBeVisible();
+        await expect(page.getByText('Practice in Chunks of 7 cards')).toBeVisible();
+        await button(page, 'Start chunk 1').click();
+      }
+      await expect(topCard(page)).toBeVisible();
+      await expect(button(page, 'Start chunk 1')).toHaveCount(0);
+      for (let i = 0; i < 7; i++) await answerByKeys(page, 'ArrowRight');
+      if (launches) {
+        await expect(page.getByText('Chunk of 7 cards completed!')).toBeVisible();
+      } else {
+        // One chunk of all fourteen: the eighth card is still to answer.
+        await expect(topCard(page)).toBeVisible();
+        await expect(page.getByText(/completed!/)).toHaveCount(0);
+      }
+    });
+  }
 });
 
 test.describe('profile screens in other languages', () => {
