@@ -58,6 +58,19 @@ describe('navigation from outside screens', () => {
     }).not.toThrow();
   });
 
+  it('refuses at compile time what no navigator could do', () => {
+    // Tried before the tree exists, so only the type check matters here.
+    // @ts-expect-error routes of two navigators cannot form one history
+    reset({ routes: [{ name: 'SetsScreen' }, { name: 'Profile' }] });
+    // @ts-expect-error a tab is selected, never replaced
+    replace('SetsStackScreen');
+    // @ts-expect-error the card editor needs its set and card
+    navigate('CardScreen');
+    // @ts-expect-error no such route
+    navigate('Nowhere');
+    expect(navigationRef.isReady()).toBe(false);
+  });
+
   // The practice screens leave at once without cards, so the library's other screens stand in.
   it('opens a route of the sets tab from the profile tab, in the sets tab', async () => {
     await onProfileTab();
