@@ -31,9 +31,6 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 export default async function cardSearchBench(): Promise<BenchLine[]> {
   const { cards } = normalizeSets(makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }));
   const index = buildSearchIndex(cards);
-  const firstIndex = median(() =>
-    buildSearchIndex(normalizeSets(makeLibrary({ sets: 10, cardsPerSet: 1 })).cards),
-  );
 
   // Every prefix of the query, as typed key by key; the slowest keystroke counts.
   const keystrokes = Array.from({ length: QUERY.length }, (_, i) => QUERY.slice(0, i + 1));

@@ -25,11 +25,10 @@ async function fronts(page: Page): Promise<string[]> {
 }
 
 /** Translation requests the page sends from now on. */
-function watchTranslations(page: Page): { request: Request; at: number }[] {
-  const seen: { request: Request; at: number }[] = [];
+function watchTranslations(page: Page): { request: Request }[] {
+  const seen: { request: Request }[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/translate')
-      seen.push({ request, at: Date.now() });
+    if (new URL(request.url()).pathname === '/api/translate') seen.push({ request });
   });
   return seen;
 }
@@ -160,16 +159,22 @@ test.describe('making cards', () => {
 
     const translations = watchTranslations(page);
     const front = textbox(page, 'Front side');
-    await front.pressSequentially('th', { delay: 200 });
-    await front.press('e');
-    const lastKey = Date.now();
+    // The last key's time by the page's own clock, which also times the request.
+    await page.evaluate(() => {
+      const keys = window as unknown as { lastKeyAt: number };
+      document.addEventListener('keydown', () => (keys.lastKeyAt = Date.now()), true);
+    });
+    await front.pressSequentially('the', { delay: 200 });
     expect(translations).toHaveLength(0);
     await expect.poll(() => translations.length).toBe(1);
     await expect(button(page, 'el')).toBeVisible();
     const [sent] = translations;
     expect(sent.request.postDataJSON()).toEqual({ from: 'en', to: 'es', text: 'the' });
-    // A timer never fires early: the request cannot come sooner than the delay.
-    expect(sent.at - lastKey).toBeGreaterThanOrEqual(700);
+    const lastKeyAt = await page.evaluate(
+      () => (window as unknown as { lastKeyAt: number }).lastKeyAt,
+    );
+    // A timer never fires early: the request cannot start sooner than the delay.
+    expect(sent.request.timing().startTime - lastKeyAt).toBeGreaterThanOrEqual(699);
     await page.waitForTimeout(1000);
     expect(translations).toHaveLength(1);
 
@@ -296,5 +301,82 @@ test.describe('making cards', () => {
     await textbox(page, 'Search cards').fill('');
     await expect(visible(page, 'Search for cards...')).toBeVisible();
     await expect(cardRows(page)).toHaveCount(0);
+  });
+});
+
+/** Every screen of making cards, photographed; the names tell the scheme or language. */
+async function photographScreens(
+  page: Page,
+  request: APIRequestContext,
+  tag: string,
+  ukrainian = false,
+) {
+  const account = await signUp(page, request);
+  await putSets(request, account, [
+    {
+      name: 'Nouns',
+      from: 'en',
+      to: 'de',
+      cards: [
+        ['dog', 'Hund'],
+        ['cat', 'Katze'],
+      ],
+    },
+    { name: 'Verbs', from: 'auto', to: 'de', cards: [] },
+  ]);
+  // Signed up in English by the shared helper; from here on the device prefers Ukrainian.
+  if (ukrainian) {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'uk-UA' });
+      Object.defineProperty(navigator, 'languages', { get: () => ['uk-UA'] });
+    });
+  }
+  await page.reload();
+  const setRow = (name: string) => page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`);
+  await setRow('Nouns').click();
+  await expect(cardRows(page)).toHaveCount(2);
+  await page.screenshot({ path: `/tmp/f11-set-${tag}.png` });
+  await swipeLeft(page, 'dog');
+  await page
+    .getByRole('button', { name: /^Move dog/ })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByTestId('move-card-sheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/f11-move-${tag}.png` });
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await setRow('Verbs').click();
+  await page
+    .locator('[data-testid="card-add"]')
+    .or(page.getByRole('button', { name: /Add card|Додати картку/ }))
+    .first()
+    .click();
+  await textbox(page, 'Front side').pressSequentially('house');
+  await expect(button(page, 'Haus')).toBeVisible();
+  await page.screenshot({ path: `/tmp/f11-card-${tag}.png` });
+  await page
+    .getByRole('button', { name: /^Front side: / })
+    .filter({ visible: true })
+    .click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `/tmp/f11-settings-${tag}.png` });
+  await page
+    .getByRole('button', { name: /^(Back side|Зворотний бік): / })
+    .filter({ visible: true })
+    .click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `/tmp/f11-languages-${tag}.png` });
+}
+
+test.describe('looks', () => {
+  test('dark', async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await photographScreens(page, request, 'dark');
+  });
+
+  test('in Ukrainian', async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await photographScreens(page, request, 'uk', true);
   });
 });

@@ -2,9 +2,12 @@ import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode, RefObject } from 'react';
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useModal } from './ModalContext';
+import { useCloseOnEscape, useFocusInside } from './sheetKeyboard';
 
 export type HostSheetProps = {
   sheetRef: RefObject<BottomSheetModal | null>;
@@ -20,6 +23,10 @@ export type HostSheetProps = {
 export function HostSheet({ sheetRef, onDismiss, children, testID }: HostSheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { closeModal } = useModal();
+  const content = useRef<View>(null);
+  useCloseOnEscape(closeModal);
+  useFocusInside(content);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -47,7 +54,7 @@ export function HostSheet({ sheetRef, onDismiss, children, testID }: HostSheetPr
         style={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         testID={testID}
       >
-        {children}
+        <View ref={content}>{children}</View>
       </BottomSheetView>
     </BottomSheetModal>
   );

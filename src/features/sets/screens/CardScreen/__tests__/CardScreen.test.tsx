@@ -47,7 +47,7 @@ function setup(cardId: string, pair = { translateFrom: 'en', translateTo: 'de' }
   screenNavigation.canGoBack = () => true;
   renderWithProviders(
     <ModalProvider sheets={{ moveCardModal: MoveCardModal }}>
-      <CardScreen {...(props as never)} />
+      <CardScreen {...(props as unknown as Parameters<typeof CardScreen>[0])} />
     </ModalProvider>,
     { store },
   );

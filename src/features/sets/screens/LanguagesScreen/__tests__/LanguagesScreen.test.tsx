@@ -12,7 +12,10 @@ function setup(type: string, { withLanguages = true } = {}) {
   const { store } = backendStore({ sets: { ...sets, languages } });
   const { navigation, props } = screenProps('Languages' as never, { type } as never);
   Object.assign(navigation, { canGoBack: () => true });
-  renderWithProviders(<LanguagesScreen {...(props as never)} />, { store });
+  renderWithProviders(
+    <LanguagesScreen {...(props as unknown as Parameters<typeof LanguagesScreen>[0])} />,
+    { store },
+  );
   return { store, navigation };
 }
 

@@ -30,7 +30,7 @@ function setup() {
   const { props } = screenProps('Search' as never);
   renderWithProviders(
     <ModalProvider sheets={{}}>
-      <SearchScreen {...(props as never)} />
+      <SearchScreen {...(props as unknown as Parameters<typeof SearchScreen>[0])} />
     </ModalProvider>,
     { store },
   );

@@ -40,7 +40,7 @@ function setup(preloaded: PreloadedSections, setId = 's1', wrap = (ui: ReactNode
   const { navigation, props } = screenProps('Set' as never, { setId } as never);
   renderWithProviders(
     <ModalProvider sheets={{ moveCardModal: MoveCardModal }}>
-      {wrap(<SetScreen {...(props as never)} />)}
+      {wrap(<SetScreen {...(props as unknown as Parameters<typeof SetScreen>[0])} />)}
     </ModalProvider>,
     { store },
   );
@@ -105,7 +105,7 @@ describe('SetScreen', () => {
     const { props } = screenProps('Set' as never, { setId: 's1' } as never);
     renderWithProviders(
       <ModalProvider sheets={{}}>
-        <SetScreen {...(props as never)} />
+        <SetScreen {...(props as unknown as Parameters<typeof SetScreen>[0])} />
       </ModalProvider>,
       { store },
     );

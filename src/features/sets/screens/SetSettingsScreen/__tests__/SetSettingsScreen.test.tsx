@@ -27,7 +27,10 @@ function setup(
   const { store, requests } = backendStore({ sets: { ...base.sets, selectedSet: pair } }, routes);
   const { navigation, props } = screenProps('SetSettings' as never, { setId } as never);
   Object.assign(navigation, { canGoBack: () => true });
-  renderWithProviders(<SetSettingsScreen {...(props as never)} />, { store });
+  renderWithProviders(
+    <SetSettingsScreen {...(props as unknown as Parameters<typeof SetSettingsScreen>[0])} />,
+    { store },
+  );
   return { store, requests, navigation };
 }
 
