@@ -41,7 +41,8 @@ import {
   restartChunk,
   undoAnswer,
 } from './practiceSession';
-import { storeCardProgress, uploadChunkEnd, uploadOnClose } from './practiceThunks';
+import { uploadChunkEnd, uploadOnClose } from './practiceThunks';
+import { storeCardProgress } from './storeCardProgress';
 import type { SwipeAnimation } from './useSwipeAnimation';
 
 /** How long a learned card's celebration keeps the final results waiting. */

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
-import type { ProfilerOnRenderCallback } from 'react';
+import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
@@ -13,7 +13,7 @@ import { selectPracticeCardIds } from '@/store/practiceSlice';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { makeTestStore, renderWithProviders } from '@/test/renderWithProviders';
 
-import { storeCardProgress } from '../practiceThunks';
+import { storeCardProgress } from '../storeCardProgress';
 
 type Routes = { SetsScreen: undefined; Practice: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -75,7 +75,7 @@ it('the library under a practice neither redraws nor recounts on answers, and ca
           <Stack.Screen name="SetsScreen">
             {(props) => (
               <Profiler id="library" onRender={onRender}>
-                <SetsScreen {...(props as never)} />
+                <SetsScreen {...(props as ComponentProps<typeof SetsScreen>)} />
               </Profiler>
             )}
           </Stack.Screen>

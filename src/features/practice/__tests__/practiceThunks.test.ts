@@ -7,7 +7,8 @@ import { selectCardById } from '@/store/setsSlice';
 import { makeCard, makeSet } from '@/test/fixtures';
 
 import { answerCard, chunkEndUploadIds, createSession } from '../practiceSession';
-import { storeCardProgress, uploadChunkEnd, uploadOnClose } from '../practiceThunks';
+import { uploadChunkEnd, uploadOnClose } from '../practiceThunks';
+import { storeCardProgress } from '../storeCardProgress';
 
 type Pending = { records: ProgressRecord[]; resolve: () => void; reject: (error: Error) => void };
 
