@@ -65,7 +65,13 @@ function provider(Glyph: EvaGlyph): IconProvider<ToolkitIconProps> {
   return {
     toReactElement: ({ style, ...svgProps } = {}) => {
       const { tintColor } = StyleSheet.flatten<ImageStyle>(style ?? {});
-      return <Glyph style={style as SvgProps['style']} fill={typeof tintColor === 'string' ? tintColor : undefined} {...svgProps} />;
+      return (
+        <Glyph
+          style={style as SvgProps['style']}
+          fill={typeof tintColor === 'string' ? tintColor : undefined}
+          {...svgProps}
+        />
+      );
     },
   };
 }
