@@ -107,6 +107,27 @@ describe('concurrent writers', () => {
     }
   });
 
+  it('races bulk uploads against deleting the set that holds the cards', async () => {
+    const sets = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => seedSet(t, 'alice', `Doomed ${i}`)),
+    );
+    const ids = sets.map((set, s) => Array.from({ length: 300 }, (_, i) => `s${s}-c${i}`));
+    for (const [s, set] of sets.entries()) await insertCardRows(t.db, 'uid-alice', set.id, ids[s]);
+    const everything = ids.flat();
+    const answers = await Promise.all([
+      ...sets.map((set) => t.api('alice', 'DELETE', `/set/${set.id}`)),
+      ...[0.3, 0.6, 0.9].map((progress) =>
+        t.api('alice', 'PUT', '/card/bulk-update', {
+          cardList: [...everything].reverse().map((id) => ({ id, progress, difficulty: 0.5 })),
+        }),
+      ),
+    ]);
+    expect(serverFaults(answers)).toEqual([]);
+    expect(statuses(answers)).toEqual(Array(9).fill(200));
+    expect(await t.library('alice')).toEqual([]);
+    expect((await stored()).cards).toEqual([]);
+  });
+
   it('gives sets made at once by creation, codes and copies distinct places', async () => {
     const shared = await seedSet(t, 'bob', 'Shared', pairs(3));
     const link = await t.api<{ data: string }>('bob', 'POST', `/set/${shared.id}/share`);

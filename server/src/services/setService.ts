@@ -54,6 +54,10 @@ export function updateSet(
   });
 }
 
-export async function deleteSet(db: Db, ownerId: string, id: string): Promise<void> {
-  if (!(await sets.deleteSet(db, ownerId, id))) throw notFound(SET_NOT_FOUND);
+export function deleteSet(db: Db, ownerId: string, id: string): Promise<void> {
+  // the cascade locks the set's cards after the set, as every writer does; a bulk upload
+  // that holds some of them may still meet it, which the retry absorbs
+  return writeTransaction(db, async (trx) => {
+    if (!(await sets.deleteSet(trx, ownerId, id))) throw notFound(SET_NOT_FOUND);
+  });
 }
