@@ -1,4 +1,3 @@
-import * as eva from '@eva-design/eva';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +8,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppIconPack } from '@/components/iconPack';
+import { EVA_STYLES } from '@/components/theme/evaStyles';
 import { appBackground, themes } from '@/components/theme/palette';
 import type { AppStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
@@ -52,7 +52,7 @@ function ThemedApp() {
   return (
     <>
       <IconRegistry icons={AppIconPack} />
-      <ApplicationProvider mapping={eva.mapping} theme={themes[scheme]}>
+      <ApplicationProvider styles={EVA_STYLES} theme={themes[scheme]}>
         <GestureRoot
           testID="app-background"
           style={[styles.fill, { backgroundColor: appBackground[scheme] }]}

@@ -1,4 +1,3 @@
-import * as eva from '@eva-design/eva';
 import type { RenderOptions } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
@@ -7,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppIconPack } from '@/components/iconPack';
+import { EVA_STYLES } from '@/components/theme/evaStyles';
 import type { Scheme } from '@/components/theme/palette';
 import { themes } from '@/components/theme/palette';
 import { createMemoryStorage } from '@/services/keyValueStorage';
@@ -39,7 +39,7 @@ export function renderWithProviders(
     return (
       <Provider store={store}>
         <IconRegistry icons={AppIconPack} />
-        <ApplicationProvider mapping={eva.mapping} theme={themes[scheme]}>
+        <ApplicationProvider styles={EVA_STYLES} theme={themes[scheme]}>
           <SafeAreaProvider>{children}</SafeAreaProvider>
         </ApplicationProvider>
       </Provider>

@@ -1,4 +1,6 @@
-import * as eva from '@eva-design/eva';
+// The themes alone: the package's index also brings the whole component mapping.
+import evaDark from '@eva-design/eva/themes/dark.json';
+import evaLight from '@eva-design/eva/themes/light.json';
 
 export type Scheme = 'light' | 'dark';
 
@@ -126,13 +128,13 @@ const disabledButton: Record<Scheme, AppTheme> = {
 };
 
 export const lightTheme: AppTheme = {
-  ...eva.light,
+  ...evaLight,
   ...appPalette,
   ...derivedTransparents,
   ...disabledButton.light,
 };
 export const darkTheme: AppTheme = {
-  ...eva.dark,
+  ...evaDark,
   ...appPalette,
   ...derivedTransparents,
   ...disabledButton.dark,
