@@ -194,6 +194,21 @@ describe('delivery to the services', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
+  it('keeps the app running when an SDK cannot even be loaded', async () => {
+    const broken: AnalyticsLoaders = {
+      product: () => Promise.reject(new Error('chunk failed to load')),
+      firebase: () => Promise.reject(new Error('chunk failed to load')),
+    };
+    trackEvent(APP_LAUNCHED);
+    await expect(startAnalytics(ALL_ON, broken)).resolves.toBeUndefined();
+    expect(() => {
+      trackEvent(USER_SIGNED_IN, { method: 'Google' });
+      setUserForTracking('uid-2');
+      logScreenView('Set');
+    }).not.toThrow();
+    expect(sent()).toEqual([]);
+  });
+
   it('starts only once', async () => {
     await Promise.all([start(), start()]);
     expect(calls.filter(([what]) => what === 'amplitude.init')).toHaveLength(1);
