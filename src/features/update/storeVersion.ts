@@ -77,23 +77,24 @@ function openStorePage(deps: StoreVersionDeps): Promise<unknown> {
 
 /**
  * Records the use of the banner or screen; "updateNow" opens the store page and stores "false",
- * "later" stores "true". The store page opens before anything is awaited: a browser opens a new
- * tab only within the tap itself.
+ * "later" stores "true". Resolves once the mark is stored. The store page opens before anything
+ * is awaited: a browser opens a new tab only within the tap itself.
  */
 export async function answerUpdate(
   sourceComponent: UpdateSource,
   userAction: UpdateAction,
   deps: StoreVersionDeps,
 ): Promise<void> {
-  const latest = latestVersionForEvent(deps);
-  const opened = userAction === 'updateNow' ? openStorePage(deps) : Promise.resolve();
-  deps.track(UPDATE_AVAILABLE_CLICKED, {
-    currentVersion: deps.version,
-    latestVersion: await latest,
-    sourceComponent,
-    userAction,
-  });
-  await opened;
+  // The event waits for the version file; nothing else does, so a slow file holds up no screen.
+  void latestVersionForEvent(deps).then((latestVersion) =>
+    deps.track(UPDATE_AVAILABLE_CLICKED, {
+      currentVersion: deps.version,
+      latestVersion,
+      sourceComponent,
+      userAction,
+    }),
+  );
+  if (userAction === 'updateNow') await openStorePage(deps);
   await deps.storage
     .setItem(UPDATE_SCREEN_SHOWN_KEY, userAction === 'updateNow' ? 'false' : 'true')
     .catch((error: unknown) => console.log('-> updateScreenShown error:', error));

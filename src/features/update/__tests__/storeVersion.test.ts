@@ -133,6 +133,15 @@ describe('answerUpdate', () => {
     expect(storage.items.get(UPDATE_SCREEN_SHOWN_KEY)).toBe('false');
   });
 
+  it('stores the mark without waiting for a version file that never answers', async () => {
+    const { deps: d, storage } = deps();
+    d.readFile = () => new Promise<VersionFile>(() => undefined);
+    await answerUpdate('modal', 'later', d);
+    expect(storage.items.get(UPDATE_SCREEN_SHOWN_KEY)).toBe('true');
+    // The click is recorded once the file answers, which it never does here.
+    expect(d.track).not.toHaveBeenCalled();
+  });
+
   it('logs a store page that cannot be opened and writes the mark all the same', async () => {
     const { deps: d, storage } = deps({ openFails: true });
     await expect(answerUpdate('infoBanner', 'updateNow', d)).resolves.toBeUndefined();
