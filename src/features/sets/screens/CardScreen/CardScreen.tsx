@@ -27,6 +27,7 @@ import { isFilled } from '../../cardEditor/typingRules';
 import { useDeviceLocaleCode } from '../../cardEditor/useDeviceLocaleCode';
 import { NotInLibrary } from '../../components/NotInLibrary';
 import { useModal } from '../../modalHost/ModalContext';
+import { goBackOrLibrary } from '../goBackOrLibrary';
 import { CardHeader } from './CardHeader';
 import { CustomTextInput } from './CustomTextInput';
 import { TranslationsList } from './TranslationsList';
@@ -45,8 +46,7 @@ export function CardScreen({ navigation, route }: Props) {
   const card = useAppSelector((state) => (isNew ? undefined : selectCardById(state, cardId)));
   const set = useAppSelector((state) => selectSetById(state, setId));
   const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.popTo('SetsScreen');
+    goBackOrLibrary(navigation);
   }, [navigation]);
 
   // A card deleted elsewhere, or an address naming no card: a blank form would make a duplicate.

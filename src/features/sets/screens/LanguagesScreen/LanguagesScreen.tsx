@@ -11,6 +11,7 @@ import { setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
 import type { Language } from '@/store/types';
 
 import { SearchField } from '../../components/SearchField';
+import { goBackOrLibrary } from '../goBackOrLibrary';
 import { filterLanguages } from './filterLanguages';
 
 const keyExtractor = (language: Language) => language.code;
@@ -28,8 +29,7 @@ export function LanguagesScreen({ navigation, route }: SetsStackScreenProps<'Lan
   const [shown, setShown] = useState<readonly Language[]>(() => languages ?? []);
 
   const leave = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.popTo('SetsScreen');
+    goBackOrLibrary(navigation);
   }, [navigation]);
 
   const onSearch = (text: string) => {

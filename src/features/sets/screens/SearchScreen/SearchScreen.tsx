@@ -9,6 +9,7 @@ import type { Card } from '@/store/types';
 
 import { CardItem } from '../../components/CardItem';
 import { SearchField } from '../../components/SearchField';
+import { goBackOrLibrary } from '../goBackOrLibrary';
 import { useCardSearch } from './useCardSearch';
 
 const keyExtractor = (card: Card) => card.id;
@@ -21,8 +22,7 @@ export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
 
   const cancel = useCallback(() => {
     setQuery('');
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.popTo('SetsScreen');
+    goBackOrLibrary(navigation);
   }, [navigation, setQuery]);
 
   return (

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent, trackSetPracticeInitiation } from '@/analytics';
@@ -22,14 +22,13 @@ import { CardItem } from '../../components/CardItem';
 import { NoCards } from '../../components/NoCards';
 import { NotInLibrary } from '../../components/NotInLibrary';
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
+import { useFloatingButtonsSlide } from '../../components/useFloatingButtonsSlide';
 import { PracticeOptionsSheetSlot } from '../SetsScreen/PracticeOptionsSheetSlot';
 import { shareSet } from '../SetsScreen/setsScreenModel';
 import { SetHeader } from './SetHeader';
 import { SetListHeader } from './SetListHeader';
 import { useSetScreenCreation, useSetScreenData } from './useSetScreen';
 
-const BUTTONS_SLIDE_DISTANCE = 160;
-const BUTTONS_SLIDE_DURATION = 250;
 // Fixed English like the library's: the button shows only an icon.
 const PRACTICE_OPTIONS_LABEL = 'Practice options';
 const PRACTICE_SOURCE = 'Set';
@@ -83,14 +82,7 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
     void dispatch(startPractice());
   }, [dispatch, setId]);
 
-  const [buttonsSlide] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(buttonsSlide, {
-      toValue: isOptionsOpen ? BUTTONS_SLIDE_DISTANCE : 0,
-      duration: BUTTONS_SLIDE_DURATION,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [buttonsSlide, isOptionsOpen]);
+  const buttonsSlide = useFloatingButtonsSlide(isOptionsOpen);
 
   const renderItem = useCallback<ListRenderItem<Card>>(
     ({ item }) => <CardItem card={item} setId={setId} />,

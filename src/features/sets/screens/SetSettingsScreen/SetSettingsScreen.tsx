@@ -21,6 +21,7 @@ import {
 import { effectivePair } from '../../cardEditor/languageNames';
 import { useDeviceLocaleCode } from '../../cardEditor/useDeviceLocaleCode';
 import { NotInLibrary } from '../../components/NotInLibrary';
+import { goBackOrLibrary } from '../goBackOrLibrary';
 import { setPayload } from './setPayload';
 
 export const NEW_SET_ID = 'newSet';
@@ -39,8 +40,7 @@ export function SetSettingsScreen({ navigation, route }: Props) {
 
   const onBack = useCallback(() => {
     dispatch(clearSetError());
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.popTo('SetsScreen');
+    goBackOrLibrary(navigation);
   }, [dispatch, navigation]);
 
   if (!isNew && !set) return <NotInLibrary message={t('set.notFound')} onBack={onBack} />;

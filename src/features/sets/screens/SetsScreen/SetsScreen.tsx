@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SetsStackScreenProps } from '@/app/navigation/types';
@@ -22,6 +22,7 @@ import { selectIsLearnedIncluded } from '@/store/userSlice';
 import { EmptyBoxAnimation } from '../../components/EmptyBoxAnimation';
 import { PracticeMultipleSetsButtons } from '../../components/PracticeMultipleSetsButtons';
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
+import { useFloatingButtonsSlide } from '../../components/useFloatingButtonsSlide';
 import { CreateSetButton } from './CreateSetButton';
 import { PracticeOptionsSheetSlot } from './PracticeOptionsSheetSlot';
 import { ProductHuntBanner } from './ProductHuntBanner';
@@ -39,9 +40,6 @@ import {
   useSetRows,
 } from './useSetsScreen';
 
-/** How far the floating buttons slide down, out of the options sheet's way. */
-const BUTTONS_SLIDE_DISTANCE = 160;
-const BUTTONS_SLIDE_DURATION = 250;
 const NEW_SET_ID = 'newSet';
 
 const keyExtractor = (row: SetRow) => row.id;
@@ -126,14 +124,7 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
     void dispatch(startPracticeFromLibrary());
   }, [dispatch]);
 
-  const [buttonsSlide] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(buttonsSlide, {
-      toValue: isOptionsOpen ? BUTTONS_SLIDE_DISTANCE : 0,
-      duration: BUTTONS_SLIDE_DURATION,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [buttonsSlide, isOptionsOpen]);
+  const buttonsSlide = useFloatingButtonsSlide(isOptionsOpen);
 
   const renderItem = useCallback<ListRenderItem<SetRow>>(
     ({ item }) => (
