@@ -4,19 +4,18 @@
  * one connection per user, with autocannon. At the end every progress whose upload was
  * answered must be on disk.
  */
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
-import { Client } from 'pg';
 
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import type { Db } from '../server/src/db/database';
 import { createDatabase } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
+import { createScratchDatabase } from '../server/src/test/scratchDatabase';
 import { TableVerifier } from '../server/src/test/testAuth';
 import type { BenchLine } from './lines';
 
@@ -200,28 +199,15 @@ async function onSqlite(): Promise<BenchLine[]> {
   }
 }
 
-async function admin(url: string, query: string): Promise<void> {
-  const client = new Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(query);
-  } finally {
-    await client.end();
-  }
-}
-
 async function onPostgres(serverUrl: string): Promise<BenchLine[]> {
-  const name = `vintelo_load_${randomBytes(4).toString('hex')}`;
-  await admin(serverUrl, `create database ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  const opts = { databaseUrl: url.toString(), sqlitePath: '' };
+  const scratch = await createScratchDatabase(serverUrl, 'vintelo_load');
+  const opts = { databaseUrl: scratch.url, sqlitePath: '' };
   const db = createDatabase(opts);
   try {
     return await loadRun('PostgreSQL', db, opts);
   } finally {
     await db.destroy();
-    await admin(serverUrl, `drop database if exists ${name} with (force)`);
+    await scratch.drop();
   }
 }
 

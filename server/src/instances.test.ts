@@ -7,10 +7,9 @@
 import { randomBytes } from 'node:crypto';
 import { connect } from 'node:net';
 
-import { Client } from 'pg';
-
 import type { Card, SetFields, SetWithCards } from './model';
 import { testPort } from './test/ports';
+import { createScratchDatabase } from './test/scratchDatabase';
 import type { ServerProcess } from './test/serverProcess';
 import { spawnServer, waitUntilReady } from './test/serverProcess';
 
@@ -27,16 +26,6 @@ function suiteFor(): jest.Describe {
     return describe.skip;
   }
   return describe;
-}
-
-async function admin(url: string, query: string): Promise<void> {
-  const client = new Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(query);
-  } finally {
-    await client.end();
-  }
 }
 
 async function signUp(): Promise<string> {
@@ -62,22 +51,20 @@ interface Answer<T> {
 }
 
 suiteFor()('two instances over one PostgreSQL database', () => {
-  const name = `vintelo_two_${randomBytes(4).toString('hex')}`;
+  let scratch: Awaited<ReturnType<typeof createScratchDatabase>>;
   const ports = [testPort('instanceA'), testPort('instanceB')];
   const urls = ports.map((port) => `http://127.0.0.1:${port}`);
   let servers: ServerProcess[] = [];
   let token = '';
 
   beforeAll(async () => {
-    await admin(serverUrl ?? '', `create database ${name}`);
-    const databaseUrl = new URL(serverUrl ?? '');
-    databaseUrl.pathname = `/${name}`;
+    scratch = await createScratchDatabase(serverUrl ?? '', 'vintelo_two');
     // both at once: their migrations meet on the empty database
     servers = ports.map((port) =>
       spawnServer({
         PORT: String(port),
         HOST: '127.0.0.1',
-        DATABASE_URL: databaseUrl.toString(),
+        DATABASE_URL: scratch.url,
         FIREBASE_AUTH_EMULATOR_HOST: emulatorHost ?? '',
         FIREBASE_PROJECT_ID: projectId,
       }),
@@ -91,7 +78,7 @@ suiteFor()('two instances over one PostgreSQL database', () => {
       if (server.child.exitCode === null) server.child.kill('SIGKILL');
       await server.exited;
     }
-    await admin(serverUrl ?? '', `drop database if exists ${name} with (force)`);
+    await scratch.drop();
   });
 
   async function call<T>(

@@ -1,37 +1,21 @@
-import { randomBytes } from 'node:crypto';
-
 import { sql } from 'kysely';
-import { Client } from 'pg';
 
+import { createScratchDatabase } from '../test/scratchDatabase';
 import { createDatabase } from './database';
 import { migrateToLatest } from './migrate';
 
 const serverUrl = process.env.DATABASE_URL;
 const suite = serverUrl ? describe : describe.skip;
 
-async function admin(url: string, query: string): Promise<void> {
-  const client = new Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(query);
-  } finally {
-    await client.end();
-  }
-}
-
 suite('migrations of instances that start at once (PostgreSQL)', () => {
-  const name = `vintelo_migrate_${randomBytes(4).toString('hex')}`;
-  let url = '';
+  let scratch: Awaited<ReturnType<typeof createScratchDatabase>>;
   beforeAll(async () => {
-    await admin(serverUrl ?? '', `create database ${name}`);
-    const parsed = new URL(serverUrl ?? '');
-    parsed.pathname = `/${name}`;
-    url = parsed.toString();
+    scratch = await createScratchDatabase(serverUrl ?? '', 'vintelo_migrate');
   });
-  afterAll(() => admin(serverUrl ?? '', `drop database if exists ${name} with (force)`));
+  afterAll(() => scratch.drop());
 
   it('all succeed on one fresh database and leave one schema', async () => {
-    const opts = { databaseUrl: url, sqlitePath: '' };
+    const opts = { databaseUrl: scratch.url, sqlitePath: '' };
     const instances = Array.from({ length: 6 }, () => createDatabase(opts));
     try {
       const results = await Promise.allSettled(instances.map((db) => migrateToLatest(db, opts)));

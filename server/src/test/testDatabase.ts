@@ -1,27 +1,12 @@
-import { randomBytes } from 'node:crypto';
-
-import { Client } from 'pg';
-
 import type { Db } from '../db/database';
 import { createDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
+import { adminQuery, randomName } from './scratchDatabase';
 
 export interface TestDatabase {
   db: Db;
   dialect: 'sqlite' | 'postgres';
   destroy(): Promise<void>;
-}
-
-const randomName = (prefix: string) => `${prefix}_${randomBytes(6).toString('hex')}`;
-
-async function adminQuery(connectionString: string, query: string): Promise<void> {
-  const client = new Client({ connectionString });
-  await client.connect();
-  try {
-    await client.query(query);
-  } finally {
-    await client.end();
-  }
 }
 
 // One PostgreSQL database per test file: Kysely's introspection reads every schema of a
