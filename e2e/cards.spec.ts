@@ -369,6 +369,74 @@ async function photographScreens(
   await page.screenshot({ path: `/tmp/f11-languages-${tag}.png` });
 }
 
+test.describe('by keyboard and by address', () => {
+  test('a card moves with the keyboard alone', async ({ page, request }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [
+      { name: 'Nouns', from: 'en', to: 'de', cards: [['dog', 'Hund']] },
+      { name: 'Verbs', from: 'en', to: 'de', cards: [] },
+    ]);
+    await page.reload();
+    await openSet(page, 'Nouns');
+    await cardRows(page).filter({ hasText: 'dog' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Move dog')).toBeFocused();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('move-card-sheet');
+    // The sheet takes the focus: its close button first, then the sets.
+    await expect(sheet.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('radio', { name: 'Verbs' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(sheet.getByRole('radio', { name: 'Verbs' })).toBeChecked();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button', { name: 'Move', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert').filter({ hasText: 'Card moved to Verbs' })).toBeVisible();
+    await expect(visible(page, 'Set is empty')).toBeVisible();
+  });
+
+  test('Escape closes the move sheet without moving', async ({ page, request }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [
+      { name: 'Nouns', from: 'en', to: 'de', cards: [['dog', 'Hund']] },
+    ]);
+    await page.reload();
+    await openSet(page, 'Nouns');
+    await swipeLeft(page, 'dog');
+    await button(page, 'Move dog').click();
+    await expect(page.getByTestId('move-card-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('move-card-sheet')).toBeHidden();
+    await expect.poll(() => fronts(page)).toEqual(['dog']);
+  });
+
+  test('addresses opened cold: an unknown set, a card, and the picker all lead back', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [
+      { name: 'Nouns', from: 'en', to: 'de', cards: [['dog', 'Hund']] },
+    ]);
+    await page.goto('/sets/no-such-set');
+    await expect(visible(page, 'This set is not in your library')).toBeVisible();
+    await button(page, 'Go back').click();
+    await expect(page.locator('[data-testid^="set-row-"][aria-label="Nouns"]')).toBeVisible();
+
+    await page.goto('/sets/no-such-set/cards/no-such-card');
+    await expect(visible(page, 'This card is no longer in the set')).toBeVisible();
+    await button(page, 'Go back').click();
+    await expect(page.locator('[data-testid^="set-row-"][aria-label="Nouns"]')).toBeVisible();
+
+    await page.goto('/languages/front');
+    await expect(visible(page, 'Select language - front')).toBeVisible();
+    await button(page, 'Cancel').click();
+    await expect(page.locator('[data-testid^="set-row-"][aria-label="Nouns"]')).toBeVisible();
+  });
+});
+
 test.describe('looks', () => {
   test('dark', async ({ page, request }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
