@@ -11,7 +11,7 @@ import { selectCardsMap, selectIsLibraryEmpty, selectSetsMap } from '@/store/set
 import type { Card, Set as CardSet } from '@/store/types';
 
 import type { SetRow } from './setsScreenModel';
-import { cardRecordsOf, orderSetRows, progressOfRecords } from './setsScreenModel';
+import { getSetProgress, orderSetRows } from './setsScreenModel';
 
 export type SetRows = {
   /** Newest first, completed sets last. */
@@ -22,8 +22,6 @@ export type SetRows = {
 
 type RowEntry = {
   set: CardSet;
-  /** The card records the row was computed from, in the set's list order. */
-  records: (Card | undefined)[];
   row: SetRow;
   missingCardIds: readonly string[];
 };
@@ -48,9 +46,8 @@ function recordsUnchanged(entry: RowEntry, changed: ReadonlySet<string>): boolea
 }
 
 function buildEntry(set: CardSet, cards: OrderedMap<Card>): RowEntry {
-  const records = cardRecordsOf(set.cards, cards);
-  const { progress, cardsToLearn, missingCardIds } = progressOfRecords(set.cards, records);
-  return { set, records, row: { ...set, progress, cardsToLearn }, missingCardIds };
+  const { progress, cardsToLearn, missingCardIds } = getSetProgress(set.cards, cards);
+  return { set, row: { ...set, progress, cardsToLearn }, missingCardIds };
 }
 
 /**

@@ -42,39 +42,6 @@ export function cardRecordOf(cards: OrderedMap<Card>, cardId: string): Card | un
   return omGet(cards, cardId);
 }
 
-/** The records of the set's card ids, in list order; `undefined` where an id has none. */
-export function cardRecordsOf(
-  cardIds: readonly string[],
-  cards: OrderedMap<Card>,
-): (Card | undefined)[] {
-  const records = new Array<Card | undefined>(cardIds.length);
-  for (let i = 0; i < cardIds.length; i += 1) records[i] = cardRecordOf(cards, cardIds[i]);
-  return records;
-}
-
-/** `getSetProgress` over records already looked up (`cardRecordsOf`). */
-export function progressOfRecords(
-  cardIds: readonly string[],
-  records: readonly (Card | undefined)[],
-): SetProgress {
-  const missingCardIds: string[] = [];
-  let sum = 0;
-  let cardsToLearn = 0;
-  for (let i = 0; i < cardIds.length; i += 1) {
-    const card = records[i];
-    if (card === undefined) {
-      missingCardIds.push(cardIds[i]);
-      cardsToLearn += 1;
-      continue;
-    }
-    const share = getCardProgress(card);
-    sum += share;
-    // Only exactly 1 is learned, as in the practice card list.
-    if (share !== 1) cardsToLearn += 1;
-  }
-  return { progress: roundProgress(sum, cardIds.length), cardsToLearn, missingCardIds };
-}
-
 /**
  * The set's progress and its cards still to learn. Ids without a record count 0 and are listed,
  * so that the screen can reload the library; without a cards map every card counts 0.
@@ -86,7 +53,23 @@ export function getSetProgress(
   if (cards === undefined) {
     return { progress: 0, cardsToLearn: cardIds.length, missingCardIds: [] };
   }
-  return progressOfRecords(cardIds, cardRecordsOf(cardIds, cards));
+  // One pass, without a list of the records: the library's rows run this for every card.
+  const missingCardIds: string[] = [];
+  let sum = 0;
+  let cardsToLearn = 0;
+  for (let i = 0; i < cardIds.length; i += 1) {
+    const card = cardRecordOf(cards, cardIds[i]);
+    if (card === undefined) {
+      missingCardIds.push(cardIds[i]);
+      cardsToLearn += 1;
+      continue;
+    }
+    const share = getCardProgress(card);
+    sum += share;
+    // Only exactly 1 is learned, as in the practice card list.
+    if (share !== 1) cardsToLearn += 1;
+  }
+  return { progress: roundProgress(sum, cardIds.length), cardsToLearn, missingCardIds };
 }
 
 export const COMPLETED_PROGRESS = 100;
