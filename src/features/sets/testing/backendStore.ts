@@ -4,6 +4,7 @@ import { createMemoryStorage } from '@/services/keyValueStorage';
 import type { AppStore, PreloadedSections } from '@/store';
 import { makeStore } from '@/store';
 import { omFromEntries } from '@/store/orderedMap';
+import type { StoreNavigation } from '@/store/thunkExtra';
 import type { Card, Set as CardSet } from '@/store/types';
 
 export type Answer = {
@@ -19,6 +20,7 @@ export type SentRequest = { key: string; body: unknown };
 export function backendStore(
   preloadedState: PreloadedSections,
   routes: Record<string, Answer> = {},
+  navigation?: StoreNavigation,
 ): { store: AppStore; requests: SentRequest[] } {
   const requests: SentRequest[] = [];
   const fetchFn = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -41,6 +43,7 @@ export function backendStore(
     storage: createMemoryStorage(),
     persistTimeout: 0,
     api,
+    navigation,
   });
   return { store, requests };
 }

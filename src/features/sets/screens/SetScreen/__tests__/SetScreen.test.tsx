@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Profiler } from 'react';
 
+import { shareMessage } from '@/services/share';
 import type { PreloadedSections } from '@/store';
 import {
   clearFrontTranslations,
@@ -31,12 +32,20 @@ jest.mock('../../../components/QmCardItem', () => {
   };
 });
 
-captureEventsAndSilence();
+jest.mock('@/services/share', () => ({ shareMessage: jest.fn(async () => undefined) }));
+
+const events = captureEventsAndSilence();
+const openPractice = jest.fn();
 
 function setup(preloaded: PreloadedSections, setId = 's1', wrap = (ui: ReactNode) => ui) {
-  const { store, requests } = backendStore(preloaded, {
-    'DELETE /api/card/*': { data: null },
-  });
+  const { store, requests } = backendStore(
+    preloaded,
+    {
+      'DELETE /api/card/*': { data: null },
+      'POST /api/set/s1/share': { data: 'https://link.test/s1' },
+    },
+    { openPractice },
+  );
   const { navigation, props } = screenProps('Set' as never, { setId } as never);
   renderWithProviders(
     <ModalProvider sheets={{ moveCardModal: MoveCardModal }}>
@@ -59,6 +68,7 @@ const frontsShown = () =>
 
 beforeEach(() => {
   rowRenders.length = 0;
+  openPractice.mockClear();
 });
 
 describe('SetScreen', () => {
@@ -171,5 +181,28 @@ describe('SetScreen', () => {
       store.dispatch(clearFrontTranslations());
     });
     expect(commits).toBe(0);
+  });
+
+  it('practises the set from the floating button, recording where it started', async () => {
+    const set = makeSet('s1', ['s1c0', 's1c1']);
+    const { store } = setup(library([set], cards('s1', [0, 1])));
+    fireEvent.press(screen.getByRole('button', { name: 'Practice 1 card' }));
+    await settle();
+    expect(events).toContainEqual([
+      'practice_screen_start_pressed',
+      { setIds: ['s1'], source: 'Set', numberOfSets: 1 },
+    ]);
+    expect(store.getState().practice.cardInPracticeIds).toEqual(['s1c0']);
+    expect(openPractice).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares the set with its link, and records it once the share sheet is gone', async () => {
+    setup(library([makeSet('s1', [], { name: 'Verbs' })], []));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(shareMessage).toHaveBeenCalledWith(
+      expect.stringMatching(/"Verbs".*\nhttps:\/\/link\.test\/s1$/s),
+    );
+    expect(events).toContainEqual(['share_set_pressed', { setId: 's1', setName: 'Verbs' }]);
   });
 });
