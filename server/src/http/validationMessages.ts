@@ -12,6 +12,7 @@ const LABELS: Record<string, string> = {
   difficulty: 'Difficulty',
   setId: 'Set',
   cardList: 'Card list',
+  cards: 'Cards',
   id: 'Id',
   code: 'Code',
   token: 'Share link',

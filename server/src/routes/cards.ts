@@ -3,17 +3,29 @@ import type { FastifyPluginAsync } from 'fastify';
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
 import type { Db } from '../db/database';
-import type { BulkUpdateBody, CreateCardBody, UpdateCardBody } from '../schemas/cards';
+import type {
+  BulkUpdateBody,
+  CreateCardBody,
+  CreateCardsBody,
+  UpdateCardBody,
+} from '../schemas/cards';
 import {
   bulkUpdateSchema,
   createCardSchema,
+  createCardsSchema,
   deleteCardSchema,
   updateCardSchema,
 } from '../schemas/cards';
 import type { IdParams } from '../schemas/common';
-import { bulkUpdateProgress, createCard, deleteCard, updateCard } from '../services/cardService';
+import {
+  bulkUpdateProgress,
+  createCard,
+  createCards,
+  deleteCard,
+  updateCard,
+} from '../services/cardService';
 
-/** POST /card, PATCH/DELETE /card/{id}, PUT /card/bulk-update. */
+/** POST /card, POST /set/{id}/cards, PATCH/DELETE /card/{id}, PUT /card/bulk-update. */
 export interface CardRoutesOptions {
   db: Db;
   limits: Limits;
@@ -32,6 +44,21 @@ export const cardRoutes: FastifyPluginAsync<CardRoutesOptions> = async (
       reply
         .code(201)
         .send({ data: await createCard(db, callerUid(request), request.body, limits) }),
+  );
+
+  app.post<{ Params: IdParams; Body: CreateCardsBody }>(
+    '/set/:id/cards',
+    { schema: createCardsSchema, bodyLimit: bulkBodyLimit },
+    async (request, reply) =>
+      reply.code(201).send({
+        data: await createCards(
+          db,
+          callerUid(request),
+          request.params.id,
+          request.body.cards,
+          limits,
+        ),
+      }),
   );
 
   app.patch<{ Params: IdParams; Body: UpdateCardBody }>(

@@ -9,6 +9,13 @@ export interface CreateCardBody {
 
 export type UpdateCardBody = Partial<CreateCardBody>;
 
+/** Cards one import may create; a set's own limit is checked as well. */
+export const CARDS_PER_IMPORT = 10_000;
+
+export interface CreateCardsBody {
+  cards: { front: string; back: string }[];
+}
+
 export interface BulkUpdateBody {
   cardList: { id: string; progress: number; difficulty: number }[];
 }
@@ -42,6 +49,29 @@ export const updateCardSchema = {
 export const deleteCardSchema = {
   params: idParams,
   response: { 200: dataOf({ type: 'object', properties: { id: { type: 'string' } } }) },
+} as const;
+
+export const createCardsSchema = {
+  params: idParams,
+  body: {
+    type: 'object',
+    required: ['cards'],
+    additionalProperties: false,
+    properties: {
+      cards: {
+        type: 'array',
+        minItems: 1,
+        maxItems: CARDS_PER_IMPORT,
+        items: {
+          type: 'object',
+          required: ['front', 'back'],
+          additionalProperties: false,
+          properties: { front: cardSide, back: cardSide },
+        },
+      },
+    },
+  },
+  response: { 201: dataOf({ type: 'array', items: card }) },
 } as const;
 
 export const bulkUpdateSchema = {

@@ -62,6 +62,40 @@ export function createCard(
   });
 }
 
+/** Appends many cards to one of the owner's sets at once: all of them, or none. */
+export function createCards(
+  db: Db,
+  ownerId: string,
+  setId: string,
+  inputs: { front: string; back: string }[],
+  limits: Limits,
+): Promise<Card[]> {
+  return writeTransaction(db, async (trx) => {
+    const now = new Date().toISOString();
+    await lockLibrary(trx, ownerId);
+    if ((await touchSets(trx, ownerId, [setId], now)).length === 0) {
+      throw notFound(SET_NOT_FOUND);
+    }
+    await ensureRoomInSet(trx, setId, inputs.length, limits, 413);
+    await ensureRoomInLibrary(trx, ownerId, inputs.length, limits, 413);
+    const first = (await cards.lastCardPosition(trx, setId)) + 1;
+    const rows: CardTable[] = inputs.map((input, index) => ({
+      id: randomUUID(),
+      owner_id: ownerId,
+      set_id: setId,
+      front: input.front,
+      back: input.back,
+      progress: 0,
+      difficulty: 0.5,
+      position: first + index,
+      created_at: now,
+      updated_at: now,
+    }));
+    await cards.insertCards(trx, rows);
+    return rows.map(cardFromRow);
+  });
+}
+
 /** Edits the card's sides and difficulty; a new `setId` moves it to the end of that set. */
 export function updateCard(
   db: Db,

@@ -53,6 +53,9 @@ export type CreateCardBody = { front: string; back: string; difficulty: number; 
 /** Editing sends `front`, `back` and `difficulty`; moving sends `setId` alone. */
 export type CardPatch = Partial<CreateCardBody>;
 
+/** The two sides of a card to import. */
+export type CardSides = { front: string; back: string };
+
 /** One element of a bulk progress update. */
 export type ProgressRecord = { id: string; progress: number; difficulty: number };
 
@@ -214,6 +217,9 @@ export function createApiClient({
     getShareLink: (id: string): Promise<string> =>
       request('getShareLink', { id }, { isDev: false }),
     copySharedSet: (id: string): Promise<unknown> => request('copySharedSet', { id }),
+    /** The created cards, in the order sent. */
+    importCards: (setId: string, cards: readonly CardSides[]): Promise<Card[]> =>
+      request('importCards', { id: setId }, { cards }),
   };
 }
 
@@ -239,4 +245,5 @@ export const {
   translateText,
   getShareLink,
   copySharedSet,
+  importCards,
 } = api;

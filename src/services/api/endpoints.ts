@@ -140,6 +140,14 @@ export const ENDPOINTS = {
   },
   getShareLink: { method: 'POST', path: '/set/{id}/share', body: ['isDev'], data: text },
   copySharedSet: { method: 'POST', path: '/set/copy/{id}', data: unused },
+  /** Many cards into one set in one transaction, in the given order. */
+  importCards: {
+    method: 'POST',
+    path: '/set/{id}/cards',
+    body: ['cards'],
+    listItems: { cards: ['front', 'back'] },
+    data: { type: 'array', items: CARD_SHAPE },
+  },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof ENDPOINTS;
