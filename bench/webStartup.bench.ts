@@ -84,15 +84,35 @@ const watchFirstText = (text: string) => `(() => {
 
 type Load = { firstText: number; scriptBytes: number; scriptTransfer: number; fonts: string[] };
 
-async function load(browser: Browser, app: App, throttle: number, trace = false) {
+async function load(
+  browser: Browser,
+  app: App,
+  throttle: number,
+  { trace = false, holdFonts = false } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // Font requests that never get an answer: a screen that waits for a font never draws.
+  if (holdFonts) await page.route(/\.(ttf|otf|woff2?)(\?|$)/, () => undefined);
   await page.addInitScript(watchFirstText(FIRST_TEXT));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(`http://127.0.0.1:${app.port}/`);
-  await page.waitForFunction('window.__firstText', null, { timeout: 60000, polling: 50 });
+  const drawn = await page
+    .waitForFunction('window.__firstText', null, {
+      timeout: holdFonts ? 15000 : 60000,
+      polling: 50,
+    })
+    .then(() => true)
+    .catch((error: unknown) => {
+      if (holdFonts) return false;
+      throw error;
+    });
+  if (!drawn) {
+    await context.close();
+    return undefined;
+  }
   const result = await readLoad(page);
   const traced = trace ? await browser.stopTracing() : undefined;
   await context.close();
@@ -236,6 +256,7 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
       for (let i = 0; i < LOADS; i += 1) {
         for (const which of i % 2 === 0 ? [app, blank] : [blank, app]) {
           const result = await load(browser, which, throttle);
+          if (!result) throw new Error(`${which.name} drew no first text`);
           firstText[which.name][throttle].push(result.firstText);
           if (which === app && throttle === 1) appLoad = result;
         }
@@ -244,11 +265,12 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
     const jsTimes: Record<string, number[]> = { vintelo: [], blank: [] };
     for (let i = 0; i < 3; i += 1) {
       for (const which of [app, blank]) {
-        const { traced } = await load(browser, which, 1, true);
+        const traced = (await load(browser, which, 1, { trace: true }))?.traced;
         if (traced) jsTimes[which.name].push(jsBeforeFirstText(traced));
       }
     }
 
+    const withoutFonts = await load(browser, app, 1, { holdFonts: true });
     const at = (name: string, throttle: number) => median(firstText[name][throttle]);
     const bundle = mainBundle(app.dir);
     const blankBundle = mainBundle(blank.dir);
@@ -274,9 +296,13 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
         goal: 'at most 1.5 MB',
       },
       {
-        name: 'fonts loaded before the first text',
+        name: 'fonts requested before the first text',
         value: appLoad?.fonts.length ? appLoad.fonts.join(', ') : 'none',
-        goal: "only the first screen's",
+      },
+      {
+        name: 'first text with every font held back',
+        value: withoutFonts ? `drawn in ${ms(withoutFonts.firstText)}` : 'never drawn',
+        goal: "drawn: only the first screen's fonts may block it, and it uses none",
       },
       {
         name: 'main bundle: raw, gzip, brotli',
