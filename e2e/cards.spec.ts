@@ -397,6 +397,33 @@ test.describe('by keyboard and by address', () => {
     await expect(visible(page, 'Set is empty')).toBeVisible();
   });
 
+  test('a toast shows above an open sheet', async ({ page, request }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [
+      { name: 'Nouns', from: 'en', to: 'de', cards: [['dog', 'Hund']] },
+    ]);
+    await page.route('**/api/translate', (route) =>
+      route.fulfill({ status: 500, json: { message: 'Engine down' } }),
+    );
+    await page.reload();
+    await openSet(page, 'Nouns');
+    await cardRows(page).filter({ hasText: 'dog' }).click();
+    // Emptying the back asks for a translation of the front, which fails once the sheet is up.
+    await button(page, 'Clear back side').click();
+    await button(page, 'Nouns').click();
+    await expect(page.getByTestId('move-card-sheet')).toBeVisible();
+    const toast = page.getByRole('alert').filter({ hasText: 'Translate error' });
+    await expect(toast).toBeVisible();
+    const box = await toast.boundingBox();
+    if (!box) throw new Error('no toast');
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="alert"]') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(onTop).toBe(true);
+    await page.screenshot({ path: '/tmp/f11-toast-over-sheet.png' });
+  });
+
   test('Escape closes the move sheet without moving', async ({ page, request }) => {
     const account = await signUp(page, request);
     await putSets(request, account, [
