@@ -142,6 +142,21 @@ test.describe('signed-out history', () => {
     await expect(tab(page, 'My sets')).toBeVisible();
   });
 
+  test('a code written into the new-password address is neither taken nor kept in it', async ({
+    page,
+  }) => {
+    await page.goto('/new-password?code=typed-in-code');
+    await expect(newPassword(page)).toBeVisible();
+    await expect.poll(() => page.url()).not.toContain('typed-in-code');
+    expect(path(page)).toBe('/new-password');
+    // Nor was the code taken: the form sets nothing without one from a reset link.
+    await textbox(page, 'Password').fill('brand-new-3');
+    await textbox(page, 'Repeat password').fill('brand-new-3');
+    await button(page, 'Submit').click();
+    await expect(newPassword(page)).toBeVisible();
+    await expect(login(page)).toHaveCount(0);
+  });
+
   test('a new password set after Login returns to that Login', async ({ page, request }) => {
     const email = uniqueEmail('history-login');
     await createAccount(request, email);

@@ -323,7 +323,8 @@ test.describe('password reset', () => {
     const code = codes.oobCodes?.find((entry) => entry.email === email)?.oobCode;
     expect(code).toBeTruthy();
 
-    await page.goto(`/new-password?code=${code}`);
+    // As the link in the reset e-mail opens the app.
+    await page.goto(`/forgot?mode=resetPassword&oobCode=${code}`);
     await expect(heading(page, 'Set up new password')).toBeVisible();
     await shoot(page, 'new-password');
 

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
 
+import { dropResetCodeFromAddress } from './addressBar';
 import type { RootStackParamList } from './types';
 
 /**
@@ -32,6 +33,9 @@ export function withoutResetCode<State extends AnyState>(state: State): State {
     }),
   };
 }
+
+// Before the navigator first reads the address: a code typed or pasted into it leaves at once.
+dropResetCodeFromAddress();
 
 /** Every route's address; on the web the address bar and the browser's back button follow it. */
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -74,7 +78,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
       NotFound: '*',
     },
   },
-  getStateFromPath: (path, options) =>
-    isReservedLinkPath(path) ? undefined : defaultGetStateFromPath(path, options),
+  getStateFromPath: (path, options) => {
+    if (isReservedLinkPath(path)) return undefined;
+    const state = defaultGetStateFromPath(path, options);
+    // A reset code comes only from a reset link; one written into an address is not taken.
+    return state && withoutResetCode(state);
+  },
   getPathFromState: (state, options) => defaultGetPathFromState(withoutResetCode(state), options),
 };

@@ -40,7 +40,7 @@ describe('web addresses', () => {
     ['/profile', [...tabs, 'ProfileStackScreen', 'Profile'], undefined],
     ['/profile/delete', [...tabs, 'ProfileStackScreen', 'DeleteProfile'], undefined],
     ['/tour', ['Tour'], undefined],
-    ['/new-password?code=abc', ['NewPassword'], { code: 'abc' }],
+    ['/new-password?code=abc', ['NewPassword'], undefined],
     ['/no/such/page', ['NotFound'], undefined],
   ])('%s opens %j', (path, names, params) => {
     const chain = focusedChain(stateFor(path));
@@ -54,9 +54,11 @@ describe('web addresses', () => {
     expect(sets?.routes.map((route) => route.name)).toEqual(['SetsScreen', 'CardScreen']);
   });
 
-  it('keeps the reset code out of the new-password address', () => {
+  it('keeps the reset code out of the new-password address, and takes none from it', () => {
     const state = stateFor('/new-password?code=abc');
-    expect(linking.getPathFromState?.(state!, config)).toBe('/new-password');
+    expect(focusedChain(state).params).toBeUndefined();
+    const withCode = { routes: [{ name: 'NewPassword', params: { code: 'abc' } }] };
+    expect(linking.getPathFromState?.(withCode, config)).toBe('/new-password');
   });
 
   it.each(['/', '/sets/search', '/sets/s1/cards/new', '/profile/info', '/login', '/tour'])(
