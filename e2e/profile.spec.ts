@@ -97,8 +97,12 @@ test.describe('profile and settings', () => {
     await expect(learned).toHaveAttribute('aria-checked', 'true');
     await expect(button(page, 'Close')).toBeInViewport({ ratio: 1 });
     await shoot(page, 'options-sets-dark');
-    await learned.click();
-    await button(page, 'Close').click();
+    // The keyboard's focus is in the open sheet, and Escape closes it.
+    await expect(learned).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(learned).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Escape');
+    await expect(learned).toHaveCount(0);
     await expect(button(page, 'Practice 2 cards')).toBeVisible();
     await expect(page.getByTestId('practice-options-button-dot')).toHaveCount(0);
   });
@@ -190,6 +194,11 @@ test.describe('profile and settings', () => {
     await openProfile(page);
     await expect(page.getByText(account.email)).toBeVisible();
     await shoot(page, 'profile-light');
+    await button(page, 'View terms of use and privacy policy').scrollIntoViewIfNeeded();
+    await shoot(page, 'profile-bottom-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await shoot(page, 'profile-bottom-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     const code = page.getByRole('textbox', { name: 'Code' });
     await tapEmblem(page, 6);
@@ -307,6 +316,49 @@ test.describe('profile and settings', () => {
     expect(answer.ok()).toBe(false);
     await signInFromTour(page, account.email);
     await expect(page.getByRole('alert').filter({ hasText: 'Sign in error' })).toBeVisible();
+  });
+
+  test('feedback opens a mailto: address, sharing copies the message, the social button its page', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The browser's mail program cannot be watched, so the address it is handed is recorded.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const account = await createAccount(request, 'feedback');
+    await signInThroughApp(page, account.email);
+    await openProfile(page);
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+    await button(page, 'Help us improve').click();
+    await expect.poll(opened).toHaveLength(1);
+    const mail = new URL((await opened())[0]);
+    expect(mail.protocol).toBe('mailto:');
+    expect(mail.pathname).toBe('feedback@vintelo.example');
+    expect(mail.searchParams.get('subject')).toBe('Feedback for Vintelo');
+    expect(mail.searchParams.get('body')).toMatch(
+      new RegExp(`^\\n\\n\\n -{30} \\nApp version: .* \\(.*\\) \\nemail: ${account.email}$`),
+    );
+    // Spaces reach the mail program as spaces, not as plus signs.
+    expect((await opened())[0]).not.toContain('+');
+
+    await button(page, 'Share a link').click();
+    await expect(page.getByRole('alert').getByText('Link copied to clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^Hey! 👋 Check out Vintelo - the flashcards app for learning languages\. Download it today from the App Store or Google Play 📱🔥http\S+$/,
+    );
+
+    await page.getByRole('link', { name: 'Facebook' }).click();
+    await expect.poll(opened).toHaveLength(2);
+    expect((await opened())[1]).toMatch(/\/social$/);
   });
 
   test('the information screen opens its two documents', async ({ page, request, context }) => {

@@ -29,7 +29,7 @@ export function ControlledSheet({ visible, onClose, children, testID }: Controll
   }, [visible]);
 
   return (
-    <HostSheet sheetRef={sheetRef} onDismiss={onClose} testID={testID}>
+    <HostSheet sheetRef={sheetRef} onDismiss={onClose} onRequestClose={onClose} testID={testID}>
       {children}
     </HostSheet>
   );

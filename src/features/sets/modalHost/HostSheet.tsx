@@ -14,19 +14,32 @@ export type HostSheetProps = {
   onDismiss: () => void;
   children: ReactNode;
   testID?: string;
+  /** What Escape does on the web; the host's close by default. */
+  onRequestClose?: () => void;
 };
+
+/** Drawn only while the sheet is open, so that Escape and the focus belong to the open sheet. */
+function SheetKeyboard({ close, children }: { close: () => void; children: ReactNode }) {
+  const content = useRef<View>(null);
+  useCloseOnEscape(close);
+  useFocusInside(content);
+  return <View ref={content}>{children}</View>;
+}
 
 /**
  * The frame of every named sheet: sized to its content, over a dimmed backdrop that closes it on
  * a tap, with a handle for dragging it down.
  */
-export function HostSheet({ sheetRef, onDismiss, children, testID }: HostSheetProps) {
+export function HostSheet({
+  sheetRef,
+  onDismiss,
+  children,
+  testID,
+  onRequestClose,
+}: HostSheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { closeModal } = useModal();
-  const content = useRef<View>(null);
-  useCloseOnEscape(closeModal);
-  useFocusInside(content);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -54,7 +67,7 @@ export function HostSheet({ sheetRef, onDismiss, children, testID }: HostSheetPr
         style={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         testID={testID}
       >
-        <View ref={content}>{children}</View>
+        <SheetKeyboard close={onRequestClose ?? closeModal}>{children}</SheetKeyboard>
       </BottomSheetView>
     </BottomSheetModal>
   );
