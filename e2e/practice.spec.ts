@@ -254,6 +254,50 @@ test.describe('a practice of several chunks', () => {
   });
 });
 
+test.describe('around the cards', () => {
+  test('a card that becomes learned celebrates before the final results', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await backend(request, account).createSet('Almost', [0.8]);
+    await page.reload();
+    await startPractice(page, ['Almost']);
+    await topCard(page).click();
+    await button(page, 'Correct').click();
+    // 0.8 + 0.35 is clamped to 1: learned.
+    await expect(page.getByTestId('learned-celebration')).toBeVisible();
+    await page.screenshot({ path: '/tmp/practice-learned-light.png' });
+    await expect(button(page, 'Undo')).toBeDisabled();
+    await expect(page.getByText('Congratulations!')).toBeVisible();
+    await expect.poll(() => storedProgress(request, account)).toEqual({ 'Almost 0': 1 });
+  });
+
+  test('the edit button opens the card over the practice, the options leave out learned cards', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await backend(request, account).createSet('Edit', [0, 0]);
+    await page.reload();
+    await startPractice(page, ['Edit']);
+    const first = await topName(page);
+
+    await button(page, 'Practice options').click();
+    await expect(page.getByText('Show first')).toBeVisible();
+    await expect(page.getByText('Include learned cards')).toHaveCount(0);
+    await shoot(page, 'options');
+    await button(page, 'Close').click();
+    await expect(page.getByText('Show first')).toHaveCount(0);
+
+    await button(page, 'Edit card').click();
+    await expect(page).toHaveURL(/\/sets\/[^/]+\/cards\/[^/]+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/practice$/);
+    expect(await topName(page)).toBe(first);
+  });
+});
+
 test.describe('speech and addresses', () => {
   test('the sound button asks for the exact speech request and plays it', async ({
     page,

@@ -202,7 +202,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
   );
 
   const handleUndoClick = useCallback(() => {
-    if (isBusy()) return;
+    if (isBusy() || sessionRef.current.isChunkCompleted) return;
     trackEvent(PRACTICE_SCREEN_UNDO_PRESSED);
     const undone = undoAnswer(sessionRef.current);
     if (!undone) return;
@@ -316,7 +316,8 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
     isLastChunk: isLastChunk(session),
     isFlipped: flip.turn === session.turn && flip.on,
     isActionDisabled: !hasSelection || !isCardTouched,
-    isUndoDisabled: session.actions.length === 0,
+    // The answer that ended the chunk stays, also while its celebration holds the results back.
+    isUndoDisabled: session.actions.length === 0 || session.isChunkCompleted,
     onTouchStart,
     answerWithAnimation,
     answerAfterSwipe,

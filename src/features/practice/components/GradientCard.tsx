@@ -80,6 +80,7 @@ export function CardButtons({ isTop, isPlaying = false, onEdit, onSound }: CardB
     : ({
         importantForAccessibility: 'no-hide-descendants',
         accessibilityElementsHidden: true,
+        'aria-hidden': true,
       } as const);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'box-none' : 'none'} {...hidden}>

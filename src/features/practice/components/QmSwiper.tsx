@@ -240,6 +240,7 @@ function BottomCard({
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
     >
       <GradientCard
         card={card}
