@@ -424,6 +424,47 @@ test.describe('by keyboard and by address', () => {
     await page.screenshot({ path: '/tmp/f11-toast-over-sheet.png' });
   });
 
+  test('a card moved from the editor and from the search lands back on the set it left', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [
+      {
+        name: 'Nouns',
+        from: 'en',
+        to: 'de',
+        cards: [
+          ['dog', 'Hund'],
+          ['cat', 'Katze'],
+        ],
+      },
+      { name: 'Verbs', from: 'en', to: 'de', cards: [] },
+    ]);
+    await page.reload();
+    await openSet(page, 'Nouns');
+    await cardRows(page).filter({ hasText: 'dog' }).click();
+    await button(page, 'Nouns').click();
+    const sheet = page.getByTestId('move-card-sheet');
+    await sheet.getByRole('radio', { name: 'Verbs' }).click();
+    await sheet.getByRole('button', { name: 'Move', exact: true }).click();
+    await expect(heading(page, 'Nouns')).toBeVisible();
+    await expect.poll(() => fronts(page)).toEqual(['cat']);
+
+    await button(page, 'Go back').click();
+    await button(page, 'Search cards...').click();
+    await textbox(page, 'Search cards').fill('cat');
+    await swipeLeft(page, 'cat');
+    await button(page, 'Move cat').click();
+    await sheet.getByRole('radio', { name: 'Verbs' }).click();
+    await sheet.getByRole('button', { name: 'Move', exact: true }).click();
+    await expect(heading(page, 'Nouns')).toBeVisible();
+    await expect(visible(page, 'Set is empty')).toBeVisible();
+    await button(page, 'Go back').click();
+    await openSet(page, 'Verbs');
+    await expect.poll(() => fronts(page)).toEqual(['cat', 'dog']);
+  });
+
   test('Escape closes the move sheet without moving', async ({ page, request }) => {
     const account = await signUp(page, request);
     await putSets(request, account, [
