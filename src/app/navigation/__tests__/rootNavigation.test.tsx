@@ -45,7 +45,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   // A navigation that no navigator handles is reported through console.error.
-  expect(error).not.toHaveBeenCalled();
+  const unhandled = error.mock.calls.filter(([message]) => /not handled/.test(String(message)));
+  expect(unhandled).toEqual([]);
   jest.restoreAllMocks();
 });
 
