@@ -19,7 +19,8 @@ export function PageDots({ count, index, onSelect }: PageDotsProps) {
           key={i}
           accessibilityRole="button"
           accessibilityLabel={slideLabel(i)}
-          aria-selected={i === index}
+          // A button cannot be "selected"; the dot of the slide on show is the current one.
+          aria-current={i === index ? 'step' : undefined}
           hitSlop={10}
           onPress={() => onSelect(i)}
           style={styles.touch}
@@ -37,9 +38,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  // At least 24 x 24 to hit, whatever the dot's own size.
   touch: {
+    minWidth: 24,
+    minHeight: 24,
     paddingHorizontal: 4,
-    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dot: {
     height: 8,

@@ -1,0 +1,171 @@
+/** axe-core over every screen and sheet, light and dark: no serious or critical violation. */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { createAccount, signInThroughApp } from './accounts';
+import { backend } from './library';
+
+const SCHEMES = ['light', 'dark'] as const;
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const setRow = (page: Page, name: string) =>
+  page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`).filter({ visible: true });
+
+/** Serious and critical findings on the page as it now is, one line per rule and element. */
+async function findings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+    );
+}
+
+/**
+ * Waits until nothing on the page moves (slides, sheets and fades run on JS timers on the web),
+ * photographs it and records its findings.
+ */
+async function audit(page: Page, scheme: string, name: string) {
+  await page.waitForLoadState('networkidle');
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          Array.from(
+            document.querySelectorAll<HTMLElement>('[style*="transform"], [style*="opacity"]'),
+          )
+            .map((element) => `${element.style.transform}|${element.style.opacity}`)
+            .join(),
+        );
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  await page.screenshot({ path: `/tmp/a11y-${scheme}-${name}.png` });
+  expect.soft(await findings(page), name).toEqual([]);
+}
+
+for (const scheme of SCHEMES) {
+  test.describe(`${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the tour and the sign-in screens', async ({ page }) => {
+      await page.goto('/');
+      await expect(button(page, 'Skip')).toBeVisible();
+      await audit(page, scheme, 'tour-1');
+      for (const slide of [2, 3, 4]) {
+        await page.keyboard.press('ArrowRight');
+        await audit(page, scheme, `tour-${slide}`);
+      }
+      await button(page, 'Skip').click();
+      await expect(button(page, 'Sign in with email')).toBeVisible();
+      await audit(page, scheme, 'welcome');
+      await button(page, 'Sign in with email').click();
+      await expect(button(page, 'Sign in')).toBeVisible();
+      await audit(page, scheme, 'login');
+      await page.getByText('Forgot your password?', { exact: true }).click();
+      await expect(button(page, 'Forgot password')).toBeVisible();
+      await audit(page, scheme, 'forgot-password');
+      await page.goto('/signup');
+      await expect(button(page, 'Sign up')).toBeVisible();
+      await audit(page, scheme, 'sign-up');
+    });
+
+    test('the library, a set, its cards and their sheets', async ({ page, request }) => {
+      const account = await createAccount(request, `a11y-${scheme}`);
+      const sets = backend(request, account);
+      const setId = await sets.createSet('Animals', [1, 0, 0.5]);
+      await sets.createSet('Plants', [0]);
+      await signInThroughApp(page, account.email);
+      await expect(setRow(page, 'Animals')).toBeVisible();
+      await audit(page, scheme, 'library');
+
+      await setRow(page, 'Animals').focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await audit(page, scheme, 'delete-set-dialog');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+
+      await button(page, 'Practice').click();
+      await page.getByRole('checkbox', { name: 'Animals', exact: true }).click();
+      await audit(page, scheme, 'library-selection');
+      await button(page, 'Practice options').click();
+      await expect(button(page, 'Close')).toBeVisible();
+      await audit(page, scheme, 'practice-options');
+      await button(page, 'Close').click();
+      await button(page, 'Close selection').click();
+
+      await button(page, 'Search cards...').click();
+      await page.getByRole('textbox').filter({ visible: true }).first().fill('Animals');
+      await audit(page, scheme, 'search');
+
+      await page.goto(`/sets/${setId}`);
+      await expect(page.getByText('Animals 0').filter({ visible: true })).toBeVisible();
+      await audit(page, scheme, 'set');
+      await page.locator('[data-testid^="card-row-"]').filter({ visible: true }).first().focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('move-card-sheet')).toBeVisible();
+      await audit(page, scheme, 'move-card-sheet');
+      await page.keyboard.press('Escape');
+
+      await page.goto(`/sets/${setId}/cards/new`);
+      await expect(page.getByRole('textbox', { name: 'Front side' })).toBeVisible();
+      await audit(page, scheme, 'card');
+      await page.goto(`/sets/${setId}/settings`);
+      await expect(page.getByText('Set name').filter({ visible: true }).first()).toBeVisible();
+      await audit(page, scheme, 'set-settings');
+      await page.goto('/languages/front');
+      await expect(page.getByText('Select language').filter({ visible: true })).toBeVisible();
+      await audit(page, scheme, 'languages');
+      await page.goto('/no-such-page');
+      await audit(page, scheme, 'not-found');
+    });
+
+    test('the practice from launch to results', async ({ page, request }) => {
+      const account = await createAccount(request, `a11y-practice-${scheme}`);
+      await backend(request, account).createSet('Animals', [0]);
+      await signInThroughApp(page, account.email);
+      await button(page, 'Practice').click();
+      await page.getByRole('checkbox', { name: 'Animals', exact: true }).click();
+      await button(page, 'Practice 1 card').click();
+      await audit(page, scheme, 'practice');
+      await page.getByTestId('practice-card-face').filter({ visible: true }).click();
+      await audit(page, scheme, 'practice-turned');
+      await button(page, 'Correct').click();
+      await expect(button(page, 'Done').or(button(page, 'Continue')).first()).toBeVisible();
+      await audit(page, scheme, 'practice-results');
+    });
+
+    test('the profile and its screens', async ({ page, request }) => {
+      const account = await createAccount(request, `a11y-profile-${scheme}`);
+      await signInThroughApp(page, account.email);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(button(page, 'Log out')).toBeVisible();
+      await audit(page, scheme, 'profile');
+      await button(page, 'Settings').click();
+      await expect(page.getByRole('radio', { name: 'Light' })).toBeVisible();
+      await audit(page, scheme, 'settings');
+      await page.goto('/profile/delete');
+      await expect(button(page, 'Delete profile')).toBeVisible();
+      await audit(page, scheme, 'delete-profile');
+      await button(page, 'Delete profile').click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await audit(page, scheme, 'delete-profile-dialog');
+      await page.keyboard.press('Escape');
+      await page.goto('/profile/info');
+      await audit(page, scheme, 'info');
+      await page.goto('/update');
+      await audit(page, scheme, 'update');
+    });
+  });
+}
