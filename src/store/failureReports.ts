@@ -27,6 +27,7 @@ import {
   fetchAllSets,
   getSetsWithCode,
   getShareLink,
+  importCards,
   translateBackText,
   translateFrontText,
   updateCard,
@@ -77,6 +78,10 @@ export const FAILURE_REPORTS: Readonly<Record<string, FailureReport>> = {
   },
   [bulkUpdateCard.typePrefix]: { log: { name: 'bulkUpdateCard', value: theError } },
   [deleteCard.typePrefix]: { alert: titled('Error during deleting card') },
+  [importCards.typePrefix]: {
+    log: { name: 'importCards', value: messageOrError },
+    alert: titled('Error during importing cards'),
+  },
   [translateFrontText.typePrefix]: {
     log: { name: 'translateFrontText', value: messageOrError },
     toast: translationFailureToast,
@@ -101,6 +106,7 @@ const isReportedFailure = isRejected(
   updateCard,
   bulkUpdateCard,
   deleteCard,
+  importCards,
   fetchAllLanguages,
   translateFrontText,
   translateBackText,

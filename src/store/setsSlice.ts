@@ -3,6 +3,7 @@ import { createSelector, createSlice } from '@reduxjs/toolkit';
 
 import type {
   CardPatch,
+  CardSides,
   CreateCardBody,
   ProgressSource,
   SetBody,
@@ -114,6 +115,15 @@ export const createCard = createRequestThunk(
   async ({ payload }: { payload: CreateCardBody }, { extra }) => ({
     card: await extra.api.createCard(payload),
     payload,
+  }),
+);
+
+/** Cards from a file, created in one request; the answer holds them in the order sent. */
+export const importCards = createRequestThunk(
+  'sets/importCards',
+  async ({ setId, cards }: { setId: string; cards: readonly CardSides[] }, { extra }) => ({
+    setId,
+    cards: await extra.api.importCards(setId, cards),
   }),
 );
 
@@ -277,6 +287,15 @@ export const setsSlice = createSlice({
       })
       .addCase(createCard.rejected, (state) => {
         state.isLoading = false;
+      })
+
+      .addCase(importCards.fulfilled, (state, { payload: { setId, cards } }) => {
+        for (const card of cards) omSet(state.entities.cards, card.id, card);
+        const set = omGet(state.entities.sets, setId);
+        if (set && cards.length > 0) {
+          set.cards.push(...cards.map((card) => card.id));
+          set.updatedAt = cards[cards.length - 1].updatedAt;
+        }
       })
 
       .addCase(updateCard.pending, (state) => {

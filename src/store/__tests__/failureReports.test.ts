@@ -5,7 +5,7 @@ import { createMemoryStorage } from '@/services/keyValueStorage';
 import * as toast from '@/services/toast';
 
 import { makeStore } from '../index';
-import { translateBackText, translateFrontText, updateSet } from '../setsSlice';
+import { importCards, translateBackText, translateFrontText, updateSet } from '../setsSlice';
 
 type Held = { reject: (error: unknown) => void };
 
@@ -51,6 +51,29 @@ describe('failure reports', () => {
     expect(alert.showAlert).toHaveBeenCalledTimes(1);
     expect(alert.showAlert).toHaveBeenCalledWith('Set not found', '');
     expect(log).toHaveBeenCalledWith('-> updateSet error:', 'Set not found');
+  });
+
+  it.each([
+    [
+      'the backend’s limit as the title',
+      new ApiError(413, 'A set can hold at most 10000 cards.'),
+      ['A set can hold at most 10000 cards.', ''],
+    ],
+    [
+      'the default title without a network',
+      new ApiError(undefined, undefined),
+      ['Error during importing cards', 'check internet connection'],
+    ],
+  ])('alerts a failed import with %s', async (_, error, shown) => {
+    const { api, held } = failingBackend();
+    const store = storeOver(api);
+
+    const failed = store.dispatch(importCards({ setId: 's', cards: [{ front: 'a', back: 'b' }] }));
+    held[0].reject(error);
+    await failed;
+
+    expect(alert.showAlert).toHaveBeenCalledTimes(1);
+    expect(alert.showAlert).toHaveBeenCalledWith(...shown);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import {
   fetchAllLanguages,
   fetchAllSets,
   getSetsWithCode,
+  importCards,
   initialSetsState,
   makeSelectSetCardsNewestFirst,
   selectSetsNewestFirst,
@@ -278,6 +279,56 @@ describe('cards', () => {
     );
     expect(omKeys(after.entities.cards)).toEqual(['12', '3', '7']);
     expect(omGet(after.entities.cards, '12')?.progress).toBe(1);
+  });
+});
+
+describe('importing cards', () => {
+  const sides = [
+    { front: 'cat', back: 'Katze' },
+    { front: 'dog', back: 'Hund' },
+  ];
+  const arg = (setId: string) => ({ setId, cards: sides });
+  const answered = (setId: string) => [
+    card('n1', setId, { front: 'cat', updatedAt: '2025-06-01T10:00:00.000Z' }),
+    card('n2', setId, { front: 'dog', updatedAt: '2025-06-01T10:00:01.000Z' }),
+  ];
+
+  it('appends the created cards after the set’s own, in file order, and leaves other sets', () => {
+    const before = library(delivered('a', [card('1', 'a')]), delivered('b', [card('2', 'b')]));
+    const after = run(
+      before,
+      importCards.pending('r', arg('a')),
+      importCards.fulfilled({ setId: 'a', cards: answered('a') }, 'r', arg('a')),
+    );
+    expect(omGet(after.entities.sets, 'a')).toMatchObject({
+      cards: ['1', 'n1', 'n2'],
+      updatedAt: '2025-06-01T10:00:01.000Z',
+    });
+    expect(omKeys(after.entities.cards)).toEqual(['1', '2', 'n1', 'n2']);
+    expect(omGet(after.entities.cards, 'n2')).toEqual(answered('a')[1]);
+    expect(omGet(after.entities.sets, 'b')).toBe(omGet(before.entities.sets, 'b'));
+    // The set screen's refresh indicator follows the shared flag; an import leaves it alone.
+    expect(after.isLoading).toBe(false);
+  });
+
+  it('changes nothing when the import fails', () => {
+    const before = library(delivered('a', [card('1', 'a')]));
+    const after = run(
+      before,
+      importCards.pending('r', arg('a')),
+      importCards.rejected(null, 'r', arg('a'), 'A set can hold at most 3 cards.'),
+    );
+    expect(after.entities).toBe(before.entities);
+  });
+
+  it('stores only the cards when their set was deleted meanwhile', () => {
+    const after = run(
+      library(delivered('a', [])),
+      importCards.fulfilled({ setId: 'gone', cards: answered('gone') }, 'r', arg('gone')),
+    );
+    expect(omKeys(after.entities.sets)).toEqual(['a']);
+    expect(omGet(after.entities.sets, 'a')?.cards).toEqual([]);
+    expect(omKeys(after.entities.cards)).toEqual(['n1', 'n2']);
   });
 });
 

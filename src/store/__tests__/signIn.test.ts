@@ -17,6 +17,7 @@ import {
   fetchAllLanguages,
   fetchAllSets,
   getSetsWithCode,
+  importCards,
   initialSetsState,
   translateFrontText,
 } from '../setsSlice';
@@ -67,6 +68,11 @@ describe('an answer that arrives after logout', () => {
       (s) =>
         s.dispatch(createCard({ payload: { front: 'f', back: 'b', difficulty: 0.5, setId: 'x' } })),
       makeCard('a3'),
+    ],
+    [
+      'imported cards',
+      (s) => s.dispatch(importCards({ setId: 'x', cards: [{ front: 'f', back: 'b' }] })),
+      [makeCard('a4', { setId: 'x' })],
     ],
     ['a language list', (s) => s.dispatch(fetchAllLanguages()), { en: 'English' }],
     [
