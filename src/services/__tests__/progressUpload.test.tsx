@@ -15,6 +15,7 @@ import { addUpdatedCardId } from '@/store/practiceSlice';
 import { updateCardInEntities } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
 import { makeCard } from '@/test/fixtures';
+import { settle } from '@/test/spies';
 
 import type { ProgressRecord } from '../progressUpload';
 import {
@@ -120,8 +121,6 @@ function controllableBackend() {
   const api = { bulkUpdateCard: send } as Partial<ApiClient> as ApiClient;
   return { api, send, requests };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A real store in memory over the given backend, with four cards and the given marks. */
 const libraryWithMarks = (updatedCardIds: string[], api: ApiClient) =>
