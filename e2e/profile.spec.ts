@@ -304,10 +304,32 @@ test.describe('profile and settings', () => {
     expect(deletions).toEqual([]);
     await expect(page.getByText('Deleting your profile is permanent')).toBeVisible();
 
+    // Offline: the operation's alert, then the screen's own; still signed in, nothing reset.
+    await page.route('**/api/deleteProfile', (route) => route.abort('internetdisconnected'));
+    await button(page, 'Delete profile').click();
+    await confirm.getByRole('button', { name: 'Continue deleting account' }).click();
+    for (const [title, message] of [
+      ['Error during deletion of Profile', 'check internet connection'],
+      ['Try again later', 'Error occurred during profile deletion'],
+    ]) {
+      const alert = page.getByRole('alertdialog', { name: title });
+      await expect(alert).toContainText(message);
+      await alert.getByRole('button').first().click();
+      await expect(alert).toHaveCount(0);
+    }
+    await expect(page.getByText('Deleting your profile is permanent')).toBeVisible();
+    await page.unroute('**/api/deleteProfile');
+    await tab(page, 'My sets').click();
+    await expect(rows(page)).toHaveCount(1);
+    await tab(page, 'Profile').click();
+
     await button(page, 'Delete profile').click();
     await confirm.getByRole('button', { name: 'Continue deleting account' }).click();
     await expect(page.getByText('Welcome to Vintelo')).toBeVisible();
-    expect(deletions.map((url) => new URL(url).pathname)).toEqual(['/api/deleteProfile']);
+    expect(deletions.map((url) => new URL(url).pathname)).toEqual([
+      '/api/deleteProfile',
+      '/api/deleteProfile',
+    ]);
 
     // The identity account is gone too: the same sign-in now fails.
     const answer = await request.post(`${IDENTITY}/accounts:signInWithPassword?key=${KEY}`, {

@@ -25,7 +25,12 @@ export function DeleteProfileScreen({ navigation }: ProfileStackScreenProps<'Del
     confirmProfileDeletion({
       showAlert,
       t,
-      deleteProfile: async () => deleteProfile.fulfilled.match(await dispatch(deleteProfile())),
+      deleteProfile: async () => {
+        const result = await dispatch(deleteProfile());
+        if (deleteProfile.fulfilled.match(result)) return 'deleted';
+        // Aborted by a sign-out that came first: nothing is left to tell on this screen.
+        return result.meta.aborted ? 'dropped' : 'failed';
+      },
       logout: () => dispatch(logout()),
       setIsDeleting,
     });

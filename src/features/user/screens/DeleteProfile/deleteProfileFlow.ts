@@ -1,11 +1,16 @@
 import type { Translate } from '@/localisation';
 import type { ShowAlert } from '@/services/alert';
 
+export type DeletionOutcome = 'deleted' | 'failed' | 'dropped';
+
 export type DeleteProfileDeps = {
   showAlert: ShowAlert;
   t: Translate;
-  /** Deletes the profile on the backend; resolves whether it succeeded. */
-  deleteProfile: () => Promise<boolean>;
+  /**
+   * Deletes the profile on the backend. "dropped": the user was signed out meanwhile and the
+   * answer no longer concerns this screen.
+   */
+  deleteProfile: () => Promise<DeletionOutcome>;
   logout: () => void;
   /** While the request runs, so that a second press sends no second one. */
   setIsDeleting: (isDeleting: boolean) => void;
@@ -32,14 +37,15 @@ export async function deleteAndSignOut({
   setIsDeleting,
 }: DeleteProfileDeps): Promise<void> {
   setIsDeleting(true);
-  let deleted = false;
+  let outcome: DeletionOutcome = 'failed';
   try {
-    deleted = await deleteProfile();
+    outcome = await deleteProfile();
   } catch (error) {
     console.log('-> delete profile error:', error);
   }
   setIsDeleting(false);
-  if (deleted) {
+  if (outcome === 'dropped') return;
+  if (outcome === 'deleted') {
     // Applies even when the screen has gone meanwhile: the account no longer exists.
     logout();
     return;

@@ -33,6 +33,8 @@ export function RedeemCodeSheet({
   const [isSending, setIsSending] = useState(false);
 
   const onSubmit = async () => {
+    // The keyboard's Enter can come again while the first request runs.
+    if (isSending) return;
     setIsSending(true);
     // Codes are stored in lower case; nothing else is checked before sending.
     const result = await dispatch(getSetsWithCode({ code: code.toLowerCase() }));

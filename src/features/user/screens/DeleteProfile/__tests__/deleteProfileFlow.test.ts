@@ -1,12 +1,12 @@
 import { translate } from '@/localisation';
 import type { AlertButton } from '@/services/alert';
 
-import type { DeleteProfileDeps } from '../deleteProfileFlow';
+import type { DeleteProfileDeps, DeletionOutcome } from '../deleteProfileFlow';
 import { confirmProfileDeletion } from '../deleteProfileFlow';
 
 const t: DeleteProfileDeps['t'] = (key, params) => translate('en', key, params);
 
-function setUp(deleteProfile: () => Promise<boolean>) {
+function setUp(deleteProfile: DeleteProfileDeps['deleteProfile']) {
   const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
   const deps = {
     t,
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('deleting the profile', () => {
   it('asks first; Cancel deletes nothing and signs nobody out', async () => {
-    const { deps, alerts, press } = setUp(async () => true);
+    const { deps, alerts, press } = setUp(async () => 'deleted');
     expect(alerts[0]).toMatchObject({
       title: 'Delete your Vintelo account?',
       message: 'You are requesting to delete your account',
@@ -43,7 +43,7 @@ describe('deleting the profile', () => {
   });
 
   it('signs out once the backend has deleted the profile', async () => {
-    const { deps, alerts, press } = setUp(async () => true);
+    const { deps, alerts, press } = setUp(async () => 'deleted');
     press('Continue deleting account');
     await settle();
     expect(deps.deleteProfile).toHaveBeenCalledTimes(1);
@@ -53,8 +53,8 @@ describe('deleting the profile', () => {
   });
 
   it.each([
-    ['refuses', async () => false],
-    ['throws', async (): Promise<boolean> => Promise.reject(new Error('offline'))],
+    ['refuses', async (): Promise<DeletionOutcome> => 'failed'],
+    ['throws', async (): Promise<DeletionOutcome> => Promise.reject(new Error('offline'))],
   ])('stays signed in with its own alert when the deletion %s', async (_, deleteProfile) => {
     const { deps, alerts, press } = setUp(deleteProfile);
     press('Continue deleting account');
@@ -65,5 +65,13 @@ describe('deleting the profile', () => {
       message: 'Error occurred during profile deletion',
     });
     expect(deps.setIsDeleting).toHaveBeenLastCalledWith(false);
+  });
+
+  it('tells nothing when a sign-out dropped the answer', async () => {
+    const { deps, alerts, press } = setUp(async () => 'dropped');
+    press('Continue deleting account');
+    await settle();
+    expect(deps.logout).not.toHaveBeenCalled();
+    expect(alerts).toHaveLength(1);
   });
 });
