@@ -131,6 +131,47 @@ export const da: Translations = {
     create: 'Opret',
     update: 'Gem',
   },
+  importExport: {
+    section: 'Kort',
+    importCards: 'Importér kort',
+    exportSet: 'Eksportér sæt',
+    chooseFile: 'Vælg en fil',
+    chooseAnotherFile: 'Vælg en anden fil',
+    pasteLabel: 'Eller indsæt kortene',
+    pastePlaceholder:
+      'Ét kort pr. linje: forside og bagside adskilt af tabulator, komma eller semikolon',
+    separator: 'Skilletegn: %{separator}',
+    tab: 'tabulator',
+    comma: 'komma',
+    semicolon: 'semikolon',
+    headerSkipped: 'Første linje indeholder kolonnenavne og importeres ikke.',
+    found: {
+      one: '%{count} kort fundet',
+      other: '%{count} kort fundet',
+    },
+    skipped: 'Oversprungne linjer: %{count}',
+    preview: 'Forhåndsvisning',
+    swapSides: 'Byt om på siderne',
+    importButton: {
+      one: 'Importér %{count} kort',
+      other: 'Importér %{count} kort',
+    },
+    importing: 'Importerer...',
+    imported: {
+      one: '%{count} kort importeret',
+      other: '%{count} kort importeret',
+    },
+    notText:
+      'Det er ikke en tekstfil. Vælg en tekstfil gemt som UTF-8, f.eks. en eksport i .txt, .tsv eller .csv.',
+    empty: 'Ingen kort fundet. Hver linje skal have en forside og en bagside.',
+    oneColumn:
+      'Der er kun én kolonne. Adskil forside og bagside med tabulator, komma eller semikolon.',
+    tooLarge: 'Filen er større end %{limit} MB. Del den op i mindre filer.',
+    tooManyCards: 'For mange kort: dette sæt kan højst tage %{count} kort mere.',
+    sideTooLong: 'Kort %{index} har en side på mere end %{limit} tegn.',
+    readFailed: 'Filen kunne ikke læses.',
+    exportFailed: 'Sættet kunne ikke eksporteres.',
+  },
   card: {
     newCardTitle: 'Nyt kort',
     notFound: 'Dette kort er ikke længere i sættet',

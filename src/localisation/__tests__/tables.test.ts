@@ -38,11 +38,11 @@ describe('text tables', () => {
   });
 
   it.each(Object.keys(tables) as AppLanguage[])(
-    '%s holds 164 non-empty texts in 29 namespaces',
+    '%s holds 194 non-empty texts in 30 namespaces',
     (lang) => {
       const texts = leaves(tables[lang]);
-      expect(Object.keys(tables[lang])).toHaveLength(29);
-      expect(texts.size).toBe(164);
+      expect(Object.keys(tables[lang])).toHaveLength(30);
+      expect(texts.size).toBe(194);
       const empty = [...texts].filter(([, text]) => text.trim() === '').map(([key]) => key);
       expect(empty).toEqual([]);
     },
@@ -61,6 +61,9 @@ describe('text tables', () => {
       'setItem.cards': ['zero', 'one', 'other'],
       'set.card': ['one', 'other'],
       'set.practiceCards': ['zero', 'one', 'other'],
+      'importExport.found': ['one', 'other'],
+      'importExport.importButton': ['one', 'other'],
+      'importExport.imported': ['one', 'other'],
     });
   });
 
