@@ -162,7 +162,16 @@ test.describe('a practice of several chunks', () => {
     await expect(page.getByTestId('rocket-take-off')).toBeVisible();
     await expect(button(page, 'Close practice')).toBeVisible();
 
-    for (let i = 0; i < 15; i++) await answerByKeys(page, 'ArrowRight');
+    // A second → during the first one's fly-out is held back: fifteen answers end the chunk.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Space');
+    await expect(button(page, 'Correct')).toBeEnabled();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(button(page, 'Correct')).toBeDisabled();
+    for (let i = 0; i < 13; i++) await answerByKeys(page, 'ArrowRight');
+    await expect(page.getByText('Great job!')).toHaveCount(0);
+    await answerByKeys(page, 'ArrowRight');
     await expect(page.getByText('Great job!')).toBeVisible();
     await expect(page.getByText('Chunk of 15 cards completed!')).toBeVisible();
     await expect(page.getByText(/cards in total!/)).toHaveCount(0);
@@ -296,6 +305,35 @@ test.describe('around the cards', () => {
     await expect(page).toHaveURL(/\/practice$/);
     expect(await topName(page)).toBe(first);
   });
+});
+
+test('the card and the buttons are reached and used by Tab and Enter alone', async ({
+  page,
+  request,
+}) => {
+  const account = await signUp(page, request);
+  await backend(request, account).createSet('Keys', [0, 0]);
+  await page.reload();
+  await startPractice(page, ['Keys']);
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  async function tabTo(matches: (name: string) => boolean) {
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      if (matches((await focused()) ?? '')) return;
+    }
+    throw new Error('not reached by Tab');
+  }
+  const first = await topName(page);
+  await tabTo((name) => name === first);
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Correct')).toBeEnabled();
+  await tabTo((name) => name === 'Correct');
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Correct')).toBeDisabled();
+  await expect.poll(() => topName(page)).not.toBe(first);
+  await tabTo((name) => name === 'Undo');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe(first);
 });
 
 test.describe('speech and addresses', () => {

@@ -1,4 +1,7 @@
 /** Keyboard answers on a computer: what a key does in the practice view. */
+/** The top card's face, which takes focus and turns on Space or Enter. */
+export const CARD_FACE_TEST_ID = 'practice-card-face';
+
 export type PracticeKeyAction = 'correct' | 'wrong' | 'flip' | 'undo';
 
 export type KeyPress = { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean };

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { PracticeKeyHandlers } from './practiceKeys';
-import { practiceKeyAction } from './practiceKeys';
+import { CARD_FACE_TEST_ID, practiceKeyAction } from './practiceKeys';
 
 /** Space and Enter on a focused control press that control; they turn the card elsewhere. */
 function isControl(target: EventTarget | null): boolean {
@@ -11,6 +11,11 @@ function isControl(target: EventTarget | null): boolean {
     ['BUTTON', 'INPUT', 'TEXTAREA', 'SELECT', 'A'].includes(target.tagName) ||
     ['button', 'link', 'switch', 'checkbox', 'textbox'].includes(target.getAttribute('role') ?? '')
   );
+}
+
+/** The top card itself takes focus as a button; Space and Enter on it turn it. */
+function isCardFace(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && target.dataset.testid === CARD_FACE_TEST_ID;
 }
 
 function isTyping(target: EventTarget | null): boolean {
@@ -33,7 +38,7 @@ export function usePracticeKeys(handlers: PracticeKeyHandlers, enabled: boolean)
       if (event.defaultPrevented || event.repeat || isTyping(event.target)) return;
       const action = practiceKeyAction(event);
       if (action === undefined) return;
-      if (action === 'flip' && isControl(event.target)) return;
+      if (action === 'flip' && isControl(event.target) && !isCardFace(event.target)) return;
       event.preventDefault();
       latest.current[action]();
     };

@@ -11,6 +11,7 @@ import { useAppSelector } from '@/store/hooks';
 import type { Card, ShowFirst } from '@/store/types';
 import { selectIsPlayAutoBack, selectIsPlayAutoFront } from '@/store/userSlice';
 
+import { CARD_FACE_TEST_ID } from '../practiceKeys';
 import type { Answer } from '../practiceSession';
 import type { Side } from '../speech/speechLanguage';
 import { useCardSpeech } from '../speech/useCardSpeech';
@@ -28,6 +29,7 @@ import { SWIPE_TIMING } from '../useSwipeAnimation';
 import { CardButtons, GradientCard } from './GradientCard';
 
 export const CARD_WIDTH = SCREEN_WIDTH;
+const TURN_ACTIONS = [{ name: 'activate' }] as const;
 export const CARD_HEIGHT = SCREEN_HEIGHT - 240;
 const CARD_MARGIN = 14;
 const FACE_WIDTH = CARD_WIDTH - 2 * CARD_MARGIN;
@@ -189,7 +191,11 @@ function TopCard({
           accessibilityRole="button"
           accessibilityLabel={side === 'front' ? card.front : card.back}
           accessibilityHint="Turns the card over"
-          testID="practice-card-face"
+          // Screen readers and the keyboard turn it over too (Space or Enter on the web).
+          accessibilityActions={TURN_ACTIONS}
+          onAccessibilityAction={onTouchStart}
+          focusable
+          testID={CARD_FACE_TEST_ID}
         >
           <GradientCard card={card} side={side} width={FACE_WIDTH} height={FACE_HEIGHT} />
           <Animated.View
