@@ -1,4 +1,5 @@
 import { useTheme } from '@ui-kitten/components';
+import type { ComponentType } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -38,42 +39,55 @@ export const PracticeButtons = memo(function PracticeButtons({
       <BottomButton accessibilityLabel={UNDO_LABEL} onPress={onUndo} disabled={isUndoDisabled}>
         <UndoIcon size={26} />
       </BottomButton>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('swiper.wrong')}
-        accessibilityState={{ disabled: isActionDisabled }}
+      <AnswerButton
+        label={t('swiper.wrong')}
+        color={theme['color-danger-default']}
         disabled={isActionDisabled}
         onPress={onWrong}
-        style={({ pressed }) => [
-          styles.answer,
-          { backgroundColor: theme['color-danger-default'] },
-          isActionDisabled && styles.disabled,
-          pressed && styles.pressed,
-        ]}
-      >
-        <CrossIcon2 size={29} color={fixedColors.onColor} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('swiper.correct')}
-        accessibilityState={{ disabled: isActionDisabled }}
+        Icon={CrossIcon2}
+      />
+      <AnswerButton
+        label={t('swiper.correct')}
+        color={theme['color-success-default']}
         disabled={isActionDisabled}
         onPress={onCorrect}
-        style={({ pressed }) => [
-          styles.answer,
-          { backgroundColor: theme['color-success-default'] },
-          isActionDisabled && styles.disabled,
-          pressed && styles.pressed,
-        ]}
-      >
-        <CheckIcon2 size={29} color={fixedColors.onColor} />
-      </Pressable>
+        Icon={CheckIcon2}
+      />
       <BottomButton accessibilityLabel={OPTIONS_LABEL} onPress={onOpenSettings}>
         <VerticalEllipsisIcon width={25} height={25} fill={theme['text-basic-color']} />
       </BottomButton>
     </View>
   );
 });
+
+type AnswerButtonProps = {
+  label: string;
+  color: string;
+  disabled: boolean;
+  onPress: () => void;
+  Icon: ComponentType<{ size?: number; color?: string }>;
+};
+
+/** A large square button of the answer's colour with a white mark. */
+function AnswerButton({ label, color, disabled, onPress, Icon }: AnswerButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.answer,
+        { backgroundColor: color },
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon size={29} color={fixedColors.onColor} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   row: {
