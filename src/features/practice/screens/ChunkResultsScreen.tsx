@@ -227,9 +227,7 @@ function StepThree({
               <View style={[styles.circle, { backgroundColor: theme['color-primary-default'] }]}>
                 <Icon color={fixedColors.onColor} />
               </View>
-              <Text type="hint" style={styles.center}>
-                {label}
-              </Text>
+              <Text style={styles.center}>{label}</Text>
             </Pressable>
           );
         })}
