@@ -9,9 +9,13 @@ import { AppIconPack } from '@/components/iconPack';
 import { EVA_STYLES } from '@/components/theme/evaStyles';
 import type { Scheme } from '@/components/theme/palette';
 import { themes } from '@/components/theme/palette';
+import type { ModalSheets } from '@/features/sets/modalHost';
+import { ModalProvider } from '@/features/sets/modalHost';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import type { AppStore, PreloadedSections } from '@/store';
 import { makeStore } from '@/store';
+
+const NO_SHEETS: ModalSheets = {};
 
 export type ExtendedRenderOptions = Omit<RenderOptions, 'wrapper'> & {
   preloadedState?: PreloadedSections;
@@ -40,7 +44,10 @@ export function renderWithProviders(
       <Provider store={store}>
         <IconRegistry icons={AppIconPack} />
         <ApplicationProvider styles={EVA_STYLES} theme={themes[scheme]}>
-          <SafeAreaProvider>{children}</SafeAreaProvider>
+          <SafeAreaProvider>
+            {/* Screens reach the named sheets as in the app; a test that opens one gives its own. */}
+            <ModalProvider sheets={NO_SHEETS}>{children}</ModalProvider>
+          </SafeAreaProvider>
         </ApplicationProvider>
       </Provider>
     );
