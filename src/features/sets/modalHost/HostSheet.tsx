@@ -2,11 +2,11 @@ import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode, RefObject } from 'react';
-import { useCallback, useRef } from 'react';
+import { useCallback, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModal } from './ModalContext';
+import { ModalContext } from './ModalContext';
 import { useCloseOnEscape, useFocusInside } from './sheetKeyboard';
 
 export type HostSheetProps = {
@@ -17,6 +17,8 @@ export type HostSheetProps = {
   /** What Escape does on the web; the host's close by default. */
   onRequestClose?: () => void;
 };
+
+const noop = () => undefined;
 
 /** Drawn only while the sheet is open, so that Escape and the focus belong to the open sheet. */
 function SheetKeyboard({ close, children }: { close: () => void; children: ReactNode }) {
@@ -39,7 +41,8 @@ export function HostSheet({
 }: HostSheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { closeModal } = useModal();
+  // A screen's own sheet may be drawn where no host is (a screen alone under test).
+  const host = useContext(ModalContext);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -67,7 +70,7 @@ export function HostSheet({
         style={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         testID={testID}
       >
-        <SheetKeyboard close={onRequestClose ?? closeModal}>{children}</SheetKeyboard>
+        <SheetKeyboard close={onRequestClose ?? host?.closeModal ?? noop}>{children}</SheetKeyboard>
       </BottomSheetView>
     </BottomSheetModal>
   );
