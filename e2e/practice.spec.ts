@@ -230,6 +230,29 @@ test.describe('a practice of several chunks', () => {
     await expect(page.getByRole('button', { name: /^Practice \d+ cards?$/ })).toBeVisible();
   });
 
+  test('Restart All with every card learned says "No cards to learn" and closes', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await backend(request, account).createSet('Nearly', Array<number>(23).fill(0.8));
+    await page.reload();
+    await startPractice(page, ['Nearly']);
+    await button(page, 'Start chunk 1').click();
+    await expect(button(page, 'Close practice')).toBeVisible();
+    for (let i = 0; i < 15; i++) await answerByKeys(page, 'ArrowRight');
+    await button(page, 'Continue').click();
+    await button(page, 'Continue').click();
+    await button(page, 'Next chunk').click();
+    await expect(button(page, 'Close practice')).toBeVisible();
+    for (let i = 0; i < 8; i++) await answerByKeys(page, 'ArrowRight');
+    await button(page, 'Continue').click();
+    await button(page, 'Continue').click();
+    await button(page, 'Restart All').click();
+    await expect(page.getByText('No cards to learn').first()).toBeVisible();
+    await expect(page).not.toHaveURL(/practice/);
+  });
+
   test('restarts the finished chunk in the same order, and flips the sides for good', async ({
     page,
     request,
