@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme } from 'react-native';
@@ -58,12 +57,9 @@ function ThemedApp() {
           style={[styles.fill, { backgroundColor: appBackground[scheme] }]}
         >
           <SafeAreaProvider>
-            {/* Named sheets are portalled here: above every screen, below the toasts. */}
-            <BottomSheetModalProvider>
-              {/* No screen uses the loaded fonts, so none waits for them. */}
-              <RootNavigator scheme={scheme} />
-              <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-            </BottomSheetModalProvider>
+            {/* No screen uses the loaded fonts, so none waits for them. */}
+            <RootNavigator scheme={scheme} />
+            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <ToastHost />
             <AlertHost />
           </SafeAreaProvider>

@@ -2,20 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Scheme } from '@/components/theme/palette';
 import { fixedColors } from '@/components/theme/palette';
-import { ModalProvider } from '@/features/sets/modalHost';
-import { UpdateAvailableScreen } from '@/features/update/UpdateAvailableScreen';
-import { ForgotPasswordScreen } from '@/features/user/screens/ForgotPassword/ForgotPasswordScreen';
-import { LoginScreen } from '@/features/user/screens/Login/LoginScreen';
-import { NewPasswordScreen } from '@/features/user/screens/NewPassword/NewPasswordScreen';
-import { SignUpScreen } from '@/features/user/screens/SignUp/SignUpScreen';
 import { TourScreen } from '@/features/user/screens/Tour/TourScreen';
-import { WelcomeScreen } from '@/features/user/screens/Welcome/WelcomeScreen';
 import type { SessionStatus } from '@/services/auth/session';
 import { useSessionStatus } from '@/services/auth/session';
 
@@ -23,10 +16,19 @@ import { DeepLinkHost } from '../links/DeepLinkHost';
 import { navigationThemes } from '../navigationTheme';
 import { hideSplash } from '../splash';
 import { startAnalyticsAfterFirstDraw } from '../startAnalyticsAfterFirstDraw';
-import { BottomTabNavigator } from './BottomTabNavigator';
+import { InertWhenBlurred } from './InertWhenBlurred';
+import {
+  BottomTabNavigator,
+  ForgotPasswordScreen,
+  LoginScreen,
+  NewPasswordScreen,
+  NotFoundScreen,
+  SignedInRoot,
+  SignUpScreen,
+  UpdateAvailableScreen,
+  WelcomeScreen,
+} from './lazyScreens';
 import { linking } from './linking';
-import { modalSheets } from './modalSheets';
-import { NotFoundScreen } from './NotFoundScreen';
 import { navigationRef } from './rootNavigation';
 import { useScreenViewTracker } from './screenViews';
 import type { RootScreensParamList } from './types';
@@ -54,6 +56,14 @@ function BelowTopInset({ children }: { children: ReactNode }) {
 }
 
 const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
+
+// A screen whose code is still loading draws nothing yet.
+const loadingScreen = ({ children }: { children: ReactNode }) => (
+  <InertWhenBlurred>
+    <Suspense fallback={null}>{children}</Suspense>
+  </InertWhenBlurred>
+);
+const stackOptions = { contentStyle: { backgroundColor: 'transparent' } } as const;
 
 export type NavigationTreeProps = {
   scheme: Scheme;
@@ -88,10 +98,10 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
         onReady={screenViews.onReady}
         onStateChange={screenViews.onStateChange}
       >
-        <ModalProvider sheets={modalSheets}>
-          <Stack.Navigator screenOptions={{ contentStyle: styles.transparent }}>
-            {status === 'logged' ? (
-              <>
+        {status === 'logged' ? (
+          <Suspense fallback={null}>
+            <SignedInRoot>
+              <Stack.Navigator screenOptions={stackOptions} screenLayout={loadingScreen}>
                 <Stack.Screen
                   name="BottomTabNavigatorScreen"
                   component={BottomTabNavigator}
@@ -107,27 +117,27 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
                   component={UpdateAvailableScreen}
                   options={{ headerShown: false, presentation: 'modal' }}
                 />
-              </>
-            ) : (
-              <>
-                <Stack.Screen name="Tour" component={TourScreen} options={noHeader} />
-                <Stack.Screen name="Welcome" component={WelcomeScreen} options={noHeader} />
-                <Stack.Screen name="Login" component={LoginScreen} options={noHeader} />
-                <Stack.Screen name="SignUp" component={SignUpScreen} options={noHeader} />
-                <Stack.Screen
-                  name="ForgotPassword"
-                  component={ForgotPasswordScreen}
-                  options={lightOnDarkHeader}
-                />
-                <Stack.Screen
-                  name="NewPassword"
-                  component={NewPasswordScreen}
-                  options={lightOnDarkHeader}
-                />
-              </>
-            )}
+              </Stack.Navigator>
+            </SignedInRoot>
+          </Suspense>
+        ) : (
+          <Stack.Navigator screenOptions={stackOptions} screenLayout={loadingScreen}>
+            <Stack.Screen name="Tour" component={TourScreen} options={noHeader} />
+            <Stack.Screen name="Welcome" component={WelcomeScreen} options={noHeader} />
+            <Stack.Screen name="Login" component={LoginScreen} options={noHeader} />
+            <Stack.Screen name="SignUp" component={SignUpScreen} options={noHeader} />
+            <Stack.Screen
+              name="ForgotPassword"
+              component={ForgotPasswordScreen}
+              options={lightOnDarkHeader}
+            />
+            <Stack.Screen
+              name="NewPassword"
+              component={NewPasswordScreen}
+              options={lightOnDarkHeader}
+            />
           </Stack.Navigator>
-        </ModalProvider>
+        )}
       </NavigationContainer>
       <DeepLinkHost status={status} />
     </BelowTopInset>
@@ -142,5 +152,4 @@ export function RootNavigator({ scheme }: { scheme: Scheme }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
 });

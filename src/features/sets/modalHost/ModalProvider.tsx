@@ -24,8 +24,8 @@ export type ModalProviderProps = {
 
 /**
  * Holds the one named sheet that may be open and draws it after its content. The sheets are
- * portalled to the bottom-sheet provider at the root, so they lie above every screen and the tab
- * bar, and below the toasts.
+ * portalled to the bottom-sheet provider around the signed-in world, so they lie above every
+ * screen and the tab bar, and below the toasts.
  */
 export function ModalProvider({ children, sheets }: ModalProviderProps) {
   const [current, setCurrent] = useState<Opened | null>(null);

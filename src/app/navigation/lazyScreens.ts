@@ -1,0 +1,25 @@
+/**
+ * The screens that the first screen of either world does not need, loaded when first drawn: on
+ * the web the signed-in world and the sign-in screens after the tour are a chunk each, fetched
+ * then. On a device they are in the one bundle and load at once.
+ */
+import type { ComponentType } from 'react';
+import { lazy } from 'react';
+
+const signedInWorld = () => import('./signedInWorld');
+const signInScreens = () => import('./signInScreens');
+
+function screenOf<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+export const SignedInRoot = screenOf(signedInWorld, (m) => m.SignedInRoot);
+export const BottomTabNavigator = screenOf(signedInWorld, (m) => m.BottomTabNavigator);
+export const NotFoundScreen = screenOf(signedInWorld, (m) => m.NotFoundScreen);
+export const UpdateAvailableScreen = screenOf(signedInWorld, (m) => m.UpdateAvailableScreen);
+
+export const WelcomeScreen = screenOf(signInScreens, (m) => m.WelcomeScreen);
+export const LoginScreen = screenOf(signInScreens, (m) => m.LoginScreen);
+export const SignUpScreen = screenOf(signInScreens, (m) => m.SignUpScreen);
+export const ForgotPasswordScreen = screenOf(signInScreens, (m) => m.ForgotPasswordScreen);
+export const NewPasswordScreen = screenOf(signInScreens, (m) => m.NewPasswordScreen);
