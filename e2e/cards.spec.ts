@@ -465,6 +465,56 @@ test.describe('by keyboard and by address', () => {
     await expect.poll(() => fronts(page)).toEqual(['cat', 'dog']);
   });
 
+  test('a deleted row fades out, and comes back when the deletion fails', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await putSets(request, account, [
+      {
+        name: 'Nouns',
+        from: 'en',
+        to: 'de',
+        cards: [
+          ['dog', 'Hund'],
+          ['cat', 'Katze'],
+        ],
+      },
+    ]);
+    await page.reload();
+    await openSet(page, 'Nouns');
+    // The row's fading layer: the parent of its press target.
+    const layer = (front: string) =>
+      cardRows(page)
+        .filter({ hasText: front })
+        .locator('xpath=ancestor::*[contains(@style, "opacity")][1]');
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/card/*', async (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue();
+      await held;
+      return route.continue();
+    });
+    await swipeLeft(page, 'dog');
+    await button(page, 'Delete dog').click();
+    await expect(layer('dog')).toHaveCSS('opacity', '0');
+    release();
+    await expect.poll(() => fronts(page)).toEqual(['cat']);
+    await page.unroute('**/api/card/*');
+
+    await page.route('**/api/card/*', (route) =>
+      route.request().method() === 'DELETE'
+        ? route.fulfill({ status: 500, json: { message: 'Card is busy' } })
+        : route.continue(),
+    );
+    await swipeLeft(page, 'cat');
+    await button(page, 'Delete cat').click();
+    await expect(page.getByRole('alertdialog', { name: 'Card is busy' })).toBeVisible();
+    await expect(layer('cat')).toHaveCSS('opacity', '1');
+    expect(await fronts(page)).toEqual(['cat']);
+  });
+
   test('Escape closes the move sheet without moving', async ({ page, request }) => {
     const account = await signUp(page, request);
     await putSets(request, account, [

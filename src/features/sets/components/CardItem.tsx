@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { LayoutAnimation } from 'react-native';
+import { Animated } from 'react-native';
 
 import { navigate } from '@/app/navigation/rootNavigation';
 import { FolderMove, TrashIcon } from '@/components/icons';
@@ -11,21 +11,7 @@ import type { Card } from '@/store/types';
 
 import { useModal } from '../modalHost/ModalContext';
 import { QmCardItem } from './QmCardItem';
-
-export const ROW_FADE_DURATION = 270;
-
-const rowFade = {
-  duration: ROW_FADE_DURATION,
-  create: {
-    type: LayoutAnimation.Types.easeInEaseOut,
-    property: LayoutAnimation.Properties.opacity,
-  },
-  update: { type: LayoutAnimation.Types.easeInEaseOut },
-  delete: {
-    type: LayoutAnimation.Types.easeInEaseOut,
-    property: LayoutAnimation.Properties.opacity,
-  },
-};
+import { useRowFade } from './rowFade';
 
 // Icon buttons have no visible text; fixed English like the set rows' share action.
 const MOVE_LABEL = 'Move';
@@ -42,6 +28,7 @@ export const CardItem = memo(function CardItem({ card, setId }: CardItemProps) {
   const dispatch = useAppDispatch();
   const { openModal } = useModal();
   const { id } = card;
+  const fade = useRowFade();
 
   const swipeButtons = useMemo(
     () => [
@@ -57,13 +44,13 @@ export const CardItem = memo(function CardItem({ card, setId }: CardItemProps) {
         colorVariant="danger"
         accessibilityLabel={`${t('setItem.delete')} ${card.front}`}
         onPress={() => {
-          // No question: the row fades out once the backend has removed the card.
-          void dispatch(deleteCard({ cardId: id, setId }));
-          LayoutAnimation.configureNext(rowFade);
+          // No question asked.
+          const deletion = dispatch(deleteCard({ cardId: id, setId }));
+          fade.fadeOut(deletion.then((result) => deleteCard.fulfilled.match(result)));
         }}
       />,
     ],
-    [card.front, dispatch, id, openModal, setId, t],
+    [card.front, dispatch, fade, id, openModal, setId, t],
   );
 
   const onPress = useMemo(
@@ -76,14 +63,16 @@ export const CardItem = memo(function CardItem({ card, setId }: CardItemProps) {
   );
 
   return (
-    <QmCardItem
-      front={card.front}
-      back={card.back}
-      progress={card.progress}
-      swipeButtonsRight={swipeButtons}
-      onPress={onPress}
-      accessibilityLabel={`${card.front}, ${card.back}`}
-      testID={`card-row-${id}`}
-    />
+    <Animated.View style={fade.style}>
+      <QmCardItem
+        front={card.front}
+        back={card.back}
+        progress={card.progress}
+        swipeButtonsRight={swipeButtons}
+        onPress={onPress}
+        accessibilityLabel={`${card.front}, ${card.back}`}
+        testID={`card-row-${id}`}
+      />
+    </Animated.View>
   );
 });
