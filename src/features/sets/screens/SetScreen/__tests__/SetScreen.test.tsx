@@ -1,6 +1,8 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Profiler } from 'react';
+import { FlatList } from 'react-native';
 
 import { shareMessage } from '@/services/share';
 import type { PreloadedSections } from '@/store';
@@ -204,5 +206,19 @@ describe('SetScreen', () => {
       expect.stringMatching(/"Verbs".*\nhttps:\/\/link\.test\/s1$/s),
     );
     expect(events).toContainEqual(['share_set_pressed', { setId: 's1', setName: 'Verbs' }]);
+  });
+
+  it.each([
+    ['online: the library is fetched', true, ['GET /api/set']],
+    ['offline: nothing happens', false, []],
+  ])('pull-to-refresh, %s', async (_, isConnected, sent) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({
+      isConnected,
+    } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    const { requests } = setup(library([makeSet('s1')], []));
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(requests.map((r) => r.key)).toEqual(sent);
   });
 });
