@@ -5,6 +5,7 @@ import { InfoScreen } from '@/features/user/screens/Info/InfoScreen';
 import { ProfileScreen } from '@/features/user/screens/Profile/ProfileScreen';
 import { SettingsScreen } from '@/features/user/screens/Settings/SettingsScreen';
 
+import { InertWhenBlurred } from './InertWhenBlurred';
 import type { ProfileStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -15,6 +16,7 @@ const noHeader = { headerShown: false } as const;
 export function ProfileStackNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
       initialRouteName="Profile"
       screenOptions={{ contentStyle: { backgroundColor: 'transparent' } }}
     >

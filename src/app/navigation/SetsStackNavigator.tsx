@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PracticeScreen } from '@/features/practice/screens/PracticeScreen';
 import { CardScreen } from '@/features/sets/screens/CardScreen';
+import { ImportCardsScreen } from '@/features/sets/screens/ImportCardsScreen';
 import { LanguagesScreen } from '@/features/sets/screens/LanguagesScreen';
 import { SearchScreen } from '@/features/sets/screens/SearchScreen';
 import { SetScreen } from '@/features/sets/screens/SetScreen';
@@ -9,6 +10,7 @@ import { SetSettingsScreen } from '@/features/sets/screens/SetSettingsScreen';
 import { SetsScreen } from '@/features/sets/screens/SetsScreen';
 import { useProgressUpload } from '@/services/progressUpload';
 
+import { InertWhenBlurred } from './InertWhenBlurred';
 import type { SetsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SetsStackParamList>();
@@ -20,6 +22,7 @@ export function SetsStackNavigator() {
   useProgressUpload();
   return (
     <Stack.Navigator
+      screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
       initialRouteName="SetsScreen"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
@@ -31,6 +34,7 @@ export function SetsStackNavigator() {
       <Stack.Screen name="SetSettings" component={SetSettingsScreen} options={instant} />
       <Stack.Screen name="Languages" component={LanguagesScreen} options={instant} />
       <Stack.Screen name="CardScreen" component={CardScreen} options={instant} />
+      <Stack.Screen name="ImportCards" component={ImportCardsScreen} options={instant} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,24 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * The browser keeps the screens of other tabs and those under the top of a stack in the page,
+ * merely hidden; inert, they take neither the focus nor clicks, and screen readers skip them.
+ */
+export function InertWhenBlurred({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    if (element) element.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={frame} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
