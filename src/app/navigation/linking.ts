@@ -52,6 +52,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
               Set: 'sets/:setId',
               SetSettings: 'sets/:setId/settings',
               CardScreen: 'sets/:setId/cards/:cardId',
+              ImportCards: 'sets/:setId/import',
               Languages: 'languages/:type',
               Practice: 'practice',
               LaunchScreen: 'practice/launch',

@@ -65,6 +65,7 @@ const ROUTES_OF: { [Nav in keyof Navigators]: Record<keyof Navigators[Nav], true
     SetSettings: true,
     Languages: true,
     CardScreen: true,
+    ImportCards: true,
   },
   profile: { Profile: true, Settings: true, DeleteProfile: true, Info: true },
 };

@@ -14,6 +14,7 @@ export type SetsStackParamList = {
   Languages: { type: 'front' | 'back' };
   /** `cardId` "new" creates a card. */
   CardScreen: { setId: string; cardId: string };
+  ImportCards: { setId: string };
 };
 
 /** The "Profile" tab. */

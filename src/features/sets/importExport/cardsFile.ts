@@ -11,8 +11,12 @@ export type Separator = '\t' | ',' | ';';
 /** Larger files are refused before they are read. */
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
 export const PREVIEW_SIZE = 10;
+/** The backend's limits: characters a side, cards a set. */
+export const MAX_SIDE_LENGTH = 500;
+export const MAX_CARDS_PER_SET = 10_000;
 
-export type ImportProblem = 'notText' | 'empty' | 'oneColumn' | 'tooLarge' | 'tooManyCards';
+export type ImportProblem =
+  'notText' | 'empty' | 'oneColumn' | 'tooLarge' | 'tooManyCards' | 'sideTooLong';
 
 export type ParsedCards = {
   cards: CardSides[];
@@ -22,7 +26,10 @@ export type ParsedCards = {
   hasHeader: boolean;
 };
 
-export type ParseResult = { ok: true; value: ParsedCards } | { ok: false; problem: ImportProblem };
+export type ParseResult =
+  | { ok: true; value: ParsedCards }
+  /** `card`: the 1-based number of the card at fault, for a side too long. */
+  | { ok: false; problem: ImportProblem; card?: number };
 
 const SEPARATOR_NAMES: Record<string, Separator> = {
   tab: '\t',
@@ -179,6 +186,11 @@ export function parseCardsText(
   if (opts.maxCards !== undefined && cards.length > opts.maxCards) {
     return { ok: false, problem: 'tooManyCards' };
   }
+  // Caught here, the whole file is refused before anything is sent.
+  const long = cards.findIndex(
+    (card) => card.front.length > MAX_SIDE_LENGTH || card.back.length > MAX_SIDE_LENGTH,
+  );
+  if (long !== -1) return { ok: false, problem: 'sideTooLong', card: long + 1 };
   return { ok: true, value: { cards, skipped, separator, hasHeader } };
 }
 
@@ -193,7 +205,7 @@ export function writeCardsText(cards: readonly CardSides[]): string {
 /** A file name from the set's name, with the characters file systems refuse taken out. */
 export function exportFileName(setName: string): string {
   const base = setName
-     
+
     .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim()

@@ -1,10 +1,10 @@
-import type {CardSides} from '../cardsFile';
+import type { CardSides } from '../cardsFile';
 import {
   decodeCardsFile,
   exportFileName,
   htmlToText,
   parseCardsText,
-  writeCardsText
+  writeCardsText,
 } from '../cardsFile';
 
 const cards = (...pairs: [string, string][]): CardSides[] =>
@@ -92,6 +92,15 @@ describe('parseCardsText', () => {
       problem: 'tooManyCards',
     });
     expect(parseCardsText('a\tb\nc\td', { maxCards: 2 }).ok).toBe(true);
+  });
+
+  it('names the first card with a side over the backend’s 500 characters', () => {
+    const long = 'x'.repeat(501);
+    expect(parseCardsText(`a\tb\nc\t${'y'.repeat(500)}\nd\t${long}\n${long}\te`)).toEqual({
+      ok: false,
+      problem: 'sideTooLong',
+      card: 3,
+    });
   });
 });
 

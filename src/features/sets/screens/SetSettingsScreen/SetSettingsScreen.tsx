@@ -21,7 +21,9 @@ import {
 import { effectivePair } from '../../cardEditor/languageNames';
 import { useDeviceLocaleCode } from '../../cardEditor/useDeviceLocaleCode';
 import { NotInLibrary } from '../../components/NotInLibrary';
+import { useExportSet } from '../../importExport/useExportSet';
 import { goBackOrLibrary } from '../goBackOrLibrary';
+import { CardsFileButtons } from './CardsFileButtons';
 import { setPayload } from './setPayload';
 
 export const NEW_SET_ID = 'newSet';
@@ -51,6 +53,7 @@ export function SetSettingsScreen({ navigation, route }: Props) {
       setId={isNew ? undefined : setId}
       initialName={set?.name ?? ''}
       description={set?.description ?? ''}
+      cardCount={set?.cards.length ?? 0}
       onBack={onBack}
     />
   );
@@ -63,10 +66,18 @@ type FormProps = {
   initialName: string;
   /** There is no control for it: an existing description is only carried along. */
   description: string;
+  cardCount: number;
   onBack: () => void;
 };
 
-function SetSettingsForm({ navigation, setId, initialName, description, onBack }: FormProps) {
+function SetSettingsForm({
+  navigation,
+  setId,
+  initialName,
+  description,
+  cardCount,
+  onBack,
+}: FormProps) {
   const theme = useTheme();
   const { t, getLanguageNameFromCode } = useTranslation();
   const dispatch = useAppDispatch();
@@ -75,6 +86,7 @@ function SetSettingsForm({ navigation, setId, initialName, description, onBack }
   const deviceLocaleCode = useDeviceLocaleCode();
   const [name, setName] = useState(initialName);
   const languages = effectivePair(pair, deviceLocaleCode);
+  const exportSet = useExportSet(setId ?? '');
 
   const onSave = async () => {
     const payload = setPayload({ name, description }, pair, deviceLocaleCode);
@@ -161,6 +173,13 @@ function SetSettingsForm({ navigation, setId, initialName, description, onBack }
         >
           {status.error}
         </Text>
+      )}
+      {setId && (
+        <CardsFileButtons
+          onImport={() => navigation.navigate('ImportCards', { setId })}
+          onExport={() => void exportSet()}
+          canExport={cardCount > 0}
+        />
       )}
     </View>
   );

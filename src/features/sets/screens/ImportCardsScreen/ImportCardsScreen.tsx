@@ -1,0 +1,253 @@
+import { useTheme } from '@ui-kitten/components';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SetsStackScreenProps } from '@/app/navigation/types';
+import { LinearButton } from '@/components/LinearButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/localisation/useTranslation';
+import { showToast } from '@/services/toast';
+import { useAppSelector } from '@/store/hooks';
+import { selectSetById } from '@/store/setsSlice';
+import type { Set as CardSet } from '@/store/types';
+
+import { NotInLibrary } from '../../components/NotInLibrary';
+import { PREVIEW_SIZE } from '../../importExport/cardsFile';
+import { problemText, SEPARATOR_KEYS } from '../../importExport/importSource';
+import { goBackOrLibrary } from '../goBackOrLibrary';
+import { useImportCards } from './useImportCards';
+
+type Props = SetsStackScreenProps<'ImportCards'>;
+
+/** Cards into a set from a text file or pasted text, with a preview before anything is sent. */
+export function ImportCardsScreen({ navigation, route }: Props) {
+  const { setId } = route.params;
+  const { t } = useTranslation();
+  const set = useAppSelector((state) => selectSetById(state, setId));
+  const onBack = useCallback(() => goBackOrLibrary(navigation), [navigation]);
+  if (!set) return <NotInLibrary message={t('set.notFound')} onBack={onBack} />;
+  return <ImportForm key={setId} set={set} navigation={navigation} onBack={onBack} />;
+}
+
+function ImportForm({
+  set,
+  navigation,
+  onBack,
+}: {
+  set: CardSet;
+  navigation: Props['navigation'];
+  onBack: () => void;
+}) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const onImported = useCallback(
+    (count: number) => {
+      showToast({ type: 'success', title: t('importExport.imported', { count }) });
+      navigation.popTo('Set', { setId: set.id, titleOfSet: set.name });
+    },
+    [navigation, set.id, set.name, t],
+  );
+  const { state, chooseFile, changePasted, setSwap, runImport } = useImportCards(set, onImported);
+  const { parsed, cards, problem, isImporting } = state;
+
+  const problemMessage = problem
+    ? (() => {
+        const { key, params } = problemText(problem.problem, {
+          room: state.room,
+          card: problem.card,
+        });
+        return t(key, params);
+      })()
+    : undefined;
+  let importLabel = t('importExport.importCards');
+  if (isImporting) importLabel = t('importExport.importing');
+  else if (cards.length > 0) importLabel = t('importExport.importButton', { count: cards.length });
+  const muted = theme['text-hint-color'];
+  const border = theme['border-basic-color-4'];
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        onBack={onBack}
+        title={t('importExport.importCards')}
+        backAccessibilityLabel={t('global.goBack')}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text type="hint" style={styles.setName}>
+          {set.name}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(
+            state.fileName === undefined
+              ? 'importExport.chooseFile'
+              : 'importExport.chooseAnotherFile',
+          )}
+          disabled={isImporting}
+          onPress={() => void chooseFile()}
+          style={({ pressed }) => [
+            styles.fileButton,
+            { borderColor: theme['color-primary-default'] },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={{ color: theme['color-primary-default'] }}>
+            {t(
+              state.fileName === undefined
+                ? 'importExport.chooseFile'
+                : 'importExport.chooseAnotherFile',
+            )}
+          </Text>
+        </Pressable>
+        {state.fileName ? (
+          <Text type="hint" style={styles.fileName} numberOfLines={1}>
+            {state.fileName}
+          </Text>
+        ) : null}
+
+        <Text type="hint" style={styles.hint}>
+          {t('importExport.pasteLabel')}
+        </Text>
+        <TextInput
+          value={state.pasted}
+          onChangeText={changePasted}
+          editable={!isImporting}
+          multiline
+          accessibilityLabel={t('importExport.pasteLabel')}
+          placeholder={t('importExport.pastePlaceholder')}
+          placeholderTextColor={theme['text-disabled-color']}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[
+            styles.paste,
+            {
+              color: theme['text-basic-color'],
+              borderColor: border,
+              backgroundColor: theme['background-basic-color-1'],
+            },
+          ]}
+        />
+
+        {problemMessage !== undefined && (
+          <Text
+            accessibilityRole="alert"
+            style={[styles.problem, { color: theme['color-danger-default'] }]}
+          >
+            {problemMessage}
+          </Text>
+        )}
+
+        {parsed && (
+          <View style={styles.summary}>
+            <Text type="title3">{t('importExport.found', { count: parsed.cards.length })}</Text>
+            <Text type="hint">
+              {t('importExport.separator', { separator: t(SEPARATOR_KEYS[parsed.separator]) })}
+            </Text>
+            <Text type="hint">{t('importExport.skipped', { count: parsed.skipped })}</Text>
+            {parsed.hasHeader && <Text type="hint">{t('importExport.headerSkipped')}</Text>}
+            <View style={[styles.swapRow, { borderColor: border }]}>
+              <Text>{t('importExport.swapSides')}</Text>
+              <Switch
+                value={state.swap}
+                onValueChange={setSwap}
+                disabled={isImporting}
+                accessibilityLabel={t('importExport.swapSides')}
+                trackColor={{ true: theme['color-primary-default'], false: border }}
+                thumbColor={theme['background-basic-color-1']}
+              />
+            </View>
+            <Text type="hint" accessibilityRole="header" style={styles.hint}>
+              {t('importExport.preview')}
+            </Text>
+            <View
+              style={[
+                styles.preview,
+                { borderColor: border, backgroundColor: theme['background-basic-color-1'] },
+              ]}
+            >
+              {cards.slice(0, PREVIEW_SIZE).map((card, index) => (
+                <View
+                  key={index}
+                  style={[
+                    styles.previewRow,
+                    index > 0 && { borderTopColor: border, borderTopWidth: 1 },
+                  ]}
+                  accessible
+                  accessibilityLabel={`${card.front}, ${card.back}`}
+                >
+                  <Text style={styles.side} numberOfLines={2}>
+                    {card.front}
+                  </Text>
+                  <View style={[styles.divider, { backgroundColor: border }]} />
+                  <Text style={[styles.side, styles.back, { color: muted }]} numberOfLines={2}>
+                    {card.back}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        )}
+
+        <LinearButton
+          disabled={cards.length === 0 || isImporting}
+          onPress={() => void runImport()}
+          accessibilityLabel={importLabel}
+          accessoryLeft={isImporting ? <LoadingIndicator /> : undefined}
+          style={styles.import}
+        >
+          {importLabel}
+        </LinearButton>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  setName: { marginBottom: 12 },
+  fileButton: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  fileName: { marginTop: 6 },
+  hint: { marginTop: 20, marginBottom: 6 },
+  paste: {
+    minHeight: 120,
+    maxHeight: 240,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
+  problem: { marginTop: 12 },
+  summary: { marginTop: 20, gap: 4 },
+  swapRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+  },
+  preview: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  previewRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  side: { flex: 1, fontWeight: '600' },
+  back: { textAlign: 'right' },
+  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 10 },
+  import: { alignSelf: 'center', minWidth: '75%', marginTop: 28 },
+});

@@ -1,0 +1,155 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import * as alert from '@/services/alert';
+import type { PickedFile } from '@/services/textFile';
+import { pickTextFile } from '@/services/textFile';
+import { omGet } from '@/store/orderedMap';
+import { makeCard, makeSet } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenProps } from '@/test/screenProps';
+import { captureEventsAndSilence, settle } from '@/test/spies';
+
+import type { Answer } from '../../../testing/backendStore';
+import { backendStore, library } from '../../../testing/backendStore';
+import { ImportCardsScreen } from '../ImportCardsScreen';
+
+jest.mock('@/services/textFile', () => ({ pickTextFile: jest.fn(), saveTextFile: jest.fn() }));
+const pick = pickTextFile as jest.MockedFunction<typeof pickTextFile>;
+
+captureEventsAndSilence({ toasts: true });
+
+const created = (body: unknown) =>
+  (body as { cards: { front: string; back: string }[] }).cards.map((c, i) =>
+    makeCard(`new-${i}`, { ...c, setId: 's1' }),
+  );
+
+function setup(routes: Record<string, Answer> = {}, cardsInSet = 1) {
+  const ids = Array.from({ length: cardsInSet }, (_, i) => `old-${i}`);
+  const { store, requests } = backendStore(
+    library(
+      [makeSet('s1', ids, { name: 'Animals' })],
+      ids.map((id) => makeCard(id, { setId: 's1' })),
+    ),
+    routes,
+  );
+  const { navigation, props } = screenProps('ImportCards' as never, { setId: 's1' } as never);
+  Object.assign(navigation, { canGoBack: () => true });
+  renderWithProviders(
+    <ImportCardsScreen {...(props as unknown as Parameters<typeof ImportCardsScreen>[0])} />,
+    { store },
+  );
+  return { store, requests, navigation };
+}
+
+const paste = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Or paste the cards'), text);
+const previewRows = () =>
+  screen.queryAllByLabelText(/.+, .+/).map((row) => row.props.accessibilityLabel);
+
+function file(bytes: Uint8Array | string, fields: Partial<PickedFile> = {}) {
+  const data = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
+  const read = jest.fn(async () => data);
+  return { name: 'cards.tsv', size: data.length, read, ...fields };
+}
+
+describe('ImportCardsScreen', () => {
+  it('previews pasted cards, swaps them, creates them in file order and returns to the set', async () => {
+    const lines = Array.from({ length: 12 }, (_, i) => `front ${i};back ${i}`);
+    const { store, requests, navigation } = setup({
+      'POST /api/set/s1/cards': { status: 201, data: created },
+    });
+    paste(['Front;Back', ...lines.slice(0, 6), '', 'lonely;', ...lines.slice(6)].join('\n'));
+
+    expect(screen.getByText('12 cards found')).toBeTruthy();
+    expect(screen.getByText('Separator: semicolon')).toBeTruthy();
+    expect(screen.getByText('Skipped lines: 2')).toBeTruthy();
+    expect(screen.getByText('The first line holds column names and is not imported.')).toBeTruthy();
+    expect(previewRows()).toHaveLength(10);
+    expect(previewRows()[0]).toBe('front 0, back 0');
+
+    fireEvent(screen.getByLabelText('Swap sides'), 'valueChange', true);
+    expect(previewRows()[0]).toBe('back 0, front 0');
+    fireEvent.press(screen.getByRole('button', { name: 'Import 12 cards' }));
+    await settle();
+
+    const [sent] = requests.filter((r) => r.key === 'POST /api/set/s1/cards');
+    expect((sent.body as { cards: unknown[] }).cards).toEqual(
+      Array.from({ length: 12 }, (_, i) => ({ front: `back ${i}`, back: `front ${i}` })),
+    );
+    const set = omGet(store.getState().sets.entities.sets, 's1');
+    expect(set?.cards).toEqual(['old-0', ...Array.from({ length: 12 }, (_, i) => `new-${i}`)]);
+    expect(navigation.popTo).toHaveBeenCalledWith('Set', { setId: 's1', titleOfSet: 'Animals' });
+  });
+
+  it.each<[string, string, number, string]>([
+    ['one column', 'dog\ncat', 1, 'Only one column found.'],
+    ['nothing but empty sides', 'dog\t\n\tHund', 1, 'No cards found.'],
+    ['more cards than the set has room for', 'a\tb\nc\td\ne\tf', 9_998, 'this set can take 2 more'],
+    [
+      'a side over 500 characters',
+      `a\tb\nc\t${'d'.repeat(501)}`,
+      1,
+      'Card 2 has a side longer than 500',
+    ],
+  ])('says what is wrong with %s and offers no import', (_, text, inSet, message) => {
+    setup({}, inSet);
+    paste(text);
+    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(message));
+    expect(screen.queryByText(/^\d+ cards? found$/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Import cards' })).toBeDisabled();
+  });
+
+  it.each<[string, ReturnType<typeof file>, string, boolean]>([
+    ['a file over 10 MB', file('a\tb', { size: 10 * 1024 * 1024 + 1 }), 'larger than 10 MB', false],
+    [
+      'a binary file',
+      file(new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0, 0, 0xff])),
+      'not a text file',
+      true,
+    ],
+  ])('refuses %s with a message', async (_, picked, message, readIt) => {
+    setup();
+    pick.mockResolvedValueOnce(picked);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a file' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(message));
+    // A file over the limit is refused before it is read.
+    expect(picked.read).toHaveBeenCalledTimes(readIt ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Import cards' })).toBeDisabled();
+  });
+
+  it('reads a chosen file, and drops a file read that finishes after the user began to paste', async () => {
+    setup();
+    pick.mockResolvedValueOnce(file('\uFEFFcat\tKatze\r\n"a\ttab"\t"two\nlines"\r\n'));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a file' }));
+    await settle();
+    expect(screen.getByText('cards.tsv')).toBeTruthy();
+    expect(previewRows()).toEqual(['cat, Katze', 'a\ttab, two\nlines']);
+
+    let answer = (_: PickedFile | null) => {};
+    pick.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose another file' }));
+    paste('dog,Hund');
+    answer(file('late\tfile', { name: 'late.tsv' }));
+    await settle();
+    expect(previewRows()).toEqual(['dog, Hund']);
+    expect(screen.queryByText('late.tsv')).toBeNull();
+  });
+
+  it('stays with the cards after a refused import, which the failure alert reports', async () => {
+    const { store, navigation } = setup({
+      'POST /api/set/s1/cards': { status: 413, data: undefined },
+    });
+    paste('a\tb');
+    fireEvent.press(screen.getByRole('button', { name: 'Import 1 card' }));
+    await settle();
+    expect(alert.showAlert).toHaveBeenCalledWith(
+      'Error during importing cards',
+      expect.any(String),
+    );
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(omGet(store.getState().sets.entities.sets, 's1')?.cards).toEqual(['old-0']);
+    expect(within(screen.getByLabelText('a, b')).getByText('a')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Import 1 card' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,1 @@
+export { ImportCardsScreen } from './ImportCardsScreen';

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { pickTextFile } from '@/services/textFile';
+import { useAppDispatch } from '@/store/hooks';
+import { importCards } from '@/store/setsSlice';
+import type { Set as CardSet } from '@/store/types';
+
+import type { CardSides, ParsedCards } from '../../importExport/cardsFile';
+import { parseCardsText } from '../../importExport/cardsFile';
+import type { FileText, SourceProblem } from '../../importExport/importSource';
+import { readCardsFile, roomInSet, swapSides } from '../../importExport/importSource';
+
+type Source = { kind: 'paste' } | { kind: 'file'; name: string; read: FileText };
+
+export type ImportState = {
+  fileName: string | undefined;
+  pasted: string;
+  swap: boolean;
+  /** What the file or the text holds, once there is something to read. */
+  parsed: ParsedCards | undefined;
+  /** The cards as they will be created, sides swapped where asked. */
+  cards: CardSides[];
+  problem: { problem: SourceProblem; card?: number } | undefined;
+  room: number;
+  isImporting: boolean;
+};
+
+/**
+ * The import screen's state: a chosen file or pasted text, read and parsed, and the one request
+ * that creates the cards. A file read that finishes after the user moved on (typed, or chose
+ * another file) is dropped.
+ */
+export function useImportCards(set: CardSet, onImported: (count: number) => void) {
+  const dispatch = useAppDispatch();
+  const [source, setSource] = useState<Source>({ kind: 'paste' });
+  const [pasted, setPasted] = useState('');
+  const [swap, setSwap] = useState(false);
+  const [isImporting, setIsImporting] = useState(false);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const room = roomInSet(set);
+  const text = source.kind === 'file' ? (source.read.ok ? source.read.text : '') : pasted;
+  const hasInput = source.kind === 'file' ? source.read.ok : pasted.trim() !== '';
+  const result = useMemo(
+    () => (hasInput ? parseCardsText(text, { maxCards: room }) : undefined),
+    [hasInput, text, room],
+  );
+  const parsed = result?.ok ? result.value : undefined;
+  const cards = useMemo(
+    () => (parsed ? (swap ? swapSides(parsed.cards) : parsed.cards) : []),
+    [parsed, swap],
+  );
+  let problem: ImportState['problem'];
+  if (source.kind === 'file' && !source.read.ok) problem = { problem: source.read.problem };
+  else if (result && !result.ok) problem = { problem: result.problem, card: result.card };
+
+  const chooseFile = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    const isCurrent = () => mounted.current && mine === generation.current;
+    let read: FileText;
+    let name: string;
+    try {
+      const picked = await pickTextFile();
+      if (!picked || !isCurrent()) return;
+      name = picked.name;
+      read = await readCardsFile(picked);
+    } catch {
+      if (isCurrent())
+        setSource({ kind: 'file', name: '', read: { ok: false, problem: 'readFailed' } });
+      return;
+    }
+    if (isCurrent()) setSource({ kind: 'file', name, read });
+  }, []);
+
+  const changePasted = useCallback((value: string) => {
+    generation.current += 1;
+    setPasted(value);
+    setSource({ kind: 'paste' });
+  }, []);
+
+  const runImport = useCallback(async () => {
+    if (cards.length === 0) return;
+    setIsImporting(true);
+    const done = await dispatch(importCards({ setId: set.id, cards }));
+    if (!mounted.current) return;
+    setIsImporting(false);
+    if (importCards.fulfilled.match(done)) onImported(done.payload.cards.length);
+  }, [cards, dispatch, onImported, set.id]);
+
+  const state: ImportState = {
+    fileName: source.kind === 'file' ? source.name : undefined,
+    pasted,
+    swap,
+    parsed,
+    cards,
+    problem,
+    room,
+    isImporting,
+  };
+  return { state, chooseFile, changePasted, setSwap, runImport };
+}

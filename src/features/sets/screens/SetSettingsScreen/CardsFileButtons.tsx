@@ -1,0 +1,62 @@
+import { useTheme } from '@ui-kitten/components';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/localisation/useTranslation';
+
+export type CardsFileButtonsProps = {
+  onImport: () => void;
+  onExport: () => void;
+  /** An empty set has nothing to export. */
+  canExport: boolean;
+};
+
+/** The set's cards in and out as text files. */
+export function CardsFileButtons({ onImport, onExport, canExport }: CardsFileButtonsProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const primary = theme['color-primary-default'];
+  const button = (label: string, onPress: () => void, disabled = false) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: primary },
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={{ color: primary }}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={[styles.section, { borderTopColor: theme['border-basic-color-4'] }]}>
+      <Text type="hint" style={styles.hint}>
+        {t('importExport.section')}
+      </Text>
+      <View style={styles.row}>
+        {button(t('importExport.importCards'), onImport)}
+        {button(t('importExport.exportSet'), onExport, !canExport)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 32, paddingTop: 16, borderTopWidth: 1 },
+  hint: { marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { ProfileStackScreenProps } from '@/app/navigation/types';
+import { clearPersistedStore } from '@/app/store';
+import type { AppStore } from '@/store';
+import { initialSetsState } from '@/store/setsSlice';
+import { initialUserState } from '@/store/userSlice';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { ProfileScreen } from '../ProfileScreen';
+
+jest.mock('@/app/store', () => ({ clearPersistedStore: jest.fn() }));
+
+const props = {
+  navigation: { navigate: jest.fn() },
+  route: { key: 'Profile-test', name: 'Profile' },
+} as unknown as ProfileStackScreenProps<'Profile'>;
+
+function renderProfile(email: string | undefined) {
+  return renderWithProviders(<ProfileScreen {...props} />, {
+    preloadedState: {
+      user: { ...initialUserState, email, theme: 'dark', chunkSize: '7' },
+      sets: { ...initialSetsState, ids: ['s1'] },
+    },
+  });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(clearPersistedStore).mockReset();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProfileScreen', () => {
+  it.each([
+    ['known', 'ann@example.com', true],
+    ['unknown', undefined, false],
+  ])(
+    'with the e-mail %s, the feedback card and the e-mail line are there: %p',
+    (_, email, shown) => {
+      renderProfile(email);
+      expect(screen.queryByText('Give feedback') !== null).toBe(shown);
+      expect(screen.queryByText('ann@example.com') !== null).toBe(shown);
+      expect(screen.getByText('Profile')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Delete profile' })).toBeTruthy();
+    },
+  );
+
+  it('log out erases the stored copy first, then resets the library and keeps the preferences', () => {
+    let store: AppStore | undefined;
+    const libraryAtErase: string[][] = [];
+    jest.mocked(clearPersistedStore).mockImplementation(async () => {
+      libraryAtErase.push(store?.getState().sets.ids ?? []);
+    });
+    store = renderProfile('ann@example.com').store;
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(libraryAtErase).toEqual([['s1']]);
+    expect(store.getState().sets.ids).toEqual([]);
+    expect(store.getState().user).toMatchObject({ theme: 'dark', chunkSize: '7' });
+  });
+});
