@@ -195,13 +195,13 @@ function jsBeforeFirstText(trace: Buffer): number {
   return total / 1000;
 }
 
-function mainBundle(dir: string): { file: string; raw: number; gzip: number; brotli: number } {
+/** The scripts the page loads before any of its code runs, together. */
+function firstScripts(dir: string): { raw: number; gzip: number; brotli: number } {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${dir}/index.html`);
-  const bytes = readFileSync(path.join(dir, src));
+  const sources = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  const bytes = Buffer.concat(sources.map((src) => readFileSync(path.join(dir, src))));
   return {
-    file: src,
     raw: bytes.length,
     gzip: gzipSync(bytes, { level: 9 }).length,
     brotli: brotliCompressSync(bytes, {
@@ -272,8 +272,8 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
 
     const withoutFonts = await load(browser, app, 1, { holdFonts: true });
     const at = (name: string, throttle: number) => median(firstText[name][throttle]);
-    const bundle = mainBundle(app.dir);
-    const blankBundle = mainBundle(blank.dir);
+    const bundle = firstScripts(app.dir);
+    const blankBundle = firstScripts(blank.dir);
     const ratio4 = at('vintelo', 4) / at('blank', 4);
     return [
       { name: 'loads', value: `${LOADS} of each app at each throttle, alternating, 390x844` },
@@ -305,7 +305,7 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
         goal: "drawn: only the first screen's fonts may block it, and it uses none",
       },
       {
-        name: 'main bundle: raw, gzip, brotli',
+        name: 'scripts of the page (main bundle): raw, gzip, brotli',
         value: `${mb(bundle.raw)}, ${mb(bundle.gzip)}, ${mb(bundle.brotli)} (blank ${mb(blankBundle.raw)})`,
       },
       { name: 'all JS of the web app, raw', value: mb(allScripts(app.dir)) },

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ThemeType } from '@ui-kitten/components';
 import { Icon, useTheme } from '@ui-kitten/components';
 import type { ComponentProps, ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import type { EvaIconName } from './iconPack';
+import { MaterialIcons } from './materialIcons';
 
-type MaterialGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * Toolkit icons take their size and colour from the caller, which is often a toolkit control
@@ -31,7 +31,7 @@ export type SizedIconProps = {
 export type MaterialIconProps = {
   size?: number;
   color?: string;
-  style?: ComponentProps<typeof MaterialCommunityIcons>['style'];
+  style?: ComponentProps<typeof MaterialIcons>['style'];
   testID?: string;
 };
 
@@ -75,12 +75,7 @@ function materialIcon(name: MaterialGlyph) {
   function MaterialGlyph({ size = DEFAULT_ICON_SIZE, color, ...rest }: MaterialIconProps) {
     const theme = useTheme();
     return (
-      <MaterialCommunityIcons
-        {...rest}
-        name={name}
-        size={size}
-        color={color ?? theme[BASIC_TEXT_ROLE]}
-      />
+      <MaterialIcons {...rest} name={name} size={size} color={color ?? theme[BASIC_TEXT_ROLE]} />
     );
   }
   MaterialGlyph.displayName = `MaterialIcon(${name})`;

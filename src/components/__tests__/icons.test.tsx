@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
 import * as icons from '../icons';
+import { MATERIAL_GLYPHS, MaterialIcons } from '../materialIcons';
 import { darkTheme, lightTheme } from '../theme/palette';
 
 type Font = 'toolkit' | 'toolkit (sized)' | 'material';
@@ -47,7 +48,7 @@ const component = (name: string) => iconExports[name] as ComponentType<object>;
 
 describe('icon set', () => {
   // Loaded up front, so material glyphs render at once as they do after start-up.
-  beforeAll(() => MaterialCommunityIcons.loadFont());
+  beforeAll(() => MaterialIcons.loadFont());
 
   it('exports exactly the icons of the table', () => {
     const exported = Object.keys(iconExports).filter(
@@ -60,16 +61,18 @@ describe('icon set', () => {
     const Glyph = component(name);
     renderWithTheme(<Glyph />);
     if (font === 'material') {
-      const icon = screen.UNSAFE_getByType(MaterialCommunityIcons);
+      const icon = screen.UNSAFE_getByType(MaterialIcons);
       expect(icon.props.name).toBe(glyph);
       expect(screen.UNSAFE_queryByType(Icon)).toBeNull();
+      // The set's own code point, drawn from the set's font.
       const codePoint = Number(MaterialCommunityIcons.glyphMap[glyph as 'cards']);
+      expect(MATERIAL_GLYPHS[glyph as keyof typeof MATERIAL_GLYPHS]).toBe(codePoint);
       expect(codePoint).toBeGreaterThan(0);
       expect(screen.getByText(String.fromCodePoint(codePoint))).toBeOnTheScreen();
     } else {
       // Rendering through the registered pack fails for a glyph the pack does not have.
       expect(screen.UNSAFE_getByType(Icon).props.name).toBe(glyph);
-      expect(screen.UNSAFE_queryByType(MaterialCommunityIcons)).toBeNull();
+      expect(screen.UNSAFE_queryByType(MaterialIcons)).toBeNull();
     }
   });
 
@@ -113,7 +116,7 @@ describe('icon set', () => {
     ['dark', darkTheme['color-basic-100']],
   ] as const)('material icons default to size 24 in the %s basic text colour', (scheme, color) => {
     renderWithTheme(<icons.CardsIcon />, scheme);
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
       size: 24,
       color,
     });
@@ -121,7 +124,7 @@ describe('icon set', () => {
 
   it('material icons take size and colour from the caller', () => {
     renderWithTheme(<icons.UndoIcon size={30} color="#49CCF9" />);
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
       size: 30,
       color: '#49CCF9',
     });

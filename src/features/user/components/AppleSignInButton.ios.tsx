@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button } from '@ui-kitten/components';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '@/components/materialIcons';
 import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
@@ -34,9 +34,7 @@ export function AppleSignInButton() {
       accessibilityRole="button"
       accessibilityLabel={t('signIn.apple')}
       disabled={busy}
-      accessoryLeft={() => (
-        <MaterialCommunityIcons name="apple" size={22} color={fixedColors.onLight} />
-      )}
+      accessoryLeft={() => <MaterialIcons name="apple" size={22} color={fixedColors.onLight} />}
       onPress={() => void signIn()}
     >
       {t('signIn.apple')}
