@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PracticeScreen } from '@/features/practice/screens/PracticeScreen';
 import { CardScreen } from '@/features/sets/screens/CardScreen';
 import { ImportCardsScreen } from '@/features/sets/screens/ImportCardsScreen';
-import { ImportCardsScreen } from '@/features/sets/screens/ImportCardsScreen';
 import { LanguagesScreen } from '@/features/sets/screens/LanguagesScreen';
 import { SearchScreen } from '@/features/sets/screens/SearchScreen';
 import { SetScreen } from '@/features/sets/screens/SetScreen';
@@ -35,7 +34,6 @@ export function SetsStackNavigator() {
       <Stack.Screen name="SetSettings" component={SetSettingsScreen} options={instant} />
       <Stack.Screen name="Languages" component={LanguagesScreen} options={instant} />
       <Stack.Screen name="CardScreen" component={CardScreen} options={instant} />
-      <Stack.Screen name="ImportCards" component={ImportCardsScreen} options={instant} />
       <Stack.Screen name="ImportCards" component={ImportCardsScreen} options={instant} />
     </Stack.Navigator>
   );
