@@ -56,7 +56,7 @@ describe('AlertHost (web)', () => {
           (found, style) => (style && 'color' in style ? style.color : found),
           undefined,
         );
-    expect(colour('Delete')).toBe(lightTheme['color-danger-500']);
+    expect(colour('Delete')).toBe(lightTheme['color-danger-700']);
     expect(colour('Cancel')).not.toBe(colour('Delete'));
   });
 

@@ -30,13 +30,13 @@ export const TABS: Record<keyof BottomTabParamList, TabLook> = {
   SetsStackScreen: {
     Icon: CardsIcon,
     label: 'navigations.mySets',
-    selectedColor: 'color-primary-500',
+    selectedColor: 'text-selected-color',
     color: 'text-basic-color',
   },
   ProfileStackScreen: {
     Icon: PersonIcon,
     label: 'navigations.profile',
-    selectedColor: 'color-primary-default',
+    selectedColor: 'text-selected-color',
     color: 'text-basic-color',
   },
 };

@@ -22,10 +22,9 @@ describe('Text', () => {
 
   it('"hint" is size 16 in the theme hint colour', () => {
     renderWithTheme(<Text type="hint">label</Text>);
-    // text-hint-color -> $color-basic-600 in the light theme
     expect(styleOf('label')).toMatchObject({
       fontSize: 16,
-      color: lightTheme['color-basic-600'],
+      color: lightTheme['text-hint-color'],
     });
   });
 
@@ -59,6 +58,6 @@ describe('Text', () => {
 
   it('passes the toolkit status through', () => {
     renderWithTheme(<Text status="danger">oops</Text>);
-    expect(styleOf('oops').color).toBe('#FF5E5E');
+    expect(styleOf('oops').color).toBe(lightTheme['color-danger-700']);
   });
 });

@@ -103,7 +103,7 @@ describe('icon set', () => {
 
     it.each([
       ['a theme role', 'color-primary-default', '#B116FF'],
-      ['a role that refers on', 'text-hint-color', lightTheme['color-basic-600']],
+      ['a role that refers on', 'text-basic-color', lightTheme['color-basic-800']],
       ['a plain colour', '#123456', '#123456'],
     ])('takes one size for both sides and %s as colour', (_kind, color, fill) => {
       renderWithTheme(<Sized size={40} color={color} />);

@@ -98,6 +98,29 @@ describe('transparentShades', () => {
   });
 });
 
+describe('text roles on their backgrounds', () => {
+  const white = '#FFFFFF';
+  const lightScreen = '#F2F2F2';
+  const darkCard = '#222B45';
+  const darkScreen = '#010101';
+  // The selected tab's tint (primary at 8 %) over the tab bar, worked out opaque.
+  const lightTabTint = '#F9ECFF';
+  const darkTabTint = '#170221';
+  it.each([
+    ['light', 'text-hint-color', white],
+    ['light', 'text-hint-color', lightScreen],
+    ['light', 'text-danger-color', white],
+    ['light', 'text-selected-color', lightTabTint],
+    ['dark', 'text-hint-color', darkCard],
+    ['dark', 'text-hint-color', darkScreen],
+    ['dark', 'text-danger-color', darkCard],
+    ['dark', 'text-selected-color', darkTabTint],
+  ] as const)('%s %s reads at 4.5:1 on %s', (scheme, role, background) => {
+    const colour = ThemeService.getValue(role, themes[scheme]) ?? '';
+    expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('contrastRatio', () => {
   it.each([
     ['#FFFFFF', '#000000', 21],

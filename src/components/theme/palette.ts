@@ -127,17 +127,34 @@ const disabledButton: Record<Scheme, AppTheme> = {
   },
 };
 
+/**
+ * Text roles taken darker (light) or lighter (dark) than the toolkit's, so that they read at 4.5:1
+ * on the backgrounds they are drawn on: muted text, red text and the selected tab's label.
+ */
+const readableText: Record<Scheme, AppTheme> = {
+  light: {
+    'text-hint-color': '#5F6A7F',
+    'text-danger-color': '$color-danger-700',
+    'text-selected-color': '$color-primary-600',
+  },
+  dark: {
+    'text-selected-color': '$color-primary-400',
+  },
+};
+
 export const lightTheme: AppTheme = {
   ...evaLight,
   ...appPalette,
   ...derivedTransparents,
   ...disabledButton.light,
+  ...readableText.light,
 };
 export const darkTheme: AppTheme = {
   ...evaDark,
   ...appPalette,
   ...derivedTransparents,
   ...disabledButton.dark,
+  ...readableText.dark,
 };
 
 export const themes: Record<Scheme, typeof lightTheme> = { light: lightTheme, dark: darkTheme };

@@ -149,7 +149,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 17,
     lineHeight: 25,
-    opacity: 0.92,
     maxWidth: 420,
   },
   footer: {

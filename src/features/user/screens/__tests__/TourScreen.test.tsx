@@ -10,7 +10,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const current = () =>
   screen
     .getAllByRole('button', { name: /^Slide \d$/ })
-    .findIndex((dot) => dot.props.accessibilityState?.selected);
+    .findIndex((dot) => dot.props['aria-current'] === 'step');
 
 const flush = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
