@@ -1,6 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckmarkIcon } from './icons';
 import { fixedColors } from './theme/palette';
@@ -9,7 +9,10 @@ export type QmCheckboxProps = {
   checked: boolean;
   /** Called with the state the box asks to change to. */
   onChange?: (checked: boolean) => void;
-  /** Shows the state only: presses are ignored. */
+  /**
+   * Shows the state only: presses are ignored, and the box is decoration inside a control that
+   * is the check box itself (a row), so it is no check box of its own to screen readers.
+   */
   inactive?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -31,28 +34,34 @@ export function QmCheckbox({
 }: QmCheckboxProps) {
   const theme = useTheme();
   const primary = theme['color-primary-default'];
+  const look = [
+    styles.box,
+    { borderColor: primary, backgroundColor: checked ? primary : 'transparent' },
+    style,
+  ];
+  const mark = checked && (
+    <CheckmarkIcon fill={fixedColors.onColor} width={CHECKMARK_SIZE} height={CHECKMARK_SIZE} />
+  );
 
+  if (inactive) {
+    return (
+      <View accessible={false} aria-hidden testID={testID} style={look}>
+        {mark}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked, disabled: inactive }}
+      accessibilityState={{ checked }}
       // react-native-web reads the ARIA prop, not accessibilityState.
       aria-checked={checked}
-      disabled={inactive}
-      // An inactive box only mirrors a state that something around it changes.
-      focusable={!inactive}
       onPress={() => onChange?.(!checked)}
       testID={testID}
-      style={[
-        styles.box,
-        { borderColor: primary, backgroundColor: checked ? primary : 'transparent' },
-        style,
-      ]}
+      style={look}
     >
-      {checked && (
-        <CheckmarkIcon fill={fixedColors.onColor} width={CHECKMARK_SIZE} height={CHECKMARK_SIZE} />
-      )}
+      {mark}
     </Pressable>
   );
 }

@@ -22,14 +22,19 @@ describe('QmCheckbox', () => {
     expect(onChange).toHaveBeenCalledWith(next);
   });
 
-  it.each([false, true])('inactive (checked=%p) ignores presses', (checked) => {
-    const onChange = jest.fn();
-    renderWithTheme(<QmCheckbox checked={checked} onChange={onChange} inactive />);
-    fireEvent.press(box());
-    expect(onChange).not.toHaveBeenCalled();
-    if (checked) expect(box()).toBeChecked();
-    else expect(box()).not.toBeChecked();
-  });
+  it.each([false, true])(
+    'inactive (checked=%p) ignores presses and is decoration, no check box of its own',
+    (checked) => {
+      const onChange = jest.fn();
+      renderWithTheme(
+        <QmCheckbox checked={checked} onChange={onChange} inactive testID="inner-box" />,
+      );
+      fireEvent.press(screen.getByTestId('inner-box', { includeHiddenElements: true }));
+      expect(onChange).not.toHaveBeenCalled();
+      expect(screen.queryByRole('checkbox')).toBeNull();
+      expect(screen.UNSAFE_queryAllByType(CheckmarkIcon)).toHaveLength(checked ? 1 : 0);
+    },
+  );
 
   it('does nothing without onChange', () => {
     renderWithTheme(<QmCheckbox checked={false} />);
