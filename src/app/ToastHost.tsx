@@ -3,11 +3,13 @@ import type { BaseToastProps, ToastConfig, ToastConfigParams } from 'react-nativ
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
 
 // Screen readers announce a toast as soon as it appears. The host keeps the last toast drawn off
-// screen after it hides, so it is taken out of the accessibility tree then.
+// screen after it hides, so it is taken out of the accessibility tree and the Tab order then:
+// focused, the browser would scroll the page to it.
 const announced: BaseToastProps['touchableContainerProps'] = { accessibilityRole: 'alert' };
 const gone: BaseToastProps['touchableContainerProps'] = {
   accessibilityRole: 'alert',
   'aria-hidden': true,
+  focusable: false,
 };
 
 const emphasised: Pick<BaseToastProps, 'text1Style' | 'text2Style'> = {
@@ -34,7 +36,7 @@ export const toastConfig: ToastConfig = {
 export function ToastHost() {
   return (
     // The host parks a hidden toast below the screen; clipped, it cannot make the page scroll.
-    <View style={styles.frame} pointerEvents="box-none">
+    <View style={styles.frame} pointerEvents="box-none" testID="toast-frame">
       <Toast config={toastConfig} position="bottom" />
     </View>
   );
