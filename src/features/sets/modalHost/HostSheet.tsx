@@ -6,7 +6,7 @@ import { useCallback, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ModalContext } from './ModalContext';
+import { ModalContext, SheetClosingContext } from './ModalContext';
 import { useCloseOnEscape, useFocusInside } from './sheetKeyboard';
 
 export type HostSheetProps = {
@@ -43,6 +43,13 @@ export function HostSheet({
   const insets = useSafeAreaInsets();
   // A screen's own sheet may be drawn where no host is (a screen alone under test).
   const host = useContext(ModalContext);
+  const isClosing = useContext(SheetClosingContext);
+  const onChange = useCallback(
+    (index: number) => {
+      if (index >= 0 && isClosing()) sheetRef.current?.dismiss();
+    },
+    [isClosing, sheetRef],
+  );
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -61,6 +68,7 @@ export function HostSheet({
     <BottomSheetModal
       ref={sheetRef}
       onDismiss={onDismiss}
+      onChange={onChange}
       backdropComponent={renderBackdrop}
       backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
       handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}

@@ -35,6 +35,12 @@ export type ModalSheetProps<Name extends ModalName> = {
 
 export const ModalContext = createContext<ModalContextValue | null>(null);
 
+/**
+ * Whether the sheet on show has been asked to close. A close asked for while the sheet is still
+ * opening can be lost, so the sheet asks again once it has opened.
+ */
+export const SheetClosingContext = createContext<() => boolean>(() => false);
+
 /** The host's two operations; only inside `ModalProvider`. */
 export function useModal(): ModalContextValue {
   const value = useContext(ModalContext);

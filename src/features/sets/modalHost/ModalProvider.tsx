@@ -10,7 +10,7 @@ import type {
   ModalValues,
   OpenModalArgs,
 } from './ModalContext';
-import { ModalContext } from './ModalContext';
+import { ModalContext, SheetClosingContext } from './ModalContext';
 
 export type ModalSheets = { [Name in ModalName]?: ComponentType<ModalSheetProps<Name>> };
 
@@ -31,10 +31,13 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
   const [current, setCurrent] = useState<Opened | null>(null);
   const sheetRef = useRef<BottomSheetModal>(null);
   const lastOpening = useRef(0);
+  const closeRequested = useRef(false);
+  const isClosing = useCallback(() => closeRequested.current, []);
 
   const openModal = useCallback(
     <Name extends ModalName>(...[name, values]: OpenModalArgs<Name>) => {
       lastOpening.current += 1;
+      closeRequested.current = false;
       setCurrent({ name, values, opening: lastOpening.current } as Opened);
     },
     [],
@@ -43,6 +46,7 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
   // The sheet leaves once its close animation has run (its onDismiss); taken away mid-way, it
   // would leave its backdrop behind over the screen.
   const closeModal = useCallback(() => {
+    closeRequested.current = true;
     if (sheetRef.current) sheetRef.current.dismiss();
     else setCurrent(null);
   }, []);
@@ -70,14 +74,16 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
   return (
     <ModalContext.Provider value={context}>
       {children}
-      {current && Sheet && (
-        <Sheet
-          key={current.opening}
-          values={current.values as ModalValues[ModalName]}
-          sheetRef={sheetRef}
-          onDismiss={() => onDismiss(current.opening)}
-        />
-      )}
+      <SheetClosingContext.Provider value={isClosing}>
+        {current && Sheet && (
+          <Sheet
+            key={current.opening}
+            values={current.values as ModalValues[ModalName]}
+            sheetRef={sheetRef}
+            onDismiss={() => onDismiss(current.opening)}
+          />
+        )}
+      </SheetClosingContext.Provider>
     </ModalContext.Provider>
   );
 }
