@@ -156,7 +156,10 @@ function ImportForm({
                 onValueChange={setSwap}
                 disabled={isImporting}
                 accessibilityLabel={t('importExport.swapSides')}
-                trackColor={{ true: theme['color-primary-default'], false: border }}
+                trackColor={{
+                  true: theme['color-primary-default'],
+                  false: theme['text-disabled-color'],
+                }}
                 thumbColor={theme['background-basic-color-1']}
               />
             </View>

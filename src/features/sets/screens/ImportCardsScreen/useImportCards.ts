@@ -77,7 +77,10 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
         setSource({ kind: 'file', name: '', read: { ok: false, problem: 'readFailed' } });
       return;
     }
-    if (isCurrent()) setSource({ kind: 'file', name, read });
+    if (!isCurrent()) return;
+    // The file takes the text's place, so the box shows nothing that will not be imported.
+    setPasted('');
+    setSource({ kind: 'file', name, read });
   }, []);
 
   const changePasted = useCallback((value: string) => {

@@ -1,0 +1,226 @@
+import { readFile } from 'node:fs/promises';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import type { TestAccount } from './accounts';
+import { createAccount, signInThroughApp } from './accounts';
+import { BACKEND } from './stack';
+
+type Sides = { front: string; back: string };
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/** The card rows on show, top to bottom (newest first), as "front, back". */
+const cardRows = (page: Page) =>
+  page
+    .locator('[data-testid^="card-row-"]')
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+
+function backendOf(request: APIRequestContext, { token }: TestAccount) {
+  const headers = { Authorization: `Bearer ${token}` };
+  return {
+    async createSet(name: string, cards: Sides[] = []): Promise<string> {
+      const created = await request.post(`${BACKEND}/set`, {
+        headers,
+        data: { name, translateFrom: 'en', translateTo: 'de' },
+      });
+      expect(created.ok(), await created.text()).toBe(true);
+      const { id } = ((await created.json()) as { data: { id: string } }).data;
+      if (cards.length > 0) {
+        const added = await request.post(`${BACKEND}/set/${id}/cards`, {
+          headers,
+          data: { cards },
+        });
+        expect(added.ok(), await added.text()).toBe(true);
+      }
+      return id;
+    },
+    /** Each set's cards as the backend stores them, in order, by set name. */
+    async library(): Promise<Record<string, Sides[]>> {
+      const answer = await request.get(`${BACKEND}/set`, { headers });
+      const { data } = (await answer.json()) as { data: { name: string; cards: Sides[] }[] };
+      return Object.fromEntries(
+        data.map((set) => [set.name, set.cards.map(({ front, back }) => ({ front, back }))]),
+      );
+    },
+  };
+}
+
+async function openSet(page: Page, name: string) {
+  await page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`).click();
+  await expect(heading(page, name)).toBeVisible();
+}
+
+async function openImport(page: Page) {
+  await button(page, 'Set settings').click();
+  await button(page, 'Import cards').click();
+  await expect(
+    heading(page, 'Import cards').or(visible(page, 'Import cards').first()),
+  ).toBeVisible();
+}
+
+async function chooseFile(page: Page, name: string, content: string | Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, /^Choose (a|another) file$/).click();
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: 'text/plain',
+    buffer: typeof content === 'string' ? Buffer.from(content, 'utf8') : content,
+  });
+}
+
+async function exportSet(page: Page): Promise<{ name: string; text: string }> {
+  await button(page, 'Set settings').click();
+  const download = page.waitForEvent('download');
+  await button(page, 'Export set').click();
+  const file = await download;
+  const text = await readFile(await file.path(), 'utf8');
+  return { name: file.suggestedFilename(), text };
+}
+
+test.describe('importing and exporting cards', () => {
+  test('a small file with a header, a quoted tab and a line break: preview, then the cards', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, 'import');
+    await backendOf(request, account).createSet('Animals');
+    await signInThroughApp(page, account.email);
+    await openSet(page, 'Animals');
+    await button(page, 'Set settings').click();
+    await expect(button(page, 'Export set')).toBeDisabled();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: `/tmp/i18-settings-${scheme}.png` });
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await button(page, 'Import cards').click();
+
+    await chooseFile(
+      page,
+      'animals.txt',
+      '\uFEFF#separator:tab\r\nFront\tBack\r\ncat\tKatze\r\n"dog\tpup"\t"Hund\nWelpe"\r\n\r\nbird\t\r\nfish\tFisch\r\n',
+    );
+    await expect(visible(page, '3 cards found')).toBeVisible();
+    await expect(visible(page, 'Separator: tab')).toBeVisible();
+    await expect(visible(page, 'Skipped lines: 2')).toBeVisible();
+    await expect(
+      visible(page, 'The first line holds column names and is not imported.'),
+    ).toBeVisible();
+    await expect(visible(page, 'animals.txt')).toBeVisible();
+    await expect(visible(page, 'dog\tpup')).toBeVisible();
+
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: `/tmp/i18-import-${scheme}.png` });
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    // By keyboard: the switch swaps the preview and back, the button imports.
+    const swap = page.getByRole('switch', { name: 'Swap sides' });
+    const firstRow = page.getByLabel(/^(cat, Katze|Katze, cat)$/).filter({ visible: true });
+    await swap.focus();
+    await page.keyboard.press('Space');
+    await expect(swap).toBeChecked();
+    await expect(firstRow).toHaveAccessibleName('Katze, cat');
+    await page.keyboard.press('Space');
+    await expect(firstRow).toHaveAccessibleName('cat, Katze');
+    await button(page, 'Import 3 cards').focus();
+    await page.keyboard.press('Enter');
+
+    await expect(heading(page, 'Animals')).toBeVisible();
+    await expect(visible(page, '3 cards imported')).toBeVisible();
+    expect(await cardRows(page)).toEqual(['fish, Fisch', 'dog\tpup, Hund\nWelpe', 'cat, Katze']);
+    expect((await backendOf(request, account).library()).Animals).toEqual([
+      { front: 'cat', back: 'Katze' },
+      { front: 'dog\tpup', back: 'Hund\nWelpe' },
+      { front: 'fish', back: 'Fisch' },
+    ]);
+  });
+
+  test('pasted text with a problem says so; a binary file too, and nothing is sent', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, 'import-bad');
+    await backendOf(request, account).createSet('Words');
+    await signInThroughApp(page, account.email);
+    await openSet(page, 'Words');
+    await openImport(page);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/cards')) sent += 1;
+    });
+
+    const box = page.getByRole('textbox', { name: 'Or paste the cards' });
+    await box.fill('one\ntwo\nthree');
+    await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(
+      /Only one column found/,
+    );
+    await chooseFile(page, 'photo.txt', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0xff, 0xfe]));
+    await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(/not a text file/);
+    // The file took the pasted text's place.
+    await expect(box).toHaveValue('');
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: `/tmp/i18-import-problem-${scheme}.png` });
+    }
+    await expect(button(page, 'Import cards')).toBeDisabled();
+    expect(sent).toBe(0);
+  });
+
+  test('a 500-card set goes out as a file and back into a new set, the same in the same order', async ({
+    page,
+    request,
+  }) => {
+    const cards: Sides[] = Array.from({ length: 500 }, (_, i) => ({
+      front: `word ${i}`,
+      back: `meaning ${i}`,
+    }));
+    cards[0] = { front: 'say "hi"', back: 'two\nlines' };
+    cards[1] = { front: 'a\ttab', back: 'semi;colon, comma' };
+    const account = await createAccount(request, 'export');
+    const backend = backendOf(request, account);
+    await backend.createSet('Big: 500/500', cards);
+    await signInThroughApp(page, account.email);
+    await openSet(page, 'Big: 500/500');
+
+    const exported = await exportSet(page);
+    expect(exported.name).toBe('Big 500 500.tsv');
+    const lines = exported.text.split('\r\n');
+    expect(lines.slice(0, 3)).toEqual([
+      '"say ""hi"""\t"two\nlines"',
+      '"a\ttab"\tsemi;colon, comma',
+      'word 2\tmeaning 2',
+    ]);
+    expect(lines).toHaveLength(500);
+
+    // A new set made in the app takes the file.
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await button(page, 'Set').click();
+    await page.getByRole('textbox', { name: 'Set name' }).filter({ visible: true }).fill('Copy');
+    await button(page, 'Create').click();
+    await expect(heading(page, 'Copy')).toBeVisible();
+    await openImport(page);
+    await chooseFile(page, exported.name, exported.text);
+    await expect(visible(page, '500 cards found')).toBeVisible();
+    await expect(visible(page, 'Skipped lines: 0')).toBeVisible();
+    await button(page, 'Import 500 cards').click();
+
+    await expect(heading(page, 'Copy')).toBeVisible();
+    await expect(visible(page, '500 / 500 cards')).toBeVisible();
+    const stored = await backend.library();
+    expect(stored.Copy).toEqual(cards);
+    expect(stored['Big: 500/500']).toEqual(cards);
+  });
+});
