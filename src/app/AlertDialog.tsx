@@ -29,12 +29,16 @@ export function AlertDialog({ alert, onPressButton, onDismiss }: AlertDialogProp
   const dismissOutside = () => {
     if (alert.cancelable) onDismiss(alert.id);
   };
+  // Escape (or the back button) means Cancel where there is one.
+  const cancelIndex = alert.buttons.findIndex((button) => button.style === 'cancel');
+  const requestClose = () =>
+    cancelIndex === -1 ? dismissOutside() : onPressButton(alert.id, cancelIndex);
   const stacked = alert.buttons.length > 2;
 
   return (
     <DialogFrame
       visible
-      onRequestClose={dismissOutside}
+      onRequestClose={requestClose}
       onBackdropPress={dismissOutside}
       backdropColor={scrims.alert}
       backdropTestID="alert-backdrop"

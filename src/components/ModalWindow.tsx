@@ -1,6 +1,6 @@
 import type { TextProps } from '@ui-kitten/components';
 import { Button, Text as KittenText } from '@ui-kitten/components';
-import { useCallback } from 'react';
+import { useCallback, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
@@ -25,6 +25,7 @@ export function ModalWindow({
   onConfirm,
   onCancel,
 }: ModalWindowProps) {
+  const bodyId = `modal-body-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const confirmLabel = useCallback(
     (props?: TextProps) => (
       <KittenText {...props} style={[props?.style, styles.confirmLabel]}>
@@ -39,7 +40,12 @@ export function ModalWindow({
       onRequestClose={onCancel}
       onBackdropPress={onCancel}
       backdropTestID="modal-window-backdrop"
-      cardProps={{ accessibilityViewIsModal: true }}
+      cardProps={{
+        accessibilityViewIsModal: true,
+        role: 'alertdialog',
+        'aria-modal': true,
+        'aria-labelledby': bodyId,
+      }}
       cardStyle={styles.card}
       buttons={
         <>
@@ -67,7 +73,9 @@ export function ModalWindow({
         </>
       }
     >
-      <Text style={styles.body}>{bodyText}</Text>
+      <Text nativeID={bodyId} style={styles.body}>
+        {bodyText}
+      </Text>
     </DialogFrame>
   );
 }

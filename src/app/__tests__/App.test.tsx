@@ -48,6 +48,12 @@ function renderRoot(storage?: KeyValueStorage) {
 
 const findFirstScreen = () => screen.findByRole('tab', { name: 'My sets' });
 
+// The lazily loaded worlds, loaded up front as the rest of the app is, so that a first draw in
+// a test does not wait on loading their modules.
+beforeAll(async () => {
+  await Promise.all([import('../navigation/signedInWorld'), import('../navigation/signInScreens')]);
+});
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(checkForUpdates).mockClear();

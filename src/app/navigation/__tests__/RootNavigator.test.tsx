@@ -30,6 +30,12 @@ const rootHistory = () => navigationRef.getRootState()?.routes.map((route) => ro
 const findScreen = (routeName: string) =>
   waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(routeName));
 
+// The lazily loaded worlds, loaded up front as the rest of the app is, so that a first draw in
+// a test does not wait on loading their modules.
+beforeAll(async () => {
+  await Promise.all([import('../signedInWorld'), import('../signInScreens')]);
+});
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(hideSplash).mockClear();

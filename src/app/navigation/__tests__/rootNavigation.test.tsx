@@ -39,6 +39,12 @@ async function onProfileTab() {
 }
 
 let error: jest.SpyInstance;
+// The lazily loaded worlds, loaded up front as the rest of the app is, so that a first draw in
+// a test does not wait on loading their modules.
+beforeAll(async () => {
+  await Promise.all([import('../signedInWorld'), import('../signInScreens')]);
+});
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error');
