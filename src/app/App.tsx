@@ -9,6 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppIconPack } from '@/components/iconPack';
 import { EVA_STYLES } from '@/components/theme/evaStyles';
 import { appBackground, themes } from '@/components/theme/palette';
+import { useTranslation } from '@/localisation/useTranslation';
 import type { AppStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { selectLanguages } from '@/store/setsSlice';
@@ -17,6 +18,7 @@ import { selectTheme } from '@/store/userSlice';
 import { AlertHost } from './AlertHost';
 import { withCrashReporter } from './crashReporter';
 import { useDateLocale } from './dateLocale';
+import { useDocumentAccessibility } from './documentAccessibility';
 import { useFontsSettled } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -45,7 +47,10 @@ function ThemedApp() {
   const systemScheme = useColorScheme();
   const fontsSettled = useFontsSettled();
 
+  const { deviceLanguage } = useTranslation();
+
   useDateLocale();
+  useDocumentAccessibility(deviceLanguage);
   useStartTimeSteps({ fontsSettled, theme, systemScheme, languages });
 
   return (
