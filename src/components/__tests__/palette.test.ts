@@ -106,6 +106,8 @@ describe('text roles on their backgrounds', () => {
   // The selected tab's tint (primary at 8 %) over the tab bar, worked out opaque.
   const lightTabTint = '#F9ECFF';
   const darkTabTint = '#170221';
+  // A focused or hovered ghost button's tint over a dark dialog.
+  const darkFocusTint = '#333D57';
   it.each([
     ['light', 'text-hint-color', white],
     ['light', 'text-hint-color', lightScreen],
@@ -113,6 +115,7 @@ describe('text roles on their backgrounds', () => {
     ['light', 'text-selected-color', lightTabTint],
     ['dark', 'text-hint-color', darkCard],
     ['dark', 'text-hint-color', darkScreen],
+    ['dark', 'text-hint-color', darkFocusTint],
     ['dark', 'text-danger-color', darkCard],
     ['dark', 'text-selected-color', darkTabTint],
   ] as const)('%s %s reads at 4.5:1 on %s', (scheme, role, background) => {

@@ -138,6 +138,7 @@ const readableText: Record<Scheme, AppTheme> = {
     'text-selected-color': '$color-primary-600',
   },
   dark: {
+    'text-hint-color': '#A3AEC4',
     'text-selected-color': '$color-primary-400',
   },
 };
