@@ -8,17 +8,16 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 
-import type { AppStore, AppThunk } from '@/store';
-import { useAppStore } from '@/store/hooks';
-import type { OrderedMap } from '@/store/orderedMap';
-import { omGet, omHas } from '@/store/orderedMap';
-import { removeUpdatedCardIds, selectUpdatedCardIds } from '@/store/practiceSlice';
-import { bulkUpdateCard, selectCardsMap } from '@/store/setsSlice';
-import type { Card } from '@/store/types';
-
-import type { ProgressRecord } from './api/client';
-import { toProgressRecord } from './api/client';
-import { isOnline } from './network';
+import type { ProgressRecord } from '../services/api/client';
+import { toProgressRecord } from '../services/api/client';
+import { isOnline } from '../services/network';
+import { useAppStore } from './hooks';
+import type { AppStore, AppThunk } from './index';
+import type { OrderedMap } from './orderedMap';
+import { omGet, omHas } from './orderedMap';
+import { removeUpdatedCardIds, selectUpdatedCardIds } from './practiceSlice';
+import { bulkUpdateCard, selectCardsMap } from './setsSlice';
+import type { Card } from './types';
 
 export type { ProgressRecord };
 

@@ -8,7 +8,7 @@ import { SearchScreen } from '@/features/sets/screens/SearchScreen';
 import { SetScreen } from '@/features/sets/screens/SetScreen';
 import { SetSettingsScreen } from '@/features/sets/screens/SetSettingsScreen';
 import { SetsScreen } from '@/features/sets/screens/SetsScreen';
-import { useProgressUpload } from '@/services/progressUpload';
+import { useProgressUpload } from '@/store/progressUpload';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
 import type { SetsStackParamList } from './types';

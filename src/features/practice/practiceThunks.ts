@@ -1,7 +1,7 @@
 /** What the practice screen does to the store and the backend. */
 import { checkConnection } from '@/services/network';
-import { buildProgressRecords, uploadProgress } from '@/services/progressUpload';
 import type { AppThunk } from '@/store';
+import { buildProgressRecords, uploadProgress } from '@/store/progressUpload';
 
 function failureText(error: unknown): unknown {
   return error instanceof Error ? error.message : error;

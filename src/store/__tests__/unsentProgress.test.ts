@@ -2,7 +2,6 @@ import * as alert from '@/services/alert';
 import type { ApiClient, CardPatch, ProgressSource } from '@/services/api/client';
 import { ApiError } from '@/services/api/client';
 import { createMemoryStorage } from '@/services/keyValueStorage';
-import { buildProgressRecords, uploadProgress } from '@/services/progressUpload';
 import { makeCard, makeSet } from '@/test/fixtures';
 
 import type { AppStore } from '../index';
@@ -10,6 +9,7 @@ import { makeStore } from '../index';
 import type { DeliveredSet } from '../normalize';
 import { omFromEntries, omGet } from '../orderedMap';
 import { addUpdatedCardId } from '../practiceSlice';
+import { buildProgressRecords, uploadProgress } from '../progressUpload';
 import { fetchAllSets, getSetsWithCode, updateCard, updateCardInEntities } from '../setsSlice';
 import type { Card } from '../types';
 
