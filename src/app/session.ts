@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { setUserForTracking } from '@/analytics';
+import { listenToUser } from '@/services/auth/identity';
 import { useAppDispatch } from '@/store/hooks';
 import { setUser } from '@/store/userSlice';
 
-import { listenToUser } from './identity';
 
 /** Which world the navigation tree shows; "loading" until the first user report. */
 export type SessionStatus = 'loading' | 'logged' | 'notLogged';

@@ -15,7 +15,7 @@ import { checkForUpdates } from '../updates';
 
 jest.mock('../updates', () => ({ checkForUpdates: jest.fn(() => Promise.resolve()) }));
 // A signed-in user: the navigation tree then opens on the tab bar.
-jest.mock('@/services/auth/session', () => ({ useSessionStatus: () => 'logged' }));
+jest.mock('../session', () => ({ useSessionStatus: () => 'logged' }));
 jest.mock('expo-font', () => {
   const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
   return { ...actual, useFonts: jest.fn(actual.useFonts) };

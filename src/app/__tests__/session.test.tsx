@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { getUserForTracking } from '@/analytics';
+import { signInWithEmail, signOut, signUpWithEmail } from '@/services/auth/identity';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import { userReducer } from '@/store/userSlice';
 import {
@@ -21,11 +22,10 @@ import {
   useNodeFetch,
 } from '@/test/emulator';
 
-import { signInWithEmail, signOut, signUpWithEmail } from '../identity';
 import type { SessionDeps } from '../session';
 import { handleUserReport, useSessionStatus } from '../session';
 
-jest.mock('../firebase', () =>
+jest.mock('@/services/auth/firebase', () =>
   jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
 );
 

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { SessionStatus } from '@/services/auth/session';
-
 import { navigationRef, openNewPassword } from '../navigation/rootNavigation';
+import type { SessionStatus } from '../session';
 import { getLaunchLink, listenToLinks } from './linkSources';
 import { SharedSetPrompt } from './SharedSetPrompt';
 import type { LinkSources } from './usePendingLinks';

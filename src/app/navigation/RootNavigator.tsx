@@ -9,11 +9,11 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import type { Scheme } from '@/components/theme/palette';
 import { fixedColors } from '@/components/theme/palette';
 import { TourScreen } from '@/features/user/screens/Tour/TourScreen';
-import type { SessionStatus } from '@/services/auth/session';
-import { useSessionStatus } from '@/services/auth/session';
 
 import { DeepLinkHost } from '../links/DeepLinkHost';
 import { navigationThemes } from '../navigationTheme';
+import type { SessionStatus } from '../session';
+import { useSessionStatus } from '../session';
 import { hideSplash } from '../splash';
 import { startAnalyticsAfterFirstDraw } from '../startAnalyticsAfterFirstDraw';
 import { InertWhenBlurred } from './InertWhenBlurred';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/services/alert';
 import { api } from '@/services/api/client';
-import type { SessionStatus } from '@/services/auth/session';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { openNewPassword } from '../../navigation/rootNavigation';
+import type { SessionStatus } from '../../session';
 import { DeepLinkHost } from '../DeepLinkHost';
 import type { LinkSources } from '../usePendingLinks';
 

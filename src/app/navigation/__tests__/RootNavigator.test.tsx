@@ -2,12 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addAnalyticsSink, SCREEN_VIEW } from '@/analytics';
-import type { SessionStatus } from '@/services/auth/session';
 import type { PreloadedSections } from '@/store';
 import { omFromEntries } from '@/store/orderedMap';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import type { SessionStatus } from '../../session';
 import { hideSplash } from '../../splash';
 import { navigate, navigationRef, reset } from '../rootNavigation';
 import { NavigationTree } from '../RootNavigator';

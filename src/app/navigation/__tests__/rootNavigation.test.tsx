@@ -1,9 +1,9 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { SessionStatus } from '@/services/auth/session';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import type { SessionStatus } from '../../session';
 import { navigate, navigationRef, openNewPassword, replace, reset } from '../rootNavigation';
 import { NavigationTree } from '../RootNavigator';
 
