@@ -100,5 +100,5 @@ export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<ReturnType = void> = ThunkAction<ReturnType, RootState, ThunkExtra, Action>;
 
 export { addAppListener, listenerMiddleware, startAppListening } from './listenerMiddleware';
-export { purgePersistedStore } from './persistence';
+export { eraseStoredSections } from './persistence';
 export type { StoreNavigation, ThunkExtra } from './thunkExtra';

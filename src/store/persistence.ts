@@ -1,7 +1,7 @@
-import type { Action, Middleware, Reducer } from '@reduxjs/toolkit';
+import type { Action, Dispatch, Middleware, Reducer } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
-import type { PersistConfig, Persistor } from 'redux-persist';
-import { persistReducer } from 'redux-persist';
+import type { PersistConfig } from 'redux-persist';
+import { persistReducer, PURGE } from 'redux-persist';
 
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { omFromStored } from './orderedMap';
@@ -145,11 +145,19 @@ export function createRootReducer(device: KeyValueStorage, options: PersistOptio
   return createPersistence(device, options).reducer;
 }
 
-/** Deletes every stored section; the store in memory stays, and later changes are stored again. */
-export async function purgePersistedStore(persistor: Persistor): Promise<void> {
-  try {
-    await persistor.purge();
-  } catch (error) {
-    console.warn('Error while clearing persisted store:', error);
-  }
-}
+/**
+ * Deletes every stored section; the store in memory stays, and later changes are stored again.
+ * Failures are logged and ignored.
+ */
+export const eraseStoredSections =
+  () =>
+  async (dispatch: Dispatch): Promise<void> => {
+    // As the persistor's own purge: each persisted section hands back its deletion.
+    const deletions: unknown[] = [];
+    dispatch({ type: PURGE, result: (deletion: unknown) => deletions.push(deletion) });
+    try {
+      await Promise.all(deletions);
+    } catch (error) {
+      console.warn('Error while clearing persisted store:', error);
+    }
+  };

@@ -1,6 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
-import { clearPersistedStore, persistor as appPersistor, store as appStore } from '@/app/store';
+import { persistor as appPersistor, store as appStore } from '@/app/store';
 import { makeCard, makeSet } from '@/test/fixtures';
 
 import type { KeyValueStorage } from '../../services/keyValueStorage';
@@ -10,7 +10,7 @@ import { makeStore } from '../index';
 import type { OrderedMap } from '../orderedMap';
 import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
 import { decodeSection, joinSection, pickFields, storedPartKeys } from '../persistCodec';
-import { PERSISTED_FIELDS, purgePersistedStore } from '../persistence';
+import { eraseStoredSections, PERSISTED_FIELDS } from '../persistence';
 import { initialPracticeState } from '../practiceSlice';
 import { checkSection } from '../sectionSchemas';
 import type { SetsState } from '../setsSlice';
@@ -428,7 +428,7 @@ describe('clearing the persisted store', () => {
     const { store, persistor } = await boot(storage);
     const stateBefore = store.getState();
 
-    await purgePersistedStore(persistor);
+    await store.dispatch(eraseStoredSections());
     expect(storage.items.size).toBe(0);
     expect(store.getState()).toEqual(stateBefore);
 
@@ -451,7 +451,7 @@ describe('clearing the persisted store', () => {
     const { store, persistor } = await boot(storage);
 
     // As the profile screen does it: the purge is not awaited before signing out.
-    const purged = purgePersistedStore(persistor);
+    const purged = store.dispatch(eraseStoredSections());
     store.dispatch(logout());
     await purged;
     await persistor.flush();
@@ -466,9 +466,9 @@ describe('clearing the persisted store', () => {
   it('logs a failed deletion and carries on', async () => {
     const memory = createMemoryStorage({ user: stored(storedUser) });
     const failure = new Error('read-only file system');
-    const { persistor } = await boot({ ...memory, removeItem: () => Promise.reject(failure) });
+    const { store } = await boot({ ...memory, removeItem: () => Promise.reject(failure) });
 
-    await expect(purgePersistedStore(persistor)).resolves.toBeUndefined();
+    await expect(store.dispatch(eraseStoredSections())).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('Error while clearing persisted store:', failure);
   });
 
@@ -478,7 +478,7 @@ describe('clearing the persisted store', () => {
     await appPersistor.flush();
     expect(await deviceStorage.getItem('user')).not.toBeNull();
 
-    await clearPersistedStore();
+    await appStore.dispatch(eraseStoredSections());
 
     expect(await deviceStorage.getItem('user')).toBeNull();
     expect(await deviceStorage.getItem('sets')).toBeNull();

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProfileStackScreenProps } from '@/app/navigation/types';
-import { clearPersistedStore } from '@/app/store';
 import {
   ArrowForwardIcon,
   ExternalLinkIcon,
@@ -21,6 +20,7 @@ import { build, version } from '@/services/appVersion';
 import { sendEmail } from '@/services/email';
 import { openAppOrWeb } from '@/services/openUrl';
 import { shareMessage } from '@/services/share';
+import { eraseStoredSections } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout, selectEmail } from '@/store/userSlice';
 
@@ -56,7 +56,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
 
   const onLogout = () => {
     // Not awaited: the sections reset and the sign-out starts at once.
-    void clearPersistedStore().then(() => console.log('Cleared persisted store'));
+    void dispatch(eraseStoredSections()).then(() => console.log('Cleared persisted store'));
     dispatch(logout());
   };
 

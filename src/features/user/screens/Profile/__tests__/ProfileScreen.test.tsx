@@ -1,15 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ProfileStackScreenProps } from '@/app/navigation/types';
-import { clearPersistedStore } from '@/app/store';
 import type { AppStore } from '@/store';
+import { eraseStoredSections } from '@/store/persistence';
 import { initialSetsState } from '@/store/setsSlice';
 import { initialUserState } from '@/store/userSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ProfileScreen } from '../ProfileScreen';
 
-jest.mock('@/app/store', () => ({ clearPersistedStore: jest.fn() }));
+jest.mock('@/store/persistence', () => ({
+  ...jest.requireActual<typeof import('@/store/persistence')>('@/store/persistence'),
+  eraseStoredSections: jest.fn(() => async () => undefined),
+}));
 
 const props = {
   navigation: { navigate: jest.fn() },
@@ -27,7 +30,6 @@ function renderProfile(email: string | undefined) {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(clearPersistedStore).mockReset();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -50,7 +52,7 @@ describe('ProfileScreen', () => {
   it('log out erases the stored copy first, then resets the library and keeps the preferences', () => {
     let store: AppStore | undefined;
     const libraryAtErase: string[][] = [];
-    jest.mocked(clearPersistedStore).mockImplementation(async () => {
+    jest.mocked(eraseStoredSections).mockImplementation(() => async () => {
       libraryAtErase.push(store?.getState().sets.ids ?? []);
     });
     store = renderProfile('ann@example.com').store;
