@@ -9,6 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppIconPack } from '@/components/iconPack';
 import { EVA_STYLES } from '@/components/theme/evaStyles';
 import { appBackground, themes } from '@/components/theme/palette';
+import { useDateLocale } from '@/localisation/dateLocale';
 import { useTranslation } from '@/localisation/useTranslation';
 import type { AppStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
@@ -17,7 +18,6 @@ import { selectTheme } from '@/store/userSlice';
 
 import { AlertHost } from './AlertHost';
 import { withCrashReporter } from './crashReporter';
-import { useDateLocale } from './dateLocale';
 import { useDocumentAccessibility } from './documentAccessibility';
 import { useFontsSettled } from './fonts';
 import { GestureRoot } from './GestureRoot';

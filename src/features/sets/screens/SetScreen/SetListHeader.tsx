@@ -1,5 +1,5 @@
 // Loads the relative-time phrases and the interface languages' date texts.
-import '@/app/dateLocale';
+import '@/localisation/dateLocale';
 
 import dayjs from 'dayjs';
 import { memo } from 'react';

@@ -6,7 +6,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { useLocales } from 'expo-localization';
 import { useEffect } from 'react';
 
-import { chooseLanguage, deviceLanguage } from '@/localisation';
+import { chooseLanguage, deviceLanguage } from './index';
 
 dayjs.extend(relativeTime);
 
