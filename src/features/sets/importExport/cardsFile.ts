@@ -72,25 +72,28 @@ export function decodeCardsFile(bytes: Uint8Array): string | null {
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
-type Headers = { body: string; separator?: Separator; html: boolean };
+/** `declared`: the file began with `#key:value` lines, so it names its columns there if at all. */
+type Headers = { body: string; separator?: Separator; html: boolean; declared: boolean };
 
 /** Takes the `#key:value` lines off the top. */
 function readHeaders(text: string): Headers {
   let rest = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   let separator: Separator | undefined;
   let html = false;
+  let declared = false;
   for (;;) {
     const end = rest.search(/\r?\n|$/);
     const line = rest.slice(0, end);
     const match = HEADER_LINE.exec(line);
     if (!match) break;
+    declared = true;
     const key = match[1].trim().toLowerCase();
     const value = match[2].trim().toLowerCase();
     if (key === 'separator') separator = SEPARATOR_NAMES[value] ?? separator;
     if (key === 'html') html = value === 'true';
     rest = rest.slice(end).replace(/^\r?\n/, '');
   }
-  return { body: rest, separator, html };
+  return { body: rest, separator, html, declared };
 }
 
 const ENTITIES: Record<string, string> = {
@@ -158,7 +161,7 @@ export function parseCardsText(
   text: string,
   opts: { swap?: boolean; maxCards?: number } = {},
 ): ParseResult {
-  const { body, separator: declared, html } = readHeaders(text);
+  const { body, separator: declared, html, declared: hasDirectives } = readHeaders(text);
   const trimmed = body.replace(/(\r?\n)+$/, '');
   if (trimmed.trim() === '') return { ok: false, problem: 'empty' };
 
@@ -166,7 +169,8 @@ export function parseCardsText(
   const rows = Papa.parse<string[]>(trimmed, { delimiter: separator, skipEmptyLines: false }).data;
   if (!rows.some((row) => row.length >= 2)) return { ok: false, problem: 'oneColumn' };
 
-  const hasHeader = isHeaderRow(rows[0]);
+  // After `#` lines the first row is a card, as the app that writes them reads it.
+  const hasHeader = !hasDirectives && isHeaderRow(rows[0]);
   const cards: CardSides[] = [];
   let skipped = 0;
   for (const row of hasHeader ? rows.slice(1) : rows) {

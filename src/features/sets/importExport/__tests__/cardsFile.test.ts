@@ -40,6 +40,12 @@ describe('parseCardsText', () => {
       cards(['a,b', 'c,d']),
     ],
     [
+      'a first row of column names after the # lines, as a card',
+      '#separator:tab\nFront\tBack',
+      '\t',
+      cards(['Front', 'Back']),
+    ],
+    [
       'HTML sides',
       '#separator:Tab\n#html:true\n<b>dog</b>\tder&nbsp;Hund<br>die Hunde',
       '\t',
