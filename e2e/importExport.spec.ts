@@ -108,7 +108,7 @@ test.describe('importing and exporting cards', () => {
     await chooseFile(
       page,
       'animals.txt',
-      '\uFEFF#separator:tab\r\nFront\tBack\r\ncat\tKatze\r\n"dog\tpup"\t"Hund\nWelpe"\r\n\r\nbird\t\r\nfish\tFisch\r\n',
+      '\uFEFFFront\tBack\r\ncat\tKatze\r\n"dog\tpup"\t"Hund\nWelpe"\r\n\r\nbird\t\r\nfish\tFisch\r\n',
     );
     await expect(visible(page, '3 cards found')).toBeVisible();
     await expect(visible(page, 'Separator: tab')).toBeVisible();
@@ -186,8 +186,10 @@ test.describe('importing and exporting cards', () => {
       front: `word ${i}`,
       back: `meaning ${i}`,
     }));
-    cards[0] = { front: 'say "hi"', back: 'two\nlines' };
-    cards[1] = { front: 'a\ttab', back: 'semi;colon, comma' };
+    // A first card that reads like column names must come back as a card.
+    cards[0] = { front: 'Front', back: 'Back' };
+    cards[1] = { front: 'say "hi"', back: 'two\nlines' };
+    cards[2] = { front: 'a\ttab', back: 'semi;colon, comma' };
     const account = await createAccount(request, 'export');
     const backend = backendOf(request, account);
     await backend.createSet('Big: 500/500', cards);
@@ -197,12 +199,15 @@ test.describe('importing and exporting cards', () => {
     const exported = await exportSet(page);
     expect(exported.name).toBe('Big 500 500.tsv');
     const lines = exported.text.split('\r\n');
-    expect(lines.slice(0, 3)).toEqual([
+    expect(lines.slice(0, 6)).toEqual([
+      '#separator:tab',
+      '#html:false',
+      'Front\tBack',
       '"say ""hi"""\t"two\nlines"',
       '"a\ttab"\tsemi;colon, comma',
-      'word 2\tmeaning 2',
+      'word 3\tmeaning 3',
     ]);
-    expect(lines).toHaveLength(500);
+    expect(lines).toHaveLength(502);
 
     // A new set made in the app takes the file.
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();

@@ -80,5 +80,9 @@ export function exportText(set: CardSet, card: (id: string) => Card | undefined)
     const found = card(id);
     if (found) sides.push({ front: found.front, back: found.back });
   }
-  return writeCardsText(sides);
+  // The `#` lines name the format, so a first card that reads like column names stays a card.
+  return `${EXPORT_DIRECTIVES}${writeCardsText(sides)}`;
 }
+
+/** What the popular desktop app writes on top of a plain-text export. */
+export const EXPORT_DIRECTIVES = '#separator:tab\r\n#html:false\r\n';

@@ -36,7 +36,10 @@ describe('set settings: the cards as a file', () => {
     setup('s1', ['c2', 'missing', 'c1']);
     fireEvent.press(screen.getByRole('button', { name: 'Export set' }));
     await settle();
-    expect(save).toHaveBeenCalledWith('Animals A B.tsv', '"say ""hi"""\t"two\nlines"\r\ndog\tHund');
+    expect(save).toHaveBeenCalledWith(
+      'Animals A B.tsv',
+      '#separator:tab\r\n#html:false\r\n"say ""hi"""\t"two\nlines"\r\ndog\tHund',
+    );
   });
 
   it('opens the import for this set, and tells when an export fails', async () => {
