@@ -1,7 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Animated } from 'react-native';
 
-import { navigate } from '@/app/navigation/rootNavigation';
 import { FolderMove, TrashIcon } from '@/components/icons';
 import { RoundButton } from '@/components/RoundButton';
 import { useTranslation } from '@/localisation/useTranslation';
@@ -9,6 +8,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { clearBackTranslations, clearFrontTranslations, deleteCard } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
 
+import type { MoveCardNavigation } from '../modalHost/ModalContext';
 import { useModal } from '../modalHost/ModalContext';
 import { QmCardItem } from './QmCardItem';
 import { useRowFade } from './rowFade';
@@ -20,10 +20,12 @@ export type CardItemProps = {
   card: Card;
   /** The set the row belongs to: the card editor opens in it, and a deletion leaves it. */
   setId: string;
+  /** The screen's navigator: the card editor opens in it, and the move sheet goes on with it. */
+  navigation: MoveCardNavigation;
 };
 
 /** One card row: press to edit, swipe to move or delete. Redraws only when its card changes. */
-export const CardItem = memo(function CardItem({ card, setId }: CardItemProps) {
+export const CardItem = memo(function CardItem({ card, setId, navigation }: CardItemProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { openModal } = useModal();
@@ -36,7 +38,7 @@ export const CardItem = memo(function CardItem({ card, setId }: CardItemProps) {
         key="move"
         icon={FolderMove}
         accessibilityLabel={`${MOVE_LABEL} ${card.front}`}
-        onPress={() => openModal('moveCardModal', { cardId: id })}
+        onPress={() => openModal('moveCardModal', { cardId: id, navigation })}
       />,
       <RoundButton
         key="delete"
@@ -50,16 +52,16 @@ export const CardItem = memo(function CardItem({ card, setId }: CardItemProps) {
         }}
       />,
     ],
-    [card.front, dispatch, fade, id, openModal, setId, t],
+    [card.front, dispatch, fade, id, navigation, openModal, setId, t],
   );
 
   const onPress = useMemo(
     () => () => {
       dispatch(clearFrontTranslations());
       dispatch(clearBackTranslations());
-      navigate('CardScreen', { setId, cardId: id });
+      navigation.navigate('CardScreen', { setId, cardId: id });
     },
-    [dispatch, id, setId],
+    [dispatch, id, navigation, setId],
   );
 
   return (

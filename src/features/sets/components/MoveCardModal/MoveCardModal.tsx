@@ -2,7 +2,6 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { navigate, popTo } from '@/app/navigation/rootNavigation';
 import { LinearButton } from '@/components/LinearButton';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showToast } from '@/services/toast';
@@ -47,15 +46,15 @@ export function MoveCardModal({ values, sheetRef, onDismiss }: ModalSheetProps<'
         closeModal,
         openSet: (setId) => {
           const name = omGet(store.getState().sets.entities.sets, setId)?.name ?? '';
-          popTo('Set', { setId, titleOfSet: name });
+          values.navigation.popTo('Set', { setId, titleOfSet: name });
         },
-        openLibrary: () => navigate('SetsScreen'),
+        openLibrary: () => values.navigation.navigate('SetsScreen'),
         confirm: (setName) =>
           showToast({ type: 'success', title: t('moveCardModal.movedConfirmation', { setName }) }),
         clearChosen: () => setChosenSetId(null),
       },
     );
-  }, [chosenSetId, closeModal, dispatch, store, t, values.cardId]);
+  }, [chosenSetId, closeModal, dispatch, store, t, values]);
 
   return (
     <HostSheet sheetRef={sheetRef} onDismiss={onDismiss} testID="move-card-sheet">

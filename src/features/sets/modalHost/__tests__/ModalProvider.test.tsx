@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { ModalSheetProps } from '../ModalContext';
+import type { ModalSheetProps, MoveCardNavigation } from '../ModalContext';
 import { useModal } from '../ModalContext';
 import type { ModalSheets } from '../ModalProvider';
 import { ModalProvider } from '../ModalProvider';
 
 const dismissals: (() => void)[] = [];
+const noNavigation = { navigate: jest.fn(), popTo: jest.fn() } as unknown as MoveCardNavigation;
 
 function MoveSheet({ values, onDismiss }: ModalSheetProps<'moveCardModal'>) {
   dismissals.push(onDismiss);
@@ -24,7 +25,7 @@ function Opener() {
     <>
       <Pressable
         accessibilityRole="button"
-        onPress={() => openModal('moveCardModal', { cardId: 'c1' })}
+        onPress={() => openModal('moveCardModal', { cardId: 'c1', navigation: noNavigation })}
       >
         <Text>open move</Text>
       </Pressable>

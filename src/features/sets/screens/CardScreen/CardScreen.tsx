@@ -101,8 +101,8 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
   );
   const cardId = card?.id;
   const onMove = useCallback(() => {
-    if (cardId) openModal('moveCardModal', { cardId });
-  }, [cardId, openModal]);
+    if (cardId) openModal('moveCardModal', { cardId, navigation });
+  }, [cardId, navigation, openModal]);
   const pickFront = useCallback((text: string) => editor.onChangeText('front', text), [editor]);
   const pickBack = useCallback((text: string) => editor.onChangeText('back', text), [editor]);
 

@@ -13,12 +13,15 @@ import { goBackOrLibrary } from '../goBackOrLibrary';
 import { useCardSearch } from './useCardSearch';
 
 const keyExtractor = (card: Card) => card.id;
-const renderItem: ListRenderItem<Card> = ({ item }) => <CardItem card={item} setId={item.setId} />;
 
 /** Finds cards across the whole library by a piece of either side. */
 export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
   const { t } = useTranslation();
   const { query, setQuery, results } = useCardSearch();
+  const renderItem = useCallback<ListRenderItem<Card>>(
+    ({ item }) => <CardItem card={item} setId={item.setId} navigation={navigation} />,
+    [navigation],
+  );
 
   const cancel = useCallback(() => {
     setQuery('');

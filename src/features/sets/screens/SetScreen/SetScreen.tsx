@@ -85,8 +85,8 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
   const buttonsSlide = useFloatingButtonsSlide(isOptionsOpen);
 
   const renderItem = useCallback<ListRenderItem<Card>>(
-    ({ item }) => <CardItem card={item} setId={setId} />,
-    [setId],
+    ({ item }) => <CardItem card={item} setId={setId} navigation={navigation} />,
+    [navigation, setId],
   );
 
   const total = set?.cards.length ?? 0;

@@ -1,27 +1,37 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { popTo } from '@/app/navigation/rootNavigation';
 import { showToast } from '@/services/toast';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
+import type { MoveCardNavigation } from '../../../modalHost/ModalContext';
 import { useModal } from '../../../modalHost/ModalContext';
 import { ModalProvider } from '../../../modalHost/ModalProvider';
 import { backendStore, library } from '../../../testing/backendStore';
 import { MoveCardModal } from '../MoveCardModal';
 
-jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn(), popTo: jest.fn() }));
-
 captureEventsAndSilence({ toasts: true });
+
+// The navigator of the screen that opened the sheet.
+const navigation = { navigate: jest.fn(), popTo: jest.fn() };
+beforeEach(() => {
+  navigation.navigate.mockClear();
+  navigation.popTo.mockClear();
+});
 
 function Opener() {
   const { openModal } = useModal();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => openModal('moveCardModal', { cardId: 'c1' })}
+      onPress={() =>
+        openModal('moveCardModal', {
+          cardId: 'c1',
+          navigation: navigation as unknown as MoveCardNavigation,
+        })
+      }
     >
       <Text>open</Text>
     </Pressable>
@@ -58,6 +68,28 @@ it('lists the sets newest first, moves on confirm, and returns to the set the ca
     ['PATCH /api/card/c1', { setId: 'b' }],
     ['GET /api/set', undefined],
   ]);
-  expect(popTo).toHaveBeenCalledWith('Set', { setId: 'a', titleOfSet: 'Nouns' });
+  expect(navigation.popTo).toHaveBeenCalledWith('Set', { setId: 'a', titleOfSet: 'Nouns' });
+  expect(navigation.navigate).not.toHaveBeenCalled();
   expect(showToast).toHaveBeenCalledWith({ type: 'success', title: 'Card moved to Verbs' });
+});
+
+it('opens the library with the same navigator when the backend refuses the move', async () => {
+  const sets = [makeSet('a', ['c1'], { name: 'Nouns' }), makeSet('b', [], { name: 'Verbs' })];
+  const { store } = backendStore(library(sets, [makeCard('c1', { setId: 'a' })]), {
+    'PATCH /api/card/c1': { status: 500, data: 'Server error' },
+    'GET /api/set': { data: [] },
+  });
+  renderWithProviders(
+    <ModalProvider sheets={{ moveCardModal: MoveCardModal }}>
+      <Opener />
+    </ModalProvider>,
+    { store },
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'open' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Verbs' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Move' }));
+  await settle();
+  expect(navigation.navigate).toHaveBeenCalledWith('SetsScreen');
+  expect(navigation.popTo).not.toHaveBeenCalled();
+  expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
 });
