@@ -9,20 +9,6 @@ type CruiseResult = {
   modules: { source: string; dependencies: { resolved: string }[] }[];
 };
 
-/** Imports against the direction that are known and being mended; a cycle through one warns. */
-const KNOWN_EDGES: { from: string; to: string; why: string }[] = [
-  {
-    from: 'src/features',
-    to: 'src/app',
-    why: 'the move-card sheet navigates from outside a screen',
-  },
-  {
-    from: 'src/services',
-    to: 'src/store',
-    why: 'the progress upload and the session hook read and change the store',
-  },
-];
-
 function layersGraph(result: CruiseResult): Map<string, Set<string>> {
   const graph = new Map<string, Set<string>>();
   for (const { source, dependencies } of result.modules) {
@@ -120,23 +106,14 @@ function main(): void {
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   const cycles = layerCycles(layersGraph(JSON.parse(output) as CruiseResult));
-  const knownEdge = (layers: string[]) =>
-    KNOWN_EDGES.find(({ from, to }) =>
-      layers.some((layer, i) => layer === from && layers[(i + 1) % layers.length] === to),
-    );
-  const fresh = cycles.filter((layers) => !knownEdge(layers));
-  for (const layers of cycles) {
-    const known = knownEdge(layers);
-    const label = known ? `known (${known.why})` : 'error';
-    console.log(`  ${label}: ${[...layers, layers[0]].join(' -> ')}`);
-  }
-  if (fresh.length > 0) {
+  for (const layers of cycles) console.log(`  error: ${[...layers, layers[0]].join(' -> ')}`);
+  if (cycles.length > 0) {
     console.log(
-      `\nx ${fresh.length} layer cycle(s). Run "npx depcruise src --config .dependency-cruiser.layers.cjs --output-type text" to see the imports.`,
+      `\nx ${cycles.length} layer cycle(s). Run "npx depcruise src --config .dependency-cruiser.layers.cjs --output-type text" to see the imports.`,
     );
     process.exit(1);
   }
-  console.log(`✔ no new cycles between layers (${cycles.length} known)`);
+  console.log('✔ no cycles between layers');
 }
 
 main();
