@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -24,9 +24,15 @@ export function PracticeScreen() {
   const { view, session } = model;
 
   // Opened without a practice (an address typed in, a reload after sign-out): back to the library.
-  useEffect(() => {
-    if (view === 'loading') leave();
-  }, [view, leave]);
+  useFocusEffect(
+    useCallback(() => {
+      if (view !== 'loading') return undefined;
+      // On a cold start the navigator is still taking in the address when this screen is first
+      // focused, and drops a move made then; the next turn of the event loop is soon enough.
+      const timer = setTimeout(leave, 0);
+      return () => clearTimeout(timer);
+    }, [view, leave]),
+  );
 
   if (view === 'loading') {
     return (
