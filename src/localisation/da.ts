@@ -15,7 +15,7 @@ export const da: Translations = {
   },
   updateAvailable: {
     title: 'Ny version tilgængelig',
-    description: 'Opdater til den nyeste version for at få de nye funktioner.',
+    description: 'Opdater til den nyeste version for at få nye funktioner.',
     updateNow: 'Opdater nu',
     later: 'Vis ikke igen',
   },
@@ -48,7 +48,7 @@ export const da: Translations = {
   },
   profile: {
     logOut: 'Log ud',
-    viewTerms: 'Se vilkår for brug og privatlivspolitik',
+    viewTerms: 'Se brugsvilkår og privatlivspolitik',
     code: 'Kode',
   },
   feedbackSection: {
@@ -235,7 +235,7 @@ export const da: Translations = {
     deleteProfile: 'Slet profil',
   },
   info: {
-    termsOfUse: 'Vilkår for brug (EULA)',
+    termsOfUse: 'Brugsvilkår (EULA)',
     privacyPolicy: 'Privatlivspolitik',
   },
   languages: {
@@ -261,12 +261,15 @@ export const da: Translations = {
     selectedCardsMessage: 'Du har valgt',
     chunkSizeMessage: 'Øv i bunker på',
     chunkSettingsMessage: 'Kan ændres i indstillingerne',
-    cards: 'kort',
+    cards: {
+      one: 'kort',
+      other: 'kort',
+    },
     startButton: 'Start bunke 1',
     congrats: 'Tillykke!',
     allCardsCompleted: 'Alle kort er gennemført!',
     reviewedTotal: '%{cardsInCurrentChunk} kort i alt!',
-    wrongSwipes: 'Du svarede forkert %{wrongSwipes} gange',
+    wrongSwipes: 'Forkerte svar: %{wrongSwipes}',
     seeChallengingCards: 'Se de svære kort',
     chunk: 'Bunke %{index}',
     nextChunk: 'Næste bunke',
@@ -286,5 +289,23 @@ export const da: Translations = {
   swiper: {
     correct: 'Rigtigt',
     wrong: 'Forkert',
+  },
+  accessibility: {
+    showPassword: 'Vis adgangskode',
+    hidePassword: 'Skjul adgangskode',
+    nextSlide: 'Næste side',
+    slide: 'Side %{number}',
+    share: 'Del',
+    setSettings: 'Indstillinger for sættet',
+    closeSelection: 'Luk valget',
+    practiceOptions: 'Indstillinger for øvelsen',
+    closePractice: 'Luk øvelsen',
+    undo: 'Fortryd',
+    speak: 'Læs op',
+    editCard: 'Rediger kort',
+    swapSides: 'Byt om på siderne',
+    move: 'Flyt',
+    loading: 'Indlæser',
+    refreshing: 'Opdaterer',
   },
 };

@@ -41,16 +41,34 @@ export function chooseLanguage(locales: readonly LocaleLike[]): AppLanguage {
 }
 
 /**
- * Forms to try, in order, for a count. The same rule serves every language: 0 prefers `zero`
- * and falls back to `other`; Ukrainian's few/many forms are deliberately not used.
+ * The CLDR rules for whole numbers in our languages, for engines without `Intl.PluralRules`
+ * (Hermes on the phones).
  */
-export function pluralForms(count: number): PluralForm[] {
-  if (count === 0) return ['zero', 'other'];
-  if (count === 1) return ['one'];
-  return ['other'];
+export function integerPluralForm(language: AppLanguage, count: number): Intl.LDMLPluralRule {
+  if (!Number.isInteger(count)) return 'other';
+  const n = Math.abs(count);
+  if (language !== 'uk') return n === 1 ? 'one' : 'other';
+  const [last, lastTwo] = [n % 10, n % 100];
+  if (last === 1 && lastTwo !== 11) return 'one';
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'few';
+  return 'many';
 }
 
-const pluralizer: Pluralizer = (_i18n, count) => pluralForms(count);
+const pluralRules = new Map<AppLanguage, Intl.PluralRules>(
+  typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function'
+    ? SUPPORTED_LANGUAGES.map((language) => [language, new Intl.PluralRules(language)])
+    : [],
+);
+
+/**
+ * Forms to try, in order, for a count: the language's CLDR form (Ukrainian has one, few and many),
+ * then "other". 0 prefers a `zero` text where the group has one.
+ */
+export function pluralForms(language: AppLanguage, count: number): PluralForm[] {
+  const form = pluralRules.get(language)?.select(count) ?? integerPluralForm(language, count);
+  const forms: PluralForm[] = count === 0 ? ['zero', form] : [form];
+  return form === 'other' ? forms : [...forms, 'other'];
+}
 
 export function createI18n(
   tables: Readonly<Record<AppLanguage, Translations | Record<string, unknown>>> = { en, uk, da },
@@ -58,6 +76,7 @@ export function createI18n(
   // A key missing from a table shows the English text rather than a marker.
   const i18n = new I18n(tables, { defaultLocale: 'en', locale: 'en', enableFallback: true });
   for (const language of SUPPORTED_LANGUAGES) {
+    const pluralizer: Pluralizer = (_i18n, count) => pluralForms(language, count);
     i18n.pluralization.register(language, pluralizer);
   }
   return i18n;

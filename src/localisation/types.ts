@@ -1,6 +1,13 @@
 import type { en } from './en';
 
-type Widen<T> = T extends string ? string : { readonly [K in keyof T]: Widen<T[K]> };
+type EnglishPlural = { readonly one: string; readonly other: string };
+
+/** A language may add the CLDR forms English lacks (Ukrainian's few and many) to a plural group. */
+type Widen<T> = T extends string
+  ? string
+  : T extends EnglishPlural
+    ? { readonly [K in keyof T]: string } & { readonly few?: string; readonly many?: string }
+    : { readonly [K in keyof T]: Widen<T[K]> };
 
 /** The shape every text table has: English's keys with any text in the leaves. */
 export type Translations = Widen<typeof en>;
@@ -8,7 +15,7 @@ export type Translations = Widen<typeof en>;
 export const SUPPORTED_LANGUAGES = ['en', 'uk', 'da'] as const;
 export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
-export type PluralForm = 'zero' | 'one' | 'other';
+export type PluralForm = 'zero' | Intl.LDMLPluralRule;
 type PluralGroup = { readonly zero?: string; readonly one: string; readonly other: string };
 
 type KeyPaths<T, P extends string> = T extends string

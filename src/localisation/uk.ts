@@ -7,7 +7,7 @@ export const uk: Translations = {
     submit: 'Підтвердити',
     appName: 'Vintelo',
     version: 'Версія',
-    goBack: 'Повернутися',
+    goBack: 'Назад',
     progress: 'Прогрес',
     practice: 'Практикувати',
     update: 'Оновити',
@@ -32,7 +32,7 @@ export const uk: Translations = {
     signUpPrompt: 'Немає облікового запису?',
     signUpButton: 'Зареєструватися',
     errorTitle: 'Помилка входу',
-    errorMessage: 'Неправильна електронна пошта або пароль',
+    errorMessage: 'Неправильна адреса ел. пошти або пароль',
   },
   forgotPassword: {
     title: 'Забули пароль?',
@@ -86,7 +86,9 @@ export const uk: Translations = {
     practiceCards: {
       zero: 'Виберіть набори',
       one: 'Практикувати %{count} картку',
-      other: 'Практикувати %{count} карток',
+      few: 'Практикувати %{count} картки',
+      many: 'Практикувати %{count} карток',
+      other: 'Практикувати %{count} картки',
     },
     mySets: 'Мої набори',
     set: 'Набір',
@@ -99,6 +101,8 @@ export const uk: Translations = {
     cards: {
       zero: 'Немає карток для вивчення',
       one: 'До вивчення: %{count} / %{total}',
+      few: 'До вивчення: %{count} / %{total}',
+      many: 'До вивчення: %{count} / %{total}',
       other: 'До вивчення: %{count} / %{total}',
     },
     shareMessage:
@@ -110,6 +114,8 @@ export const uk: Translations = {
     addCard: 'Додати картку',
     card: {
       one: 'картка',
+      few: 'картки',
+      many: 'карток',
       other: 'картки',
     },
     created: 'Створено',
@@ -117,7 +123,9 @@ export const uk: Translations = {
     practiceCards: {
       zero: 'Немає карток для вивчення',
       one: 'Практикувати %{count} картку',
-      other: 'Практикувати %{count} карток',
+      few: 'Практикувати %{count} картки',
+      many: 'Практикувати %{count} карток',
+      other: 'Практикувати %{count} картки',
     },
   },
   setSettings: {
@@ -146,6 +154,8 @@ export const uk: Translations = {
     headerSkipped: 'Перший рядок містить назви стовпців, його не буде імпортовано.',
     found: {
       one: 'Знайдено %{count} картку',
+      few: 'Знайдено %{count} картки',
+      many: 'Знайдено %{count} карток',
       other: 'Знайдено карток: %{count}',
     },
     skipped: 'Пропущено рядків: %{count}',
@@ -153,11 +163,15 @@ export const uk: Translations = {
     swapSides: 'Поміняти сторони місцями',
     importButton: {
       one: 'Імпортувати %{count} картку',
+      few: 'Імпортувати %{count} картки',
+      many: 'Імпортувати %{count} карток',
       other: 'Імпортувати картки (%{count})',
     },
     importing: 'Імпортування...',
     imported: {
       one: 'Імпортовано %{count} картку',
+      few: 'Імпортовано %{count} картки',
+      many: 'Імпортовано %{count} карток',
       other: 'Імпортовано карток: %{count}',
     },
     notText:
@@ -187,9 +201,9 @@ export const uk: Translations = {
   signIn: {
     header: 'Увійдіть у свій обліковий запис',
     google: 'Продовжити з Google',
-    registerEmail: 'Зареєструватися через пошту',
+    registerEmail: 'Зареєструватися через ел. пошту',
     haveAccount: 'Уже маєте обліковий запис?',
-    email: 'Увійти через пошту',
+    email: 'Увійти через ел. пошту',
     apple: 'Продовжити з Apple',
   },
   signUp: {
@@ -204,7 +218,7 @@ export const uk: Translations = {
     slide1: {
       title: 'Вітаємо у Vintelo',
       description:
-        'Флеш-картки — один із найефективніших способів навчання. Створюйте власні картки й тренуйтеся згадувати правильну відповідь.',
+        'Флеш-картки — один із найефективніших способів навчання. Створюйте власні картки й практикуйтеся згадувати правильну відповідь.',
     },
     slide2: {
       title: 'Пригадування знань',
@@ -212,13 +226,13 @@ export const uk: Translations = {
         'Пригадайте відповідь, перш ніж перевернути картку, — так знання переходять із короткочасної пам’яті в довготривалу.',
     },
     slide3: {
-      title: 'Легко й не має бути',
+      title: 'Це не має бути легко',
       description: 'Не пам’ятати відповідь — це нормально. Повторення зробить свою справу.',
     },
     slide4: {
       title: 'Кращий спосіб навчання, підтверджений наукою',
       description:
-        'Активне тренування з флеш-картками дає на 150% краще запам’ятовування, ніж просте читання з аркуша.',
+        'Активна практика з флеш-картками покращує запам’ятовування на 150% порівняно з простим читанням з аркуша.',
     },
     getStarted: 'Почати',
     skip: 'Пропустити',
@@ -254,13 +268,18 @@ export const uk: Translations = {
     back: 'Зворотний бік',
     front: 'Лицьовий бік',
     close: 'Закрити',
-    includeLearnedCards: 'Включати вивчені картки',
+    includeLearnedCards: 'Додавати вивчені картки',
   },
   chunks: {
     selectedCardsMessage: 'Ви вибрали',
     chunkSizeMessage: 'Практика блоками по',
     chunkSettingsMessage: 'Можна змінити в налаштуваннях',
-    cards: 'карток',
+    cards: {
+      one: 'картку',
+      few: 'картки',
+      many: 'карток',
+      other: 'картки',
+    },
     startButton: 'Почати блок 1',
     congrats: 'Вітаємо!',
     allCardsCompleted: 'Усі картки пройдено!',
@@ -274,7 +293,7 @@ export const uk: Translations = {
     flipAndRestart: 'Перевернути й почати знову',
     restartAll: 'Почати все спочатку',
     cardsLeft: 'Залишилося карток: %{count}',
-    chunkCompleted: 'Блок із %{chunkSize} карток пройдено!',
+    chunkCompleted: 'Блок пройдено! Карток у ньому: %{chunkSize}',
     chunkCongrats: 'Чудова робота!',
     continue: 'Продовжити',
     settingsChunksTitle: 'Блоки',
@@ -285,5 +304,23 @@ export const uk: Translations = {
   swiper: {
     correct: 'Знаю',
     wrong: 'Не знаю',
+  },
+  accessibility: {
+    showPassword: 'Показати пароль',
+    hidePassword: 'Сховати пароль',
+    nextSlide: 'Наступний слайд',
+    slide: 'Слайд %{number}',
+    share: 'Поділитися',
+    setSettings: 'Налаштування набору',
+    closeSelection: 'Закрити вибір',
+    practiceOptions: 'Параметри практики',
+    closePractice: 'Закрити практику',
+    undo: 'Скасувати дію',
+    speak: 'Озвучити',
+    editCard: 'Редагувати картку',
+    swapSides: 'Поміняти сторони місцями',
+    move: 'Перемістити',
+    loading: 'Завантаження',
+    refreshing: 'Оновлення',
   },
 };

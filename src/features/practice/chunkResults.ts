@@ -44,11 +44,12 @@ export function launchTexts(
     totalChunks: number;
   },
 ): LaunchTexts {
-  const cards = t('chunks.cards');
+  // The word agrees with its number: "1 card", and in Ukrainian "2 картки", "5 карток".
+  const cards = (count: number) => `${count} ${t('chunks.cards', { count })}`;
   return {
     title: `${t('chunks.chunk', { index: 1 })} / ${totalChunks}`,
-    selected: [t('chunks.selectedCardsMessage'), `${numberOfCardsToPractice} ${cards}`],
-    size: [t('chunks.chunkSizeMessage'), `${chunkSize} ${cards}`],
+    selected: [t('chunks.selectedCardsMessage'), cards(numberOfCardsToPractice)],
+    size: [t('chunks.chunkSizeMessage'), cards(chunkSize)],
   };
 }
 

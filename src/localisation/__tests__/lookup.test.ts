@@ -36,21 +36,20 @@ describe('chooseLanguage', () => {
 });
 
 describe('translate', () => {
-  const practiceCards: Record<AppLanguage, [string, string, string]> = {
-    en: ['No cards to learn', 'Practice 1 card', 'Practice %s cards'],
-    uk: ['Виберіть набори', 'Практикувати 1 картку', 'Практикувати %s карток'],
-    da: ['Ingen kort at lære', 'Øv 1 kort', 'Øv %s kort'],
+  const practiceCards: Record<AppLanguage, [string, string, string, string]> = {
+    en: ['No cards to learn', 'Practice 1 card', 'Practice 2 cards', 'Practice 21 cards'],
+    // Ukrainian's CLDR forms: 21 takes "one", 2 takes "few".
+    uk: [
+      'Виберіть набори',
+      'Практикувати 1 картку',
+      'Практикувати 2 картки',
+      'Практикувати 21 картку',
+    ],
+    da: ['Ingen kort at lære', 'Øv 1 kort', 'Øv 2 kort', 'Øv 21 kort'],
   };
-  const pluralCases = (['en', 'uk', 'da'] as const).flatMap((lang) => {
-    const [zero, one, other] = practiceCards[lang];
-    return [
-      [lang, 0, zero],
-      [lang, 1, one],
-      [lang, 2, other.replace('%s', '2')],
-      // 21 would be "one" under Ukrainian grammar; the app keeps one rule for all languages.
-      [lang, 21, other.replace('%s', '21')],
-    ] as const;
-  });
+  const pluralCases = (['en', 'uk', 'da'] as const).flatMap((lang) =>
+    [0, 1, 2, 21].map((count, i) => [lang, count, practiceCards[lang][i]] as const),
+  );
 
   it.each(pluralCases)('%s sets.practiceCards with count %d: %s', (lang, count, expected) => {
     expect(translate(lang, 'sets.practiceCards', { count })).toBe(expected);
@@ -58,10 +57,10 @@ describe('translate', () => {
 
   it.each([
     ['en', 'cards'],
-    ['uk', 'картки'],
+    ['uk', 'карток'],
     ['da', 'kort'],
   ] as const)(
-    '%s set.card falls back to "other" for 0 when there is no zero form',
+    '%s set.card takes the form of 0 (other, or Ukrainian many) when there is no zero form',
     (lang, text) => {
       expect(translate(lang, 'set.card', { count: 0 })).toBe(text);
       expect(translate(lang, 'set.card', { count: 1 })).toBe(

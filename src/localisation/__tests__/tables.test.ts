@@ -23,12 +23,26 @@ function leaves(node: unknown, path = ''): Map<string, string> {
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]).sort();
 
+/** Ukrainian adds its few and many forms to every plural group; the keys are otherwise English's. */
+const ukrainianForms = (keys: string[]) =>
+  keys.flatMap((key) =>
+    key.endsWith('.one') ? [key, key.replace(/one$/, 'few'), key.replace(/one$/, 'many')] : [key],
+  );
+
 describe('text tables', () => {
   const english = leaves(en);
 
   it.each(['uk', 'da'] as const)('%s has the same keys and placeholders as English', (lang) => {
     const other = leaves(tables[lang]);
-    expect([...other.keys()].sort()).toEqual([...english.keys()].sort());
+    const keys = [...english.keys()];
+    expect([...other.keys()].sort()).toEqual((lang === 'uk' ? ukrainianForms(keys) : keys).sort());
+    for (const [key, text] of other) {
+      const englishKey = key.replace(/\.(few|many)$/, '.other');
+      expect({ key, placeholders: placeholders(text) }).toEqual({
+        key,
+        placeholders: placeholders(english.get(englishKey) ?? ''),
+      });
+    }
     for (const [key, text] of english) {
       expect({ key, placeholders: placeholders(other.get(key) ?? '') }).toEqual({
         key,
@@ -37,16 +51,18 @@ describe('text tables', () => {
     }
   });
 
-  it.each(Object.keys(tables) as AppLanguage[])(
-    '%s holds 194 non-empty texts in 30 namespaces',
-    (lang) => {
-      const texts = leaves(tables[lang]);
-      expect(Object.keys(tables[lang])).toHaveLength(30);
-      expect(texts.size).toBe(194);
-      const empty = [...texts].filter(([, text]) => text.trim() === '').map(([key]) => key);
-      expect(empty).toEqual([]);
-    },
-  );
+  // Ukrainian's few and many forms of its eight plural groups are the 16 texts more.
+  it.each([
+    ['en', 211],
+    ['uk', 227],
+    ['da', 211],
+  ] as const)('%s holds %d non-empty texts in 31 namespaces', (lang, count) => {
+    const texts = leaves(tables[lang]);
+    expect(Object.keys(tables[lang])).toHaveLength(31);
+    expect(texts.size).toBe(count);
+    const empty = [...texts].filter(([, text]) => text.trim() === '').map(([key]) => key);
+    expect(empty).toEqual([]);
+  });
 
   it('has exactly the four plural groups with their forms', () => {
     const groups = [...english.keys()]
@@ -61,6 +77,7 @@ describe('text tables', () => {
       'setItem.cards': ['zero', 'one', 'other'],
       'set.card': ['one', 'other'],
       'set.practiceCards': ['zero', 'one', 'other'],
+      'chunks.cards': ['one', 'other'],
       'importExport.found': ['one', 'other'],
       'importExport.importButton': ['one', 'other'],
       'importExport.imported': ['one', 'other'],
