@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { showToast } from '@/services/toast';
+import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { captureEventsAndSilence, settle } from '@/test/spies';
@@ -9,7 +10,6 @@ import { captureEventsAndSilence, settle } from '@/test/spies';
 import type { MoveCardNavigation } from '../../../modalHost/ModalContext';
 import { useModal } from '../../../modalHost/ModalContext';
 import { ModalProvider } from '../../../modalHost/ModalProvider';
-import { backendStore, library } from '../../../testing/backendStore';
 import { MoveCardModal } from '../MoveCardModal';
 
 captureEventsAndSilence({ toasts: true });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTranslateFrom } from '@/store/setsSlice';
+import type { SentRequest } from '@/test/backendStore';
+import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
@@ -8,8 +10,6 @@ import { captureEventsAndSilence } from '@/test/spies';
 
 import { MoveCardModal } from '../../../components/MoveCardModal';
 import { ModalProvider } from '../../../modalHost/ModalProvider';
-import type { SentRequest } from '../../../testing/backendStore';
-import { backendStore, library } from '../../../testing/backendStore';
 import { CardScreen } from '../CardScreen';
 
 captureEventsAndSilence({ toasts: true });

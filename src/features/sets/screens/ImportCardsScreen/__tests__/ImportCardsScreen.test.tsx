@@ -4,13 +4,13 @@ import * as alert from '@/services/alert';
 import type { PickedFile } from '@/services/textFile';
 import { pickTextFile } from '@/services/textFile';
 import { omGet } from '@/store/orderedMap';
+import type { Answer } from '@/test/backendStore';
+import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
-import type { Answer } from '../../../testing/backendStore';
-import { backendStore, library } from '../../../testing/backendStore';
 import { ImportCardsScreen } from '../ImportCardsScreen';
 
 jest.mock('@/services/textFile', () => ({ pickTextFile: jest.fn(), saveTextFile: jest.fn() }));

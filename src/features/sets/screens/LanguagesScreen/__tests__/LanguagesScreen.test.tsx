@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { backendStore, library } from '@/test/backendStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
 
-import { backendStore, library } from '../../../testing/backendStore';
 import { LanguagesScreen } from '../LanguagesScreen';
 
 function setup(type: string, { withLanguages = true } = {}) {

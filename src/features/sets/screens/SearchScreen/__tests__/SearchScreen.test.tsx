@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bulkUpdateCard, updateCard } from '@/store/setsSlice';
+import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
 import { ModalProvider } from '../../../modalHost/ModalProvider';
-import { backendStore, library } from '../../../testing/backendStore';
 import { SearchScreen } from '../SearchScreen';
 
 captureEventsAndSilence();

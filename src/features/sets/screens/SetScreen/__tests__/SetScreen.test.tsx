@@ -12,6 +12,7 @@ import {
   updateCardInEntities,
 } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
+import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
@@ -19,7 +20,6 @@ import { captureEventsAndSilence, settle } from '@/test/spies';
 
 import { MoveCardModal } from '../../../components/MoveCardModal';
 import { ModalProvider } from '../../../modalHost/ModalProvider';
-import { backendStore, library } from '../../../testing/backendStore';
 import { SetScreen } from '../SetScreen';
 
 const rowRenders: string[] = [];

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { Answer } from '@/test/backendStore';
+import { backendStore, library } from '@/test/backendStore';
 import { makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
-import type { Answer } from '../../../testing/backendStore';
-import { backendStore, library } from '../../../testing/backendStore';
 import { SetSettingsScreen } from '../SetSettingsScreen';
 
 captureEventsAndSilence();

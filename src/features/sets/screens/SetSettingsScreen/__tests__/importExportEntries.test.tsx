@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { saveTextFile } from '@/services/textFile';
 import * as toast from '@/services/toast';
+import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
-import { backendStore, library } from '../../../testing/backendStore';
 import { SetSettingsScreen } from '../SetSettingsScreen';
 
 jest.mock('@/services/textFile', () => ({ pickTextFile: jest.fn(), saveTextFile: jest.fn() }));
