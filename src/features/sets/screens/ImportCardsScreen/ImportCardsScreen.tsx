@@ -1,5 +1,5 @@
 import { useTheme } from '@ui-kitten/components';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { NotInLibrary } from '../../components/NotInLibrary';
 import { PREVIEW_SIZE } from '../../importExport/cardsFile';
 import { problemText, SEPARATOR_KEYS } from '../../importExport/importSource';
 import { goBackOrLibrary } from '../goBackOrLibrary';
+import { CardsPreview } from './CardsPreview';
 import { useImportCards } from './useImportCards';
 
 type Props = SetsStackScreenProps<'ImportCards'>;
@@ -54,20 +55,19 @@ function ImportForm({
   const { state, chooseFile, changePasted, setSwap, runImport } = useImportCards(set, onImported);
   const { parsed, cards, problem, isImporting } = state;
 
-  const problemMessage = problem
-    ? (() => {
-        const { key, params } = problemText(problem.problem, {
-          room: state.room,
-          card: problem.card,
-        });
-        return t(key, params);
-      })()
-    : undefined;
+  let problemMessage: string | undefined;
+  if (problem) {
+    const { key, params } = problemText(problem.problem, { room: state.room, card: problem.card });
+    problemMessage = t(key, params);
+  }
+  const preview = useMemo(() => cards.slice(0, PREVIEW_SIZE), [cards]);
   let importLabel = t('importExport.importCards');
   if (isImporting) importLabel = t('importExport.importing');
   else if (cards.length > 0) importLabel = t('importExport.importButton', { count: cards.length });
-  const muted = theme['text-hint-color'];
   const border = theme['border-basic-color-4'];
+  const chooseLabel = t(
+    state.fileName === undefined ? 'importExport.chooseFile' : 'importExport.chooseAnotherFile',
+  );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -82,11 +82,7 @@ function ImportForm({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t(
-            state.fileName === undefined
-              ? 'importExport.chooseFile'
-              : 'importExport.chooseAnotherFile',
-          )}
+          accessibilityLabel={chooseLabel}
           disabled={isImporting}
           onPress={() => void chooseFile()}
           style={({ pressed }) => [
@@ -95,13 +91,7 @@ function ImportForm({
             pressed && styles.pressed,
           ]}
         >
-          <Text style={{ color: theme['color-primary-default'] }}>
-            {t(
-              state.fileName === undefined
-                ? 'importExport.chooseFile'
-                : 'importExport.chooseAnotherFile',
-            )}
-          </Text>
+          <Text style={{ color: theme['color-primary-default'] }}>{chooseLabel}</Text>
         </Pressable>
         {state.fileName ? (
           <Text type="hint" style={styles.fileName} numberOfLines={1}>
@@ -166,32 +156,7 @@ function ImportForm({
             <Text type="hint" accessibilityRole="header" style={styles.hint}>
               {t('importExport.preview')}
             </Text>
-            <View
-              style={[
-                styles.preview,
-                { borderColor: border, backgroundColor: theme['background-basic-color-1'] },
-              ]}
-            >
-              {cards.slice(0, PREVIEW_SIZE).map((card, index) => (
-                <View
-                  key={index}
-                  style={[
-                    styles.previewRow,
-                    index > 0 && { borderTopColor: border, borderTopWidth: 1 },
-                  ]}
-                  accessible
-                  accessibilityLabel={`${card.front}, ${card.back}`}
-                >
-                  <Text style={styles.side} numberOfLines={2}>
-                    {card.front}
-                  </Text>
-                  <View style={[styles.divider, { backgroundColor: border }]} />
-                  <Text style={[styles.side, styles.back, { color: muted }]} numberOfLines={2}>
-                    {card.back}
-                  </Text>
-                </View>
-              ))}
-            </View>
+            <CardsPreview cards={preview} />
           </View>
         )}
 
@@ -242,15 +207,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderBottomWidth: 1,
   },
-  preview: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
-  previewRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  side: { flex: 1, fontWeight: '600' },
-  back: { textAlign: 'right' },
-  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 10 },
   import: { alignSelf: 'center', minWidth: '75%', marginTop: 28 },
 });
