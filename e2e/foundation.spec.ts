@@ -3,7 +3,12 @@ import { expect, test } from '@playwright/test';
 
 import { emptyOrderedMap, omFromStored } from '../src/store/orderedMap';
 import type { StoredSection } from '../src/store/persistCodec';
-import { decodeSection, encodeSection } from '../src/store/persistCodec';
+import {
+  decodeSection,
+  encodeSection,
+  joinSection,
+  storedPartKeys,
+} from '../src/store/persistCodec';
 import { SIGN_UP_URL } from './stack';
 
 const LIGHT = 'rgb(242, 242, 242)';
@@ -62,30 +67,47 @@ async function seedStorage(page: Page, sections: Record<string, string>) {
   }, sections);
 }
 
-/** The text the app keeps under `key` now, or null when there is none. */
-async function readStoredText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(async (storageKey) => {
+/** The texts the app keeps under `keys` now, null where there is none. */
+async function readStoredTexts(page: Page, keys: string[]): Promise<(string | null)[]> {
+  return page.evaluate(async (storageKeys) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('vintelo');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('keyval').objectStore('keyval').get(storageKey);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
+    const store = db.transaction('keyval').objectStore('keyval');
+    const values = await Promise.all(
+      storageKeys.map(
+        (storageKey) =>
+          new Promise<unknown>((resolve, reject) => {
+            const request = store.get(storageKey);
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          }),
+      ),
+    );
     db.close();
-    return typeof value === 'string' ? value : null;
-  }, key);
+    return values.map((value) => (typeof value === 'string' ? value : null));
+  }, keys);
 }
 
-/** The stored section under `key`, or undefined while it is missing or not readable. */
+/**
+ * The stored section under `key`, its maps joined from the parts stored beside it, or undefined
+ * while it is missing or not readable.
+ */
 async function readStored(page: Page, key: string): Promise<StoredSection | undefined> {
-  const text = await readStoredText(page, key);
+  const [text] = await readStoredTexts(page, [key]);
   if (text === null) return undefined;
   try {
-    return decodeSection(text);
+    const record = decodeSection(text);
+    const names = storedPartKeys(record, key);
+    const texts = await readStoredTexts(page, names);
+    const parts = new Map<string, unknown>();
+    names.forEach((name, i) => {
+      const part = texts[i];
+      if (part !== null) parts.set(name, JSON.parse(part));
+    });
+    return joinSection(record, key, parts);
   } catch {
     return undefined;
   }
