@@ -5,7 +5,6 @@ import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { ModalProvider } from '@/features/sets/modalHost/ModalProvider';
 import { SetsScreen } from '@/features/sets/screens/SetsScreen';
 import type { PreloadedSections } from '@/store';
 import { omFromEntries } from '@/store/orderedMap';
@@ -69,20 +68,18 @@ it('the library under a practice neither redraws nor recounts on answers, and ca
     libraryRenders += 1;
   };
   renderWithProviders(
-    <ModalProvider sheets={{}}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SetsScreen">
-            {(props) => (
-              <Profiler id="library" onRender={onRender}>
-                <SetsScreen {...(props as ComponentProps<typeof SetsScreen>)} />
-              </Profiler>
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="Practice" component={PracticeStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ModalProvider>,
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SetsScreen">
+          {(props) => (
+            <Profiler id="library" onRender={onRender}>
+              <SetsScreen {...(props as ComponentProps<typeof SetsScreen>)} />
+            </Profiler>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Practice" component={PracticeStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
     { store },
   );
   await act(async () => undefined);
