@@ -9,22 +9,12 @@ import { normalizeSets } from '../src/store/normalize';
 import { omGet, omKeys, omSet } from '../src/store/orderedMap';
 import { makeLibrary } from './fixtures/library';
 import type { BenchLine } from './lines';
+import { medianTime } from './timing';
 
 const SETS = 1000;
 const CARDS_PER_SET = 100;
 const RUNS = 15;
 const QUERY = 'the day a';
-
-function median(run: () => unknown): number {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
@@ -34,7 +24,10 @@ export default async function cardSearchBench(): Promise<BenchLine[]> {
 
   // Every prefix of the query, as typed key by key; the slowest keystroke counts.
   const keystrokes = Array.from({ length: QUERY.length }, (_, i) => QUERY.slice(0, i + 1));
-  const perKeystroke = keystrokes.map((query) => median(() => searchCards(index, query)));
+  const perKeystroke: number[] = [];
+  for (const query of keystrokes) {
+    perKeystroke.push(await medianTime(RUNS, () => searchCards(index, query)));
+  }
   const found = searchCards(index, QUERY).length;
 
   // One card edited: the map is new, the other records are the same objects.
@@ -43,7 +36,7 @@ export default async function cardSearchBench(): Promise<BenchLine[]> {
     const card = omGet(cards, id);
     if (card) omSet(draft, id, { ...card, front: `${card.front} edited` });
   });
-  const reindex = median(() => buildSearchIndex(edited));
+  const reindex = await medianTime(RUNS, () => buildSearchIndex(edited));
 
   return [
     { name: 'library', value: `${SETS * CARDS_PER_SET} cards` },

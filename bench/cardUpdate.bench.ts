@@ -22,34 +22,16 @@ import {
   updateCardInEntities,
 } from '../src/store/setsSlice';
 import { makeLibrary } from './fixtures/library';
+import { median, medianTime } from './timing';
 
 const SETS = 1000;
 const CARDS_PER_SET = 100;
 const RUNS = 41;
 
-/** The median time of `run`; `prepare` runs before each, untimed. */
-async function median(
-  run: (i: number) => unknown,
-  prepare: (i: number) => void = () => undefined,
-): Promise<number> {
-  prepare(-1);
-  await run(-1);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    prepare(i);
-    const start = performance.now();
-    await run(i);
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
-
 const ms = (value: number) =>
   value < 1 ? `${(value * 1000).toFixed(0)} µs` : `${value.toFixed(1)} ms`;
 const ratio = (value: number) => `${value.toFixed(3)}x`;
 const kb = (bytes: number) => `${(bytes / 1e3).toFixed(0)} KB`;
-const median0 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function storedFields(state: SetsState) {
   return {
@@ -105,11 +87,11 @@ export default async function cardUpdateBench() {
   const firstStart = performance.now();
   answer(0);
   const first = performance.now() - firstStart;
-  const reducer = await median(answer);
+  const reducer = await medianTime(RUNS, answer);
 
   // What one change cost when a map kept all its records in one object.
   let flat = createNextState(earlierLayout(state.entities.cards).byId, () => undefined);
-  const flatChange = await median((i) => {
+  const flatChange = await medianTime(RUNS, (i) => {
     const id = cardIds[(Math.abs(i) * 7919) % cardIds.length];
     flat = createNextState(flat, (draft) => {
       draft[id] = { ...draft[id], progress: (i % 10) / 10 };
@@ -132,18 +114,22 @@ export default async function cardUpdateBench() {
   await section.storage.setItem('sets', storedFields(state));
   const wholeWrite = written;
   const answerBytes: number[] = [];
-  const writeBack = await median(async () => {
-    written = 0;
-    await section.storage.setItem('sets', storedFields(state));
-    answerBytes.push(written);
-  }, answer);
-  const answerCost = await median(async (i) => {
+  const writeBack = await medianTime(
+    RUNS,
+    async () => {
+      written = 0;
+      await section.storage.setItem('sets', storedFields(state));
+      answerBytes.push(written);
+    },
+    answer,
+  );
+  const answerCost = await medianTime(RUNS, async (i) => {
     answer(i);
     await section.storage.setItem('sets', storedFields(state));
   });
-  const fullEncode = await median(() => encodeSection(storedFields(state)));
+  const fullEncode = await medianTime(RUNS, () => encodeSection(storedFields(state)));
   const inParts = sectionStorage(device);
-  const restoreParts = await median(async () => {
+  const restoreParts = await medianTime(RUNS, async () => {
     if (!(await inParts.restore())) throw new Error('the stored parts did not restore');
   });
 
@@ -152,20 +138,20 @@ export default async function cardUpdateBench() {
     ...storedFields(state),
     entities: { sets: earlierLayout(sets), cards: earlierLayout(state.entities.cards) },
   });
-  const parse = await median(() => JSON.parse(bytes));
+  const parse = await medianTime(RUNS, () => JSON.parse(bytes));
   const current = restorer(bytes);
-  const restore = await median(async () => {
+  const restore = await medianTime(RUNS, async () => {
     if (!(await current.restore())) throw new Error('the stored section did not restore');
   });
-  const earlierParse = await median(() => JSON.parse(earlierBytes));
+  const earlierParse = await medianTime(RUNS, () => JSON.parse(earlierBytes));
   const earlier = restorer(earlierBytes);
-  const restoreEarlier = await median(async () => {
+  const restoreEarlier = await medianTime(RUNS, async () => {
     if (!(await earlier.restore())) throw new Error('the earlier section did not restore');
   });
 
   // A card deleted from the middle of the library: its id leaves the id list too.
   let deleted = 0;
-  const removal = await median(() => {
+  const removal = await medianTime(RUNS, () => {
     const cardId = cardIds[cardIds.length / 2 + deleted];
     const setId = omGet(state.entities.cards, cardId)?.setId ?? '';
     deleted += 1;
@@ -189,7 +175,7 @@ export default async function cardUpdateBench() {
     },
     {
       name: 'one answer: bytes written to storage (median)',
-      value: `${kb(median0(answerBytes))} (the whole section: ${kb(wholeWrite)})`,
+      value: `${kb(median(answerBytes))} (the whole section: ${kb(wholeWrite)})`,
       goal: 'at most 1 MB',
     },
     { name: 'encode the whole sets section afresh, for comparison', value: ms(fullEncode) },

@@ -26,16 +26,13 @@ import { makeStore } from '../src/store';
 import { omGet } from '../src/store/orderedMap';
 import { createSet, importCards } from '../src/store/setsSlice';
 import type { BenchLine } from './lines';
+import { median } from './timing';
 
 const CARDS = 10_000;
 const PREVIEW_RUNS = 15;
 const IMPORT_RUNS = 5;
 const OWNER = 'uid-import-bench';
 const TOKEN = 'token-import-bench';
-
-function median(times: number[]): number {
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-}
 
 /** A file as another app exports it: a header, quoted sides now and then, CRLF line ends. */
 function exportedFile(): Uint8Array {

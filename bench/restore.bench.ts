@@ -10,21 +10,11 @@ import { encodeSection } from '../src/store/persistCodec';
 import { PERSIST_VERSION, PERSISTED_FIELDS, reviveSetsFields } from '../src/store/persistence';
 import { createSectionStorage } from '../src/store/sectionStorage';
 import { makeLibrary } from './fixtures/library';
+import { medianTime } from './timing';
 
 const SETS = 1000;
 const CARDS_PER_SET = 100;
 const RUNS = 7;
-
-async function median(run: () => unknown): Promise<number> {
-  await run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
@@ -58,15 +48,15 @@ export default async function restoreBench() {
   );
   const defaultStorage = createMemoryStorage({ 'persist:sets': doubled });
 
-  const parse = await median(() => JSON.parse(bytes));
-  const restore = await median(async () => {
+  const parse = await medianTime(RUNS, () => JSON.parse(bytes));
+  const restore = await medianTime(RUNS, async () => {
     const restored = await sectionStorage.restore();
     if (!restored) throw new Error('the stored section did not restore');
   });
-  const restoreDefault = await median(() =>
+  const restoreDefault = await medianTime(RUNS, () =>
     getStoredState({ key: 'sets', storage: defaultStorage }),
   );
-  const encode = await median(() => encodeSection(section));
+  const encode = await medianTime(RUNS, () => encodeSection(section));
 
   return [
     {

@@ -2,7 +2,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import BetterSqlite3 from 'better-sqlite3';
 
@@ -11,25 +10,10 @@ import { loadConfig } from '../server/src/config';
 import { createDatabase } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { TableVerifier } from '../server/src/test/testAuth';
+import { medianTime } from './timing';
 
 const OWNER = 'uid-bench';
 const TOKEN = 'token-bench';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timeMs(runs: number, fn: () => Promise<void> | void): Promise<number> {
-  await fn(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 function fill(raw: BetterSqlite3.Database, sets: number, cardsPerSet: number): string[] {
   const now = new Date().toISOString();
@@ -93,7 +77,7 @@ async function bulkUpdate() {
   const payloads = rounds.map((cardList) => JSON.stringify({ cardList }));
 
   let next = 0;
-  const viaApi = await timeMs(RUNS, async () => {
+  const viaApi = await medianTime(RUNS, async () => {
     const res = await env.app.inject({
       method: 'PUT',
       url: '/api/card/bulk-update',
@@ -110,7 +94,7 @@ async function bulkUpdate() {
     for (const r of rows) update.run(r.progress, r.difficulty, now, r.id, OWNER);
   });
   next = 0;
-  const raw = await timeMs(RUNS, () =>
+  const raw = await medianTime(RUNS, () =>
     writeAll(rounds[next++ % rounds.length], new Date().toISOString()),
   );
   await env.close();
@@ -120,7 +104,7 @@ async function bulkUpdate() {
 async function library() {
   const env = await setUp(1000, 100);
   let bytes = 0;
-  const ms = await timeMs(5, async () => {
+  const ms = await medianTime(5, async () => {
     const res = await env.app.inject({
       method: 'GET',
       url: '/api/set',

@@ -9,21 +9,11 @@ import type { OrderedMap } from '../src/store/orderedMap';
 import { omGet, omSet, omValues } from '../src/store/orderedMap';
 import type { Card } from '../src/store/types';
 import { makeLibrary } from './fixtures/library';
+import { medianTime } from './timing';
 
 const SETS = 1000;
 const CARDS_PER_SET = 100;
 const RUNS = 15;
-
-function median(run: () => unknown): number {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
@@ -45,7 +35,7 @@ export default async function setsRowsBench() {
   const after = withProgress(cards, cardId, 0.6);
 
   let turn = false;
-  const full = median(() => {
+  const full = await medianTime(RUNS, () => {
     turn = !turn;
     const rows = createSetRowsDeriver()(false, sets, turn ? after : before).rows;
     if (rows.length !== SETS) throw new Error('rows are missing');
@@ -54,7 +44,7 @@ export default async function setsRowsBench() {
   const derive = createSetRowsDeriver();
   derive(false, sets, before);
   let flip = false;
-  const oneCard = median(() => {
+  const oneCard = await medianTime(RUNS, () => {
     flip = !flip;
     derive(false, sets, flip ? after : before);
   });

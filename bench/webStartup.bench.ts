@@ -17,6 +17,7 @@ import { precompressDir } from '../scripts/lib/precompress';
 import { registerCompression } from '../server/src/http/compression';
 import { registerWebApp } from '../server/src/routes/links';
 import type { BenchLine } from './lines';
+import { median } from './timing';
 
 const root = path.resolve(__dirname, '..');
 const OUT = path.join(root, 'dist-bench');
@@ -217,10 +218,6 @@ function allScripts(dir: string): number {
     .reduce((sum, f) => sum + statSync(path.join(js, f)).size, 0);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
