@@ -15,7 +15,6 @@ import { chunkSizeLabel } from './chunkSizeLabel';
 
 // Fixed English whatever the interface language.
 export const CHUNKS_SHEET_TITLE = 'Cards per chunks';
-export const CLOSE_CHUNKS_LABEL = 'Close';
 
 /** The chunk-size choice, opened from the settings by the modal host. */
 export function ChunksSettingsModal({
@@ -36,7 +35,7 @@ export function ChunksSettingsModal({
       <SheetHeader
         title={CHUNKS_SHEET_TITLE}
         onClose={closeModal}
-        closeLabel={CLOSE_CHUNKS_LABEL}
+        closeLabel={t('reviewSettings.close')}
       />
       <View accessibilityRole="radiogroup" style={styles.list}>
         {CHUNK_SIZE_OPTIONS.map((value) => (

@@ -30,9 +30,6 @@ export type CardButtonsProps = {
   onSound?: () => void;
 };
 
-export const EDIT_CARD_LABEL = 'Edit card';
-export const SPEAK_LABEL = 'Speak';
-
 const WHITE = fixedColors.onColor;
 const PADDING = 20;
 
@@ -75,6 +72,7 @@ export const GradientCard = memo(function GradientCard({
 
 /** The edit button at the top right and the sound button at the bottom, over a card's face. */
 export function CardButtons({ isTop, isPlaying = false, onEdit, onSound }: CardButtonsProps) {
+  const { t } = useTranslation();
   const hidden = isTop
     ? {}
     : ({
@@ -87,7 +85,7 @@ export function CardButtons({ isTop, isPlaying = false, onEdit, onSound }: CardB
       <View style={styles.editSlot} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={EDIT_CARD_LABEL}
+          accessibilityLabel={t('accessibility.editCard')}
           disabled={!isTop}
           focusable={isTop}
           onPress={onEdit}
@@ -98,7 +96,7 @@ export function CardButtons({ isTop, isPlaying = false, onEdit, onSound }: CardB
       </View>
       <View style={styles.soundSlot} pointerEvents="box-none">
         <SoundButton
-          accessibilityLabel={SPEAK_LABEL}
+          accessibilityLabel={t('accessibility.speak')}
           isPlaying={isPlaying}
           disabled={!isTop}
           onPress={onSound}

@@ -18,8 +18,6 @@ export type PracticeButtonsProps = {
 };
 
 // Icon-only buttons need names; the text tables have none for undo and the options.
-export const UNDO_LABEL = 'Undo';
-export const OPTIONS_LABEL = 'Practice options';
 
 const ANSWER_BUTTON_SIZE = 72;
 
@@ -36,7 +34,11 @@ export const PracticeButtons = memo(function PracticeButtons({
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <BottomButton accessibilityLabel={UNDO_LABEL} onPress={onUndo} disabled={isUndoDisabled}>
+      <BottomButton
+        accessibilityLabel={t('accessibility.undo')}
+        onPress={onUndo}
+        disabled={isUndoDisabled}
+      >
         <UndoIcon size={26} />
       </BottomButton>
       <AnswerButton
@@ -53,7 +55,10 @@ export const PracticeButtons = memo(function PracticeButtons({
         onPress={onCorrect}
         Icon={CheckIcon2}
       />
-      <BottomButton accessibilityLabel={OPTIONS_LABEL} onPress={onOpenSettings}>
+      <BottomButton
+        accessibilityLabel={t('accessibility.practiceOptions')}
+        onPress={onOpenSettings}
+      >
         <VerticalEllipsisIcon width={25} height={25} fill={theme['text-basic-color']} />
       </BottomButton>
     </View>

@@ -2,17 +2,17 @@ import { useTheme } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CrossIcon } from '@/components/icons';
-
-export const CLOSE_PRACTICE_LABEL = 'Close practice';
+import { useTranslation } from '@/localisation/useTranslation';
 
 /** A row with the close cross at its left. */
 export function PracticeScreenHeader({ onBack }: { onBack: () => void }) {
   const theme = useTheme();
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={CLOSE_PRACTICE_LABEL}
+        accessibilityLabel={t('accessibility.closePractice')}
         onPress={onBack}
         hitSlop={8}
         style={styles.close}

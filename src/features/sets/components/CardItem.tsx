@@ -14,7 +14,6 @@ import { QmCardItem } from './QmCardItem';
 import { useRowFade } from './rowFade';
 
 // Icon buttons have no visible text; fixed English like the set rows' share action.
-const MOVE_LABEL = 'Move';
 
 export type CardItemProps = {
   card: Card;
@@ -37,7 +36,7 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
       <RoundButton
         key="move"
         icon={FolderMove}
-        accessibilityLabel={`${MOVE_LABEL} ${card.front}`}
+        accessibilityLabel={`${t('accessibility.move')} ${card.front}`}
         onPress={() => openModal('moveCardModal', { cardId: id, navigation })}
       />,
       <RoundButton

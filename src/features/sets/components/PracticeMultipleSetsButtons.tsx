@@ -22,8 +22,6 @@ export type PracticeMultipleSetsButtonsProps = {
 };
 
 // Icon buttons have no visible text; these names are fixed English like the search hint.
-export const CLOSE_SELECTION_LABEL = 'Close selection';
-export const PRACTICE_OPTIONS_LABEL = 'Practice options';
 
 const ICON_SIZE = 25;
 
@@ -60,7 +58,7 @@ export function PracticeMultipleSetsButtons({
   return (
     <View style={[styles.row, style]}>
       <BottomButton
-        accessibilityLabel={CLOSE_SELECTION_LABEL}
+        accessibilityLabel={t('accessibility.closeSelection')}
         onPress={() => setIsSelecting(false)}
       >
         <CrossIcon size={ICON_SIZE} />
@@ -73,7 +71,7 @@ export function PracticeMultipleSetsButtons({
         {practiceCardsLabel(t, numberOfCards)}
       </LinearButton>
       <BottomButton
-        accessibilityLabel={PRACTICE_OPTIONS_LABEL}
+        accessibilityLabel={t('accessibility.practiceOptions')}
         showDot={isLearnedIncluded}
         onPress={onOptionsPress}
         testID="practice-options-button"

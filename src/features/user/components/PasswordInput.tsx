@@ -2,12 +2,10 @@ import { Icon } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { fixedColors } from '@/components/theme/palette';
+import { useTranslation } from '@/localisation/useTranslation';
 
 import type { AuthInputProps } from './AuthInput';
 import { AuthInput } from './AuthInput';
-
-export const SHOW_PASSWORD_LABEL = 'Show password';
-export const HIDE_PASSWORD_LABEL = 'Hide password';
 
 export type PasswordInputProps = Omit<AuthInputProps, 'secureTextEntry' | 'accessoryRight'> & {
   /** Whether the typed text is shown; one flag can serve several fields. */
@@ -17,6 +15,7 @@ export type PasswordInputProps = Omit<AuthInputProps, 'secureTextEntry' | 'acces
 };
 
 export function PasswordInput({ visible, onToggleVisible, ...rest }: PasswordInputProps) {
+  const { t } = useTranslation();
   return (
     <AuthInput
       {...rest}
@@ -29,7 +28,9 @@ export function PasswordInput({ visible, onToggleVisible, ...rest }: PasswordInp
           ? () => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={visible ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
+                accessibilityLabel={t(
+                  visible ? 'accessibility.hidePassword' : 'accessibility.showPassword',
+                )}
                 onPress={onToggleVisible}
                 hitSlop={8}
                 style={styles.eye}

@@ -19,7 +19,6 @@ export type CardHeaderProps = {
 };
 
 // Fixed English: the button shows only an icon.
-const SWAP_LABEL = 'Swap sides';
 
 export function CardHeader({
   title,
@@ -49,7 +48,11 @@ export function CardHeader({
             {setName}
           </Text>
         </Pressable>
-        <BottomButton accessibilityLabel={SWAP_LABEL} disabled={isSwapDisabled} onPress={onSwap}>
+        <BottomButton
+          accessibilityLabel={t('accessibility.swapSides')}
+          disabled={isSwapDisabled}
+          onPress={onSwap}
+        >
           {isTranslating ? (
             <ActivityIndicator size="small" color={theme['color-primary-default']} />
           ) : (

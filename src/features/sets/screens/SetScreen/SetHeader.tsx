@@ -13,8 +13,6 @@ export type SetHeaderProps = {
 };
 
 // Icon buttons have no visible text; fixed English like the library's share action.
-const SHARE_LABEL = 'Share';
-const SETTINGS_LABEL = 'Set settings';
 
 /** Back to the library at the left; share and settings at the right. */
 export const SetHeader = memo(function SetHeader({ onBack, onShare, onSettings }: SetHeaderProps) {
@@ -33,7 +31,7 @@ export const SetHeader = memo(function SetHeader({ onBack, onShare, onSettings }
       <View style={styles.right}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={SHARE_LABEL}
+          accessibilityLabel={t('accessibility.share')}
           onPress={onShare}
           hitSlop={8}
           style={styles.share}
@@ -42,7 +40,7 @@ export const SetHeader = memo(function SetHeader({ onBack, onShare, onSettings }
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={SETTINGS_LABEL}
+          accessibilityLabel={t('accessibility.setSettings')}
           onPress={onSettings}
           style={({ pressed }) => [
             styles.settings,

@@ -30,7 +30,6 @@ import { SetListHeader } from './SetListHeader';
 import { useSetScreenCreation, useSetScreenData } from './useSetScreen';
 
 // Fixed English like the library's: the button shows only an icon.
-const PRACTICE_OPTIONS_LABEL = 'Practice options';
 const PRACTICE_SOURCE = 'Set';
 
 const keyExtractor = (card: Card) => card.id;
@@ -145,7 +144,7 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
                 : t('set.practiceCards', { count: practiceCount })}
             </LinearButton>
             <BottomButton
-              accessibilityLabel={PRACTICE_OPTIONS_LABEL}
+              accessibilityLabel={t('accessibility.practiceOptions')}
               showDot={isLearnedIncluded}
               onPress={() => setIsOptionsOpen(true)}
               style={styles.options}

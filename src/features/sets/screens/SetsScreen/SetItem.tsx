@@ -21,7 +21,6 @@ export type SetItemProps = {
 };
 
 // No text table has a word for it; it is only ever read out.
-const SHARE_LABEL = 'Share';
 
 /** One set of the library; redraws only when its row, its selection or the mode changes. */
 export const SetItem = memo(function SetItem({
@@ -42,7 +41,7 @@ export const SetItem = memo(function SetItem({
       <RoundButton
         key="share"
         icon={ShareIcon}
-        accessibilityLabel={`${SHARE_LABEL} ${row.name}`}
+        accessibilityLabel={`${t('accessibility.share')} ${row.name}`}
         onPress={(closeRow) => onShare(row, closeRow)}
       />,
       <RoundButton

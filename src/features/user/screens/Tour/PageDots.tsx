@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/components/theme/palette';
-
-export const slideLabel = (index: number) => `Slide ${index + 1}`;
+import { useTranslation } from '@/localisation/useTranslation';
 
 export type PageDotsProps = {
   count: number;
@@ -12,13 +11,14 @@ export type PageDotsProps = {
 
 /** The tour's position; a dot moves to its slide. */
 export function PageDots({ count, index, onSelect }: PageDotsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={slideLabel(i)}
+          accessibilityLabel={t('accessibility.slide', { number: i + 1 })}
           // A button cannot be "selected"; the dot of the slide on show is the current one.
           aria-current={i === index ? 'step' : undefined}
           hitSlop={10}

@@ -17,7 +17,6 @@ import { TOUR_SLIDES } from './tourSlides';
 
 export type TourScreenProps = RootScreenProps<'Tour'>;
 
-export const NEXT_SLIDE_LABEL = 'Next slide';
 const FOOTER_HEIGHT = 136;
 const ACCENT = tourColors.accent;
 
@@ -110,7 +109,7 @@ export function TourScreen({ navigation }: TourScreenProps) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={NEXT_SLIDE_LABEL}
+              accessibilityLabel={t('accessibility.nextSlide')}
               onPress={() => dispatch({ type: 'next' })}
               style={({ pressed }) => [styles.next, pressed && styles.pressed]}
             >
