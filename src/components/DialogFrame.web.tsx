@@ -4,11 +4,10 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { DialogFrameProps } from './DialogFrame';
+import { FOCUSABLE, keepTabInside } from './tabTrap';
 import { scrims } from './theme/palette';
 
 export type { DialogFrameProps } from './DialogFrame';
-
-const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 const asElement = (view: View | null) => view as unknown as HTMLElement | null;
 
@@ -54,14 +53,7 @@ function OpenDialog({
         close.current();
         return;
       }
-      if (event.key !== 'Tab') return;
-      const items = Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE));
-      const at = items.indexOf(document.activeElement as HTMLElement);
-      const wrapTo = event.shiftKey
-        ? at <= 0 && items[items.length - 1]
-        : (at === -1 || at === items.length - 1) && items[0];
-      if (wrapTo || items.length === 0) event.preventDefault();
-      if (wrapTo) wrapTo.focus();
+      keepTabInside(frame, event);
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => {

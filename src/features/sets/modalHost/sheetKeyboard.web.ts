@@ -2,8 +2,7 @@ import type { RefObject } from 'react';
 import { useEffect } from 'react';
 import type { View } from 'react-native';
 
-// The sheet is drawn at the end of the page, so Tab alone would only reach it last.
-const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button, input, textarea, a[href]';
+import { FOCUSABLE, keepTabInside } from '@/components/tabTrap';
 
 export function useCloseOnEscape(close: () => void): void {
   useEffect(() => {
@@ -15,10 +14,23 @@ export function useCloseOnEscape(close: () => void): void {
   }, [close]);
 }
 
+/**
+ * The sheet is drawn at the end of the page, so Tab alone would only reach it last: the focus
+ * moves in, Tab stays inside, and once the sheet closes the focus goes back to what opened it.
+ */
 export function useFocusInside(container: RefObject<View | null>): void {
   useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = container.current as unknown as HTMLElement | null;
     const first = node?.querySelector<HTMLElement>(FOCUSABLE);
     first?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (node) keepTabInside(node, event);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
   }, [container]);
 }
