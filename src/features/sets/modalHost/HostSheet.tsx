@@ -1,4 +1,4 @@
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps, BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode, RefObject } from 'react';
@@ -19,6 +19,20 @@ export type HostSheetProps = {
 };
 
 const noop = () => undefined;
+
+// The library's sheet, handle and background call themselves sliders ("adjustable") with no value,
+// around the sheet's own controls; they are frames, so they have no role here.
+function SheetHandle() {
+  const theme = useTheme();
+  return (
+    <View style={styles.handle}>
+      <View style={[styles.indicator, { backgroundColor: theme['text-hint-color'] }]} />
+    </View>
+  );
+}
+const background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
 
 /** Drawn only while the sheet is open, so that Escape and the focus belong to the open sheet. */
 function SheetKeyboard({ close, children }: { close: () => void; children: ReactNode }) {
@@ -70,8 +84,11 @@ export function HostSheet({
       onDismiss={onDismiss}
       onChange={onChange}
       backdropComponent={renderBackdrop}
+      accessible={false}
+      accessibilityRole="none"
+      handleComponent={SheetHandle}
+      backgroundComponent={background}
       backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
-      handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
       keyboardBlurBehavior="restore"
     >
       <BottomSheetView
@@ -86,4 +103,6 @@ export function HostSheet({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
+  handle: { paddingVertical: 10, alignItems: 'center' },
+  indicator: { width: 30, height: 4, borderRadius: 4 },
 });
