@@ -134,6 +134,31 @@ export function transform({
   };
 }
 
+export type DocumentSpec = {
+  name: string;
+  /** Width and height of the square canvas. */
+  size: number;
+  frames: number;
+  frameRate?: number;
+  layers: Json[];
+};
+
+/** A whole square Lottie document with the given layers, from frame 0 to `frames`. */
+export function lottieDocument({ name, size, frames, frameRate = 30, layers }: DocumentSpec) {
+  return {
+    v: '5.7.4',
+    fr: frameRate,
+    ip: 0,
+    op: frames,
+    w: size,
+    h: size,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers,
+  };
+}
+
 /** A shape layer, or a null layer (`shapes` null) that only moves its children, over `frames`. */
 export function layer(
   index: number,

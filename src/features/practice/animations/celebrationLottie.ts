@@ -12,6 +12,8 @@ import {
   group,
   hex,
   layer,
+  lottieDocument,
+  opaque,
   still,
   transform,
 } from '@/components/lottie/lottieData';
@@ -94,18 +96,12 @@ function buildCelebration(): AnimationObject {
     ),
     ...Array.from({ length: 8 }, (_, index) => spark(index)),
   ];
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: CELEBRATION_FRAMES,
-    w: CELEBRATION_SIZE,
-    h: CELEBRATION_SIZE,
-    nm: 'Celebration',
-    ddd: 0,
-    assets: [],
+  return lottieDocument({
+    name: 'Celebration',
+    size: CELEBRATION_SIZE,
+    frames: CELEBRATION_FRAMES,
     layers,
-  };
+  });
 }
 
 function tintPaints(node: Json, color: Rgba): Json {
@@ -116,7 +112,7 @@ function tintPaints(node: Json, color: Rgba): Json {
   return Object.fromEntries(
     Object.entries(record).map(([key, value]) => [
       key,
-      isPaint && key === 'c' ? still([color[0], color[1], color[2], 1]) : tintPaints(value, color),
+      isPaint && key === 'c' ? still(opaque(color)) : tintPaints(value, color),
     ]),
   );
 }

@@ -12,6 +12,7 @@ import {
   group,
   hex,
   layer,
+  lottieDocument,
   rect,
   still,
   stroke,
@@ -128,18 +129,13 @@ function buildRocket(): AnimationObject {
       ROCKET_FRAMES,
     ),
   ];
-  return {
-    v: '5.7.4',
-    fr: FRAME_RATE,
-    ip: 0,
-    op: ROCKET_FRAMES,
-    w: ROCKET_SIZE,
-    h: ROCKET_SIZE,
-    nm: 'Rocket',
-    ddd: 0,
-    assets: [],
+  return lottieDocument({
+    name: 'Rocket',
+    size: ROCKET_SIZE,
+    frames: ROCKET_FRAMES,
+    frameRate: FRAME_RATE,
     layers,
-  };
+  });
 }
 
 /** The stretch of frames from `from` to `to` (shares of the whole), as a document of its own. */

@@ -13,6 +13,7 @@ import {
   hex,
   layer as lottieLayer,
   line,
+  lottieDocument,
   rect,
   still,
   stroke,
@@ -180,18 +181,13 @@ export function buildEmptyBoxAnimation(palette: EmptyBoxPalette): AnimationObjec
     ),
   ];
 
-  return {
-    v: '5.7.4',
-    fr: EMPTY_BOX_FRAME_RATE,
-    ip: 0,
-    op: EMPTY_BOX_FRAMES,
-    w: EMPTY_BOX_SIZE,
-    h: EMPTY_BOX_SIZE,
-    nm: 'Empty box',
-    ddd: 0,
-    assets: [],
+  return lottieDocument({
+    name: 'Empty box',
+    size: EMPTY_BOX_SIZE,
+    frames: EMPTY_BOX_FRAMES,
+    frameRate: EMPTY_BOX_FRAME_RATE,
     layers,
-  };
+  });
 }
 
 export const EMPTY_BOX_ANIMATIONS: Readonly<Record<EmptyBoxVariant, AnimationObject>> = {
