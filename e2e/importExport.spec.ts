@@ -228,4 +228,21 @@ test.describe('importing and exporting cards', () => {
     expect(stored.Copy).toEqual(cards);
     expect(stored['Big: 500/500']).toEqual(cards);
   });
+  test('the import opened cold from its address leads to its set afterwards', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, 'import-cold');
+    const setId = await backendOf(request, account).createSet('Cold');
+    await signInThroughApp(page, account.email);
+    await expect(page.locator('[data-testid^="set-row-"][aria-label="Cold"]')).toBeVisible();
+
+    await page.goto(`/sets/${setId}/import`);
+    await page.getByRole('textbox', { name: 'Or paste the cards' }).fill('sun;Sonne\nmoon;Mond');
+    await button(page, 'Import 2 cards').click();
+    await expect(heading(page, 'Cold')).toBeVisible();
+    expect(await cardRows(page)).toEqual(['moon, Mond', 'sun, Sonne']);
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await expect(page.locator('[data-testid^="set-row-"][aria-label="Cold"]')).toBeVisible();
+  });
 });
