@@ -175,7 +175,7 @@ export default async function cardUpdateBench() {
     },
     {
       name: 'one answer: bytes written to storage (median)',
-      value: `${kb(median(answerBytes))} (the whole section: ${kb(wholeWrite)})`,
+      value: `${kb(median(answerBytes))} (the whole section: ${kb(wholeWrite)} under ${device.items.size} keys)`,
       goal: 'at most 1 MB',
     },
     { name: 'encode the whole sets section afresh, for comparison', value: ms(fullEncode) },

@@ -17,28 +17,50 @@ export function encodeSection(section: object): string {
   return JSON.stringify(section);
 }
 
-// Stands in the stored record for a map stored in parts: the numbers of its buckets.
+// Stands in the stored record for a map stored in parts: the numbers of its groups of buckets.
 const PARTS = '$parts';
 const ORDER_PART = 'order';
+// Buckets are stored eight to a part: few enough parts that a device reads them back in a few
+// dozen calls, small enough that one card's change stores a few hundred kilobytes.
+const GROUP_SHIFT = 3;
+
+/** The group of buckets a bucket is stored in. */
+export function groupOf(bucket: number): number {
+  return bucket >> GROUP_SHIFT;
+}
 
 /** The storage key of one part of a map at `path` (as "entities.cards") in section `key`. */
 export function partKey(key: string, path: string, part: number | typeof ORDER_PART): string {
   return `${key}:${path}:${part}`;
 }
 
+/**
+ * One stored part as the objects it is made of: the map's id list alone (no label), or the
+ * buckets of one group under their numbers.
+ */
+type Part = (readonly [number | null, object])[];
+
 /** What a section is stored as: its own record, and its maps' parts by storage key. */
-export type SplitSection = { main: string; parts: Map<string, object> };
+export type SplitSection = { main: string; parts: Map<string, Part> };
 
 /** Splits the section: every ordered map in its records becomes its parts. */
 export function splitSection(section: object, key: string): SplitSection {
-  const parts = new Map<string, object>();
+  const parts = new Map<string, Part>();
   const walk = (value: unknown, path: string): unknown => {
     // An empty map costs nothing to store whole.
     if (isOrderedMap(value) && value.order.length > 0) {
-      const numbers = Object.keys(value.buckets).map(Number);
-      parts.set(partKey(key, path, ORDER_PART), value.order);
-      for (const number of numbers) parts.set(partKey(key, path, number), value.buckets[number]);
-      return { [PARTS]: numbers };
+      parts.set(partKey(key, path, ORDER_PART), [[null, value.order]]);
+      const groups: number[] = [];
+      for (const number of Object.keys(value.buckets).map(Number)) {
+        const name = partKey(key, path, groupOf(number));
+        const group = parts.get(name);
+        if (group) group.push([number, value.buckets[number]]);
+        else {
+          parts.set(name, [[number, value.buckets[number]]]);
+          groups.push(groupOf(number));
+        }
+      }
+      return { [PARTS]: groups };
     }
     if (!isPlainFields(value)) return value;
     const copy: StoredSection = {};
@@ -75,9 +97,9 @@ function forEachSplitMap(
 /** The storage keys of the parts that a decoded section record names; none for a whole one. */
 export function storedPartKeys(record: StoredSection, key: string): string[] {
   const keys: string[] = [];
-  forEachSplitMap(record, (path, numbers) => {
+  forEachSplitMap(record, (path, groups) => {
     keys.push(partKey(key, path, ORDER_PART));
-    for (const number of numbers) keys.push(partKey(key, path, number));
+    for (const group of groups) keys.push(partKey(key, path, group));
   });
   return keys;
 }
@@ -93,8 +115,9 @@ export function joinSection(
 ): StoredSection {
   const part = (path: string, number: number | typeof ORDER_PART): unknown => {
     const found = parts.get(partKey(key, path, number));
-    if (found === undefined)
+    if (found === undefined) {
       throw new Error(`stored part ${partKey(key, path, number)} is missing`);
+    }
     return found;
   };
   const join = (value: StoredSection, path: string): StoredSection => {
@@ -104,10 +127,16 @@ export function joinSection(
       if (field === '__proto__') continue;
       const at = path ? `${path}.${field}` : field;
       const inner = value[field];
-      const numbers = partNumbers(inner);
-      if (numbers) {
+      const groups = partNumbers(inner);
+      if (groups) {
         const buckets: OrderedMap<unknown>['buckets'] = {};
-        for (const number of numbers) buckets[number] = part(at, number) as Record<string, unknown>;
+        for (const group of groups) {
+          const stored = part(at, group);
+          if (!isRecord(stored)) throw new Error(`stored part ${partKey(key, at, group)} is odd`);
+          for (const number of Object.keys(stored)) {
+            buckets[Number(number)] = stored[number] as Record<string, unknown>;
+          }
+        }
         joined[field] = { order: part(at, ORDER_PART), buckets };
       } else {
         joined[field] = isFieldsRecord(inner) ? join(inner, at) : inner;
@@ -118,23 +147,33 @@ export function joinSection(
   return storedPartKeys(record, key).length === 0 ? record : join(record, '');
 }
 
+const samePart = (a: Part | undefined, b: Part): boolean =>
+  a !== undefined &&
+  a.length === b.length &&
+  // A piece changed in place (not frozen) may differ while being the same object.
+  b.every(([label, piece], i) => a[i][0] === label && a[i][1] === piece && Object.isFrozen(piece));
+
 /**
  * What to store for each new state of one section, keeping track of what storage holds: the
- * parts that are not the very objects stored last (frozen state keeps unchanged parts as they
- * were), the section's record if its text changed, and the parts no longer in use.
+ * parts made of other objects than those stored last (frozen state keeps unchanged buckets as
+ * they were), the section's record if its text changed, and the parts no longer in use.
  */
 export function createSectionWriter(key: string) {
-  // The JSON of frozen parts, for as long as each lives: a state written again costs nothing.
+  // The JSON of frozen pieces, for as long as each lives: a piece written again costs nothing.
   const kept = new WeakMap<object, string>();
-  const json = (part: object): string => {
-    let text = kept.get(part);
+  const json = (piece: object): string => {
+    let text = kept.get(piece);
     if (text === undefined) {
-      text = JSON.stringify(part);
-      if (Object.isFrozen(part)) kept.set(part, text);
+      text = JSON.stringify(piece);
+      if (Object.isFrozen(piece)) kept.set(piece, text);
     }
     return text;
   };
-  let stored = new Map<string, object>();
+  const partJson = (part: Part): string =>
+    part.length === 1 && part[0][0] === null
+      ? json(part[0][1])
+      : `{${part.map(([label, piece]) => `"${label}":${json(piece)}`).join(',')}}`;
+  let stored = new Map<string, Part>();
   let storedMain: string | undefined;
 
   return {
@@ -143,8 +182,7 @@ export function createSectionWriter(key: string) {
       const { main, parts } = splitSection(section, key);
       const entries: [string, string][] = [];
       for (const [name, part] of parts) {
-        // A part changed in place (not frozen) may differ while being the same object.
-        if (stored.get(name) !== part || !Object.isFrozen(part)) entries.push([name, json(part)]);
+        if (!samePart(stored.get(name), part)) entries.push([name, partJson(part)]);
       }
       if (main !== storedMain) entries.push([key, main]);
       const unused = [...stored.keys()].filter((name) => !parts.has(name));
@@ -161,8 +199,14 @@ export function createSectionWriter(key: string) {
     /** Storage holds this section as restored from it (`parts`: the decoded parts by key). */
     restored(main: string, parts: ReadonlyMap<string, unknown>) {
       stored = new Map();
-      for (const [name, part] of parts)
-        if (typeof part === 'object' && part) stored.set(name, part);
+      for (const [name, part] of parts) {
+        if (name.endsWith(`:${ORDER_PART}`) && Array.isArray(part))
+          stored.set(name, [[null, part]]);
+        else if (isRecord(part)) {
+          const pieces = Object.keys(part).map((n) => [Number(n), part[n] as object] as const);
+          stored.set(name, pieces);
+        }
+      }
       storedMain = main;
     },
     /** Storage holds nothing of this section, or nothing known. */

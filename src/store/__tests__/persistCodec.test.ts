@@ -6,6 +6,7 @@ import {
   createSectionWriter,
   decodeSection,
   encodeSection,
+  groupOf,
   joinSection,
   storedPartKeys,
 } from '../persistCodec';
@@ -137,14 +138,15 @@ describe('the section writer', () => {
     expect([...stored.keys()].sort()).toEqual(['sets', ...named].sort());
   });
 
-  it("stores only the changed card's bucket, and the record only when its text changed", () => {
+  it("stores only the changed card's group of buckets, and the record only when its text changed", () => {
     const changed = produce(initial, (d) => {
       omSet(d.entities.cards, 'c7', item('c7', 1));
     });
     const { plans } = writeAll([initial, changed, changed]);
     const [, one, again] = plans;
-    expect(one.entries.map(([name]) => name)).toEqual([`sets:entities.cards:${bucketOf('c7')}`]);
-    expect(JSON.parse(one.entries[0][1])).toHaveProperty('c7', item('c7', 1));
+    const bucket = bucketOf('c7');
+    expect(one.entries.map(([name]) => name)).toEqual([`sets:entities.cards:${groupOf(bucket)}`]);
+    expect(JSON.parse(one.entries[0][1])[bucket]).toHaveProperty('c7', item('c7', 1));
     expect(again.entries).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import type { KeyValueStorage } from '../../services/keyValueStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
 import { normalizeSets } from '../normalize';
 import { bucketOf, omGet, omKeys, omSet } from '../orderedMap';
-import { encodeSection } from '../persistCodec';
+import { encodeSection, groupOf } from '../persistCodec';
 import { reviveSetsFields } from '../persistence';
 import { createSectionStorage } from '../sectionStorage';
 
@@ -195,7 +195,7 @@ describe('a library stored in parts', () => {
     return { memory, device, batches };
   }
 
-  it("stores one card's change as its one bucket, in one batch, and restores it", async () => {
+  it("stores one card's change as its one group of buckets, in one batch, and restores it", async () => {
     const { memory, device, batches } = batchStorage();
     const { storage } = createSectionStorage(device, libraryOptions);
     const before = librarySection();
@@ -207,7 +207,9 @@ describe('a library stored in parts', () => {
 
     const [whole, answer] = batches;
     const bytes = (batch: [string, string][]) => batch.reduce((n, [, text]) => n + text.length, 0);
-    expect(answer.map(([key]) => key)).toEqual([`sets:entities.cards:${bucketOf(cardId)}`]);
+    expect(answer.map(([key]) => key)).toEqual([
+      `sets:entities.cards:${groupOf(bucketOf(cardId))}`,
+    ]);
     expect(bytes(answer) * 50).toBeLessThan(bytes(whole));
     // The record goes last, so that it never names a part not yet stored.
     expect(whole[whole.length - 1][0]).toBe('sets');
@@ -253,7 +255,9 @@ describe('a library stored in parts', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { memory, device } = batchStorage({ user: '{}' });
     await createSectionStorage(device, libraryOptions).storage.setItem('sets', librarySection());
-    expect(memory.items.size).toBeGreaterThan(100);
+    expect(
+      [...memory.items.keys()].filter((key) => key.startsWith('sets:')).length,
+    ).toBeGreaterThan(10);
 
     const failing: KeyValueStorage = { ...memory, getItem: () => Promise.reject(new Error('io')) };
     const unread = createSectionStorage(failing, libraryOptions);
