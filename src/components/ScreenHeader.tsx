@@ -1,11 +1,9 @@
-import { useTheme } from '@ui-kitten/components';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ArrowBackIcon } from './icons';
+import { BackButton } from './BackButton';
 import { Text } from './Text';
 
-const BACK_ICON_SIZE = 32;
 /** Back button's touch area; the right spacer matches it so the title stays centred. */
 export const SCREEN_HEADER_SIDE_WIDTH = 48;
 
@@ -22,22 +20,13 @@ export function ScreenHeader({
   backAccessibilityLabel = 'Go back',
   style,
 }: ScreenHeaderProps) {
-  const theme = useTheme();
   return (
     <View style={[styles.row, style]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={backAccessibilityLabel}
+      <BackButton
         onPress={onBack}
-        hitSlop={8}
+        accessibilityLabel={backAccessibilityLabel}
         style={styles.side}
-      >
-        <ArrowBackIcon
-          width={BACK_ICON_SIZE}
-          height={BACK_ICON_SIZE}
-          fill={theme['text-basic-color']}
-        />
-      </Pressable>
+      />
       <View style={styles.middle}>
         {title ? (
           <Text type="title2" numberOfLines={1} accessibilityRole="header" style={styles.title}>

@@ -1,7 +1,6 @@
-import { useTheme } from '@ui-kitten/components';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ArrowBackIcon } from '@/components/icons';
+import { BackButton } from '@/components/BackButton';
 import { useTranslation } from '@/localisation/useTranslation';
 
 /** The launch and results screens' way back, at the top left. */
@@ -13,19 +12,13 @@ export function BackArrow({
   disabled?: boolean;
 }) {
   const { t } = useTranslation();
-  const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('global.goBack')}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <BackButton
       onPress={onPress}
-      hitSlop={8}
+      accessibilityLabel={t('global.goBack')}
+      disabled={disabled}
       style={styles.button}
-    >
-      <ArrowBackIcon width={32} height={32} fill={theme['text-basic-color']} />
-    </Pressable>
+    />
   );
 }
 

@@ -1,21 +1,18 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ArrowBackIcon } from '@/components';
+import { BackButton } from '@/components/BackButton';
 import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 export function BackArrowButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('global.goBack')}
+    <BackButton
       onPress={onPress}
-      hitSlop={8}
+      accessibilityLabel={t('global.goBack')}
+      color={fixedColors.onColor}
       style={styles.button}
-    >
-      <ArrowBackIcon width={32} height={32} fill={fixedColors.onColor} />
-    </Pressable>
+    />
   );
 }
 

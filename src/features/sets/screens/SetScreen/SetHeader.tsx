@@ -2,7 +2,8 @@ import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ArrowBackIcon, HorizontalOutlineIcon, ShareIcon } from '@/components/icons';
+import { BackButton } from '@/components/BackButton';
+import { HorizontalOutlineIcon, ShareIcon } from '@/components/icons';
 import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
@@ -20,14 +21,7 @@ export const SetHeader = memo(function SetHeader({ onBack, onShare, onSettings }
   const { t } = useTranslation();
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('global.goBack')}
-        onPress={onBack}
-        hitSlop={8}
-      >
-        <ArrowBackIcon width={32} height={32} fill={theme['text-basic-color']} />
-      </Pressable>
+      <BackButton onPress={onBack} accessibilityLabel={t('global.goBack')} />
       <View style={styles.right}>
         <Pressable
           accessibilityRole="button"

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { SetsStackScreenProps } from '@/app/navigation/types';
-import { ArrowBackIcon } from '@/components/icons';
+import { BackButton } from '@/components/BackButton';
 import { LinearButton } from '@/components/LinearButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Text } from '@/components/Text';
@@ -129,15 +129,7 @@ function SetSettingsForm({
 
   return (
     <View style={styles.screen}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('global.goBack')}
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <ArrowBackIcon width={32} height={32} fill={theme['text-basic-color']} />
-      </Pressable>
+      <BackButton onPress={onBack} accessibilityLabel={t('global.goBack')} style={styles.back} />
       <Text type="hint" style={styles.hint}>
         {t('setSettings.setName')}
       </Text>
