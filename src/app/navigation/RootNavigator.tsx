@@ -1,3 +1,4 @@
+import type { Route } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from '@ui-kitten/components';
@@ -9,6 +10,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import type { Scheme } from '@/components/theme/palette';
 import { fixedColors } from '@/components/theme/palette';
 import { TourScreen } from '@/features/user/screens/Tour/TourScreen';
+import { useTranslation } from '@/localisation/useTranslation';
 
 import { DeepLinkHost } from '../links/DeepLinkHost';
 import { navigationThemes } from '../navigationTheme';
@@ -16,6 +18,7 @@ import type { SessionStatus } from '../session';
 import { useSessionStatus } from '../session';
 import { hideSplash } from '../splash';
 import { startAnalyticsAfterFirstDraw } from '../startAnalyticsAfterFirstDraw';
+import { documentTitle } from './documentTitle';
 import { InertWhenBlurred } from './InertWhenBlurred';
 import {
   BottomTabNavigator,
@@ -42,6 +45,8 @@ const lightOnDarkHeader = {
   headerShown: true,
   headerTintColor: fixedColors.onColor,
   headerTransparent: true,
+  // The screen has its own heading; the header's would be a second one, with the route's name.
+  headerTitle: () => null,
 } as const;
 
 /** Keeps every screen clear of the status bar; headers inside then add no top inset of their own. */
@@ -79,6 +84,13 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
   const palette = useTheme();
   const theme = useMemo(() => navigationThemes(scheme, palette), [scheme, palette]);
   const screenViews = useScreenViewTracker(currentRouteName);
+  const { t } = useTranslation();
+  const title = useMemo(
+    () => ({
+      formatter: (_options: unknown, route: Route<string> | undefined) => documentTitle(t, route),
+    }),
+    [t],
+  );
 
   const known = status !== 'loading';
   useEffect(() => {
@@ -95,6 +107,7 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
         ref={navigationRef}
         theme={theme}
         linking={linking}
+        documentTitle={title}
         onReady={screenViews.onReady}
         onStateChange={screenViews.onStateChange}
       >
