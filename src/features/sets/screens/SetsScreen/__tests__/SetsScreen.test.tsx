@@ -7,13 +7,12 @@ import { addAnalyticsSink } from '@/analytics';
 import { navigate } from '@/app/navigation/rootNavigation';
 import { storeNavigation } from '@/app/storeNavigation';
 import { showAlert } from '@/services/alert';
-import { createApiClient } from '@/services/api/client';
-import { createMemoryStorage } from '@/services/keyValueStorage';
 import { shareMessage } from '@/services/share';
 import type { PreloadedSections } from '@/store';
-import { makeStore } from '@/store';
 import { omFromEntries } from '@/store/orderedMap';
 import type { Card, Set as CardSet } from '@/store/types';
+import type { Answer } from '@/test/backendStore';
+import { backendStore } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -55,31 +54,11 @@ function persistedLibrary(): PreloadedSections {
   };
 }
 
-type Answer = { status?: number; data?: unknown; pending?: Promise<void> };
-
 /** A store whose backend answers from `routes` ("GET /api/set"), recording every request. */
 async function setup(preloadedState: PreloadedSections, routes: Record<string, Answer> = {}) {
-  const requests: string[] = [];
-  const fetchFn = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = new URL(String(input)).pathname;
-    const key = `${init?.method ?? 'GET'} ${path}`;
-    requests.push(key);
-    const answer = routes[key] ?? { data: null };
-    await answer.pending;
-    return new Response(JSON.stringify({ data: answer.data }), { status: answer.status ?? 200 });
-  });
-  const api = createApiClient({
-    baseUrl: 'http://backend.test',
-    getToken: async () => ({ token: 't' }),
-    fetchFn,
-  });
-  const { store } = makeStore({
-    preloadedState,
-    storage: createMemoryStorage(),
-    persistTimeout: 0,
-    api,
-    navigation: storeNavigation,
-  });
+  const { store, requests: sent } = backendStore(preloadedState, routes, storeNavigation);
+  // The requests' keys so far, read when asked.
+  const requests = { keys: () => sent.map((request) => request.key) };
   const navigation = { navigate: jest.fn() };
   const props = {
     navigation,
@@ -113,7 +92,7 @@ describe('SetsScreen', () => {
     expect(screen.getByText('No cards to learn')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Search cards...' })).toBeTruthy();
     await act(async () => undefined);
-    expect(requests).toEqual([]);
+    expect(requests.keys()).toEqual([]);
   });
 
   it('loads an empty library and shows the empty state with the create button', async () => {
@@ -122,7 +101,7 @@ describe('SetsScreen', () => {
       { 'GET /api/set': { data: [] }, 'GET /api/translate/languages': { data: { en: 'English' } } },
     );
     expect(await screen.findByText('You do not have any sets yet')).toBeTruthy();
-    expect(requests.sort()).toEqual(['GET /api/set', 'GET /api/translate/languages']);
+    expect(requests.keys().sort()).toEqual(['GET /api/set', 'GET /api/translate/languages']);
     expect(screen.queryByRole('button', { name: 'Practice' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Search cards...' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Create a new set' }));
@@ -214,7 +193,7 @@ describe('SetsScreen', () => {
     ]);
     await act(async () => buttons?.[1].onPress?.());
     expect(store.getState().practice.selectedSetIds).toEqual(['s3']);
-    expect(requests).toEqual(['DELETE /api/set/s1']);
+    expect(requests.keys()).toEqual(['DELETE /api/set/s1']);
     await waitFor(() => expect(screen.queryByTestId('set-row-s1')).toBeNull());
   });
 
@@ -242,7 +221,7 @@ describe('SetsScreen', () => {
       } as Awaited<ReturnType<typeof NetInfo.fetch>>);
       const { requests } = await setup(persistedLibrary());
       await refresh();
-      expect(requests).toEqual([]);
+      expect(requests.keys()).toEqual([]);
       expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
     });
 
@@ -255,7 +234,7 @@ describe('SetsScreen', () => {
         'GET /api/set': { pending, data: [{ ...set('s9', 'Fresh', []), cards: [] }] },
       });
       await refresh();
-      expect(requests).toEqual(['GET /api/set']);
+      expect(requests.keys()).toEqual(['GET /api/set']);
       expect(screen.queryByTestId('skeleton')).toBeNull();
       expect(rowNames()).toEqual(['Colours', 'Verbs', 'Nouns']);
       await act(async () => release());
