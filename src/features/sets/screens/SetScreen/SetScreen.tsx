@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent, trackSetPracticeInitiation } from '@/analytics';
@@ -19,10 +19,14 @@ import type { Card } from '@/store/types';
 import { selectIsLearnedIncluded } from '@/store/userSlice';
 
 import { CardItem } from '../../components/CardItem';
+import {
+  FLOATING_BUTTONS_ROOM,
+  FloatingButtons,
+  useFloatingButtonsSlide,
+} from '../../components/FloatingButtons';
 import { NoCards } from '../../components/NoCards';
 import { NotInLibrary } from '../../components/NotInLibrary';
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
-import { useFloatingButtonsSlide } from '../../components/useFloatingButtonsSlide';
 import { PracticeOptionsSheetSlot } from '../SetsScreen/PracticeOptionsSheetSlot';
 import { shareSet } from '../SetsScreen/setsScreenModel';
 import { SetHeader } from './SetHeader';
@@ -129,10 +133,7 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
         windowSize={7}
       />
       {hasRows && (
-        <Animated.View
-          pointerEvents="box-none"
-          style={[styles.floating, { transform: [{ translateY: buttonsSlide }] }]}
-        >
+        <FloatingButtons slide={buttonsSlide}>
           <View style={styles.buttons}>
             <LinearButton
               style={styles.practice}
@@ -152,7 +153,7 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
               <VerticalEllipsisIcon width={25} height={25} />
             </BottomButton>
           </View>
-        </Animated.View>
+        </FloatingButtons>
       )}
       <PracticeOptionsSheetSlot
         visible={isOptionsOpen}
@@ -166,8 +167,7 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, paddingBottom: 24 },
-  listWithButtons: { paddingBottom: 120 },
-  floating: { position: 'absolute', left: 16, right: 16, bottom: 24 },
+  listWithButtons: { paddingBottom: FLOATING_BUTTONS_ROOM },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   practice: { flex: 1 },
   options: { marginLeft: 12 },

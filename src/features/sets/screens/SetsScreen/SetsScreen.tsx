@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SetsStackScreenProps } from '@/app/navigation/types';
@@ -20,9 +20,13 @@ import { deleteSet, getShareLink, selectIsLoading } from '@/store/setsSlice';
 import { selectIsLearnedIncluded } from '@/store/userSlice';
 
 import { EmptyBoxAnimation } from '../../components/EmptyBoxAnimation';
+import {
+  FLOATING_BUTTONS_ROOM,
+  FloatingButtons,
+  useFloatingButtonsSlide,
+} from '../../components/FloatingButtons';
 import { PracticeMultipleSetsButtons } from '../../components/PracticeMultipleSetsButtons';
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
-import { useFloatingButtonsSlide } from '../../components/useFloatingButtonsSlide';
 import { CreateSetButton } from './CreateSetButton';
 import { PracticeOptionsSheetSlot } from './PracticeOptionsSheetSlot';
 import { ProductHuntBanner } from './ProductHuntBanner';
@@ -181,10 +185,7 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
         />
       )}
       {hasRows && (
-        <Animated.View
-          pointerEvents="box-none"
-          style={[styles.floating, { transform: [{ translateY: buttonsSlide }] }]}
-        >
+        <FloatingButtons slide={buttonsSlide}>
           <PracticeMultipleSetsButtons
             isSelecting={isSelecting}
             setIsSelecting={setIsSelecting}
@@ -193,7 +194,7 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
             onOptionsPress={() => setIsOptionsOpen(true)}
             isLearnedIncluded={isLearnedIncluded}
           />
-        </Animated.View>
+        </FloatingButtons>
       )}
       <PracticeOptionsSheetSlot visible={isOptionsOpen} onClose={() => setIsOptionsOpen(false)} />
     </View>
@@ -203,9 +204,7 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, paddingBottom: 24 },
-  // Room under the last row for the floating buttons.
-  listWithButtons: { paddingBottom: 120 },
+  listWithButtons: { paddingBottom: FLOATING_BUTTONS_ROOM },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyHint: { textAlign: 'center' },
-  floating: { position: 'absolute', left: 16, right: 16, bottom: 24 },
 });
