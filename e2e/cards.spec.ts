@@ -3,16 +3,9 @@ import { expect, test } from '@playwright/test';
 
 import type { Account } from './library';
 import { signUp } from './library';
+import { button, heading, openSet, textbox, visible } from './locators';
 import { BACKEND } from './stack';
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const textbox = (page: Page, name: string) =>
-  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const cardRows = (page: Page) =>
   page.locator('[data-testid^="card-row-"]').filter({ visible: true });
 
@@ -56,9 +49,14 @@ async function putSets(
   }
 }
 
-async function openSet(page: Page, name: string) {
-  await page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`).click();
-  await expect(heading(page, name)).toBeVisible();
+/** A new account whose library holds the given sets, on show in the app. */
+async function signUpWithSets(
+  page: Page,
+  request: APIRequestContext,
+  sets: Parameters<typeof putSets>[2],
+): Promise<void> {
+  await putSets(request, await signUp(page, request), sets);
+  await page.reload();
 }
 
 async function pickLanguage(
@@ -151,9 +149,7 @@ test.describe('making cards', () => {
     page,
     request,
   }) => {
-    const account = await signUp(page, request);
-    await putSets(request, account, [{ name: 'Phrases', from: 'en', to: 'es', cards: [] }]);
-    await page.reload();
+    await signUpWithSets(page, request, [{ name: 'Phrases', from: 'en', to: 'es', cards: [] }]);
     await openSet(page, 'Phrases');
     await button(page, 'Add card').click();
 
@@ -216,8 +212,7 @@ test.describe('making cards', () => {
     page,
     request,
   }) => {
-    const account = await signUp(page, request);
-    await putSets(request, account, [
+    await signUpWithSets(page, request, [
       {
         name: 'Nouns',
         from: 'en',
@@ -230,7 +225,6 @@ test.describe('making cards', () => {
       },
       { name: 'Verbs', from: 'en', to: 'de', cards: [['run', 'laufen']] },
     ]);
-    await page.reload();
     await openSet(page, 'Nouns');
 
     await swipeLeft(page, 'dog');
@@ -267,8 +261,7 @@ test.describe('making cards', () => {
     page,
     request,
   }) => {
-    const account = await signUp(page, request);
-    await putSets(request, account, [
+    await signUpWithSets(page, request, [
       {
         name: 'Words',
         from: 'en',
@@ -288,7 +281,6 @@ test.describe('making cards', () => {
         ],
       },
     ]);
-    await page.reload();
     await button(page, 'Search cards...').click();
     await expect(visible(page, 'Search for cards...')).toBeVisible();
     await textbox(page, 'Search cards').pressSequentially('CAT');
@@ -371,12 +363,10 @@ async function photographScreens(
 
 test.describe('by keyboard and by address', () => {
   test('a card moves with the keyboard alone', async ({ page, request }) => {
-    const account = await signUp(page, request);
-    await putSets(request, account, [
+    await signUpWithSets(page, request, [
       { name: 'Nouns', from: 'en', to: 'de', cards: [['dog', 'Hund']] },
       { name: 'Verbs', from: 'en', to: 'de', cards: [] },
     ]);
-    await page.reload();
     await openSet(page, 'Nouns');
     await cardRows(page).filter({ hasText: 'dog' }).focus();
     await page.keyboard.press('Tab');
@@ -428,8 +418,7 @@ test.describe('by keyboard and by address', () => {
     page,
     request,
   }) => {
-    const account = await signUp(page, request);
-    await putSets(request, account, [
+    await signUpWithSets(page, request, [
       {
         name: 'Nouns',
         from: 'en',
@@ -441,7 +430,6 @@ test.describe('by keyboard and by address', () => {
       },
       { name: 'Verbs', from: 'en', to: 'de', cards: [] },
     ]);
-    await page.reload();
     await openSet(page, 'Nouns');
     await cardRows(page).filter({ hasText: 'dog' }).click();
     await button(page, 'Nouns').click();
@@ -469,8 +457,7 @@ test.describe('by keyboard and by address', () => {
     page,
     request,
   }) => {
-    const account = await signUp(page, request);
-    await putSets(request, account, [
+    await signUpWithSets(page, request, [
       {
         name: 'Nouns',
         from: 'en',
@@ -481,7 +468,6 @@ test.describe('by keyboard and by address', () => {
         ],
       },
     ]);
-    await page.reload();
     await openSet(page, 'Nouns');
     // The row's fading layer: the parent of its press target.
     const layer = (front: string) =>
@@ -516,11 +502,9 @@ test.describe('by keyboard and by address', () => {
   });
 
   test('Escape closes the move sheet without moving', async ({ page, request }) => {
-    const account = await signUp(page, request);
-    await putSets(request, account, [
+    await signUpWithSets(page, request, [
       { name: 'Nouns', from: 'en', to: 'de', cards: [['dog', 'Hund']] },
     ]);
-    await page.reload();
     await openSet(page, 'Nouns');
     await swipeLeft(page, 'dog');
     await button(page, 'Move dog').click();

@@ -5,16 +5,10 @@ import { expect, test } from '@playwright/test';
 
 import type { TestAccount } from './accounts';
 import { createAccount, signInThroughApp } from './accounts';
+import { button, heading, openSet, visible } from './locators';
 import { BACKEND } from './stack';
 
 type Sides = { front: string; back: string };
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 /** The card rows on show, top to bottom (newest first), as "front, back". */
 const cardRows = (page: Page) =>
@@ -51,11 +45,6 @@ function backendOf(request: APIRequestContext, { token }: TestAccount) {
       );
     },
   };
-}
-
-async function openSet(page: Page, name: string) {
-  await page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`).click();
-  await expect(heading(page, name)).toBeVisible();
 }
 
 async function openImport(page: Page) {
