@@ -8,7 +8,7 @@ export const COPIED_TO_CLIPBOARD_TEXT = 'Link copied to clipboard';
 
 export type WebShareDeps = {
   /** The browser's share sheet, where it has one. */
-  share?: (data: { text: string }) => Promise<void>;
+  share?: (data: { text: string; title?: string }) => Promise<void>;
   copy: (text: string) => Promise<boolean>;
   notify: (toast: ToastRequest) => void;
 };
@@ -28,10 +28,14 @@ const isDismissal = (error: unknown): boolean =>
  * goes to the clipboard and a toast says so. A copy that did not happen rejects, so the caller
  * does not take it as shared.
  */
-export async function shareOnWeb(message: string, deps: WebShareDeps): Promise<void> {
+export async function shareOnWeb(
+  message: string,
+  deps: WebShareDeps,
+  title?: string,
+): Promise<void> {
   if (deps.share) {
     try {
-      await deps.share({ text: message });
+      await deps.share(title === undefined ? { text: message } : { text: message, title });
       return;
     } catch (error) {
       // Closing the sheet without choosing a target is a dismissal, not a failure.
@@ -44,10 +48,14 @@ export async function shareOnWeb(message: string, deps: WebShareDeps): Promise<v
 }
 
 /** Opens the share sheet, or copies the message; resolves once that is done. */
-export function shareMessage(message: string): Promise<void> {
-  return shareOnWeb(message, {
-    share: browserShare(),
-    copy: (text) => Clipboard.setStringAsync(text),
-    notify: showToast,
-  });
+export function shareMessage(message: string, title?: string): Promise<void> {
+  return shareOnWeb(
+    message,
+    {
+      share: browserShare(),
+      copy: (text) => Clipboard.setStringAsync(text),
+      notify: showToast,
+    },
+    title,
+  );
 }

@@ -31,6 +31,12 @@ describe('shareOnWeb', () => {
     expect(d.copy).not.toHaveBeenCalled();
   });
 
+  it("gives the browser's share sheet the title when there is one", async () => {
+    const share = jest.fn(async () => undefined);
+    await shareOnWeb('m', deps({ share }), 'Vintelo');
+    expect(share).toHaveBeenCalledWith({ text: 'm', title: 'Vintelo' });
+  });
+
   it('resolves without a copy when the user dismisses the sheet', async () => {
     const d = deps({
       share: jest.fn(async () => Promise.reject(new DOMException('x', 'AbortError'))),

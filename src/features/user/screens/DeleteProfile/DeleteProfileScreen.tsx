@@ -29,7 +29,9 @@ export function DeleteProfileScreen({ navigation }: ProfileStackScreenProps<'Del
         const result = await dispatch(deleteProfile());
         if (deleteProfile.fulfilled.match(result)) return 'deleted';
         // Aborted by a sign-out that came first: nothing is left to tell on this screen.
-        return result.meta.aborted ? 'dropped' : 'failed';
+        if (result.meta.aborted) return 'dropped';
+        // Thrown, so that the flow logs the reason before its alert.
+        throw result.payload ?? result.error;
       },
       logout: () => dispatch(logout()),
       setIsDeleting,

@@ -48,7 +48,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
 
   const onShare = async () => {
     try {
-      await shareMessage(shareAppText(t));
+      await shareMessage(shareAppText(t), t('global.appName'));
     } catch (error) {
       showAlert(error instanceof Error ? error.message : String(error));
     }

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import type { ProfileStackScreenProps } from '@/app/navigation/types';
+import { config } from '@/config';
 import type { AppStore } from '@/store';
 import { eraseStoredSections } from '@/store/persistence';
 import { initialSetsState } from '@/store/setsSlice';
@@ -48,6 +50,18 @@ describe('ProfileScreen', () => {
       expect(screen.getByRole('button', { name: 'Delete profile' })).toBeTruthy();
     },
   );
+
+  it('shares the app under the title "Vintelo" with the message and the web site, no space between', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    renderProfile('ann@example.com');
+    await act(
+      async () => void fireEvent.press(screen.getByRole('button', { name: 'Share a link' })),
+    );
+    expect(share).toHaveBeenCalledWith({
+      title: 'Vintelo',
+      message: `Hey! 👋 Check out Vintelo - the flashcards app for learning languages. Download it today from the App Store or Google Play 📱🔥${config.websiteUrl}`,
+    });
+  });
 
   it('log out erases the stored copy first, then resets the library and keeps the preferences', () => {
     let store: AppStore | undefined;
