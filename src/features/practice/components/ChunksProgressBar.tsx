@@ -2,6 +2,7 @@ import { useTheme } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/components/theme/palette';
+import { useTranslation } from '@/localisation/useTranslation';
 
 import { chunkBar } from '../chunkResults';
 
@@ -16,6 +17,7 @@ export function ChunksProgressBar({
   currentIndex: number;
 }) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const bar = chunkBar(totalChunks, currentIndex);
   const toCome = fixedColors.neutralTint;
   if (bar.kind === 'bar') {
@@ -24,6 +26,7 @@ export function ChunksProgressBar({
       <View
         style={[styles.row, styles.track, { backgroundColor: toCome }]}
         accessibilityRole="progressbar"
+        accessibilityLabel={t('global.progress')}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
         testID="chunks-bar"
       >
@@ -46,6 +49,7 @@ export function ChunksProgressBar({
     <View
       style={styles.row}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('global.progress')}
       accessibilityValue={{ min: 0, max: totalChunks, now: Math.min(currentIndex, totalChunks) }}
       testID="chunks-segments"
     >

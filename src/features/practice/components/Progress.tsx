@@ -2,6 +2,8 @@ import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/localisation/useTranslation';
+
 /** The share done, as a whole percent: what is left of the whole, taken from 100. */
 export function progressPercent(steps: number, step: number): number {
   if (steps <= 0) return 0;
@@ -19,10 +21,12 @@ export type ProgressProps = {
 /** A rounded track with the done share in the primary colour. */
 export const Progress = memo(function Progress({ steps, step, height = 10 }: ProgressProps) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const percent = progressPercent(steps, step);
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={t('global.progress')}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       style={[
         styles.track,
