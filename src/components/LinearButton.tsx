@@ -98,9 +98,10 @@ const styles = StyleSheet.create({
   labelAfterAccessory: {
     marginLeft: LINEAR_BUTTON_ACCESSORY_GAP,
   },
+  // Large bold text (14 pt): white on the gradient's middle, where the label sits, reads at 3:1.
   label: {
     color: fixedColors.onColor,
-    fontSize: 17,
+    fontSize: 19,
     fontWeight: 'bold',
   },
 });

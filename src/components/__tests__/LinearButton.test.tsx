@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
 import { LinearButton } from '../LinearButton';
-import { contrastRatio, darkTheme, lightTheme } from '../theme/palette';
+import { contrastRatio, darkTheme, fixedColors, lightTheme } from '../theme/palette';
 
 const gradient = () => screen.UNSAFE_getByType(LinearGradient).props;
 
@@ -41,13 +41,21 @@ describe('LinearButton', () => {
     });
   });
 
-  it('draws a white bold 17 label', () => {
+  it('draws a white bold 19 label, large text that reads at 3:1 over the middle of the gradient', () => {
     renderWithTheme(<LinearButton>Go</LinearButton>);
     expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
       color: '#FFFFFF',
       fontWeight: 'bold',
-      fontSize: 17,
+      fontSize: 19,
     });
+    const [from, to] = fixedColors.brandGradient.map((hex) =>
+      [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)),
+    );
+    for (const share of [0.3, 0.5, 0.7]) {
+      const mixed = from.map((c, i) => Math.round(c + (to[i] - c) * share));
+      const hex = `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+      expect(contrastRatio('#FFFFFF', hex)).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it.each([
