@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FirebaseError } from 'firebase/app';
+import type { ComponentType, ReactElement } from 'react';
 
 import { EmailIcon, PersonIcon } from '@/components';
 import * as alert from '@/services/alert';
@@ -25,8 +26,11 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+// The two icons are built differently; the table holds either.
+type Icon = ComponentType<never>;
+
 describe('the e-mail field', () => {
-  it.each([
+  it.each<[string, () => ReactElement, Icon, Icon]>([
     ['Login', () => <LoginScreen {...screenProps('Login').props} />, PersonIcon, EmailIcon],
     ['SignUp', () => <SignUpScreen {...screenProps('SignUp').props} />, EmailIcon, PersonIcon],
     [
