@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setTranslateFrom } from '@/store/setsSlice';
+import { setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
 import type { SentRequest } from '@/test/backendStore';
 import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
@@ -144,6 +144,21 @@ describe('CardScreen, new card', () => {
     // Towards "auto" there is nothing to send: the suggestions go.
     expect(translations(requests)).toEqual([{ from: 'de', to: 'en', text: 'Hund' }]);
     expect(store.getState().sets.backTranslations).toBeUndefined();
+  });
+
+  it('re-translates the front text into a back language picked while it is open', async () => {
+    const { requests, store } = setup('new');
+    type('Front side', 'dog');
+    await wait(700);
+    act(() => void store.dispatch(setTranslateTo('es')));
+    await wait(699);
+    expect(translations(requests)).toHaveLength(1);
+    await wait(1);
+    expect(translations(requests)).toEqual([
+      { from: 'en', to: 'de', text: 'dog' },
+      { from: 'en', to: 'es', text: 'dog' },
+    ]);
+    expect(input('Front side').props.value).toBe('dog');
   });
 
   it('swaps a lone front text to the back and offers suggestions for the front', async () => {
