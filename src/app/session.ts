@@ -5,7 +5,6 @@ import { listenToUser } from '@/services/auth/identity';
 import { useAppDispatch } from '@/store/hooks';
 import { setUser } from '@/store/userSlice';
 
-
 /** Which world the navigation tree shows; "loading" until the first user report. */
 export type SessionStatus = 'loading' | 'logged' | 'notLogged';
 
