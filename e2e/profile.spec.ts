@@ -531,7 +531,7 @@ test.describe('profile screens in other languages', () => {
         ratio: 1,
       });
       await both('chunks');
-      await button(page, 'Close').click();
+      await button(page, texts.reviewSettings.close).click();
       await page.goBack();
 
       await button(page, texts.profileSettings.deleteProfile).click();
