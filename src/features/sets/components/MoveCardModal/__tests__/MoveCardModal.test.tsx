@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { showToast } from '@/services/toast';
+import type { Answer } from '@/test/backendStore';
 import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -38,20 +39,27 @@ function Opener() {
   );
 }
 
-it('lists the sets newest first, moves on confirm, and returns to the set the card left', async () => {
-  const sets = [makeSet('a', ['c1'], { name: 'Nouns' }), makeSet('b', [], { name: 'Verbs' })];
-  const card = makeCard('c1', { setId: 'a' });
-  const { store, requests } = backendStore(library(sets, [card]), {
-    'PATCH /api/card/c1': { data: { ...card, setId: 'b' } },
+const sets = [makeSet('a', ['c1'], { name: 'Nouns' }), makeSet('b', [], { name: 'Verbs' })];
+const card = makeCard('c1', { setId: 'a' });
+
+/** Card c1 of "Nouns" beside an empty "Verbs", its sheet open over a backend answering `moved`. */
+function openSheet(moved: Answer) {
+  const backend = backendStore(library(sets, [card]), {
+    'PATCH /api/card/c1': moved,
     'GET /api/set': { data: [] },
   });
   renderWithProviders(
     <ModalProvider sheets={{ moveCardModal: MoveCardModal }}>
       <Opener />
     </ModalProvider>,
-    { store },
+    { store: backend.store },
   );
   fireEvent.press(screen.getByRole('button', { name: 'open' }));
+  return backend;
+}
+
+it('lists the sets newest first, moves on confirm, and returns to the set the card left', async () => {
+  const { requests } = openSheet({ data: { ...card, setId: 'b' } });
   expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
     'Verbs',
     'Nouns',
@@ -74,18 +82,7 @@ it('lists the sets newest first, moves on confirm, and returns to the set the ca
 });
 
 it('opens the library with the same navigator when the backend refuses the move', async () => {
-  const sets = [makeSet('a', ['c1'], { name: 'Nouns' }), makeSet('b', [], { name: 'Verbs' })];
-  const { store } = backendStore(library(sets, [makeCard('c1', { setId: 'a' })]), {
-    'PATCH /api/card/c1': { status: 500, data: 'Server error' },
-    'GET /api/set': { data: [] },
-  });
-  renderWithProviders(
-    <ModalProvider sheets={{ moveCardModal: MoveCardModal }}>
-      <Opener />
-    </ModalProvider>,
-    { store },
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'open' }));
+  openSheet({ status: 500, data: 'Server error' });
   fireEvent.press(screen.getByRole('radio', { name: 'Verbs' }));
   fireEvent.press(screen.getByRole('button', { name: 'Move' }));
   await settle();
