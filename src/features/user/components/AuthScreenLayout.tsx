@@ -23,6 +23,8 @@ export type AuthScreenLayoutProps = {
   /** Draws a white back arrow at the top left. */
   onBack?: () => void;
   title?: string;
+  /** The heading for screen readers on a screen that shows no title: the logo carries it. */
+  heading?: string;
   children?: ReactNode;
   testID?: string;
 };
@@ -32,6 +34,7 @@ export function AuthScreenLayout({
   background = 'signIn',
   onBack,
   title,
+  heading,
   children,
   testID,
 }: AuthScreenLayoutProps) {
@@ -44,7 +47,13 @@ export function AuthScreenLayout({
       >
         <View style={styles.topRow}>{onBack ? <BackArrowButton onPress={onBack} /> : null}</View>
         <View style={styles.header}>
-          <LogoVintelo width={LOGO_WIDTH} fill={fixedColors.onColor} />
+          {heading && !title ? (
+            <View accessible accessibilityRole="header" accessibilityLabel={heading}>
+              <LogoVintelo width={LOGO_WIDTH} fill={fixedColors.onColor} />
+            </View>
+          ) : (
+            <LogoVintelo width={LOGO_WIDTH} fill={fixedColors.onColor} />
+          )}
           {title ? (
             <Text type="title2" status="control" accessibilityRole="header" style={styles.title}>
               {title}

@@ -18,6 +18,7 @@ export function NewPasswordFields({ placeholders, values, onChange }: NewPasswor
         value={values[0]}
         onChangeText={onChange[0]}
         textContentType="newPassword"
+        autoComplete="new-password"
         visible={visible}
         onToggleVisible={() => setVisible((shown) => !shown)}
       />
@@ -26,6 +27,7 @@ export function NewPasswordFields({ placeholders, values, onChange }: NewPasswor
         value={values[1]}
         onChangeText={onChange[1]}
         textContentType="newPassword"
+        autoComplete="new-password"
         visible={visible}
       />
     </>

@@ -1,4 +1,6 @@
 import { Icon } from '@ui-kitten/components';
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { fixedColors } from '@/components/theme/palette';
@@ -14,15 +16,30 @@ export type PasswordInputProps = Omit<AuthInputProps, 'secureTextEntry' | 'acces
   onToggleVisible?: () => void;
 };
 
-export function PasswordInput({ visible, onToggleVisible, ...rest }: PasswordInputProps) {
+export function PasswordInput({
+  visible,
+  onToggleVisible,
+  autoComplete = 'current-password',
+  ...rest
+}: PasswordInputProps) {
   const { t } = useTranslation();
+  const eye = useRef<View>(null);
+  const toggled = useRef(false);
+  // The toggle is drawn anew with its new icon; the focus stays on it rather than being lost.
+  useEffect(() => {
+    if (!toggled.current) return;
+    toggled.current = false;
+    eye.current?.focus();
+  }, [visible]);
+
   return (
     <AuthInput
+      textContentType="password"
       {...rest}
+      autoComplete={autoComplete}
       secureTextEntry={!visible}
       autoCapitalize="none"
       autoCorrect={false}
-      textContentType="password"
       accessoryRight={
         onToggleVisible
           ? () => (
@@ -31,7 +48,11 @@ export function PasswordInput({ visible, onToggleVisible, ...rest }: PasswordInp
                 accessibilityLabel={t(
                   visible ? 'accessibility.hidePassword' : 'accessibility.showPassword',
                 )}
-                onPress={onToggleVisible}
+                ref={eye}
+                onPress={() => {
+                  toggled.current = true;
+                  onToggleVisible();
+                }}
                 hitSlop={8}
                 style={styles.eye}
               >

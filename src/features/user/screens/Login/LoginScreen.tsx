@@ -20,6 +20,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
 
   const signUpText = `${t('login.signUpPrompt')} ${t('login.signUpButton')}`;
+  const signIn = () => void signInWithEmailPassword(email, password, t);
 
   return (
     <AuthScreenLayout onBack={() => navigation.goBack()} title={t('login.title')}>
@@ -35,6 +36,8 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         onChangeText={setPassword}
         visible={passwordVisible}
         onToggleVisible={() => setPasswordVisible((shown) => !shown)}
+        returnKeyType="go"
+        onSubmitEditing={signIn}
       />
       <View style={styles.forgotRow}>
         <Button
@@ -48,10 +51,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           {t('login.forgotPassword')}
         </Button>
       </View>
-      <LinearButton
-        style={styles.signIn}
-        onPress={() => void signInWithEmailPassword(email, password, t)}
-      >
+      <LinearButton style={styles.signIn} onPress={signIn}>
         {t('login.signInButton')}
       </LinearButton>
       <View style={styles.spacer} />

@@ -19,7 +19,11 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const [password2, setPassword2] = useState('');
 
   return (
-    <AuthScreenLayout background="signUp" onBack={() => navigation.goBack()}>
+    <AuthScreenLayout
+      background="signUp"
+      onBack={() => navigation.goBack()}
+      heading={t('signUp.signUpButton')}
+    >
       <EmailInput
         placeholder={t('signUp.emailPlaceholder')}
         value={email}
