@@ -1,13 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { InertWhenBlurredProps } from './InertWhenBlurred';
 
 /**
  * The browser keeps the screens of other tabs and those under the top of a stack in the page,
  * merely hidden; inert, they take neither the focus nor clicks, and screen readers skip them.
  */
-export function InertWhenBlurred({ children }: { children: ReactNode }) {
+export function InertWhenBlurred({ children, main = false }: InertWhenBlurredProps) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
   useEffect(() => {
@@ -15,7 +16,7 @@ export function InertWhenBlurred({ children }: { children: ReactNode }) {
     if (element) element.inert = !focused;
   }, [focused]);
   return (
-    <View ref={frame} style={styles.fill}>
+    <View ref={frame} role={main ? 'main' : undefined} style={styles.fill}>
       {children}
     </View>
   );

@@ -16,7 +16,7 @@ const noHeader = { headerShown: false } as const;
 export function ProfileStackNavigator() {
   return (
     <Stack.Navigator
-      screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
+      screenLayout={({ children }) => <InertWhenBlurred main>{children}</InertWhenBlurred>}
       initialRouteName="Profile"
       screenOptions={{ contentStyle: { backgroundColor: 'transparent' } }}
     >

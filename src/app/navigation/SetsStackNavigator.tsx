@@ -22,7 +22,7 @@ export function SetsStackNavigator() {
   useProgressUpload();
   return (
     <Stack.Navigator
-      screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
+      screenLayout={({ children }) => <InertWhenBlurred main>{children}</InertWhenBlurred>}
       initialRouteName="SetsScreen"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >

@@ -62,62 +62,64 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   if (hidden) return null;
 
   return (
-    <View
-      accessibilityRole="tablist"
-      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
-      style={[
-        styles.bar,
-        {
-          backgroundColor: colors.card,
-          borderTopColor: colors.border,
-          paddingBottom: insets.bottom + BAR_PADDING,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      {state.routes.map((route, index) => {
-        if (!isTabRoute(route.name)) return null;
-        const { Icon, label, selectedColor, color } = TABS[route.name];
-        const selected = index === state.index;
-        const tint = theme[selected ? selectedColor : color];
-        const name = t(label);
+    <View role="navigation">
+      <View
+        accessibilityRole="tablist"
+        onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
+        style={[
+          styles.bar,
+          {
+            backgroundColor: colors.card,
+            borderTopColor: colors.border,
+            paddingBottom: insets.bottom + BAR_PADDING,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        {state.routes.map((route, index) => {
+          if (!isTabRoute(route.name)) return null;
+          const { Icon, label, selectedColor, color } = TABS[route.name];
+          const selected = index === state.index;
+          const tint = theme[selected ? selectedColor : color];
+          const name = t(label);
 
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!selected && !event.defaultPrevented) {
-            navigation.dispatch({
-              ...CommonActions.navigate(route.name, route.params),
-              target: state.key,
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
             });
-          }
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+            if (!selected && !event.defaultPrevented) {
+              navigation.dispatch({
+                ...CommonActions.navigate(route.name, route.params),
+                target: state.key,
+              });
+            }
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
 
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            // react-native-web reads only the ARIA form
-            aria-selected={selected}
-            accessibilityLabel={name}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={[
-              styles.tab,
-              selected && { backgroundColor: theme['color-primary-transparent-100'] },
-            ]}
-          >
-            <Icon size={ICON_SIZE} color={tint} />
-            <Text style={[styles.label, { color: tint }]}>{name}</Text>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              // react-native-web reads only the ARIA form
+              aria-selected={selected}
+              accessibilityLabel={name}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={[
+                styles.tab,
+                selected && { backgroundColor: theme['color-primary-transparent-100'] },
+              ]}
+            >
+              <Icon size={ICON_SIZE} color={tint} />
+              <Text style={[styles.label, { color: tint }]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
