@@ -42,6 +42,8 @@ export type QmListItemProps = {
   onPress?: () => void;
   /** Defaults to the row's own texts. */
   accessibilityLabel?: string;
+  /** Names the progress track, which is then a progress bar to screen readers. */
+  progressLabel?: string;
   accessibilityHint?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
@@ -61,6 +63,7 @@ function ListItemCard({
   progress,
   onPress,
   accessibilityLabel,
+  progressLabel,
   accessibilityHint,
   accessibilityRole = 'button',
   accessibilityState,
@@ -102,6 +105,9 @@ function ListItemCard({
           : description}
         <View
           testID={testID ? `${testID}-track` : undefined}
+          accessibilityRole={progressLabel ? 'progressbar' : undefined}
+          accessibilityLabel={progressLabel}
+          accessibilityValue={progressLabel ? { min: 0, max: 100, now: bar.width } : undefined}
           style={[styles.track, { backgroundColor: theme['background-basic-color-3'] }]}
         >
           <View

@@ -2,6 +2,8 @@ import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/localisation/useTranslation';
+
 import { cardProgressBar } from './cardProgressBar';
 
 export type CardProgressProps = {
@@ -19,10 +21,18 @@ export const CardProgress = memo(function CardProgress({
   testID,
 }: CardProgressProps) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const bar = cardProgressBar(progress);
   return (
     <View
       testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('global.progress')}
+      accessibilityValue={{
+        min: 0,
+        max: 100,
+        now: Math.round(Math.min(100, Math.max(0, progress))),
+      }}
       style={[styles.pill, { borderColor: borderColor ?? theme['background-basic-color-4'] }]}
     >
       <View

@@ -60,6 +60,7 @@ export const SetItem = memo(function SetItem({
       title={row.name}
       description={description}
       progress={row.progress}
+      progressLabel={t('global.progress')}
       accessibilityLabel={row.name}
       accessibilityRole={isSelecting ? 'checkbox' : 'button'}
       accessibilityState={isSelecting ? { checked: isSelected } : undefined}
