@@ -24,7 +24,11 @@ export function SettingsScreen({ navigation }: ProfileStackScreenProps<'Settings
   return (
     <View style={styles.screen}>
       <UpdateBanner />
-      <ScreenHeader title={t('settings.settings')} onBack={() => navigation.goBack()} />
+      <ScreenHeader
+        title={t('settings.settings')}
+        onBack={() => navigation.goBack()}
+        backAccessibilityLabel={t('global.goBack')}
+      />
       <KeyboardAvoidingView contentContainerStyle={styles.column}>
         <SectionCard style={styles.themeCard}>
           <Text type="title3" accessibilityRole="header">
