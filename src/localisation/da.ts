@@ -7,7 +7,7 @@ export const da: Translations = {
     submit: 'Bekræft',
     appName: 'Vintelo',
     version: 'Version',
-    goBack: 'Gå tilbage',
+    goBack: 'Tilbage',
     progress: 'Fremskridt',
     practice: 'Øv flere sæt',
     update: 'Opdater',
