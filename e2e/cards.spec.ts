@@ -330,7 +330,7 @@ async function photographScreens(
   await page.screenshot({ path: `/tmp/f11-set-${tag}.png` });
   await swipeLeft(page, 'dog');
   await page
-    .getByRole('button', { name: /^Move dog/ })
+    .getByRole('button', { name: /^(Move|Перемістити) dog/ })
     .filter({ visible: true })
     .click();
   await expect(page.getByTestId('move-card-sheet')).toBeVisible();
