@@ -89,10 +89,12 @@ async function load(
   browser: Browser,
   app: App,
   throttle: number,
-  { trace = false, holdFonts = false } = {},
+  { trace = false, holdFonts = false, signedOutBefore = false } = {},
 ) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // What a visitor who signed out last time has kept: the app's own note of it.
+  if (signedOutBefore) await page.addInitScript("localStorage.setItem('vintelo.signedIn', '0')");
   // Font requests that never get an answer: a screen that waits for a font never draws.
   if (holdFonts) await page.route(/\.(ttf|otf|woff2?)(\?|$)/, () => undefined);
   await page.addInitScript(watchFirstText(FIRST_TEXT));
@@ -268,6 +270,15 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
     }
 
     const withoutFonts = await load(browser, app, 1, { holdFonts: true });
+    // A returning visitor who signed out: the tour need not wait for the identity service.
+    const returning: Record<string, number[]> = { fresh: [], signedOut: [] };
+    for (let i = 0; i < LOADS; i += 1) {
+      for (const signedOutBefore of i % 2 === 0 ? [false, true] : [true, false]) {
+        const result = await load(browser, app, 4, { signedOutBefore });
+        if (!result) throw new Error('the app drew no first text');
+        returning[signedOutBefore ? 'signedOut' : 'fresh'].push(result.firstText);
+      }
+    }
     const at = (name: string, throttle: number) => median(firstText[name][throttle]);
     const bundle = firstScripts(app.dir);
     const blankBundle = firstScripts(blank.dir);
@@ -282,6 +293,10 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
         name: 'first text, 4x CPU throttle: Vintelo / blank',
         value: `${ms(at('vintelo', 4))} / ${ms(at('blank', 4))} = ${ratio4.toFixed(1)}x`,
         goal: 'at most 3x',
+      },
+      {
+        name: 'first text, 4x: a first visit / a visitor who signed out last time',
+        value: `${ms(median(returning.fresh))} / ${ms(median(returning.signedOut))}`,
       },
       {
         name: 'JS on the main thread before the first text: Vintelo / blank',

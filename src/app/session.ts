@@ -5,6 +5,9 @@ import { listenToUser } from '@/services/auth/identity';
 import { useAppDispatch } from '@/store/hooks';
 import { setUser } from '@/store/userSlice';
 
+import type { SessionHint } from './sessionHint';
+import { sessionHint } from './sessionHint';
+
 /** Which world the navigation tree shows; "loading" until the first user report. */
 export type SessionStatus = 'loading' | 'logged' | 'notLogged';
 
@@ -24,15 +27,26 @@ export function handleUserReport(user: ReportedUser | null, deps: SessionDeps): 
   return 'logged';
 }
 
-/** Follows the identity service for as long as the calling component is mounted. */
-export function useSessionStatus(): SessionStatus {
+/**
+ * Follows the identity service for as long as the calling component is mounted. A run that last
+ * ended signed out starts signed out (the tour draws at once, in the browser), since only a
+ * sign-in could change that and the service reports it as it does any sign-in; otherwise the
+ * status is "loading" until the service's first report.
+ */
+export function useSessionStatus(hint: SessionHint = sessionHint): SessionStatus {
   const dispatch = useAppDispatch();
-  const [status, setStatus] = useState<SessionStatus>('loading');
+  const [status, setStatus] = useState<SessionStatus>(() =>
+    hint.read() === false ? 'notLogged' : 'loading',
+  );
 
   useEffect(
     () =>
-      listenToUser((user) => setStatus(handleUserReport(user, { dispatch, setUserForTracking }))),
-    [dispatch],
+      listenToUser((user) => {
+        const next = handleUserReport(user, { dispatch, setUserForTracking });
+        hint.write(next === 'logged');
+        setStatus(next);
+      }),
+    [dispatch, hint],
   );
 
   return status;
