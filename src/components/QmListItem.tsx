@@ -103,17 +103,21 @@ function ListItemCard({
               </Text>
             )
           : description}
+        {/* The bar is named on a frame of its own, apart from the row's test ids. */}
         <View
-          testID={testID ? `${testID}-track` : undefined}
           accessibilityRole={progressLabel ? 'progressbar' : undefined}
           accessibilityLabel={progressLabel}
           accessibilityValue={progressLabel ? { min: 0, max: 100, now: bar.width } : undefined}
-          style={[styles.track, { backgroundColor: theme['background-basic-color-3'] }]}
         >
           <View
-            testID={testID ? `${testID}-progress` : undefined}
-            style={[styles.fill, { width: bar.width, backgroundColor: bar.color }]}
-          />
+            testID={testID ? `${testID}-track` : undefined}
+            style={[styles.track, { backgroundColor: theme['background-basic-color-3'] }]}
+          >
+            <View
+              testID={testID ? `${testID}-progress` : undefined}
+              style={[styles.fill, { width: bar.width, backgroundColor: bar.color }]}
+            />
+          </View>
         </View>
       </View>
       {accessoryRight != null && <View style={styles.accessoryRight}>{accessoryRight}</View>}
