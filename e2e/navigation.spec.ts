@@ -54,7 +54,7 @@ test.describe('navigation tree', () => {
     await expect(tabs(page)).toHaveCount(0);
   });
 
-  test('the forgotten-password screen has a white header with its name and a way back', async ({
+  test('the forgotten-password screen has one white heading, no route name, and a way back', async ({
     page,
   }) => {
     await page.goto('/');
@@ -62,8 +62,10 @@ test.describe('navigation tree', () => {
     await page.getByRole('button', { name: 'Sign in with email' }).click();
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
 
-    const title = page.getByRole('heading', { name: 'ForgotPassword' });
+    const title = page.getByRole('heading', { name: 'Forgot your password?' });
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByRole('heading').filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'ForgotPassword' })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/navigation-forgot-light.png', animations: 'disabled' });
     await page.getByRole('link', { name: 'Login, back' }).click();
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
@@ -91,7 +93,8 @@ test.describe('navigation tree', () => {
 
     // The theme follows the device.
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(tab(page, 'Profile').getByText('Profile')).toHaveCSS('color', 'rgb(177, 22, 255)');
+    // The selected label in a lighter purple, which reads at 4.5:1 on the dark bar.
+    await expect(tab(page, 'Profile').getByText('Profile')).toHaveCSS('color', 'rgb(207, 80, 255)');
     await page.screenshot({ path: '/tmp/navigation-profile-dark.png', animations: 'disabled' });
     await page.getByRole('tablist').screenshot({ path: '/tmp/navigation-tabs-dark.png' });
 
@@ -127,7 +130,7 @@ test.describe('navigation tree', () => {
 
     // Opened by its address at start, practice comes up without the bar as well.
     await page.goto('/practice');
-    await expect(page).toHaveTitle('Practice');
+    await expect(page).toHaveTitle('Practice – Vintelo');
     await expect(tabs(page)).toHaveCount(0);
   });
 
