@@ -64,7 +64,7 @@ async function currentSlide(page: Page): Promise<number> {
   const dots = page.getByRole('button', { name: /^Slide \d$/ });
   await expect(dots).toHaveCount(4);
   const selected = await dots.evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-selected') === 'true'),
+    nodes.map((node) => node.getAttribute('aria-current') === 'step'),
   );
   return selected.indexOf(true);
 }
