@@ -49,6 +49,24 @@ async function signInWithSet(page: Page, request: Parameters<typeof createAccoun
 }
 
 test.describe('by keyboard', () => {
+  test('the arrow keys page the tour; its dots mark the current slide and are 24 px to hit', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dot = (n: number) => page.getByRole('button', { name: `Slide ${n}`, exact: true });
+    await expect(dot(1)).toHaveAttribute('aria-current', 'step');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(dot(3)).toHaveAttribute('aria-current', 'step');
+    await expect(dot(1)).not.toHaveAttribute('aria-current', 'step');
+    await page.keyboard.press('ArrowLeft');
+    await expect(dot(2)).toHaveAttribute('aria-current', 'step');
+    for (const n of [1, 2, 3, 4]) {
+      const box = await dot(n).boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(24);
+    }
+  });
+
   test('Space and Enter toggle a set in the selection; the page is in English', async ({
     page,
     request,

@@ -14,6 +14,7 @@ import { TourPager } from './TourPager';
 import { isLastSlide, tourReducer } from './tourPaging';
 import type { TourSlide } from './tourSlides';
 import { TOUR_SLIDES } from './tourSlides';
+import { useArrowKeys } from './useArrowKeys';
 
 export type TourScreenProps = RootScreenProps<'Tour'>;
 
@@ -61,6 +62,12 @@ export function TourScreen({ navigation }: TourScreenProps) {
   // On top of the tour, so that going back shows the slide that was showing.
   const openWelcome = () => navigation.navigate('Welcome');
   const goTo = useCallback((index: number) => dispatch({ type: 'goTo', index }), []);
+  const previous = useCallback(
+    () => dispatch({ type: 'goTo', index: state.index - 1 }),
+    [state.index],
+  );
+  const next = useCallback(() => dispatch({ type: 'next' }), []);
+  useArrowKeys(previous, next);
 
   const renderPage = useCallback(
     (i: number) => {
@@ -110,7 +117,7 @@ export function TourScreen({ navigation }: TourScreenProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('accessibility.nextSlide')}
-              onPress={() => dispatch({ type: 'next' })}
+              onPress={next}
               style={({ pressed }) => [styles.next, pressed && styles.pressed]}
             >
               <ArrowForwardIcon width={28} height={28} fill={ACCENT} />
