@@ -211,4 +211,6 @@ export const scrims = Object.freeze({
   alert: 'rgba(0, 0, 0, 0.4)',
   sheet: 'rgba(0, 0, 0, 0.5)',
   picture: 'rgba(0,0,0,0.6)',
+  /** Under white text on a bright gradient, so that it reads at 4.5:1. */
+  behindText: 'rgba(0, 0, 0, 0.3)',
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ArrowForwardIcon, Text } from '@/components';
-import { fixedColors } from '@/components/theme/palette';
+import { fixedColors, scrims } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { PageDots } from './PageDots';
@@ -40,6 +40,13 @@ function Slide({
       end={{ x: 1, y: 1 }}
       style={[styles.slide, { paddingBottom: FOOTER_HEIGHT }]}
     >
+      {/* The slides' bright colours are darkened only where the white texts sit. */}
+      <LinearGradient
+        colors={['transparent', 'transparent', scrims.behindText, scrims.behindText]}
+        locations={[0, 0.4, 0.6, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
       <View
         style={[styles.backdrop, { width: backdrop, height: backdrop, borderRadius: backdrop / 2 }]}
       >
