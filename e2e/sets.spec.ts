@@ -107,7 +107,8 @@ test.describe('library', () => {
     await page.getByRole('button', { name: 'Practice', exact: true }).click();
     await expect(page.getByRole('button', { name: 'No cards to learn' })).toBeDisabled();
     // The check box drawn in a row: filled in the primary colour when the set is selected.
-    const box = (name: string) => row(page, name).locator('[role="checkbox"]');
+    // The row is the check box; the circle in it only shows its state.
+    const box = (name: string) => row(page, name).locator('[data-testid^="set-check-"]');
     await page.getByRole('checkbox', { name: 'Beta', exact: true }).click();
     await expect(box('Beta')).toHaveCSS('background-color', PRIMARY);
     await expect(box('Delta')).toHaveCSS('background-color', NO_FILL);

@@ -66,7 +66,7 @@ export const SetItem = memo(function SetItem({
       accessibilityState={isSelecting ? { checked: isSelected } : undefined}
       accessoryRight={
         isSelecting ? (
-          <QmCheckbox checked={isSelected} inactive />
+          <QmCheckbox checked={isSelected} inactive testID={`set-check-${row.id}`} />
         ) : (
           <ArrowForwardIcon width={24} height={24} fill={theme['text-hint-color']} />
         )
