@@ -76,7 +76,8 @@ for (const scheme of SCHEMES) {
         await page.keyboard.press('ArrowRight');
         await audit(page, scheme, `tour-${slide}`);
       }
-      await button(page, 'Skip').click();
+      // The arrow keys paged to the last slide, where "Get started" takes Skip's place.
+      await button(page, 'Get started').click();
       await expect(button(page, 'Sign in with email')).toBeVisible();
       await audit(page, scheme, 'welcome');
       await button(page, 'Sign in with email').click();
