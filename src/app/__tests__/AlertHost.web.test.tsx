@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
+import { Modal } from 'react-native';
 
 import { lightTheme } from '@/components/theme/palette';
 import { createAlertQueue } from '@/services/alertQueue';
@@ -82,6 +83,21 @@ describe('AlertHost (web)', () => {
     show('Heads up', 'Something happened', [{ text: 'Ok' }], { cancelable });
     fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(dialog() !== null).toBe(stays);
+  });
+
+  it.each([
+    ['presses Cancel where there is one', [{ text: 'Cancel', style: 'cancel' as const }], false, 1],
+    ['closes a cancelable alert without a Cancel', [{ text: 'Ok' }], true, 0],
+    ['leaves an alert without Cancel that is not cancelable', [{ text: 'Ok' }], false, 0],
+  ])('Escape (the close request) %s', (_case, buttons, cancelable, cancels) => {
+    const { show } = setup();
+    const onCancel = jest.fn();
+    show('Sure?', undefined, [...buttons.map((b) => ({ ...b, onPress: onCancel }))], {
+      cancelable,
+    });
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onCancel).toHaveBeenCalledTimes(cancels);
+    expect(dialog() === null).toBe(cancels === 1 || cancelable);
   });
 
   it('shows two alerts asked for in a row one after the other', () => {
