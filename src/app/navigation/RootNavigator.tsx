@@ -1,9 +1,8 @@
-import type { Route } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +31,7 @@ import {
   WelcomeScreen,
 } from './lazyScreens';
 import { linking } from './linking';
+import { showPageTitle } from './pageTitle';
 import { navigationRef } from './rootNavigation';
 import { useScreenViewTracker } from './screenViews';
 import type { RootScreensParamList } from './types';
@@ -61,6 +61,8 @@ function BelowTopInset({ children }: { children: ReactNode }) {
 }
 
 const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
+// The navigator's own title would be a route's name.
+const NO_AUTOMATIC_TITLE = { enabled: false } as const;
 
 // A screen whose code is still loading draws nothing yet.
 const loadingScreen = ({ children }: { children: ReactNode }) => (
@@ -85,12 +87,22 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
   const theme = useMemo(() => navigationThemes(scheme, palette), [scheme, palette]);
   const screenViews = useScreenViewTracker(currentRouteName);
   const { t } = useTranslation();
-  const title = useMemo(
-    () => ({
-      formatter: (_options: unknown, route: Route<string> | undefined) => documentTitle(t, route),
-    }),
+  // The page's title follows every move, the first screen and the interface language.
+  const showTitle = useCallback(
+    () => showPageTitle(documentTitle(t, navigationRef.getCurrentRoute())),
     [t],
   );
+  useEffect(() => {
+    if (navigationRef.isReady()) showTitle();
+  }, [showTitle]);
+  const onReady = () => {
+    screenViews.onReady();
+    showTitle();
+  };
+  const onStateChange = () => {
+    screenViews.onStateChange();
+    showTitle();
+  };
 
   const known = status !== 'loading';
   useEffect(() => {
@@ -107,9 +119,9 @@ export function NavigationTree({ scheme, status }: NavigationTreeProps) {
         ref={navigationRef}
         theme={theme}
         linking={linking}
-        documentTitle={title}
-        onReady={screenViews.onReady}
-        onStateChange={screenViews.onStateChange}
+        documentTitle={NO_AUTOMATIC_TITLE}
+        onReady={onReady}
+        onStateChange={onStateChange}
       >
         {status === 'logged' ? (
           <Suspense fallback={null}>
