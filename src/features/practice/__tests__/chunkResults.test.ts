@@ -41,6 +41,26 @@ function walkthrough({ cards, size, chunks }: Walk) {
   return { launch, results };
 }
 
+describe('the launch screen in Ukrainian', () => {
+  const uk: Translate = (key, params) => translate('uk', key, params);
+  it.each([
+    [1, 'Ви вибрали', '1 картку'],
+    [2, 'Ви вибрали', '2 картки'],
+    [5, 'Ви вибрали', '5 карток'],
+    [21, 'Ви вибрали', '21 картку'],
+    [23, 'Ви вибрали', '23 картки'],
+    [25, 'Ви вибрали', '25 карток'],
+  ])('%d cards: the number and its word agree', (cards, label, value) => {
+    const texts = launchTexts(uk, {
+      numberOfCardsToPractice: cards,
+      chunkSize: 15,
+      totalChunks: 2,
+    });
+    expect(texts.selected).toEqual([label, value]);
+    expect(texts.size).toEqual(['Практика блоками по', '15 карток']);
+  });
+});
+
 describe('the walkthrough texts', () => {
   it('23 cards in chunks of 10 (10 and 13)', () => {
     const { launch, results } = walkthrough({ cards: 23, size: 10, chunks: 2 });
