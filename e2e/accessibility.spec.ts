@@ -182,3 +182,34 @@ for (const scheme of SCHEMES) {
     });
   });
 }
+
+test.describe('in Ukrainian', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('the library and the practice, whose counts agree with their numbers', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, 'a11y-uk');
+    await backend(request, account).createSet('Тварини', Array<number>(22).fill(0));
+    await signInThroughApp(page, account.email);
+    await expect(setRow(page, 'Тварини')).toBeVisible();
+    // Signed in through the English screens; from here on the device prefers Ukrainian.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'uk-UA' });
+      Object.defineProperty(navigator, 'languages', { get: () => ['uk-UA'] });
+    });
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
+    await expect(page).toHaveTitle('Мої набори – Vintelo');
+    await expect(page.getByText('До вивчення: 22 / 22')).toBeVisible();
+    await audit(page, 'uk', 'library');
+
+    await button(page, 'Практикувати').click();
+    await page.getByRole('checkbox', { name: 'Тварини', exact: true }).click();
+    await button(page, 'Практикувати 22 картки').click();
+    await expect(button(page, 'Закрити практику')).toBeVisible();
+    await expect(page).toHaveTitle('Практикувати – Vintelo');
+    await audit(page, 'uk', 'practice');
+  });
+});
