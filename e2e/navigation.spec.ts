@@ -89,6 +89,8 @@ test.describe('navigation tree', () => {
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'false');
     await expect(tab(page, 'Profile')).toHaveCSS('background-color', SELECTED_TINT);
+    // The selected label in a darker purple, which reads at 4.5:1 on the light bar.
+    await expect(tab(page, 'Profile').getByText('Profile')).toHaveCSS('color', 'rgb(138, 16, 219)');
     await expect(page).toHaveURL(/\/profile$/);
 
     // The theme follows the device.
@@ -128,9 +130,10 @@ test.describe('navigation tree', () => {
     await expect(tabs(page)).toHaveCount(2);
     expect(path(page)).toBe('/sets/s1/settings');
 
-    // Opened by its address at start, practice comes up without the bar as well.
-    await page.goto('/practice');
-    await expect(page).toHaveTitle('Practice – Vintelo');
+    // Opened by its address at start, a full-screen route comes up without the bar as well
+    // (a practice cannot: without one under way it returns to the library).
+    await page.goto('/sets/search');
+    await expect(page).toHaveTitle('Search cards – Vintelo');
     await expect(tabs(page)).toHaveCount(0);
   });
 
