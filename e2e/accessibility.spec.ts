@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { createAccount, signInThroughApp } from './accounts';
-import { backend } from './library';
+import { answerByKeys, backend } from './library';
+import { BACKEND, BACKEND_ORIGIN } from './stack';
 
 const SCHEMES = ['light', 'dark'] as const;
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -179,6 +180,85 @@ for (const scheme of SCHEMES) {
       await audit(page, scheme, 'info');
       await page.goto('/update');
       await audit(page, scheme, 'update');
+    });
+
+    test('the practice launch screen and every results step', async ({ page, request }) => {
+      const account = await createAccount(request, `a11y-chunks-${scheme}`);
+      await backend(request, account).createSet('Big', Array<number>(23).fill(0));
+      await signInThroughApp(page, account.email);
+      await button(page, 'Practice').click();
+      await page.getByRole('checkbox', { name: 'Big', exact: true }).click();
+      await button(page, 'Practice 23 cards').click();
+      await expect(button(page, 'Start chunk 1')).toBeVisible();
+      await audit(page, scheme, 'practice-launch');
+      await button(page, 'Start chunk 1').click();
+      await expect(button(page, 'Close practice')).toBeVisible();
+      for (let i = 0; i < 15; i++) await answerByKeys(page, 'ArrowRight');
+      await expect(page.getByText('Great job!')).toBeVisible();
+      await button(page, 'Continue').click();
+      await expect(page.getByText('You swiped wrong 0 times')).toBeVisible();
+      await audit(page, scheme, 'practice-results-2');
+      await button(page, 'Continue').click();
+      await expect(button(page, 'Next chunk')).toBeVisible();
+      await audit(page, scheme, 'practice-results-3');
+    });
+
+    test('the chunk-size and code sheets', async ({ page, request }) => {
+      const account = await createAccount(request, `a11y-sheets-${scheme}`);
+      await signInThroughApp(page, account.email);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(button(page, 'Log out')).toBeVisible();
+      await button(page, 'Settings').click();
+      await button(page, /^Chunks: /).click();
+      await expect(page.getByText('Cards per chunks')).toBeVisible();
+      await audit(page, scheme, 'chunks-sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Cards per chunks')).toHaveCount(0);
+      await button(page, 'Go back').click();
+      const emblem = page.getByTestId('profile-emblem').filter({ visible: true });
+      for (let i = 0; i < 7; i += 1) await emblem.click({ delay: 30 });
+      await expect(page.getByRole('textbox', { name: 'Code' })).toBeVisible();
+      await audit(page, scheme, 'code-sheet');
+    });
+
+    test('the shared-set prompt and the import screen', async ({ page, request }) => {
+      const owner = await createAccount(request, `a11y-owner-${scheme}`);
+      const setId = await backend(request, owner).createSet('Shared', [0]);
+      const shared = await request.post(`${BACKEND}/set/${setId}/share`, {
+        headers: { Authorization: `Bearer ${owner.token}` },
+        data: {},
+      });
+      const { data: link } = (await shared.json()) as { data: string };
+      const account = await createAccount(request, `a11y-friend-${scheme}`);
+      const ownId = await backend(request, account).createSet('Own', [0]);
+      await signInThroughApp(page, account.email);
+      await expect(setRow(page, 'Own')).toBeVisible();
+      await page.goto(link);
+      await expect(page.getByText('Shared set will be copied to your collection')).toBeVisible();
+      await audit(page, scheme, 'shared-set-prompt');
+      await button(page, 'Decline').click();
+
+      await page.goto(`/sets/${ownId}/settings`);
+      await button(page, 'Import cards').click();
+      await expect(button(page, /^Choose (a|another) file$/)).toBeVisible();
+      await audit(page, scheme, 'import');
+    });
+
+    test('the new-password screen from a reset link', async ({ page, request }) => {
+      const account = await createAccount(request, `a11y-reset-${scheme}`);
+      await page.goto('/');
+      await button(page, 'Skip').click();
+      await button(page, 'Sign in with email').click();
+      await page.getByText('Forgot your password?', { exact: true }).click();
+      await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+      await button(page, 'Forgot password').click();
+      await page.getByRole('alertdialog').getByRole('button').click();
+      const mailbox = await request.get(`${BACKEND_ORIGIN}/dev/mailbox`);
+      const { data } = (await mailbox.json()) as { data: { email: string; link: string }[] };
+      const link = data.find((entry) => entry.email === account.email)?.link ?? '';
+      await page.goto(link);
+      await expect(page.getByRole('heading', { name: 'Set up new password' })).toBeVisible();
+      await audit(page, scheme, 'new-password');
     });
   });
 }

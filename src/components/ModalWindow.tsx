@@ -1,5 +1,5 @@
 import type { TextProps } from '@ui-kitten/components';
-import { Button, Text as KittenText } from '@ui-kitten/components';
+import { Button, Text as KittenText, useTheme } from '@ui-kitten/components';
 import { useCallback, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,6 +34,15 @@ export function ModalWindow({
     ),
     [confirmButtonText],
   );
+  const outlineColor = useTheme()['text-outline-color'];
+  const cancelLabel = useCallback(
+    (props?: TextProps) => (
+      <KittenText {...props} style={[props?.style, { color: outlineColor }]}>
+        {cancelButtonText}
+      </KittenText>
+    ),
+    [cancelButtonText, outlineColor],
+  );
   return (
     <DialogFrame
       visible={visible}
@@ -57,7 +66,7 @@ export function ModalWindow({
             onPress={onCancel}
             style={styles.button}
           >
-            {cancelButtonText}
+            {cancelLabel}
           </Button>
           <View style={styles.buttonGap} />
           <Button

@@ -129,17 +129,21 @@ const disabledButton: Record<Scheme, AppTheme> = {
 
 /**
  * Text roles taken darker (light) or lighter (dark) than the toolkit's, so that they read at 4.5:1
- * on the backgrounds they are drawn on: muted text, red text and the selected tab's label.
+ * on the backgrounds they are drawn on: muted text, red text, the selected tab's label and outlined
+ * buttons' labels.
  */
 const readableText: Record<Scheme, AppTheme> = {
   light: {
     'text-hint-color': '#5F6A7F',
     'text-danger-color': '$color-danger-700',
     'text-selected-color': '$color-primary-600',
+    // An outlined button's label, over its tint at its strongest (focused, 24 %).
+    'text-outline-color': '$color-primary-700',
   },
   dark: {
     'text-hint-color': '#A3AEC4',
     'text-selected-color': '$color-primary-400',
+    'text-outline-color': '$color-primary-200',
   },
 };
 

@@ -90,7 +90,9 @@ function StepTwo({ cards, onContinue }: { cards: readonly ChunkCard[]; onContinu
   const sorted = byAttemptsMostFirst(cards);
   return (
     <View style={styles.fill}>
+      {/* Its rows hold nothing to focus, so the list itself takes the focus to scroll by keys. */}
       <FlatList
+        focusable
         data={sorted}
         keyExtractor={(card, index) => `${card.id}-${index}`}
         contentContainerStyle={styles.list}
