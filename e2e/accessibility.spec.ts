@@ -63,6 +63,21 @@ async function audit(page: Page, scheme: string, name: string) {
     .toBe(true);
   await page.screenshot({ path: `/tmp/a11y-${scheme}-${name}.png` });
   expect.soft(await findings(page), name).toEqual([]);
+  expect.soft(await spokenGlyphs(page), `${name}: icon-font glyphs read aloud`).toEqual([]);
+}
+
+/** Icon-font glyphs that a screen reader would reach, by their code point. */
+async function spokenGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('div, span'))
+      .filter(
+        (element) =>
+          getComputedStyle(element).fontFamily.includes('material-community') &&
+          (element.textContent ?? '') !== '' &&
+          element.closest('[aria-hidden="true"]') === null,
+      )
+      .map((element) => (element.textContent ?? '').codePointAt(0)?.toString(16) ?? ''),
+  );
 }
 
 for (const scheme of SCHEMES) {
@@ -152,6 +167,11 @@ for (const scheme of SCHEMES) {
       await button(page, 'Practice').click();
       await page.getByRole('checkbox', { name: 'Animals', exact: true }).click();
       await button(page, 'Practice 1 card').click();
+      // The glyphs inside are hidden: the buttons read as their names alone.
+      for (const name of ['Close practice', 'Undo', 'Wrong', 'Correct']) {
+        const snapshot = await button(page, name).ariaSnapshot();
+        expect(snapshot.replace(' [disabled]', '')).toBe(`- button "${name}"`);
+      }
       await audit(page, scheme, 'practice');
       await page.getByTestId('practice-card-face').filter({ visible: true }).click();
       await audit(page, scheme, 'practice-turned');

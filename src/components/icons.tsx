@@ -71,11 +71,27 @@ function sizedToolkitIcon(name: EvaIconName) {
   return SizedGlyph;
 }
 
+/**
+ * A font glyph is a private-use character that screen readers would spell out; the control around
+ * it carries the name.
+ */
+const HIDDEN_GLYPH = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function materialIcon(name: MaterialGlyph) {
   function MaterialGlyph({ size = DEFAULT_ICON_SIZE, color, ...rest }: MaterialIconProps) {
     const theme = useTheme();
     return (
-      <MaterialIcons {...rest} name={name} size={size} color={color ?? theme[BASIC_TEXT_ROLE]} />
+      <MaterialIcons
+        {...rest}
+        {...HIDDEN_GLYPH}
+        name={name}
+        size={size}
+        color={color ?? theme[BASIC_TEXT_ROLE]}
+      />
     );
   }
   MaterialGlyph.displayName = `MaterialIcon(${name})`;

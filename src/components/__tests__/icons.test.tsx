@@ -68,7 +68,10 @@ describe('icon set', () => {
       const codePoint = Number(MaterialCommunityIcons.glyphMap[glyph as 'cards']);
       expect(MATERIAL_GLYPHS[glyph as keyof typeof MATERIAL_GLYPHS]).toBe(codePoint);
       expect(codePoint).toBeGreaterThan(0);
-      expect(screen.getByText(String.fromCodePoint(codePoint))).toBeOnTheScreen();
+      const character = String.fromCodePoint(codePoint);
+      expect(screen.getByText(character, { includeHiddenElements: true })).toBeOnTheScreen();
+      // Hidden from screen readers, which would spell the private-use character out.
+      expect(screen.queryByText(character)).toBeNull();
     } else {
       // Rendering through the registered pack fails for a glyph the pack does not have.
       expect(screen.UNSAFE_getByType(Icon).props.name).toBe(glyph);
