@@ -87,6 +87,7 @@ for (const scheme of SCHEMES) {
     test('the tour and the sign-in screens', async ({ page }) => {
       await page.goto('/');
       await expect(button(page, 'Skip')).toBeVisible();
+      await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
       await audit(page, scheme, 'tour-1');
       for (const slide of [2, 3, 4]) {
         await page.keyboard.press('ArrowRight');
@@ -98,6 +99,7 @@ for (const scheme of SCHEMES) {
       await audit(page, scheme, 'welcome');
       await button(page, 'Sign in with email').click();
       await expect(button(page, 'Sign in')).toBeVisible();
+      await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
       await audit(page, scheme, 'login');
       await page.getByText('Forgot your password?', { exact: true }).click();
       await expect(button(page, 'Forgot password')).toBeVisible();
@@ -157,6 +159,7 @@ for (const scheme of SCHEMES) {
       await expect(page.getByText('Select language').filter({ visible: true })).toBeVisible();
       await audit(page, scheme, 'languages');
       await page.goto('/no-such-page');
+      await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
       await audit(page, scheme, 'not-found');
     });
 
@@ -199,6 +202,7 @@ for (const scheme of SCHEMES) {
       await page.goto('/profile/info');
       await audit(page, scheme, 'info');
       await page.goto('/update');
+      await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
       await audit(page, scheme, 'update');
     });
 

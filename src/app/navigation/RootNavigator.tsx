@@ -64,9 +64,10 @@ const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
 // The navigator's own title would be a route's name.
 const NO_AUTOMATIC_TITLE = { enabled: false } as const;
 
-// A screen whose code is still loading draws nothing yet.
-const loadingScreen = ({ children }: { children: ReactNode }) => (
-  <InertWhenBlurred>
+// A screen whose code is still loading draws nothing yet. Each screen is the page's main content,
+// but for the tabs' frame, whose screens are that themselves.
+const loadingScreen = ({ children, route }: { children: ReactNode; route: { name: string } }) => (
+  <InertWhenBlurred main={route.name !== 'BottomTabNavigatorScreen'}>
     <Suspense fallback={null}>{children}</Suspense>
   </InertWhenBlurred>
 );
