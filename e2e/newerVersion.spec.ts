@@ -168,10 +168,11 @@ test('events reach the collector in order, Amplitude before Mixpanel, with their
 
   await request.delete(`${ORIGIN}/dev/analytics`);
   await signIn(page, account.email);
-  await expect(libraryTab(page)).toBeVisible();
-  // A fresh browser has no stored mark, so the newer-version screen covers the library first.
+  // A fresh browser has no stored mark, so the newer-version screen covers the library first;
+  // the tabs under it are inert until it closes.
   await expect(updateTitle(page)).toBeVisible();
   await button(page, "Don't show again").click();
+  await expect(libraryTab(page)).toBeVisible();
 
   // From the set's own screen.
   await page.locator('[data-testid^="set-row-"][aria-label="Tracked"]').click();
