@@ -69,7 +69,8 @@ test.describe('navigation tree', () => {
     await page.screenshot({ path: '/tmp/navigation-forgot-light.png', animations: 'disabled' });
     await page.getByRole('link', { name: 'Login, back' }).click();
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
-    expect(path(page)).toBe('/login');
+    // the address follows the screen a moment after it shows
+    await expect.poll(() => path(page)).toBe('/login');
   });
 
   test('a signed-in user gets the two tabs and moves between them', async ({ page, request }) => {
