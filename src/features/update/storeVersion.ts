@@ -1,11 +1,10 @@
 /** The store-version check and what the newer-version banner and screen do when used. */
-import { Linking } from 'react-native';
-
 import { trackEvent, UPDATE_AVAILABLE_CLICKED } from '@/analytics';
 import { config } from '@/config';
 import { version } from '@/services/appVersion';
 import type { KeyValueStorage } from '@/services/keyValueStorage';
 import { storage } from '@/services/storage';
+import { deviceUrlOpener } from '@/services/urlOpener';
 import type { VersionFile } from '@/services/versionFile';
 import { fetchVersionFile } from '@/services/versionFile';
 
@@ -29,8 +28,8 @@ export const deviceStoreVersionDeps: StoreVersionDeps = {
   version,
   readFile: () => fetchVersionFile(),
   storage,
-  // React Native's own: on the web it opens a new tab where expo-linking would replace the app.
-  openUrl: (url) => Linking.openURL(url),
+  // on the web a tab of its own, so the app stays where it was
+  openUrl: (url) => deviceUrlOpener.openURL(url),
   storePageUrl: config.storePageUrl,
   track: trackEvent,
 };

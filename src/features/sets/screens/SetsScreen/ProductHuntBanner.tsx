@@ -1,8 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
+import { deviceUrlOpener } from '@/services/urlOpener';
 
 import { isBadgeShown, productHuntBadgeUrl, productHuntPageUrl } from './productHunt';
 import { ProductHuntBadgeImage } from './ProductHuntBadgeImage';
@@ -66,7 +67,7 @@ export function ProductHuntBanner({
   if (!isBadgeShown({ connected, available })) return null;
 
   const openPage = () => {
-    Linking.openURL(productHuntPageUrl(baseUrl)).catch((error: unknown) => {
+    deviceUrlOpener.openURL(productHuntPageUrl(baseUrl)).catch((error: unknown) => {
       console.log('-> ProductHuntBanner open error:', error);
     });
   };

@@ -1,8 +1,8 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
+import { deviceUrlOpener } from '@/services/urlOpener';
 import { fetchVersionFile } from '@/services/versionFile';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -120,7 +120,7 @@ describe('ProductHuntBanner', () => {
   });
 
   it("opens the product's page when pressed", async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(deviceUrlOpener, 'openURL').mockResolvedValue(true);
     const { report } = reachability();
     const request = deferredFetch();
     renderWithProviders(<ProductHuntBanner baseUrl={BASE} postId="7" fetchFn={request.fetchFn} />);
