@@ -16,10 +16,12 @@ export function CardsFileButtons({ onImport, onExport, canExport }: CardsFileBut
   const theme = useTheme();
   const { t } = useTranslation();
   const primary = theme['color-primary-default'];
-  const button = (label: string, onPress: () => void, disabled = false) => (
+  // the outline label's own role, readable on the page in both schemes
+  const labelColor = theme['text-outline-color'];
+  const button = (text: string, onPress: () => void, disabled = false) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={text}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -30,7 +32,7 @@ export function CardsFileButtons({ onImport, onExport, canExport }: CardsFileBut
         pressed && styles.pressed,
       ]}
     >
-      <Text style={{ color: primary }}>{label}</Text>
+      <Text style={{ color: labelColor }}>{text}</Text>
     </Pressable>
   );
   return (
