@@ -1,8 +1,9 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { HostSheet } from './HostSheet';
+import { SheetClosingContext } from './ModalContext';
 
 export type ControlledSheetProps = {
   visible: boolean;
@@ -16,8 +17,12 @@ export type ControlledSheetProps = {
 export function ControlledSheet({ visible, onClose, children, testID }: ControlledSheetProps) {
   const sheetRef = useRef<BottomSheetModal>(null);
   const presented = useRef(false);
+  const visibleNow = useRef(visible);
+  // The same rule as the host's sheets: a close asked for while opening is asked again once open.
+  const isClosing = useCallback(() => !visibleNow.current, []);
 
   useEffect(() => {
+    visibleNow.current = visible;
     if (visible) {
       presented.current = true;
       sheetRef.current?.present();
@@ -29,8 +34,10 @@ export function ControlledSheet({ visible, onClose, children, testID }: Controll
   }, [visible]);
 
   return (
-    <HostSheet sheetRef={sheetRef} onDismiss={onClose} onRequestClose={onClose} testID={testID}>
-      {children}
-    </HostSheet>
+    <SheetClosingContext.Provider value={isClosing}>
+      <HostSheet sheetRef={sheetRef} onDismiss={onClose} onRequestClose={onClose} testID={testID}>
+        {children}
+      </HostSheet>
+    </SheetClosingContext.Provider>
   );
 }
