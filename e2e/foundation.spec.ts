@@ -183,6 +183,54 @@ test.describe('start-up and root', () => {
     await expect(background(page)).toHaveCSS('background-color', DARK);
   });
 
+  test('draws the tour of a first visit before the identity service loads, and a signed-in reload loads it at once', async ({
+    page,
+    request,
+  }) => {
+    // Notes when a text is first in the document, and when the identity service's script starts.
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      Object.assign(window, { __marks: marks });
+      new MutationObserver(() => {
+        for (const text of ['Skip', 'My sets']) {
+          if (!(text in marks) && document.body.textContent?.includes(text)) {
+            marks[text] = performance.now();
+          }
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const identityStart = () =>
+      page.evaluate(() => {
+        const script = performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/firebaseIdentity-[0-9a-f]+\.js/.test(entry.name));
+        return script?.startTime;
+      });
+    const mark = (text: string) =>
+      page.evaluate(
+        (t) => (window as unknown as { __marks: Record<string, number> }).__marks[t],
+        text,
+      );
+
+    await page.goto('/');
+    await expect(button(page, 'Skip')).toBeVisible();
+    await expect.poll(identityStart).toBeGreaterThan(0);
+    expect(await identityStart()).toBeGreaterThan(await mark('Skip'));
+
+    // The service still signs in, and the next start expects the session.
+    const email = uniqueEmail('lazy-identity');
+    await createAccount(request, email);
+    await button(page, 'Skip').click();
+    await button(page, 'Sign in with email').click();
+    await textbox(page, 'Email').fill(email);
+    await textbox(page, 'Password').fill(PASSWORD);
+    await textbox(page, 'Password').press('Enter');
+    await expect(page.getByText('My sets').first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('My sets').first()).toBeVisible();
+    expect(await identityStart()).toBeLessThan(await mark('My sets'));
+  });
+
   test('brings back a stored dark theme but not the auto-play switch', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await seedStorage(page, {

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { setUserForTracking } from '@/analytics';
 import { listenToUser } from '@/services/auth/identity';
+import { mayHaveStoredSession } from '@/services/auth/storedSession';
 import { useAppDispatch } from '@/store/hooks';
 import { setUser } from '@/store/userSlice';
 
+import { afterFirstDraw } from './afterFirstDraw';
 import type { SessionHint } from './sessionHint';
 import { sessionHint } from './sessionHint';
 
@@ -29,25 +31,48 @@ export function handleUserReport(user: ReportedUser | null, deps: SessionDeps): 
 
 /**
  * Follows the identity service for as long as the calling component is mounted. A run that last
- * ended signed out starts signed out (the tour draws at once, in the browser), since only a
- * sign-in could change that and the service reports it as it does any sign-in; otherwise the
- * status is "loading" until the service's first report.
+ * ended signed out, or a first visit to a browser where the service has never kept a session,
+ * starts signed out: the tour draws at once and the service loads after it, reporting any
+ * sign-in as it always does. Otherwise the status is "loading" until the service's first report.
  */
-export function useSessionStatus(hint: SessionHint = sessionHint): SessionStatus {
+export function useSessionStatus(
+  hint: SessionHint = sessionHint,
+  storedSession: () => Promise<boolean> = mayHaveStoredSession,
+): SessionStatus {
   const dispatch = useAppDispatch();
   const [status, setStatus] = useState<SessionStatus>(() =>
     hint.read() === false ? 'notLogged' : 'loading',
   );
 
-  useEffect(
-    () =>
-      listenToUser((user) => {
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    const follow = () => {
+      if (!live) return;
+      stop = listenToUser((user) => {
         const next = handleUserReport(user, { dispatch, setUserForTracking });
         hint.write(next === 'logged');
         setStatus(next);
-      }),
-    [dispatch, hint],
-  );
+      });
+    };
+    const known = hint.read();
+    if (known === false) afterFirstDraw(follow);
+    else if (known === true) follow();
+    else
+      void storedSession().then((may) => {
+        if (!live) return;
+        if (may) {
+          follow();
+          return;
+        }
+        setStatus('notLogged');
+        afterFirstDraw(follow);
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [dispatch, hint, storedSession]);
 
   return status;
 }

@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -13,28 +13,49 @@ jest.mock('@/services/auth/identity', () => ({ listenToUser: jest.fn(() => () =>
 
 type Report = Parameters<Parameters<typeof listenToUser>[0]>[0];
 
-function renderStatus(stored: boolean | undefined) {
+function renderStatus(stored: boolean | undefined, storedSession = true) {
+  jest.mocked(listenToUser).mockClear();
   const written: boolean[] = [];
   const hint: SessionHint = { read: () => stored, write: (signedIn) => written.push(signedIn) };
+  const peek = jest.fn(() => Promise.resolve(storedSession));
   const store = configureStore({ reducer: { user: userReducer } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const { result } = renderHook(() => useSessionStatus(hint), { wrapper });
+  const rendered = renderHook(() => useSessionStatus(hint, peek), { wrapper });
   const report = (user: Report) =>
     act(() => jest.mocked(listenToUser).mock.calls.at(-1)?.[0](user));
-  return { result, written, report };
+  const followed = () => waitFor(() => expect(listenToUser).toHaveBeenCalledTimes(1));
+  return { ...rendered, written, report, followed, peek };
 }
 
 const someone = { email: 'ann@example.com', uid: 'u-1' } as unknown as Report;
 
 describe('the stored session hint', () => {
   it.each([
-    ['ended signed out', 'notLogged', false],
-    ['ended signed in', 'loading', true],
-    ['is not known', 'loading', undefined],
-  ] as const)('a run that %s starts "%s"', (_, status, stored) => {
-    expect(renderStatus(stored).result.current).toBe(status);
+    ['ended signed out', 'notLogged', false, true],
+    ['ended signed in', 'loading', true, true],
+    ['is not known, and the service may keep a session', 'loading', undefined, true],
+    ['is not known, and the service has never kept one here', 'notLogged', undefined, false],
+  ] as const)(
+    'a run that %s is "%s" until the service reports',
+    async (_, status, stored, peek) => {
+      const started = renderStatus(stored, peek);
+      await started.followed();
+      expect(started.result.current).toBe(status);
+    },
+  );
+
+  it('follows the service at once when a session is expected, and only then', () => {
+    expect(renderStatus(true).peek).not.toHaveBeenCalled();
+    expect(listenToUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the service only after the first draw when the run starts signed out', async () => {
+    const started = renderStatus(false);
+    expect(started.result.current).toBe('notLogged');
+    expect(listenToUser).not.toHaveBeenCalled();
+    await started.followed();
   });
 
   it.each([
@@ -42,11 +63,27 @@ describe('the stored session hint', () => {
     ['no user', null, 'notLogged', [false]],
   ] as const)(
     'follows the service when it reports %s, and keeps it for the next run',
-    (_, user, status, written) => {
+    async (_, user, status, written) => {
       const started = renderStatus(false);
+      await started.followed();
       started.report(user);
       expect(started.result.current).toBe(status);
       expect(started.written).toEqual(written);
     },
   );
+
+  it('does not follow the service once unmounted before the peek answers', async () => {
+    let answer: (may: boolean) => void = () => undefined;
+    jest.mocked(listenToUser).mockClear();
+    const hint: SessionHint = { read: () => undefined, write: () => undefined };
+    const store = configureStore({ reducer: { user: userReducer } });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    const peek = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const { unmount } = renderHook(() => useSessionStatus(hint, peek), { wrapper });
+    unmount();
+    await act(async () => answer(true));
+    expect(listenToUser).not.toHaveBeenCalled();
+  });
 });

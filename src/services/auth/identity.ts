@@ -1,77 +1,92 @@
-/** Every call the app makes to the identity service. Callers handle the failures. */
-import type { ActionCodeSettings, User, UserCredential } from 'firebase/auth';
-import {
-  confirmPasswordReset,
-  createUserWithEmailAndPassword,
-  GoogleAuthProvider,
-  OAuthProvider,
-  onAuthStateChanged,
-  sendPasswordResetEmail,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut as firebaseSignOut,
-} from 'firebase/auth';
-
-import { config } from '@/config';
-
-import { auth } from './firebase';
+/**
+ * Every call the app makes to the identity service. Callers handle the failures. The SDK loads
+ * on the first call, so a visitor who is known to be signed out draws the first screen without it.
+ */
+import type { User, UserCredential } from 'firebase/auth';
 
 export type { User, UserCredential };
+export { resetLinkSettings } from './resetLink';
 
-export function signInWithEmail(email: string, password: string): Promise<UserCredential> {
-  return signInWithEmailAndPassword(auth, email.trim(), password.trim());
+type Service = typeof import('./firebaseIdentity');
+
+let loading: Promise<Service> | undefined;
+
+/** Loads and starts the identity service once; a failed load is tried again by the next call. */
+export function loadIdentity(): Promise<Service> {
+  loading ??= import('./firebaseIdentity').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+export async function signInWithEmail(email: string, password: string): Promise<UserCredential> {
+  return (await loadIdentity()).signInWithEmail(email, password);
 }
 
 /** The new account is signed in at once. */
-export function signUpWithEmail(email: string, password: string): Promise<UserCredential> {
-  return createUserWithEmailAndPassword(auth, email.trim(), password.trim());
-}
-
-/**
- * The link in the e-mail leads back to the app: its continue address contains "forgot", and the
- * link carries the reset code as `oobCode`, which is what the deep-link handler looks for.
- */
-export function resetLinkSettings(linkDomain: string): ActionCodeSettings {
-  return { url: `${linkDomain}/forgot`, handleCodeInApp: true };
+export async function signUpWithEmail(email: string, password: string): Promise<UserCredential> {
+  return (await loadIdentity()).signUpWithEmail(email, password);
 }
 
 /** The address goes as typed, without trimming. */
-export function sendResetEmail(email: string): Promise<void> {
-  return sendPasswordResetEmail(auth, email, resetLinkSettings(config.linkDomain));
+export async function sendResetEmail(email: string): Promise<void> {
+  return (await loadIdentity()).sendResetEmail(email);
 }
 
 /** Fails with `code` "auth/expired-action-code" for a code that has run out. */
-export function confirmReset(code: string, newPassword: string): Promise<void> {
-  return confirmPasswordReset(auth, code, newPassword);
+export async function confirmReset(code: string, newPassword: string): Promise<void> {
+  return (await loadIdentity()).confirmReset(code, newPassword);
 }
 
-export function signInWithGoogleIdToken(idToken: string): Promise<UserCredential> {
-  return signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
+export async function signInWithGoogleIdToken(idToken: string): Promise<UserCredential> {
+  return (await loadIdentity()).signInWithGoogleIdToken(idToken);
 }
 
 /** `rawNonce` is the nonce itself, not the digest that went to Apple. */
-export function signInWithApple(identityToken: string, rawNonce: string): Promise<UserCredential> {
-  const credential = new OAuthProvider('apple.com').credential({
-    idToken: identityToken,
-    rawNonce,
-  });
-  return signInWithCredential(auth, credential);
+export async function signInWithApple(
+  identityToken: string,
+  rawNonce: string,
+): Promise<UserCredential> {
+  return (await loadIdentity()).signInWithApple(identityToken, rawNonce);
 }
 
-export function signOut(): Promise<void> {
-  return firebaseSignOut(auth);
+export async function signOut(): Promise<void> {
+  return (await loadIdentity()).signOut();
 }
 
 /** The signed-in user with a currently valid ID token (refreshed by the SDK when near expiry). */
 export async function getCurrentUserToken(): Promise<{ user: User; token: string } | null> {
-  // Right after launch the persisted user is still being read back.
-  await auth.authStateReady();
-  const user = auth.currentUser;
-  if (!user) return null;
-  return { user, token: await user.getIdToken() };
+  return (await loadIdentity()).getCurrentUserToken();
 }
 
-/** Reports the current user once soon after the call, then on every sign-in and sign-out. */
+// A load that fails (a dropped connection while the chunk comes) is tried again after this long.
+const RETRY_MS = 2000;
+
+/**
+ * Reports the current user once soon after the service has loaded, then on every sign-in and
+ * sign-out, until the returned function is called.
+ */
 export function listenToUser(callback: (user: User | null) => void): () => void {
-  return onAuthStateChanged(auth, callback);
+  let stopped = false;
+  let unsubscribe: (() => void) | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const subscribe = () => {
+    loadIdentity().then(
+      (service) => {
+        if (!stopped) unsubscribe = service.listenToUser(callback);
+      },
+      (error: unknown) => {
+        if (stopped) return;
+        console.warn('The identity service did not load; trying again.', error);
+        retry = setTimeout(subscribe, RETRY_MS);
+      },
+    );
+  };
+  subscribe();
+  return () => {
+    stopped = true;
+    clearTimeout(retry);
+    unsubscribe?.();
+  };
 }

@@ -1,0 +1,29 @@
+// Where the identity SDK keeps a signed-in user in the browser: this database (created the first
+// time the SDK starts), or local storage under keys with this prefix.
+const SDK_DATABASE = 'firebaseLocalStorageDb';
+const SDK_KEY_PREFIX = 'firebase:authUser:';
+// A browser that takes longer to list its databases is treated as having a session.
+const LIST_TIMEOUT_MS = 500;
+
+function inLocalStorage(): boolean {
+  for (let i = 0; i < window.localStorage.length; i += 1) {
+    if (window.localStorage.key(i)?.startsWith(SDK_KEY_PREFIX)) return true;
+  }
+  return false;
+}
+
+/**
+ * False only when the SDK has never kept anything in this browser, so that a first visit draws
+ * the signed-out world without loading the SDK. Anything unclear answers true.
+ */
+export async function mayHaveStoredSession(): Promise<boolean> {
+  try {
+    if (inLocalStorage()) return true;
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+    const timeout = new Promise<undefined>((resolve) => setTimeout(resolve, LIST_TIMEOUT_MS));
+    const listed = await Promise.race([indexedDB.databases(), timeout]);
+    return !listed || listed.some((database) => database.name === SDK_DATABASE);
+  } catch {
+    return true;
+  }
+}
