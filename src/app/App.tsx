@@ -1,4 +1,4 @@
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { IconRegistry } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,8 +7,8 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppIconPack } from '@/components/iconPack';
-import { EVA_STYLES } from '@/components/theme/evaStyles';
 import { appBackground, themes } from '@/components/theme/palette';
+import { ToolkitStyles } from '@/components/theme/ToolkitStyles';
 import { useDateLocale } from '@/localisation/dateLocale';
 import { useTranslation } from '@/localisation/useTranslation';
 import type { AppStore } from '@/store';
@@ -56,7 +56,7 @@ function ThemedApp() {
   return (
     <>
       <IconRegistry icons={AppIconPack} />
-      <ApplicationProvider styles={EVA_STYLES} theme={themes[scheme]}>
+      <ToolkitStyles theme={themes[scheme]}>
         <GestureRoot
           testID="app-background"
           style={[styles.fill, { backgroundColor: appBackground[scheme] }]}
@@ -69,7 +69,7 @@ function ThemedApp() {
             <AlertHost />
           </SafeAreaProvider>
         </GestureRoot>
-      </ApplicationProvider>
+      </ToolkitStyles>
     </>
   );
 }

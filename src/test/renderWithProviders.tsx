@@ -1,14 +1,14 @@
 import type { RenderOptions } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { IconRegistry } from '@ui-kitten/components';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppIconPack } from '@/components/iconPack';
-import { EVA_STYLES } from '@/components/theme/evaStyles';
 import type { Scheme } from '@/components/theme/palette';
 import { themes } from '@/components/theme/palette';
+import { ToolkitStyles } from '@/components/theme/ToolkitStyles';
 import type { ModalSheets } from '@/features/sets/modalHost';
 import { ModalProvider } from '@/features/sets/modalHost';
 import { createMemoryStorage } from '@/services/keyValueStorage';
@@ -43,12 +43,12 @@ export function renderWithProviders(
     return (
       <Provider store={store}>
         <IconRegistry icons={AppIconPack} />
-        <ApplicationProvider styles={EVA_STYLES} theme={themes[scheme]}>
+        <ToolkitStyles theme={themes[scheme]}>
           <SafeAreaProvider>
             {/* Screens reach the named sheets as in the app; a test that opens one gives its own. */}
             <ModalProvider sheets={NO_SHEETS}>{children}</ModalProvider>
           </SafeAreaProvider>
-        </ApplicationProvider>
+        </ToolkitStyles>
       </Provider>
     );
   }
