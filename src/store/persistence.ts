@@ -9,8 +9,7 @@ import type { StoredSection } from './persistCodec';
 import { pickFields } from './persistCodec';
 import type { PracticeState } from './practiceSlice';
 import { practiceReducer } from './practiceSlice';
-import { checkSection } from './sectionSchemas';
-import type { SectionStorage } from './sectionStorage';
+import type { Revive, SectionStorage } from './sectionStorage';
 import { createSectionStorage } from './sectionStorage';
 import type { SetsState } from './setsSlice';
 import { setsReducer } from './setsSlice';
@@ -45,26 +44,30 @@ export function reviveSetsFields(fields: StoredSection): StoredSection {
   return { ...fields, entities: { ...stored, sets, cards } };
 }
 
-/** The stored sets fields in their current form, if they fit the section's schema. */
-export function restoreSetsFields(fields: StoredSection): StoredSection {
-  const revived = reviveSetsFields(fields);
-  checkSection('sets', revived);
-  return revived;
-}
+const REVIVE: Record<PersistedSectionKey, Revive> = {
+  user: (fields) => fields,
+  practice: (fields) => fields,
+  sets: reviveSetsFields,
+};
 
-function checked(key: PersistedSectionKey) {
-  return (fields: StoredSection): StoredSection => {
-    checkSection(key, fields);
-    return fields;
+// A chunk of its own on the web (with valibot), fetched only once a stored section is found: a
+// first visit has nothing to check.
+const loadSectionSchemas = () => import('./sectionSchemas');
+
+/**
+ * The stored fields of the section in their current form, if they fit its schema. A section that
+ * throws here starts from its initial values, and the warning names the field.
+ */
+function loadRevive(key: PersistedSectionKey): () => Promise<Revive> {
+  return async () => {
+    const { checkSection } = await loadSectionSchemas();
+    return (fields) => {
+      const revived = REVIVE[key](fields);
+      checkSection(key, revived);
+      return revived;
+    };
   };
 }
-
-// A section that throws here starts from its initial values, and the warning names the field.
-const REVIVE: Record<PersistedSectionKey, (fields: StoredSection) => StoredSection> = {
-  user: checked('user'),
-  practice: checked('practice'),
-  sets: restoreSetsFields,
-};
 
 export type PersistOptions = {
   /** Milliseconds to wait for each stored section; 0 waits as long as storage takes. */
@@ -83,7 +86,7 @@ function persistSection<S>(
     fields,
     version: PERSIST_VERSION,
     timeout,
-    revive: REVIVE[key],
+    loadRevive: loadRevive(key),
   });
   const config: PersistConfig<S> = {
     key,
@@ -121,10 +124,13 @@ export function createPersistence(device: KeyValueStorage, { timeout = 0 }: Pers
   /**
    * After `logout` every section is stored as it now is: the reset ones, and the preferences,
    * which a purge just before may have deleted. A section whose read failed is stored too, so
-   * that a deleted profile's library does not come back at the next launch.
+   * that a deleted profile's library does not come back at the next launch. A section still being
+   * restored that the logout reset is stored reset, and what was being restored is dropped; one
+   * it left alone is restored as stored.
    */
   const storeAllOnLogout: Middleware<object, ReturnType<typeof reducer>> =
     (api) => (next) => (action) => {
+      const before = api.getState();
       const result = next(action);
       if (logout.match(action)) {
         const state = api.getState();
@@ -132,6 +138,8 @@ export function createPersistence(device: KeyValueStorage, { timeout = 0 }: Pers
           const { _persist, ...fields } = state[key];
           // Not restored yet: the restore stores it.
           if (!_persist) continue;
+          // Still being restored and left alone by the logout: the restore goes on.
+          if (!_persist.rehydrated && state[key] === before[key]) continue;
           void sections[key].rewrite({ ...pickFields(fields, PERSISTED_FIELDS[key]), _persist });
         }
       }

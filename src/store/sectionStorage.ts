@@ -10,6 +10,9 @@ import {
   storedVersion,
 } from './persistCodec';
 
+/** Brings restored fields to their current form; throws when they cannot be used. */
+export type Revive = (fields: StoredSection) => StoredSection;
+
 export type SectionStorageOptions = {
   /** Storage key of the section. */
   key: string;
@@ -23,7 +26,13 @@ export type SectionStorageOptions = {
    * Brings restored fields to their current form; when it throws, the section starts from its
    * initial values. Fields it replaces are written back at the next write.
    */
-  revive?: (fields: StoredSection) => StoredSection;
+  revive?: Revive;
+  /**
+   * In place of `revive`: loads it once a stored section is found, while the rest of the section
+   * is read, so that nothing is loaded when nothing is stored. A load that fails, or does not end
+   * within `timeout`, counts as a failed read.
+   */
+  loadRevive?: () => Promise<Revive>;
 };
 
 /** The storage interface redux-persist writes through, with `serialize: false`. */
@@ -52,7 +61,7 @@ type Job = { kind: 'write'; section: object } | { kind: 'remove' };
  */
 export function createSectionStorage(
   device: KeyValueStorage,
-  { key, fields, version, timeout, revive }: SectionStorageOptions,
+  { key, fields, version, timeout, revive, loadRevive }: SectionStorageOptions,
 ): SectionStorage {
   const writer = createSectionWriter(key);
   // After a failed read the stored section may still be good: leave it alone until an explicit
@@ -60,6 +69,14 @@ export function createSectionStorage(
   let writable = true;
   // Fields restored from a section already at `version`: writing them back would store the same.
   let unchanged: StoredSection | undefined;
+  // Storage may hold parts this writer never saw (a failed read, a rewrite during a restore):
+  // the next write removes them.
+  let leftovers = false;
+  // Jobs scheduled and rewrites asked for so far: a restore during which either happened no
+  // longer knows what storage holds.
+  let jobs = 0;
+  let rewrites = 0;
+  let restoring = 0;
 
   let tail: Promise<void> = Promise.resolve();
   let next: { job: Job; done: Promise<void> } | undefined;
@@ -70,6 +87,7 @@ export function createSectionStorage(
       // Parts this writer never saw (a section whose read failed) are found by their prefix.
       const parts = new Set([...writer.storedKeys(), ...(await keysWithPrefix(device, `${key}:`))]);
       writer.forget();
+      leftovers = false;
       await device.removeItem(key);
       await removeItems(device, [...parts]);
       return;
@@ -81,6 +99,13 @@ export function createSectionStorage(
       // it never names a part not yet stored.
       await setItems(device, entries);
       done();
+      if (leftovers) {
+        const known = new Set([...writer.storedKeys(), ...unused]);
+        for (const name of await keysWithPrefix(device, `${key}:`)) {
+          if (!known.has(name)) unused.push(name);
+        }
+        leftovers = false;
+      }
       await removeItems(device, unused);
     } catch (error) {
       console.warn(`-> Persist ${key} failed:`, error);
@@ -88,6 +113,7 @@ export function createSectionStorage(
   };
 
   const schedule = (job: Job): Promise<void> => {
+    jobs += 1;
     // A removal is never dropped for a later write, so that clearing always reaches storage.
     if (next && next.job.kind === 'write') {
       next.job = job;
@@ -115,57 +141,83 @@ export function createSectionStorage(
   const readStored = async () => {
     const text = await device.getItem(key);
     if (text === null) return null;
+    // Loads while the record is decoded and its parts are read.
+    const reviving = loadRevive ? loadRevive() : Promise.resolve(revive);
     let record: StoredSection | undefined;
     try {
       record = decodeSection(text);
     } catch {
+      // Unusable whatever revive would say.
+      reviving.catch(() => undefined);
       // Decoded again below, where the failure is reported.
-      return { text, record, parts: new Map<string, string>() };
+      return { text, record, parts: new Map<string, string>(), revive: undefined };
     }
     const names = storedPartKeys(record, key);
-    const texts = await getItems(device, names);
+    const [texts, loaded] = await Promise.all([getItems(device, names), reviving]);
     const parts = new Map<string, string>();
     names.forEach((name, i) => {
       const part = texts[i];
       if (part !== null) parts.set(name, part);
     });
-    return { text, record, parts };
+    return { text, record, parts, revive: loaded };
+  };
+
+  const restoreOnce = async (): Promise<StoredSection | undefined> => {
+    const jobsBefore = jobs;
+    const rewritesBefore = rewrites;
+    // No write or removal was asked for since the read began.
+    const untouched = () => jobs === jobsBefore;
+    let read: Awaited<ReturnType<typeof readStored>>;
+    try {
+      read = await withTimeout(readStored(), timeout, `no answer in ${timeout} ms`);
+    } catch (error) {
+      console.warn(`-> Restore ${key} failed:`, error);
+      if (untouched()) {
+        writable = false;
+        leftovers = true;
+      }
+      return undefined;
+    }
+    // A section rewritten meanwhile is the one to keep.
+    if (rewrites !== rewritesBefore || read === null) return undefined;
+    let stored: StoredSection;
+    let picked: StoredSection;
+    let restored: StoredSection;
+    try {
+      const parts = new Map<string, unknown>();
+      read.parts.forEach((text, name) => parts.set(name, JSON.parse(text)));
+      stored = joinSection(read.record ?? decodeSection(read.text), key, parts);
+      if (untouched()) writer.restored(read.text, parts);
+      picked = pickFields(stored, fields);
+      restored = read.revive ? read.revive(picked) : picked;
+    } catch (error) {
+      console.warn(`-> Restore ${key} failed:`, error);
+      return undefined;
+    }
+    const onlyFields = Object.keys(stored).length === Object.keys(picked).length + 1;
+    const revived = fields.some((field) => restored[field] !== picked[field]);
+    const same = storedVersion(stored) === version && onlyFields && !revived;
+    // After a removal meanwhile storage no longer holds it: the next write stores it again.
+    if (same && untouched()) unchanged = restored;
+    return restored;
   };
 
   return {
     rewrite(section) {
       writable = true;
       unchanged = undefined;
+      rewrites += 1;
+      // The restore under way gives way to this section; what it read stays unknown.
+      if (restoring > 0) leftovers = true;
       return schedule({ kind: 'write', section: { ...section } });
     },
     async restore() {
-      let read: Awaited<ReturnType<typeof readStored>>;
+      restoring += 1;
       try {
-        read = await withTimeout(readStored(), timeout, `no answer in ${timeout} ms`);
-      } catch (error) {
-        writable = false;
-        console.warn(`-> Restore ${key} failed:`, error);
-        return undefined;
+        return await restoreOnce();
+      } finally {
+        restoring -= 1;
       }
-      if (read === null) return undefined;
-      let stored: StoredSection;
-      let picked: StoredSection;
-      let restored: StoredSection;
-      try {
-        const parts = new Map<string, unknown>();
-        read.parts.forEach((text, name) => parts.set(name, JSON.parse(text)));
-        stored = joinSection(read.record ?? decodeSection(read.text), key, parts);
-        writer.restored(read.text, parts);
-        picked = pickFields(stored, fields);
-        restored = revive ? revive(picked) : picked;
-      } catch (error) {
-        console.warn(`-> Restore ${key} failed:`, error);
-        return undefined;
-      }
-      const onlyFields = Object.keys(stored).length === Object.keys(picked).length + 1;
-      const revived = fields.some((field) => restored[field] !== picked[field]);
-      if (storedVersion(stored) === version && onlyFields && !revived) unchanged = restored;
-      return restored;
     },
     storage: {
       getItem: async () => null,

@@ -12,7 +12,6 @@ import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
 import { decodeSection, joinSection, pickFields, storedPartKeys } from '../persistCodec';
 import { eraseStoredSections, PERSISTED_FIELDS } from '../persistence';
 import { initialPracticeState } from '../practiceSlice';
-import { checkSection } from '../sectionSchemas';
 import type { SetsState } from '../setsSlice';
 import {
   initialSetsState,
@@ -22,6 +21,10 @@ import {
 } from '../setsSlice';
 import type { Card, Set as CardSet } from '../types';
 import { initialUserState, logout, setIsPlayAutoBack, setTheme } from '../userSlice';
+
+// The real module, counted each time it is loaded.
+const mockLoadSchemas = jest.fn((): unknown => jest.requireActual('../sectionSchemas'));
+jest.mock('../sectionSchemas', () => mockLoadSchemas());
 
 const stored = (fields: object, version = 11): string =>
   JSON.stringify({ ...fields, _persist: { version, rehydrated: true } });
@@ -54,8 +57,12 @@ function whenBootstrapped(persistor: Persistor): Promise<void> {
 /** Lets the section writes already queued reach the storage. */
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function boot(storage: KeyValueStorage, options: Parameters<typeof makeStore>[0] = {}) {
-  const made = makeStore({ storage, persistTimeout: 0, ...options });
+async function boot(
+  storage: KeyValueStorage,
+  options: Parameters<typeof makeStore>[0] = {},
+  make: typeof makeStore = makeStore,
+) {
+  const made = make({ storage, persistTimeout: 0, ...options });
   await whenBootstrapped(made.persistor);
   await made.persistor.flush();
   return made;
@@ -91,9 +98,18 @@ const library = (): Pick<SetsState, 'entities' | 'ids'> => ({
 // What a stored reset library reads back as (JSON leaves out the absent language pair).
 const emptyLibrary = { ids: [], entities: initialSetsState.entities, languages: undefined };
 
+/** A store whose modules are loaded afresh: nothing has loaded the section schemas yet. */
+async function freshMakeStore(): Promise<typeof makeStore> {
+  jest.resetModules();
+  const { makeStore: make } = await import('../index');
+  mockLoadSchemas.mockClear();
+  return make;
+}
+
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockLoadSchemas.mockImplementation(() => jest.requireActual('../sectionSchemas'));
 });
 afterEach(() => warn.mockRestore());
 
@@ -235,7 +251,8 @@ describe('restoring at start-up', () => {
     },
   );
 
-  it('finds the initial values of every section fit to store', () => {
+  it('finds the initial values of every section fit to store', async () => {
+    const { checkSection } = await import('../sectionSchemas');
     for (const [key, initial] of [
       ['user', initialUserState],
       ['sets', initialSetsState],
@@ -350,6 +367,79 @@ describe('restoring at start-up', () => {
   });
 });
 
+describe('the section schemas, loaded to check stored sections only', () => {
+  const partKeys = (storage: ReturnType<typeof createMemoryStorage>) =>
+    [...storage.items.keys()].filter((key) => key.startsWith('sets:'));
+
+  /** A storage holding the preferences and a library stored in parts, as the app stores them. */
+  async function storedLibrary() {
+    const storage = createMemoryStorage({ user: stored(storedUser) });
+    await boot(storage, { preloadedState: { sets: library() } });
+    expect(partKeys(storage).length).toBeGreaterThan(0);
+    return storage;
+  }
+
+  it('are not loaded at a first launch, and are at the next, which restores what was stored', async () => {
+    const storage = createMemoryStorage();
+    const first = await boot(
+      storage,
+      { preloadedState: { sets: library() } },
+      await freshMakeStore(),
+    );
+    first.store.dispatch(setTheme('dark'));
+    await first.persistor.flush();
+    expect(mockLoadSchemas).not.toHaveBeenCalled();
+
+    const { store } = await boot(storage, {}, await freshMakeStore());
+
+    expect(mockLoadSchemas).toHaveBeenCalled();
+    expect(store.getState().user.theme).toBe('dark');
+    expect(store.getState().sets.entities).toEqual(library().entities);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('failing to load, starts every stored section empty, keeps it stored through changes, and restores it at the next launch', async () => {
+    const storage = await storedLibrary();
+    const storedBefore = new Map(storage.items);
+    const failure = new Error('Loading chunk sectionSchemas failed');
+    mockLoadSchemas.mockImplementation(() => {
+      throw failure;
+    });
+
+    const { store, persistor } = await boot(storage, {}, await freshMakeStore());
+    expect(store.getState().user).toMatchObject(initialUserState);
+    expect(store.getState().sets).toMatchObject(emptyLibrary);
+    expect(warn).toHaveBeenCalledWith('-> Restore user failed:', failure);
+    expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', failure);
+    store.dispatch(setTheme('light'));
+    store.dispatch(setTranslateFrom('de'));
+    await persistor.flush();
+    expect(storage.items).toEqual(storedBefore);
+
+    mockLoadSchemas.mockImplementation(() => jest.requireActual('../sectionSchemas'));
+    const restarted = await boot(storage, {}, await freshMakeStore());
+    expect(restarted.store.getState().user).toMatchObject(storedUser);
+    expect(restarted.store.getState().sets.entities).toEqual(library().entities);
+  });
+
+  it('failing to load, then a logout, stores the reset library and leaves none of the earlier one', async () => {
+    const storage = await storedLibrary();
+    mockLoadSchemas.mockImplementation(() => {
+      throw new Error('Loading chunk sectionSchemas failed');
+    });
+    const { store, persistor } = await boot(storage, {}, await freshMakeStore());
+
+    store.dispatch(logout());
+    await persistor.flush();
+    await settled();
+
+    expect(partKeys(storage)).toEqual([]);
+    mockLoadSchemas.mockImplementation(() => jest.requireActual('../sectionSchemas'));
+    const restarted = await boot(storage, {}, await freshMakeStore());
+    expect(restarted.store.getState().sets).toMatchObject(emptyLibrary);
+  });
+});
+
 /** A map as it was stored before its records were kept in buckets. */
 function earlierLayout<T>(map: OrderedMap<T>) {
   const byId: Record<string, T> = {};
@@ -420,6 +510,57 @@ describe('logout', () => {
     expect(read(storage, 'sets')).toMatchObject({ ids: [], entities: initialSetsState.entities });
     expect(read(storage, 'practice')).toMatchObject(initialPracticeState);
   });
+});
+
+describe('a logout while the sections are being restored', () => {
+  it.each<[string, (key: string) => boolean]>([
+    ['before any section is read', () => true],
+    ["while the library's parts are read", (key) => key.startsWith('sets:')],
+  ])(
+    '%s keeps the preferences, resets the rest, and stores the reset library alone',
+    async (_, held) => {
+      const memory = createMemoryStorage({ user: stored(storedUser) });
+      await boot(memory, {
+        preloadedState: { sets: library(), practice: { selectedSetIds: ['12'] } },
+      });
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let asked: () => void = () => undefined;
+      const heldRead = new Promise<void>((resolve) => {
+        asked = resolve;
+      });
+      const storage: KeyValueStorage = {
+        ...memory,
+        getItem: async (key) => {
+          if (held(key)) {
+            asked();
+            await released;
+          }
+          return memory.getItem(key);
+        },
+      };
+      const { store, persistor } = makeStore({ storage, persistTimeout: 0 });
+      await heldRead;
+
+      store.dispatch(logout());
+      release();
+      await whenBootstrapped(persistor);
+      await persistor.flush();
+      await settled();
+
+      const state = store.getState();
+      expect(state.user).toMatchObject(storedUser);
+      expect(state.sets).toMatchObject(emptyLibrary);
+      expect(state.practice).toMatchObject(initialPracticeState);
+      expect([...memory.items.keys()].sort()).toEqual(['practice', 'sets', 'user']);
+      const restarted = (await boot(memory)).store.getState();
+      expect(restarted.user).toMatchObject(storedUser);
+      expect(restarted.sets).toMatchObject(emptyLibrary);
+      expect(restarted.practice).toMatchObject(initialPracticeState);
+    },
+  );
 });
 
 describe('clearing the persisted store', () => {

@@ -7,6 +7,7 @@ import { normalizeSets } from '../normalize';
 import { bucketOf, omGet, omKeys, omSet } from '../orderedMap';
 import { encodeSection, groupOf } from '../persistCodec';
 import { reviveSetsFields } from '../persistence';
+import type { SectionStorage } from '../sectionStorage';
 import { createSectionStorage } from '../sectionStorage';
 
 const options = { key: 'sets', fields: ['ids'], version: 11, timeout: 0 };
@@ -265,6 +266,201 @@ describe('a library stored in parts', () => {
     await unread.storage.removeItem('sets');
 
     expect([...memory.items.keys()]).toEqual(['user']);
+    warn.mockRestore();
+  });
+});
+
+describe('a revive loaded once a stored section is found', () => {
+  const librarySection = () => {
+    const { sets, cards, ids } = normalizeSets(makeLibrary({ sets: 20, cardsPerSet: 50 }));
+    return produce({ entities: { sets, cards }, ids, _persist: { version: 11 } }, () => undefined);
+  };
+  const fieldsOf = (section: ReturnType<typeof librarySection>) => ({
+    entities: section.entities,
+    ids: section.ids,
+  });
+  // Marks what it revived, so that a test sees it ran.
+  const revive = (fields: Record<string, unknown>) => ({ ...reviveSetsFields(fields), seen: true });
+  const libraryOptions = { ...options, fields: ['entities', 'ids'] };
+  const partKeys = (memory: ReturnType<typeof createMemoryStorage>) =>
+    [...memory.items.keys()].filter((key) => key.startsWith('sets:'));
+
+  function deferred() {
+    let resolve: () => void = () => undefined;
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  }
+
+  /** A stored library whose record, parts and revive each come only when the test lets them. */
+  async function gatedLibrary() {
+    const memory = createMemoryStorage();
+    const section = librarySection();
+    await createSectionStorage(memory, libraryOptions).storage.setItem('sets', section);
+    const gates = { record: deferred(), parts: deferred(), load: deferred() };
+    const asked = { parts: deferred(), load: deferred() };
+    const device: KeyValueStorage = {
+      ...memory,
+      getItem: async (key) => {
+        await gates.record.promise;
+        return memory.getItem(key);
+      },
+      multiGet: async (keys) => {
+        asked.parts.resolve();
+        await gates.parts.promise;
+        return keys.map((key) => memory.items.get(key) ?? null);
+      },
+    };
+    const loadRevive = jest.fn(async () => {
+      asked.load.resolve();
+      await gates.load.promise;
+      return revive;
+    });
+    return { memory, device, section, gates, asked, loadRevive };
+  }
+
+  const settle = async () => {
+    for (let round = 0; round < 20; round += 1) await Promise.resolve();
+  };
+
+  it('loads nothing when nothing is stored', async () => {
+    const loadRevive = jest.fn(async () => revive);
+    const section = createSectionStorage(createMemoryStorage({ user: '{}' }), {
+      ...libraryOptions,
+      loadRevive,
+    });
+
+    expect(await section.restore()).toBeUndefined();
+    expect(loadRevive).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the parts are read before revive has loaded', ['parts', 'load'] as const],
+    ['revive loads before the parts are read', ['load', 'parts'] as const],
+  ])('starts loading once the record is found, while the parts are read; %s', async (_, order) => {
+    const { device, section, gates, asked, loadRevive } = await gatedLibrary();
+    const restoring = createSectionStorage(device, { ...libraryOptions, loadRevive }).restore();
+
+    expect(loadRevive).not.toHaveBeenCalled();
+    gates.record.resolve();
+    await asked.parts.promise;
+    expect(loadRevive).toHaveBeenCalledTimes(1);
+    for (const gate of order) {
+      gates[gate].resolve();
+      await settle();
+    }
+
+    expect(await restoring).toEqual({ ...fieldsOf(section), seen: true });
+  });
+
+  it.each<[string, Partial<Record<'getItem' | 'load', () => Promise<never>>>]>([
+    ['revive fails to load', { load: () => Promise.reject(new Error('chunk failed')) }],
+    ['revive does not load in time', { load: () => new Promise<never>(() => undefined) }],
+    ['the record cannot be read', { getItem: () => Promise.reject(new Error('disk I/O error')) }],
+  ])(
+    'when %s, starts empty, keeps the stored copy, and a rewrite replaces it whole',
+    async (_, failing) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const memory = createMemoryStorage();
+      const section = librarySection();
+      await createSectionStorage(memory, libraryOptions).storage.setItem('sets', section);
+      const storedBefore = new Map(memory.items);
+      const device: KeyValueStorage = {
+        ...memory,
+        ...(failing.getItem && { getItem: failing.getItem }),
+      };
+      const failed = createSectionStorage(device, {
+        ...libraryOptions,
+        timeout: 20,
+        loadRevive: failing.load ?? (async () => revive),
+      });
+
+      expect(await failed.restore()).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith('-> Restore sets failed:', expect.any(Error));
+      await failed.storage.setItem('sets', { ids: ['initial'], _persist: { version: 11 } });
+      expect(memory.items).toEqual(storedBefore);
+      const nextLaunch = createSectionStorage(memory, {
+        ...libraryOptions,
+        loadRevive: async () => revive,
+      });
+      expect(await nextLaunch.restore()).toEqual({ ...fieldsOf(section), seen: true });
+
+      await failed.rewrite({ ids: ['after logout'], _persist: { version: 11 } });
+      expect(partKeys(memory)).toEqual([]);
+      expect(await createSectionStorage(memory, libraryOptions).restore()).toEqual({
+        ids: ['after logout'],
+      });
+      warn.mockRestore();
+    },
+  );
+
+  it.each([
+    ['before the record is read', 'record'],
+    ['while the parts are read', 'parts'],
+    ['while revive loads', 'load'],
+  ] as const)(
+    'gives way to a rewrite %s: restores nothing, and storage holds the rewritten section alone',
+    async (_, stage) => {
+      const { memory, device, section, gates, asked, loadRevive } = await gatedLibrary();
+      const storage = createSectionStorage(device, { ...libraryOptions, loadRevive });
+      const restoring = storage.restore();
+      const stages = ['record', 'parts', 'load'] as const;
+      for (const earlier of stages.slice(0, stages.indexOf(stage))) {
+        gates[earlier].resolve();
+        await (earlier === 'record' ? asked.parts.promise : asked.load.promise);
+      }
+
+      const rewritten = storage.rewrite({ ids: [], _persist: { version: 11 } });
+      for (const gate of stages) gates[gate].resolve();
+
+      expect(await restoring).toBeUndefined();
+      await rewritten;
+      expect(partKeys(memory)).toEqual([]);
+      expect(await createSectionStorage(memory, libraryOptions).restore()).toEqual({ ids: [] });
+      // What it stores next is stored whole, as nothing of the earlier library is left.
+      await storage.storage.setItem('sets', section);
+      expect(await createSectionStorage(memory, libraryOptions).restore()).toEqual(
+        fieldsOf(section),
+      );
+    },
+  );
+
+  it('hands the fields over after a removal during the restore, and stores them again', async () => {
+    const { memory, device, section, gates, asked, loadRevive } = await gatedLibrary();
+    const storage = createSectionStorage(device, { ...libraryOptions, loadRevive });
+    const restoring = storage.restore();
+    gates.record.resolve();
+    gates.parts.resolve();
+    await asked.load.promise;
+
+    await storage.storage.removeItem('sets');
+    expect(memory.items.size).toBe(0);
+    gates.load.resolve();
+    const restored = await restoring;
+
+    expect(restored).toEqual({ ...fieldsOf(section), seen: true });
+    // Frozen, as the store's state is.
+    const frozen = produce({ ...restored, _persist: { version: 11 } }, () => undefined);
+    await storage.storage.setItem('sets', frozen);
+    expect(await createSectionStorage(memory, libraryOptions).restore()).toEqual(fieldsOf(section));
+  });
+
+  it.each([
+    ['a rewrite', (section: SectionStorage) => section.rewrite({ ids: ['logged out'] })],
+    ['a removal', (section: SectionStorage) => section.storage.removeItem('sets')],
+  ])('stores later writes after %s during a read that then fails', async (_, change) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const memory = createMemoryStorage({ sets: '{"ids":["stored"]}' });
+    const device: KeyValueStorage = { ...memory, getItem: () => new Promise(() => undefined) };
+    const section = createSectionStorage(device, { ...libraryOptions, timeout: 20 });
+
+    const restoring = section.restore();
+    await change(section);
+    expect(await restoring).toBeUndefined();
+    await section.storage.setItem('sets', { ids: ['later'] });
+
+    expect(memory.items.get('sets')).toBe('{"ids":["later"]}');
     warn.mockRestore();
   });
 });
