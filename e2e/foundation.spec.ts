@@ -9,6 +9,7 @@ import {
   joinSection,
   storedPartKeys,
 } from '../src/store/persistCodec';
+import { setRow } from './locators';
 import { SIGN_UP_URL } from './stack';
 
 const LIGHT = 'rgb(242, 242, 242)';
@@ -23,8 +24,6 @@ const background = (page: Page) => page.getByTestId('app-background');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const tourHeading = (page: Page) => page.getByRole('heading', { name: 'Welcome to Vintelo' });
-const setRow = (page: Page, name: string) =>
-  page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`);
 
 function uniqueEmail(label: string): string {
   return `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
@@ -203,7 +202,7 @@ test.describe('start-up and root', () => {
       page.evaluate(() => {
         const script = performance
           .getEntriesByType('resource')
-          .find((entry) => /\/firebaseIdentity-[0-9a-f]+\.js/.test(entry.name));
+          .find((entry) => /\/firebaseSdk-[0-9a-f]+\.js/.test(entry.name));
         return script?.startTime;
       });
     const mark = (text: string) =>

@@ -86,13 +86,16 @@ const settingsFromConfig = (): AnalyticsStartSettings => ({
 
 export type AnalyticsLoaders = {
   product: () => Promise<typeof import('./productClients')>;
-  firebase: () => Promise<typeof import('./firebaseAnalytics')>;
+  firebase: () => Promise<
+    Pick<typeof import('@/services/firebase/firebaseSdk'), 'createScreenViewLogger'>
+  >;
 };
 
-// Separate chunks on the web, fetched only when `startAnalytics` runs.
+// Chunks of their own on the web, fetched only when `startAnalytics` runs (the Firebase one is
+// shared with the identity service).
 const loaders: AnalyticsLoaders = {
   product: () => import('./productClients'),
-  firebase: () => import('./firebaseAnalytics'),
+  firebase: () => import('@/services/firebase/firebaseSdk'),
 };
 
 /**

@@ -69,7 +69,7 @@ const ALL_ON: AnalyticsStartSettings = {
 // Jest cannot run `import()`; the same modules come in through require.
 const loaders: AnalyticsLoaders = {
   product: async () => require('../productClients'),
-  firebase: async () => require('../firebaseAnalytics'),
+  firebase: async () => require('@/services/firebase/analytics'),
 };
 const start = (settings: AnalyticsStartSettings = ALL_ON) => startAnalytics(settings, loaders);
 

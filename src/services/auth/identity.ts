@@ -7,13 +7,13 @@ import type { User, UserCredential } from 'firebase/auth';
 export type { User, UserCredential };
 export { resetLinkSettings } from './resetLink';
 
-type Service = typeof import('./firebaseIdentity');
+type Service = typeof import('../firebase/firebaseSdk');
 
 let loading: Promise<Service> | undefined;
 
 /** Loads and starts the identity service once; a failed load is tried again by the next call. */
 export function loadIdentity(): Promise<Service> {
-  loading ??= import('./firebaseIdentity').catch((error: unknown) => {
+  loading ??= import('../firebase/firebaseSdk').catch((error: unknown) => {
     loading = undefined;
     throw error;
   });

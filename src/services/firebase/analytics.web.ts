@@ -3,12 +3,13 @@ import { getApps, initializeApp } from 'firebase/app';
 
 import { config } from '@/config';
 
-import type { AnalyticsProperties } from './types';
-
 /** Firebase's browser analytics, only where the browser supports it. */
-export async function createScreenViewLogger(): Promise<
-  ((name: string, properties: AnalyticsProperties) => Promise<unknown>) | null
-> {
+export type ScreenViewLogger = (
+  name: string,
+  properties: Readonly<Record<string, unknown>>,
+) => Promise<unknown>;
+
+export async function createScreenViewLogger(): Promise<ScreenViewLogger | null> {
   if (!(await isSupported())) return null;
   // The identity module has usually made the app already.
   const app =
