@@ -53,6 +53,19 @@ export function TourPager({ count, index, onIndexChange, renderPage }: TourPager
 
   useEffect(() => settle(index), [index, settle]);
 
+  // The first paint draws the slide in view; the others join once it is on screen.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   const drag = useRef<Drag | null>(null);
 
   const onPointerDown = (e: PointerEvent) => {
@@ -113,7 +126,7 @@ export function TourPager({ count, index, onIndexChange, renderPage }: TourPager
       >
         {Array.from({ length: count }, (_, i) => (
           <View key={i} style={{ width }} aria-hidden={i !== index}>
-            {renderPage(i)}
+            {allDrawn || i === index ? renderPage(i) : null}
           </View>
         ))}
       </Animated.View>
