@@ -1,9 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+// The icon font's file alone, under the family name its icon set uses: importing the set would
+// also bundle its glyph map, which nothing here reads.
 export const APP_FONTS = {
-  ...FontAwesome.font,
+  FontAwesome:
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf') as number,
   'space-mono': require('../assets/fonts/SpaceMono-Regular.ttf') as number,
 };
 
