@@ -6,6 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const NOT_FOUND = 'There is nothing at this address.';
 const NOT_BUILT = 'The web app has not been built yet (npm run build:web).';
+// The export names these files by a hash of their content, so a browser may keep them for good: a
+// returning visit then asks nothing again, not even for a chunk loaded on demand.
+const HASHED_FILE = /^\/_expo\/static\/.+-[0-9a-f]{32}\.[a-z.]+$/;
+const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
 
 /** Addresses the web app handles itself: not the API, and not a file such as /logo.png. */
 export function isAppRoute(method: string, url: string): boolean {
@@ -31,7 +35,18 @@ export function registerWebApp(app: FastifyInstance, webDist: string): void {
       : reply.code(404).send({ message: NOT_BUILT });
 
   // The export writes .br and .gz copies beside its files; they are sent where accepted.
-  if (built) void app.register(fastifyStatic, { root, wildcard: true, preCompressed: true });
+  if (built) {
+    void app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (reply) => {
+        if (HASHED_FILE.test(reply.request.url.split('?')[0])) {
+          reply.header('Cache-Control', KEEP_FOR_GOOD);
+        }
+      },
+    });
+  }
 
   app.get('/share/*', async (request, reply) => sendApp(reply));
   app.get('/forgot', async (request, reply) => sendApp(reply));

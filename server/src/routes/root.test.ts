@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { buildApp } from '../app';
 import { createDatabase } from '../db/database';
@@ -160,6 +161,29 @@ describe('the web app on the same origin', () => {
     const missing = await t.inject({ method: 'GET', url: '/_expo/missing.js' });
     expect(missing.status).toBe(404);
     expect(missing.text).not.toContain('<div id="root">');
+  });
+
+  it('lets browsers keep the files named by their hash, and revalidate the others', async () => {
+    const hashed = '_expo/static/js/web/sectionSchemas-950864733fd319d8f46608226c977eed.js';
+    mkdirSync(path.join(dist, path.dirname(hashed)), { recursive: true });
+    writeFileSync(path.join(dist, hashed), 'console.log("schemas")');
+    writeFileSync(path.join(dist, `${hashed}.gz`), gzipSync('console.log("schemas")'));
+
+    const answer = (url: string, headers: Record<string, string> = {}) =>
+      t.inject({ method: 'GET', url, headers });
+    const plain = await answer(`/${hashed}`);
+    const gzipped = await answer(`/${hashed}`, { 'accept-encoding': 'gzip' });
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    for (const res of [plain, gzipped]) {
+      expect([res.status, res.headers['cache-control']]).toEqual([
+        200,
+        'public, max-age=31536000, immutable',
+      ]);
+    }
+    const cacheControl = async (url: string) => (await answer(url)).headers['cache-control'];
+    for (const url of ['/_expo/app.js', '/', '/share/AbC-123_xyz']) {
+      expect(await cacheControl(url)).not.toContain('immutable');
+    }
   });
 
   it('answers unknown API paths with JSON, not the app', async () => {
