@@ -9,11 +9,12 @@ import type { OrderedMap } from '../src/store/orderedMap';
 import { omGet, omSet, omValues } from '../src/store/orderedMap';
 import type { Card } from '../src/store/types';
 import { makeLibrary } from './fixtures/library';
-import { medianTime } from './timing';
+import { median, quantile, timeRuns } from './timing';
 
 const SETS = 1000;
 const CARDS_PER_SET = 100;
-const RUNS = 15;
+// Enough runs for a median and a 90th percentile that hold from one bench run to the next.
+const RUNS = 61;
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
@@ -29,13 +30,13 @@ export default async function setsRowsBench() {
   const { sets, cards } = normalizeSets(makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }));
 
   // Two libraries that differ in one card of a set in the middle; switching between them is one
-  // card's progress changing, back and forth. Both measurements read the same two maps.
+  // card being learned and unlearned, which its row shows. Both measurements read the same maps.
   const cardId = omValues(sets)[SETS / 2].cards[7];
   const before = withProgress(cards, cardId, 0.25);
-  const after = withProgress(cards, cardId, 0.6);
+  const after = withProgress(cards, cardId, 1);
 
   let turn = false;
-  const full = await medianTime(RUNS, () => {
+  const full = await timeRuns(RUNS, () => {
     turn = !turn;
     const rows = createSetRowsDeriver()(false, sets, turn ? after : before).rows;
     if (rows.length !== SETS) throw new Error('rows are missing');
@@ -44,7 +45,7 @@ export default async function setsRowsBench() {
   const derive = createSetRowsDeriver();
   derive(false, sets, before);
   let flip = false;
-  const oneCard = await medianTime(RUNS, () => {
+  const oneCard = await timeRuns(RUNS, () => {
     flip = !flip;
     derive(false, sets, flip ? after : before);
   });
@@ -55,9 +56,14 @@ export default async function setsRowsBench() {
 
   return [
     { name: `library`, value: `${SETS} sets, ${SETS * CARDS_PER_SET} cards` },
-    { name: 'full row derivation (median)', value: ms(full) },
-    { name: "after one card's progress changes (median)", value: ms(oneCard) },
-    { name: 'one card / full', value: (oneCard / full).toFixed(2) },
+    { name: 'full row derivation (median)', value: ms(median(full)), goal: '≤ 20 ms' },
+    { name: 'full row derivation (90th percentile)', value: ms(quantile(full, 0.9)) },
+    { name: "after one card's progress changes (median)", value: ms(median(oneCard)) },
+    {
+      name: "after one card's progress changes (90th percentile)",
+      value: ms(quantile(oneCard, 0.9)),
+    },
+    { name: 'one card / full', value: (median(oneCard) / median(full)).toFixed(2) },
     { name: 'rows kept as the same object', value: `${reused} of ${SETS}` },
   ];
 }

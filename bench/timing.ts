@@ -1,18 +1,23 @@
 /** The middle value (the upper of the two middle ones for an even count). */
 export function median(values: readonly number[]): number {
+  return quantile(values, 0.5);
+}
+
+/** The value that a share `q` (0..1) of the values do not exceed, the nearest one taken. */
+export function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 }
 
 /**
- * The median time in milliseconds of `runs` calls of `run`, after one untimed warm-up call.
- * `prepare` runs before each call, untimed. A synchronous `run` is timed without an await.
+ * The times in milliseconds of `runs` calls of `run`, after one untimed warm-up call. `prepare`
+ * runs before each call, untimed. A synchronous `run` is timed without an await.
  */
-export async function medianTime(
+export async function timeRuns(
   runs: number,
   run: (i: number) => unknown,
   prepare: (i: number) => void = () => undefined,
-): Promise<number> {
+): Promise<number[]> {
   prepare(-1);
   await run(-1);
   const times: number[] = [];
@@ -23,5 +28,14 @@ export async function medianTime(
     if (result instanceof Promise) await result;
     times.push(performance.now() - start);
   }
-  return median(times);
+  return times;
+}
+
+/** The median time in milliseconds of `runs` calls of `run` (see `timeRuns`). */
+export async function medianTime(
+  runs: number,
+  run: (i: number) => unknown,
+  prepare: (i: number) => void = () => undefined,
+): Promise<number> {
+  return median(await timeRuns(runs, run, prepare));
 }

@@ -5,11 +5,13 @@ import {
   BUCKET_COUNT,
   bucketOf,
   emptyOrderedMap,
+  omChangedBuckets,
   omChangedIds,
   omForEach,
   omFromEntries,
   omFromStored,
   omGet,
+  omGetEach,
   omHas,
   omKeys,
   omMerge,
@@ -212,6 +214,69 @@ describe('omChangedIds', () => {
     const map = build(['12', '3']);
     expect([...omChangedIds(emptyOrderedMap(), map)]).toEqual(expect.arrayContaining(['12', '3']));
     expect(omChangedIds(map, emptyOrderedMap()).size).toBe(2);
+  });
+});
+
+describe('omGetEach', () => {
+  // Own records under names that objects inherit, and ids that are not stored at all.
+  const stored = [...oddIds, '__proto__', '__proto__!', 'toString'];
+  const asked = [...stored, 'valueOf', 'hasOwnProperty', '__proto__!!', 'absent', ''];
+
+  it.each([
+    ['a map built here', () => build(stored)],
+    ['a frozen map', () => produce(build(stored), () => undefined)],
+    [
+      'a map read back from JSON',
+      () => JSON.parse(JSON.stringify(build(stored))) as OrderedMap<{ id: string }>,
+    ],
+    ['an empty map', () => emptyOrderedMap<{ id: string }>()],
+  ])('finds in %s what omGet finds, with each bucket number', (_, make) => {
+    const map = make();
+    // Longer than the ids, and holding leftovers, as when reused from a longer list.
+    const records = new Array<{ id: string } | undefined>(asked.length + 2).fill({ id: 'old' });
+    const numbers = new Uint16Array(asked.length + 2);
+
+    omGetEach(map, asked, records, numbers);
+
+    expect(records.slice(0, asked.length)).toEqual(asked.map((id) => omGet(map, id)));
+    expect([...numbers.slice(0, asked.length)]).toEqual(asked.map(bucketOf));
+  });
+});
+
+describe('omChangedBuckets', () => {
+  it('flags the buckets of the ids added, replaced and removed, and no other', () => {
+    const before = frozenMap(3000);
+    const after = produce(before, (draft) => {
+      omSet(draft, '10', item('10', 1));
+      omSet(draft, 'new', item('new'));
+      omRemove(draft, '2999');
+    });
+
+    const flags = omChangedBuckets(before, after);
+    const flagged = [...(flags ?? [])].flatMap((flag, number) => (flag === 1 ? [number] : []));
+    expect(flagged).toEqual(
+      [...new Set(['10', 'new', '2999'].map(bucketOf))].sort((a, b) => a - b),
+    );
+    expect(omChangedBuckets(after, before)).toEqual(flags);
+  });
+
+  it('flags nothing for the same buckets, even in another map object', () => {
+    const map = frozenMap(300);
+    expect(omChangedBuckets(map, map)).toBeUndefined();
+    expect(omChangedBuckets(map, { order: [...map.order], buckets: map.buckets })).toBeUndefined();
+    expect(
+      omChangedBuckets(map, { order: map.order, buckets: { ...map.buckets } }),
+    ).toBeUndefined();
+  });
+
+  it('flags every bucket of an id against an empty map', () => {
+    const map = build(['12', '3']);
+    const flags = omChangedBuckets(emptyOrderedMap(), map);
+    expect(flags?.[bucketOf('12')]).toBe(1);
+    expect(flags?.[bucketOf('3')]).toBe(1);
+    expect(flags?.reduce((sum, flag) => sum + flag, 0)).toBe(
+      new Set(['12', '3'].map(bucketOf)).size,
+    );
   });
 });
 

@@ -6,12 +6,20 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { OrderedMap } from '@/store/orderedMap';
-import { emptyOrderedMap, omChangedIds, omKeys, omValues } from '@/store/orderedMap';
+import {
+  BUCKET_COUNT,
+  emptyOrderedMap,
+  omChangedBuckets,
+  omGet,
+  omGetEach,
+  omKeys,
+  omValues,
+} from '@/store/orderedMap';
 import { selectCardsMap, selectIsLibraryEmpty, selectSetsMap } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 
 import type { SetRow } from './setsScreenModel';
-import { getSetProgress, orderSetRows } from './setsScreenModel';
+import { orderSetRows, progressOfRecords } from './setsScreenModel';
 
 export type SetRows = {
   /** Newest first, completed sets last. */
@@ -24,10 +32,16 @@ type RowEntry = {
   set: CardSet;
   row: SetRow;
   missingCardIds: readonly string[];
+  /** The bucket number of each of the set's card ids, by position. */
+  buckets: Uint16Array;
 };
 
 const NO_ROWS: SetRows = { rows: [], missingCardIds: [] };
 const NO_CARDS: OrderedMap<Card> = emptyOrderedMap();
+
+// Past this many changed buckets, looking each card up in both maps costs more than building the
+// rows again (an equal row is still kept).
+const MOST_CHANGED_BUCKETS = BUCKET_COUNT / 4;
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
@@ -35,29 +49,55 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return true;
 }
 
-// `changed`: the card ids whose record changed since the entry was built.
-function recordsUnchanged(entry: RowEntry, changed: ReadonlySet<string>): boolean {
-  if (changed.size === 0) return true;
+function countFlags(flags: Uint8Array): number {
+  let count = 0;
+  for (let i = 0; i < flags.length; i += 1) count += flags[i];
+  return count;
+}
+
+// Only ids in a changed bucket can have another record; those are looked up in both maps.
+function recordsUnchanged(
+  entry: RowEntry,
+  changed: Uint8Array,
+  before: OrderedMap<Card>,
+  after: OrderedMap<Card>,
+): boolean {
   const ids = entry.set.cards;
+  const buckets = entry.buckets;
   for (let i = 0; i < ids.length; i += 1) {
-    if (changed.has(ids[i])) return false;
+    if (changed[buckets[i]] === 1 && omGet(before, ids[i]) !== omGet(after, ids[i])) return false;
   }
   return true;
 }
 
-function buildEntry(set: CardSet, cards: OrderedMap<Card>): RowEntry {
-  const { progress, cardsToLearn, missingCardIds } = getSetProgress(set.cards, cards);
-  return { set, row: { ...set, progress, cardsToLearn }, missingCardIds };
-}
-
 /**
  * The row derivation with its own per-set cache; one per screen (or bench) instance. Rows whose set
- * record and card records are unchanged are reused as they were.
+ * record and card records are unchanged are reused as they were, and so is a row built again
+ * that shows the same.
  */
 export function createSetRowsDeriver() {
-  let entries = new Map<string, RowEntry>();
+  // Aligned with `lastSets`' ids.
+  let entries: RowEntry[] = [];
+  let lastSets: OrderedMap<CardSet> | undefined;
+  let lastSetRecords: readonly CardSet[] = [];
   let lastCards: OrderedMap<Card> | undefined;
   let last: SetRows = NO_ROWS;
+  // Reused for every set's lookups; only the first `set.cards.length` places count.
+  const records: (Card | undefined)[] = [];
+
+  function buildEntry(set: CardSet, cards: OrderedMap<Card>, earlier: RowEntry | undefined) {
+    const buckets = new Uint16Array(set.cards.length);
+    omGetEach(cards, set.cards, records, buckets);
+    const { progress, cardsToLearn, missingCardIds } = progressOfRecords(set.cards, records);
+    const row =
+      earlier !== undefined &&
+      earlier.set === set &&
+      earlier.row.progress === progress &&
+      earlier.row.cardsToLearn === cardsToLearn
+        ? earlier.row
+        : { ...set, progress, cardsToLearn };
+    return { set, row, missingCardIds, buckets };
+  }
 
   return function deriveSetRows(
     isLibraryEmpty: boolean,
@@ -68,37 +108,60 @@ export function createSetRowsDeriver() {
     const cards = cardsOrNone ?? NO_CARDS;
     // No library loaded: no rows, whatever the maps hold.
     if (isLibraryEmpty) {
-      entries = new Map();
+      entries = [];
+      lastSets = undefined;
+      lastSetRecords = [];
       lastCards = undefined;
       last = NO_ROWS;
       return last;
     }
     // Only sets whose record or one of whose cards changed need a new row.
-    const changed = lastCards === undefined ? undefined : omChangedIds(lastCards, cards);
-    const next = new Map<string, RowEntry>();
-    const newestFirst: SetRow[] = [];
+    const before = lastCards;
+    const changed = before === undefined ? undefined : omChangedBuckets(before, cards);
+    const checkCards = changed === undefined || countFlags(changed) <= MOST_CHANGED_BUCKETS;
     const setIds = omKeys(sets);
-    const setRecords = omValues(sets);
+    const setRecords = sets === lastSets ? lastSetRecords : omValues(sets);
+    // The earlier entries by set id, needed only when sets came, went or moved.
+    let earlierById: Map<string, RowEntry> | undefined;
+    if (lastSets !== undefined && sets !== lastSets) {
+      const lastIds = omKeys(lastSets);
+      earlierById = new Map();
+      for (let i = 0; i < lastIds.length; i += 1) earlierById.set(lastIds[i], entries[i]);
+    }
+    const next = new Array<RowEntry>(setIds.length);
+    const newestFirst: SetRow[] = [];
+    let anyMissing = false;
     for (let i = setIds.length - 1; i >= 0; i -= 1) {
-      const id = setIds[i];
       const set = setRecords[i];
-      const earlier = entries.get(id);
+      const earlier =
+        before === undefined
+          ? undefined
+          : earlierById === undefined
+            ? entries[i]
+            : earlierById.get(setIds[i]);
       const entry =
         earlier !== undefined &&
+        before !== undefined &&
         earlier.set === set &&
-        changed !== undefined &&
-        recordsUnchanged(earlier, changed)
+        checkCards &&
+        (changed === undefined || recordsUnchanged(earlier, changed, before, cards))
           ? earlier
-          : buildEntry(set, cards);
-      next.set(id, entry);
+          : buildEntry(set, cards, earlier);
+      next[i] = entry;
       newestFirst.push(entry.row);
+      if (entry.missingCardIds.length > 0) anyMissing = true;
     }
     entries = next;
+    lastSets = sets;
+    lastSetRecords = setRecords;
     lastCards = cards;
 
     const ordered = orderSetRows(newestFirst);
     const rows = sameItems(ordered, last.rows) ? last.rows : ordered;
-    const missing = [...next.values()].flatMap((entry) => entry.missingCardIds);
+    const missing: string[] = [];
+    if (anyMissing) {
+      for (let i = next.length - 1; i >= 0; i -= 1) missing.push(...next[i].missingCardIds);
+    }
     const missingCardIds = sameItems(missing, last.missingCardIds) ? last.missingCardIds : missing;
     if (rows === last.rows && missingCardIds === last.missingCardIds) return last;
     last = { rows, missingCardIds };

@@ -4,7 +4,7 @@
  * hooks only wire these to the store and the device.
  */
 import type { OrderedMap } from '@/store/orderedMap';
-import { omGet } from '@/store/orderedMap';
+import { omGetEach } from '@/store/orderedMap';
 import type { Card, Language, Set as CardSet } from '@/store/types';
 
 /** A set as the library lists it. */
@@ -19,8 +19,10 @@ export type SetProgress = {
   progress: number;
   cardsToLearn: number;
   /** Card ids of the set that have no record in the cards map. */
-  missingCardIds: string[];
+  missingCardIds: readonly string[];
 };
+
+const NO_IDS: readonly string[] = [];
 
 // Progress values are decimal fractions held in binary: 0.145 * 100 is 14.499999999999998, which
 // is a half all the same. Far below any share a real card can add.
@@ -37,9 +39,35 @@ export function roundProgress(sum: number, count: number): number {
   return Math.round((sum / count) * 100 + HALF_TOLERANCE);
 }
 
-/** The card under `cardId`, as `omGet` finds it. */
-export function cardRecordOf(cards: OrderedMap<Card>, cardId: string): Card | undefined {
-  return omGet(cards, cardId);
+/**
+ * The set's progress from its cards' records, `records[i]` being the record of `cardIds[i]` or
+ * undefined for none (as `omGetEach` gives them). Ids without a record count 0 and are listed.
+ */
+export function progressOfRecords(
+  cardIds: readonly string[],
+  records: readonly (Card | undefined)[],
+): SetProgress {
+  // One pass, without a list per set unless an id lacks its record: rows run this for every card.
+  let missingCardIds: string[] | undefined;
+  let sum = 0;
+  let cardsToLearn = 0;
+  for (let i = 0; i < cardIds.length; i += 1) {
+    const card = records[i];
+    if (card === undefined) {
+      (missingCardIds ??= []).push(cardIds[i]);
+      cardsToLearn += 1;
+      continue;
+    }
+    const share = getCardProgress(card);
+    sum += share;
+    // Only exactly 1 is learned, as in the practice card list.
+    if (share !== 1) cardsToLearn += 1;
+  }
+  return {
+    progress: roundProgress(sum, cardIds.length),
+    cardsToLearn,
+    missingCardIds: missingCardIds ?? NO_IDS,
+  };
 }
 
 /**
@@ -51,25 +79,11 @@ export function getSetProgress(
   cards: OrderedMap<Card> | undefined,
 ): SetProgress {
   if (cards === undefined) {
-    return { progress: 0, cardsToLearn: cardIds.length, missingCardIds: [] };
+    return { progress: 0, cardsToLearn: cardIds.length, missingCardIds: NO_IDS };
   }
-  // One pass, without a list of the records: the library's rows run this for every card.
-  const missingCardIds: string[] = [];
-  let sum = 0;
-  let cardsToLearn = 0;
-  for (let i = 0; i < cardIds.length; i += 1) {
-    const card = cardRecordOf(cards, cardIds[i]);
-    if (card === undefined) {
-      missingCardIds.push(cardIds[i]);
-      cardsToLearn += 1;
-      continue;
-    }
-    const share = getCardProgress(card);
-    sum += share;
-    // Only exactly 1 is learned, as in the practice card list.
-    if (share !== 1) cardsToLearn += 1;
-  }
-  return { progress: roundProgress(sum, cardIds.length), cardsToLearn, missingCardIds };
+  const records = new Array<Card | undefined>(cardIds.length);
+  omGetEach(cards, cardIds, records, new Uint16Array(cardIds.length));
+  return progressOfRecords(cardIds, records);
 }
 
 export const COMPLETED_PROGRESS = 100;

@@ -1,6 +1,15 @@
 import { produce } from 'immer';
 
-import { emptyOrderedMap, omFromEntries, omMerge, omRemove, omSet } from '@/store/orderedMap';
+import {
+  emptyOrderedMap,
+  omFromEntries,
+  omGet,
+  omKeys,
+  omMerge,
+  omRemove,
+  omSet,
+  omValues,
+} from '@/store/orderedMap';
 import type { SetsState } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 import { makeCard, makeSet } from '@/test/fixtures';
@@ -109,4 +118,129 @@ describe('set rows', () => {
     });
     expect(rowIds(after, select)).toEqual(['a:25:2', 'b:100:0']);
   });
+
+  it.each<[string, (draft: State) => void]>([
+    [
+      "a card's text",
+      (draft) => {
+        omSet(draft.sets.entities.cards, 'c1', makeCard('c1', { progress: 0.2, front: 'new' }));
+      },
+    ],
+    [
+      'two cards trading their progress',
+      (draft) => {
+        omSet(draft.sets.entities.cards, 'c1', card('c1', 0.4));
+        omSet(draft.sets.entities.cards, 'c2', card('c2', 0.2));
+      },
+    ],
+  ])('keeps the row object when %s changes and the row shows the same', (_, change) => {
+    const select = makeSelectSetRows();
+    const before = library();
+    const first = select(before);
+    const second = select(produce(before, change));
+    expect(second).toBe(first);
+  });
+});
+
+describe('set rows over a run of changes', () => {
+  const SETS = 6;
+  const CARDS = 40;
+
+  // The same run every time (a linear congruential generator).
+  function randomFrom(seed: number) {
+    let state = seed;
+    return (below: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % below;
+    };
+  }
+
+  function bigLibrary(): State {
+    const sets = Array.from({ length: SETS }, (_, s) =>
+      set(
+        `s${s}`,
+        Array.from({ length: CARDS }, (__, c) => `s${s}c${c}`),
+      ),
+    );
+    const cards = sets.flatMap((one) => one.cards.map((id) => card(id, 0)));
+    return {
+      sets: {
+        ids: sets.map((one) => one.id),
+        entities: {
+          sets: omFromEntries(sets.map((one) => [one.id, one])),
+          cards: omFromEntries(cards.map((one) => [one.id, one])),
+        },
+      },
+    };
+  }
+
+  type Step = (draft: State, random: (below: number) => number) => void;
+  const anyCardId = (draft: State, random: (below: number) => number) =>
+    `s${random(SETS)}c${random(CARDS + 2)}`;
+  const steps: Step[] = [
+    // One card's progress, sometimes to learned; ids past a set's cards are new records.
+    (draft, random) => {
+      const id = anyCardId(draft, random);
+      omSet(draft.sets.entities.cards, id, card(id, [0, 0.3, 0.5, 1][random(4)]));
+    },
+    (draft, random) => {
+      omRemove(draft.sets.entities.cards, anyCardId(draft, random));
+    },
+    // Every record copied: most buckets become new objects.
+    (draft) => {
+      const copies = omValues(draft.sets.entities.cards).map((one) => ({ ...one }));
+      draft.sets.entities.cards = omFromEntries(copies.map((one) => [one.id, one]));
+    },
+    (draft, random) => {
+      const ids = omKeys(draft.sets.entities.sets);
+      const id = ids[random(ids.length)];
+      const record = omGet(draft.sets.entities.sets, id);
+      if (record) omSet(draft.sets.entities.sets, id, { ...record, name: `${id}-${random(100)}` });
+    },
+    (draft, random) => {
+      const id = `n${random(1000)}`;
+      omSet(draft.sets.entities.sets, id, set(id, [`s0c${random(CARDS)}`, `${id}c0`]));
+      draft.sets.ids.push(id);
+    },
+    (draft, random) => {
+      const ids = omKeys(draft.sets.entities.sets);
+      if (ids.length <= 1) return;
+      const id = ids[random(ids.length)];
+      omRemove(draft.sets.entities.sets, id);
+      draft.sets.ids = draft.sets.ids.filter((other) => other !== id);
+    },
+  ];
+
+  it.each([1, 2, 3])(
+    'gives what a fresh derivation gives, keeping each row that shows the same (run %i)',
+    (seed) => {
+      const random = randomFrom(seed);
+      const select = makeSelectSetRows();
+      let state = bigLibrary();
+      let previous = select(state);
+      for (let n = 0; n < 80; n += 1) {
+        const step = steps[random(steps.length)];
+        const next = produce(state, (draft) => step(draft, random));
+        const rows = select(next);
+
+        expect(rows).toEqual(makeSelectSetRows()(next));
+        const earlier = new Map(previous.rows.map((row) => [row.id, row]));
+        for (const row of rows.rows) {
+          const before = earlier.get(row.id);
+          const sameSet =
+            omGet(state.sets.entities.sets, row.id) === omGet(next.sets.entities.sets, row.id);
+          if (
+            before &&
+            sameSet &&
+            before.progress === row.progress &&
+            before.cardsToLearn === row.cardsToLearn
+          ) {
+            expect(row).toBe(before);
+          }
+        }
+        state = next;
+        previous = rows;
+      }
+    },
+  );
 });

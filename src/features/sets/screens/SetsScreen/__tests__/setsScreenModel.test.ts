@@ -9,6 +9,7 @@ import {
   deleteSetDialog,
   getSetProgress,
   orderSetRows,
+  progressOfRecords,
   refreshLibrary,
   shareSet,
 } from '../setsScreenModel';
@@ -66,6 +67,26 @@ describe('getSetProgress', () => {
       progress: 0,
       cardsToLearn: 2,
       missingCardIds: [],
+    });
+  });
+});
+
+describe('progressOfRecords', () => {
+  // A progress for a card's record at that place, `null` for an id without a record.
+  it.each<[string, string[], (number | null)[], number, number, string[]]>([
+    ['no ids', [], [], 0, 0, []],
+    ['every record there', ['a', 'b'], [1, 0.5], 75, 1, []],
+    ['holes named in their order', ['a', 'x', 'b', 'y'], [1, null, 1, null], 50, 2, ['x', 'y']],
+    ['an id listed twice counts twice', ['a', 'a', 'b'], [1, 1, 0], 67, 1, []],
+    ['an id without a record, listed twice', ['x', 'a', 'x'], [null, 1, null], 33, 2, ['x', 'x']],
+  ])('%s', (_, ids, progress, expected, toLearn, missing) => {
+    const records = progress.map((value, i) => (value === null ? undefined : card(ids[i], value)));
+    // Places past the ids are leftovers of a longer list and do not count.
+    records.push(card('leftover', 1));
+    expect(progressOfRecords(ids, records)).toEqual({
+      progress: expected,
+      cardsToLearn: toLearn,
+      missingCardIds: missing,
     });
   });
 });
