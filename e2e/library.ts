@@ -2,6 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import { setCheckbox } from './locators';
 import { BACKEND, IDENTITY } from './stack';
 
 const KEY = 'demo-api-key';
@@ -84,7 +85,7 @@ export async function startPractice(page: Page, setNames: string[]): Promise<voi
   await page.getByRole('button', { name: 'Practice', exact: true }).click();
   for (const name of setNames) {
     // The selection outlives the practice and reloads.
-    const box = page.getByRole('checkbox', { name, exact: true });
+    const box = setCheckbox(page, name);
     if (!(await box.isChecked())) await box.click();
   }
   await page.getByRole('button', { name: /^Practice \d+ cards?$/ }).click();
@@ -93,6 +94,9 @@ export async function startPractice(page: Page, setNames: string[]): Promise<voi
 /** The card on top of the practice stack. */
 export const topCard = (page: Page) =>
   page.getByTestId('practice-card-face').filter({ visible: true });
+
+/** The text of the top card's side on show, without the progress that its name also holds. */
+export const topCardText = (page: Page) => topCard(page).getByTestId('practice-card-text');
 
 /** Turns the top card over with a tap and answers it with the button. */
 export async function answerTopCard(page: Page, button: 'Correct' | 'Wrong'): Promise<void> {
