@@ -6,6 +6,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { setRow } from './locators';
 import { BACKEND, EMULATOR, IDENTITY } from './stack';
 
 const KEY = 'demo-api-key';
@@ -257,7 +258,7 @@ test.describe('sharing on the web', () => {
     await createSet(request, token, 'Beta');
     await signIn(page, email);
 
-    const rowOf = page.locator('[data-testid^="set-row-"][aria-label="Beta"]');
+    const rowOf = setRow(page, 'Beta');
     await expect(rowOf).toBeVisible();
     // Reveal the row's actions with a leftward drag, as a finger does.
     const box = await rowOf.boundingBox();

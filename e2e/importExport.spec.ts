@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import type { TestAccount } from './accounts';
 import { createAccount, signInThroughApp } from './accounts';
-import { button, heading, openSet, visible } from './locators';
+import { button, heading, openSet, setRow, visible } from './locators';
 import { BACKEND } from './stack';
 
 type Sides = { front: string; back: string };
@@ -224,7 +224,7 @@ test.describe('importing and exporting cards', () => {
     const account = await createAccount(request, 'import-cold');
     const setId = await backendOf(request, account).createSet('Cold');
     await signInThroughApp(page, account.email);
-    await expect(page.locator('[data-testid^="set-row-"][aria-label="Cold"]')).toBeVisible();
+    await expect(setRow(page, 'Cold')).toBeVisible();
 
     await page.goto(`/sets/${setId}/import`);
     await page.getByRole('textbox', { name: 'Or paste the cards' }).fill('sun;Sonne\nmoon;Mond');
@@ -232,6 +232,6 @@ test.describe('importing and exporting cards', () => {
     await expect(heading(page, 'Cold')).toBeVisible();
     expect(await cardRows(page)).toEqual(['moon, Mond', 'sun, Sonne']);
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
-    await expect(page.locator('[data-testid^="set-row-"][aria-label="Cold"]')).toBeVisible();
+    await expect(setRow(page, 'Cold')).toBeVisible();
   });
 });

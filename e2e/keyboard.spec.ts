@@ -4,11 +4,11 @@ import { expect, test } from '@playwright/test';
 
 import { createAccount, PASSWORD, signInThroughApp } from './accounts';
 import { backend } from './library';
+import { setCheckbox, setRow as libraryRow } from './locators';
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const setRow = (page: Page, name: string) =>
-  page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`).filter({ visible: true });
+const setRow = (page: Page, name: string) => libraryRow(page, name).filter({ visible: true });
 
 type Stop = { label: string; visible: boolean; hidden: boolean };
 
@@ -74,7 +74,7 @@ test.describe('by keyboard', () => {
     await signInWithSet(page, request);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await button(page, 'Practice').click();
-    const box = page.getByRole('checkbox', { name: 'Animals', exact: true });
+    const box = setCheckbox(page, 'Animals');
     await box.focus();
     await page.keyboard.press('Space');
     await expect(box).toHaveAttribute('aria-checked', 'true');

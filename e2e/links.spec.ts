@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { TestAccount as Account } from './accounts';
 import { createAccount, PASSWORD, signInThroughApp, uniqueEmail } from './accounts';
+import { setRow } from './locators';
 import { BACKEND, BACKEND_ORIGIN, IDENTITY } from './stack';
 
 const PROMPT = 'Shared set will be copied to your collection';
@@ -65,8 +66,6 @@ function watchCopies(page: Page): Request[] {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const libraryTab = (page: Page) => page.getByRole('tab', { name: 'My sets', exact: true });
-const setRow = (page: Page, name: string) =>
-  page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`);
 
 async function pressTabUntilFocused(page: Page, target: ReturnType<Page['getByRole']>) {
   for (let presses = 0; presses < 6; presses += 1) {
