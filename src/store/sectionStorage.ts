@@ -47,7 +47,8 @@ export type SectionStorage = {
   restore(): Promise<StoredSection | undefined>;
   /**
    * Stores the section as given, even after a failed read: the caller knows it is the one to keep
-   * (the values after a sign-out). Later writes are stored as usual.
+   * (the values after a sign-out), so a restore under way hands back nothing. Later writes are
+   * stored as usual.
    */
   rewrite(section: object): Promise<void>;
   storage: PersistStorage;
@@ -72,8 +73,8 @@ export function createSectionStorage(
   // Storage may hold parts this writer never saw (a failed read, a rewrite during a restore):
   // the next write removes them.
   let leftovers = false;
-  // Jobs scheduled and rewrites asked for so far: a restore during which either happened no
-  // longer knows what storage holds.
+  // Jobs scheduled and rewrites asked for so far: a restore during which a job was scheduled no
+  // longer knows what storage holds, and one during which a rewrite came hands back nothing.
   let jobs = 0;
   let rewrites = 0;
   let restoring = 0;
