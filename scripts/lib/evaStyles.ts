@@ -9,6 +9,7 @@ import { mapping } from '@eva-design/eva';
 import { SchemaProcessor } from '@eva-design/processor';
 
 import type { CompactEvaStyles } from '../../src/components/theme/evaStyles';
+import { KEY_ALPHABET } from '../../src/components/theme/evaStyles';
 
 /** Every name imported from the toolkit by the app's own modules (tests left out). */
 export function toolkitImports(srcDir: string): Set<string> {
@@ -64,21 +65,47 @@ export function compactEvaStyles(names: readonly string[]): CompactEvaStyles {
   const params = numbering();
   const values = numbering();
   const styles = numbering();
-  const compact: CompactEvaStyles = { params: [], values: [], table: [], components: {} };
+  const words = numbering();
+  const compact: CompactEvaStyles = {
+    params: [],
+    values: [],
+    table: '',
+    words: [],
+    components: {},
+  };
+  const base = KEY_ALPHABET.length;
+  const char = (at: number, what: string) => {
+    if (at >= base) throw new Error(`too many ${what} for one character each`);
+    return KEY_ALPHABET[at];
+  };
+  const encode = (key: string) =>
+    key
+      .split('.')
+      .map((word) => char(words.number(word), 'words in the variant keys'))
+      .join('');
   for (const name of names) {
     const { meta, styles: byKey } = processed[name];
-    const keys: Record<string, number> = {};
+    const keys: string[] = [];
+    const at: number[] = [];
     for (const [key, style] of Object.entries(byKey)) {
-      const pairs = Object.entries(style).flatMap(([param, value]) => [
-        params.number(param),
-        values.number(JSON.stringify(value)),
-      ]);
-      keys[key] = styles.number(JSON.stringify(pairs));
+      const row = Object.entries(style)
+        .map(([param, value]) => {
+          const v = values.number(JSON.stringify(value));
+          return (
+            char(params.number(param), 'parameters') +
+            char(Math.floor(v / base), 'values') +
+            KEY_ALPHABET[v % base]
+          );
+        })
+        .join('');
+      keys.push(encode(key));
+      at.push(styles.number(row));
     }
-    compact.components[name] = { meta, styles: keys };
+    compact.components[name] = { meta, keys: keys.join(','), styles: at };
   }
+  compact.words = words.list;
   compact.params = params.list;
   compact.values = values.list.map((json) => JSON.parse(json) as unknown);
-  compact.table = styles.list.map((json) => JSON.parse(json) as number[]);
+  compact.table = styles.list.join(',');
   return compact;
 }

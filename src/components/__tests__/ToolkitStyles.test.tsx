@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { ApplicationProvider, Button, Input, Layout, Spinner, Text } from '@ui-kitten/components';
+import { ThemeService } from '@ui-kitten/components/theme/theme/theme.service';
 import type { ReactElement } from 'react';
 
 import { EVA_STYLES } from '../theme/evaStyles';
 import type { Scheme } from '../theme/palette';
 import { themes } from '../theme/palette';
-import { ToolkitStyles } from '../theme/ToolkitStyles';
+import { resolveTheme, ToolkitStyles } from '../theme/ToolkitStyles';
 
 const drawings: [string, () => ReactElement][] = [
   ['a filled button', () => <Button>Save</Button>],
@@ -49,5 +50,25 @@ describe('the toolkit styles provider', () => {
     expect(dark).toEqual(
       JSON.stringify(drawn(<ToolkitStyles theme={themes.dark}>{ui}</ToolkitStyles>)),
     );
+  });
+});
+
+describe('the theme the toolkit components get', () => {
+  it.each(['light', 'dark'] as Scheme[])(
+    'is what the toolkit makes of the %s theme, and is worked out once',
+    (scheme) => {
+      expect(resolveTheme(themes[scheme])).toEqual(ThemeService.create(themes[scheme]));
+      expect(resolveTheme(themes[scheme])).toBe(resolveTheme(themes[scheme]));
+    },
+  );
+
+  it('follows references through other references, and keeps a missing one as its name', () => {
+    expect(resolveTheme({ a: '$b', b: '$c', c: '#fff', d: '$missing', e: 'plain' })).toEqual({
+      a: '#fff',
+      b: '#fff',
+      c: '#fff',
+      d: 'd',
+      e: 'plain',
+    });
   });
 });

@@ -30,12 +30,25 @@ describe('toolkit styles worked out ahead of time', () => {
   it('come back whole through the compact form, each variant a style object of its own', () => {
     const compact = compactEvaStyles(['Button', 'Text']);
     const expanded = expandEvaStyles(compact);
-    expect(compact.table.length).toBeLessThan(Object.keys(expanded.Button.styles).length);
+    const keys = Object.keys(expanded.Button.styles);
+    const at = compact.components.Button.styles;
+    expect(keys).toHaveLength(at.length);
+    expect(keys).toContain('outline.danger.giant.disabled.active');
+    expect(compact.table.split(',').length).toBeLessThan(keys.length);
     // Two variants kept as one style in the compact form.
-    const keys = Object.entries(compact.components.Button.styles);
-    const first = keys.find(([, at]) => keys.filter(([, other]) => other === at).length > 1)!;
-    const twin = keys.find(([key, at]) => at === first[1] && key !== first[0])!;
-    expect(expanded.Button.styles[first[0]]).toEqual(expanded.Button.styles[twin[0]]);
-    expect(expanded.Button.styles[first[0]]).not.toBe(expanded.Button.styles[twin[0]]);
+    const first = at.findIndex((n) => at.filter((other) => other === n).length > 1);
+    const twin = at.findIndex((n, i) => n === at[first] && i !== first);
+    expect(expanded.Button.styles[keys[first]]).toEqual(expanded.Button.styles[keys[twin]]);
+    expect(expanded.Button.styles[keys[first]]).not.toBe(expanded.Button.styles[keys[twin]]);
+  });
+
+  it('work out a component only when it is first asked for, and once', () => {
+    const expanded = expandEvaStyles(compactEvaStyles(['Button', 'Text']));
+    const text = Object.getOwnPropertyDescriptor(expanded, 'Text');
+    expect(text?.get).toBeDefined();
+    const first = expanded.Text;
+    expect(expanded.Text).toBe(first);
+    expect(Object.getOwnPropertyDescriptor(expanded, 'Text')?.value).toBe(first);
+    expect(Object.getOwnPropertyDescriptor(expanded, 'Button')?.get).toBeDefined();
   });
 });
