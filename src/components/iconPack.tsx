@@ -27,6 +27,8 @@ import VolumeMuteOutline from 'react-native-eva-icons/icons/VolumeMuteOutline';
 import VolumeUpOutline from 'react-native-eva-icons/icons/VolumeUpOutline';
 import type { SvgProps } from 'react-native-svg';
 
+import { DECORATIVE_SVG } from './decorativeSvg';
+
 type EvaGlyph = (props?: SvgProps) => ReactElement;
 
 // Only the Eva icons the app names: the toolkit's own pack brings all of them (about 490).
@@ -60,7 +62,10 @@ export type EvaIconName = keyof typeof GLYPHS;
 
 type ToolkitIconProps = SvgProps & { style?: StyleProp<ImageStyle> };
 
-// As the toolkit's Eva pack draws them: toolkit controls hand their colour over as `tintColor`.
+/**
+ * As the toolkit's Eva pack draws them: toolkit controls hand their colour over as `tintColor`.
+ * Hidden from screen readers, as the control around an icon carries the name.
+ */
 function provider(Glyph: EvaGlyph): IconProvider<ToolkitIconProps> {
   return {
     toReactElement: ({ style, ...svgProps } = {}) => {
@@ -69,6 +74,7 @@ function provider(Glyph: EvaGlyph): IconProvider<ToolkitIconProps> {
         <Glyph
           style={style as SvgProps['style']}
           fill={typeof tintColor === 'string' ? tintColor : undefined}
+          {...DECORATIVE_SVG}
           {...svgProps}
         />
       );

@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { DECORATIVE_SVG } from '@/components/decorativeSvg';
+
 import { tourColors } from './tourColors';
 
 const {
@@ -17,7 +19,7 @@ export type IllustrationProps = { size: number };
 
 function Canvas({ size, children }: IllustrationProps & { children: ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 200 200" accessibilityElementsHidden>
+    <Svg width={size} height={size} viewBox="0 0 200 200" {...DECORATIVE_SVG}>
       {children}
     </Svg>
   );

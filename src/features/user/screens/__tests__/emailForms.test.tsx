@@ -149,10 +149,12 @@ describe('SignUp', () => {
         (label) => screen.getByLabelText(label).props.secureTextEntry,
       );
     expect(secure()).toEqual([true, true]);
-    expect(screen.getByTestId('eye')).toBeTruthy();
+    // The eye drawn is kept from screen readers: the toggle's label says what it does.
+    const eye = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+    expect(eye('eye')).toBeTruthy();
     press('Show password');
     expect(secure()).toEqual([false, false]);
-    expect(screen.getByTestId('eye-off')).toBeTruthy();
+    expect(eye('eye-off')).toBeTruthy();
     press('Hide password');
     expect(secure()).toEqual([true, true]);
     expect(screen.getAllByRole('button', { name: /password/ })).toHaveLength(1);
