@@ -3,9 +3,9 @@ import 'dayjs/locale/uk';
 
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { useLocales } from 'expo-localization';
 import { useEffect } from 'react';
 
+import { useDeviceLocales } from './deviceLocales';
 import { chooseLanguage, deviceLanguage } from './index';
 
 dayjs.extend(relativeTime);
@@ -20,7 +20,7 @@ setDateLocale(deviceLanguage);
 
 /** Keeps the date locale on the interface language when the device's preference changes. */
 export function useDateLocale(): void {
-  const language = chooseLanguage(useLocales());
+  const language = chooseLanguage(useDeviceLocales());
   useEffect(() => {
     setDateLocale(language);
   }, [language]);

@@ -1,10 +1,10 @@
-import { getLocales } from 'expo-localization';
 import type { Pluralizer } from 'i18n-js';
 import { I18n } from 'i18n-js';
 
 import type { Language } from '@/store/types';
 
 import { da } from './da';
+import { getDeviceLocales } from './deviceLocales';
 import { en } from './en';
 import type {
   AppLanguage,
@@ -97,7 +97,7 @@ export function translate(
   return instance.missingTranslation.get(key, { locale: language });
 }
 
-export const deviceLanguage: AppLanguage = chooseLanguage(getLocales());
+export const deviceLanguage: AppLanguage = chooseLanguage(getDeviceLocales());
 
 export const t: Translate = (key: TranslationKey, params?: TranslateParams) =>
   translate(deviceLanguage, key, params);

@@ -1,9 +1,9 @@
-import { useLocales } from 'expo-localization';
 import { useCallback, useMemo } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 import { selectLanguages } from '@/store/setsSlice';
 
+import { useDeviceLocales } from './deviceLocales';
 import { chooseLanguage, getLanguageNameFromCode, translate } from './index';
 import type { AppLanguage, Translate, TranslateParams, TranslationKey } from './types';
 
@@ -15,7 +15,7 @@ export type TranslationLookup = {
 
 /** The text lookup for screens; follows the device's locale and the loaded language list. */
 export function useTranslation(): TranslationLookup {
-  const deviceLanguage = chooseLanguage(useLocales());
+  const deviceLanguage = chooseLanguage(useDeviceLocales());
   const languages = useAppSelector(selectLanguages);
 
   const t = useCallback<Translate>(

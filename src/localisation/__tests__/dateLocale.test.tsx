@@ -1,13 +1,19 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { getLocales, useLocales } from 'expo-localization';
+
+import { setDeviceLocales } from '@/test/fakeDeviceLocales';
 
 import { setDateLocale, useDateLocale } from '../dateLocale';
 
-jest.mock('expo-localization', () => ({
-  ...jest.requireActual('expo-localization'),
-  useLocales: jest.fn(),
-}));
+type FakeDevice = typeof import('@/test/fakeDeviceLocales');
+jest.mock(
+  'expo-localization',
+  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').entry,
+);
+jest.mock(
+  'expo-localization/build/ExpoLocalization',
+  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').listenerModule,
+);
 
 const threeDaysAgo = () => dayjs().subtract(3, 'day').fromNow();
 
@@ -22,17 +28,12 @@ describe('date locale', () => {
   });
 
   it('follows the device language when it changes', () => {
-    const locales = (languageCode: string): ReturnType<typeof useLocales> => [
-      { ...getLocales()[0], languageCode, languageTag: languageCode },
-    ];
-    jest.mocked(useLocales).mockReturnValue(locales('da'));
-    const { rerender } = renderHook(() => useDateLocale());
+    setDeviceLocales('da-DK');
+    renderHook(() => useDateLocale());
     expect(threeDaysAgo()).toBe('3 dage siden');
-    jest.mocked(useLocales).mockReturnValue(locales('uk'));
-    rerender({});
+    act(() => setDeviceLocales('uk-UA'));
     expect(threeDaysAgo()).toBe('3 дні тому');
-    jest.mocked(useLocales).mockReturnValue(locales('de'));
-    rerender({});
+    act(() => setDeviceLocales('de-DE'));
     expect(threeDaysAgo()).toBe('3 days ago');
   });
 });

@@ -1,17 +1,24 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Language } from '@/store/types';
+import { setDeviceLocales } from '@/test/fakeDeviceLocales';
 
 import { useTranslation } from '../useTranslation';
 
-jest.mock('expo-localization', () => {
-  const danish = () => [{ languageTag: 'da-DK', languageCode: 'da' }];
-  return { getLocales: danish, useLocales: jest.fn(danish) };
-});
-const { useLocales } = jest.requireMock<{ useLocales: jest.Mock }>('expo-localization');
+type FakeDevice = typeof import('@/test/fakeDeviceLocales');
+jest.mock(
+  'expo-localization',
+  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').entry,
+);
+jest.mock(
+  'expo-localization/build/ExpoLocalization',
+  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').listenerModule,
+);
+
+beforeEach(() => setDeviceLocales('da-DK', 'uk-UA'));
 
 function renderWithLanguages(languages: Language[] | undefined) {
   const store = configureStore({ reducer: { sets: () => ({ languages }) } });
@@ -29,12 +36,13 @@ describe('useTranslation', () => {
     expect(result.current.t('sets.practiceCards', { count: 3 })).toBe('Øv 3 kort');
   });
 
-  it('follows a change of the preferred locale on the next render', () => {
-    const { result, rerender } = renderWithLanguages([]);
-    useLocales.mockReturnValueOnce([{ languageTag: 'uk-UA', languageCode: 'uk' }]);
-    rerender({});
+  it('follows a change of the preferred locales', () => {
+    const { result } = renderWithLanguages([]);
+    act(() => setDeviceLocales('uk-UA', 'da-DK'));
     expect(result.current.deviceLanguage).toBe('uk');
     expect(result.current.t('global.cancel')).toBe('Скасувати');
+    act(() => setDeviceLocales('fr-FR', 'da-DK'));
+    expect(result.current.t('global.cancel')).toBe('Cancel');
   });
 
   it("names languages from the store's language list", () => {
