@@ -175,14 +175,14 @@ export function omChangedIds<T>(before: OrderedMap<T>, after: OrderedMap<T>): Se
 
 /**
  * Looks up many ids at once: `records[i]` becomes the record of `ids[i]` (undefined for none) and
- * `numbers[i]` its bucket number, for `omChangedBuckets`. The arrays are the caller's, at least as
- * long as `ids`, so that a caller looking up list after list allocates nothing per id.
+ * `numbers[i]` its bucket number, for `omChangedBuckets`. The arrays are the caller's, and places
+ * past the ids stay as they were, so that a caller looking up list after list can reuse them.
  */
 export function omGetEach<T>(
   map: OrderedMap<T>,
   ids: readonly string[],
   records: (T | undefined)[],
-  numbers: Uint16Array,
+  numbers: number[],
 ): void {
   const buckets = map.buckets;
   // Hashing first leaves the lookups independent of one another, so that the processor overlaps

@@ -234,12 +234,12 @@ describe('omGetEach', () => {
     const map = make();
     // Longer than the ids, and holding leftovers, as when reused from a longer list.
     const records = new Array<{ id: string } | undefined>(asked.length + 2).fill({ id: 'old' });
-    const numbers = new Uint16Array(asked.length + 2);
+    const numbers = new Array<number>(asked.length + 2).fill(0);
 
     omGetEach(map, asked, records, numbers);
 
     expect(records.slice(0, asked.length)).toEqual(asked.map((id) => omGet(map, id)));
-    expect([...numbers.slice(0, asked.length)]).toEqual(asked.map(bucketOf));
+    expect(numbers.slice(0, asked.length)).toEqual(asked.map(bucketOf));
   });
 });
 

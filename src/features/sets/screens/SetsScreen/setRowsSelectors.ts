@@ -33,7 +33,7 @@ type RowEntry = {
   row: SetRow;
   missingCardIds: readonly string[];
   /** The bucket number of each of the set's card ids, by position. */
-  buckets: Uint16Array;
+  buckets: number[];
 };
 
 const NO_ROWS: SetRows = { rows: [], missingCardIds: [] };
@@ -86,7 +86,9 @@ export function createSetRowsDeriver() {
   const records: (Card | undefined)[] = [];
 
   function buildEntry(set: CardSet, cards: OrderedMap<Card>, earlier: RowEntry | undefined) {
-    const buckets = new Uint16Array(set.cards.length);
+    // A plain list: typed arrays this small keep their bytes outside the heap, and allocating and
+    // collecting a thousand of them cost a full derivation about a tenth of its time.
+    const buckets = new Array<number>(set.cards.length);
     omGetEach(cards, set.cards, records, buckets);
     const { progress, cardsToLearn, missingCardIds } = progressOfRecords(set.cards, records);
     const row =

@@ -82,7 +82,7 @@ export function getSetProgress(
     return { progress: 0, cardsToLearn: cardIds.length, missingCardIds: NO_IDS };
   }
   const records = new Array<Card | undefined>(cardIds.length);
-  omGetEach(cards, cardIds, records, new Uint16Array(cardIds.length));
+  omGetEach(cards, cardIds, records, new Array<number>(cardIds.length));
   return progressOfRecords(cardIds, records);
 }
 
