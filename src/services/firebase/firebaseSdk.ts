@@ -1,6 +1,11 @@
 /**
- * The Firebase SDKs, in one chunk loaded after the first screen. The identity calls and the
- * browser analytics share the SDK's core; in two chunks that core would load with the first screen.
+ * The Firebase SDKs, loaded after the first screen. On a device nothing is split into chunks, so
+ * the analytics SDK loads only when analytics starts.
  */
+import type { ScreenViewLogger } from './analytics';
+
 export * from '../auth/firebaseIdentity';
-export { createScreenViewLogger } from './analytics';
+
+export async function createScreenViewLogger(): Promise<ScreenViewLogger | null> {
+  return (await import('./analytics')).createScreenViewLogger();
+}
