@@ -354,7 +354,9 @@ test.describe('Google sign-in', () => {
     await expect(prompt).toBeVisible();
     await shoot(page, 'google-prompt');
 
-    await prompt.getByRole('textbox', { name: 'Google account email' }).fill(email);
+    const field = prompt.getByRole('textbox', { name: 'Google account email' });
+    await expect(field).toHaveAttribute('autocomplete', 'email');
+    await field.fill(email);
     await prompt.getByRole('button', { name: 'Continue' }).click();
     await expect(library(page)).toBeVisible();
 

@@ -34,6 +34,8 @@ export function SearchField({ value, onChangeText, placeholder, onCancel }: Sear
           placeholder={placeholder}
           placeholderTextColor={theme['text-hint-color']}
           accessibilityLabel={placeholder}
+          // the results below are the suggestions; the browser's past entries would cover them
+          autoComplete="off"
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"

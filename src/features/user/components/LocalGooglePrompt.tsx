@@ -67,6 +67,8 @@ export function LocalGooglePrompt({ visible, onContinue, onCancel }: LocalGoogle
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
+            textContentType="emailAddress"
+            autoComplete="email"
             autoFocus
             onSubmitEditing={submit}
           />

@@ -62,6 +62,7 @@ export function CustomTextInput({
           placeholder={PLACEHOLDERS[side]}
           placeholderTextColor={theme['text-disabled-color']}
           accessibilityLabel={PLACEHOLDERS[side]}
+          autoComplete="off"
           autoFocus={autoFocus}
           multiline
           style={[styles.input, { color: theme['text-basic-color'] }]}

@@ -110,6 +110,7 @@ function ImportForm({
           accessibilityLabel={t('importExport.pasteLabel')}
           placeholder={t('importExport.pastePlaceholder')}
           placeholderTextColor={theme['text-disabled-color']}
+          autoComplete="off"
           autoCapitalize="none"
           autoCorrect={false}
           style={[

@@ -139,6 +139,7 @@ function SetSettingsForm({
         placeholder={t('setSettings.enterSetName')}
         placeholderTextColor={theme['text-disabled-color']}
         accessibilityLabel={t('setSettings.setName')}
+        autoComplete="off"
         autoFocus
         style={[styles.name, { color: theme['text-basic-color'] }]}
       />

@@ -52,6 +52,7 @@ export function RedeemCodeSheet({
         value={code}
         onChangeText={onChangeCode}
         autoFocus
+        autoComplete="off"
         autoCapitalize="characters"
         autoCorrect={false}
         onSubmitEditing={() => void onSubmit()}
