@@ -13,6 +13,7 @@ import { E2E_EMULATOR_PORT } from '../scripts/lib/ports';
 import type { Service } from '../scripts/lib/stack';
 import { exportWeb, localAnalyticsEnv, root, startServer, webEnv } from '../scripts/lib/stack';
 import { createAccount, signInThroughApp } from './accounts';
+import { audit, SCHEMES } from './audit';
 
 const SHIFT = Number(process.env.VINTELO_PORT_SHIFT ?? 0) || 0;
 const PORT = 18700 + SHIFT;
@@ -216,3 +217,36 @@ test('events reach the collector in order, Amplitude before Mixpanel, with their
   // The uid only: no e-mail travels with any event.
   expect(JSON.stringify(await collected(request))).not.toContain(account.email);
 });
+
+// Last in the file: closing the screen sends an event, which the first test counts.
+for (const scheme of SCHEMES) {
+  test.describe(`${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the newer-version screen and every banner pass the accessibility audit', async ({
+      page,
+      request,
+    }) => {
+      const account = await createAccount(request, `newer-a11y-${scheme}`);
+      await signIn(page, account.email);
+      await expect(updateTitle(page)).toBeVisible();
+      await audit(page, scheme, 'newer-version-screen');
+
+      await button(page, "Don't show again").click();
+      await expect(updateTitle(page)).toBeHidden();
+      await expect(banner(page)).toBeVisible();
+      await audit(page, scheme, 'newer-version-library');
+
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Vintelo' })).toBeVisible();
+      await expect(banner(page)).toHaveCount(2);
+      await audit(page, scheme, 'newer-version-profile');
+
+      await button(page, 'Settings').filter({ visible: true }).click();
+      await expect(page.getByRole('radio', { name: 'Light' })).toBeVisible();
+      // The library's and the profile's stay mounted below the settings' own.
+      await expect(banner(page)).toHaveCount(3);
+      await audit(page, scheme, 'newer-version-settings');
+    });
+  });
+}
