@@ -65,7 +65,7 @@ export function LinearButton({
       />
       {hasAccessory && <View>{accessoryLeft}</View>}
       {hasLabel && (
-        <View style={hasAccessory ? styles.labelAfterAccessory : undefined}>
+        <View style={[styles.labelBox, hasAccessory && styles.labelAfterAccessory]}>
           {isTextLabel(children) ? (
             <Text
               style={[styles.label, disabled && { color: theme['button-disabled-text-color'] }]}
@@ -95,6 +95,10 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.85,
   },
+  // A label longer than the screen allows (Ukrainian ones on a narrow phone) wraps, not clips.
+  labelBox: {
+    flexShrink: 1,
+  },
   labelAfterAccessory: {
     marginLeft: LINEAR_BUTTON_ACCESSORY_GAP,
   },
@@ -103,5 +107,6 @@ const styles = StyleSheet.create({
     color: fixedColors.onColor,
     fontSize: 19,
     fontWeight: 'bold',
+    textAlign: 'center',
   },
 });

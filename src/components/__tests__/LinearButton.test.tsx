@@ -93,6 +93,27 @@ describe('LinearButton', () => {
     expect(spacers[0]).toHaveTextContent('Add');
   });
 
+  it.each([
+    ['a text', undefined],
+    ['a text after an icon', <View key="icon" testID="icon" />],
+  ])('lets %s shrink and wrap, centred, rather than overflow the button', (_, icon) => {
+    renderWithTheme(
+      <LinearButton accessoryLeft={icon}>Зареєструватися через ел. пошту</LinearButton>,
+    );
+    const text = 'Зареєструватися через ел. пошту';
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
+      textAlign: 'center',
+    });
+    const shrinking = screen
+      .getByRole('button', { name: text })
+      .findAll(
+        (node) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.flexShrink === 1,
+      );
+    expect(shrinking).toHaveLength(1);
+    expect(shrinking[0]).toHaveTextContent(text);
+  });
+
   it('with only an icon leaves no gap after it', () => {
     renderWithTheme(
       <LinearButton accessibilityLabel="Add" accessoryLeft={<View testID="icon" />} />,

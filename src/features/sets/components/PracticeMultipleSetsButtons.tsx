@@ -93,7 +93,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
+  // Shrinks between the side buttons on a narrow phone, its label wrapping.
   practiceButton: {
     minWidth: 200,
+    flexShrink: 1,
   },
 });

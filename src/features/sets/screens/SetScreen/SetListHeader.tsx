@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SearchInputButton } from '@/components/SearchInputButton';
 import { Text } from '@/components/Text';
+import type { Translate } from '@/localisation';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { QmAddNewItem } from '../../components/QmAddNewItem';
@@ -20,6 +21,11 @@ export type SetListHeaderProps = {
   onAddCard: () => void;
   onSearch: () => void;
 };
+
+/** "3 / 22 cards": the word agrees with the total next to it, as in "1 / 22 картки". */
+export function cardsToLearnHint(t: Translate, toLearn: number, total: number): string {
+  return `${toLearn} / ${total} ${t('set.card', { count: total })}`;
+}
 
 /** Above the cards: the set's name, how many cards are left to learn, search and "Add card". */
 export const SetListHeader = memo(function SetListHeader({
@@ -47,7 +53,7 @@ export const SetListHeader = memo(function SetListHeader({
         </Text>
       </Pressable>
       <View style={styles.hintLine}>
-        <Text type="hint">{`${toLearn} / ${total} ${t('set.card', { count: toLearn })}`}</Text>
+        <Text type="hint">{cardsToLearnHint(t, toLearn, total)}</Text>
         {created !== undefined && <Text type="hint">{`${t('set.created')} ${created}`}</Text>}
       </View>
       <SearchInputButton onPress={onSearch} />

@@ -32,7 +32,7 @@ export function CardsFileButtons({ onImport, onExport, canExport }: CardsFileBut
         pressed && styles.pressed,
       ]}
     >
-      <Text style={{ color: labelColor }}>{text}</Text>
+      <Text style={[styles.label, { color: labelColor }]}>{text}</Text>
     </Pressable>
   );
   return (
@@ -57,8 +57,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingVertical: 12,
+    // A longer label (Ukrainian on a narrow phone) wraps inside the outline, centred.
+    paddingHorizontal: 8,
     alignItems: 'center',
   },
+  label: { textAlign: 'center' },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.6 },
 });
