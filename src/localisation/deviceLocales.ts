@@ -5,15 +5,16 @@
  * component, which costs a web start-up with many mounted screens several milliseconds.
  */
 import type { Locale } from 'expo-localization';
-import { getLocales } from 'expo-localization';
 // The listener `useLocales` adds, for the platform: the web's `languagechange` event, the native
 // module's locale event. The package's entry does not export it.
 import { addLocaleListener } from 'expo-localization/build/ExpoLocalization';
 import { useSyncExternalStore } from 'react';
 
+import { readLocales } from './readLocales';
+
 export type DeviceLocales = readonly Locale[];
 
-let current: DeviceLocales = getLocales();
+let current: DeviceLocales = readLocales();
 const listeners = new Set<() => void>();
 let subscription: { remove: () => void } | undefined;
 
@@ -24,11 +25,12 @@ function sameLocale(a: Locale, b: Locale): boolean {
 
 // A list read again holds new objects; only other values are a change to draw again for.
 function sameLocales(a: DeviceLocales, b: DeviceLocales): boolean {
+  if (a === b) return true;
   return a.length === b.length && a.every((locale, i) => sameLocale(locale, b[i]));
 }
 
 function refresh(): void {
-  const next = getLocales();
+  const next = readLocales();
   if (sameLocales(current, next)) return;
   current = next;
   for (const listener of [...listeners]) listener();
