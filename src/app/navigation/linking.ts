@@ -8,6 +8,8 @@ import { createURL } from 'expo-linking';
 import { dropResetCodeFromAddress } from './addressBar';
 import type { RootStackParamList } from './types';
 
+type ResultState = ReturnType<typeof defaultGetStateFromPath>;
+
 /**
  * Share links and password-reset links arrive on these paths; they name no screen and belong to
  * the link handler, so the navigator leaves them alone (and must not show "NotFound" for them).
@@ -36,6 +38,24 @@ export function withoutResetCode<State extends AnyState>(state: State): State {
 
 // Before the navigator first reads the address: a code typed or pasted into it leaves at once.
 dropResetCodeFromAddress();
+
+/**
+ * The home address's state, as React Navigation's parser makes it (a test keeps the two equal).
+ * The parser compares route names with `localeCompare`, and a page's first string comparison
+ * sets up collation, which costs tens of milliseconds of the first screen's start-up.
+ */
+const homeState = (): ResultState => ({
+  routes: [
+    {
+      name: 'BottomTabNavigatorScreen',
+      state: {
+        routes: [
+          { name: 'SetsStackScreen', state: { routes: [{ name: 'SetsScreen', path: '' }] } },
+        ],
+      },
+    },
+  ],
+});
 
 /** Every route's address; on the web the address bar and the browser's back button follow it. */
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -81,6 +101,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath: (path, options) => {
     if (isReservedLinkPath(path)) return undefined;
+    if (path === '' || path === '/') return homeState();
     const state = defaultGetStateFromPath(path, options);
     // A reset code comes only from a reset link; one written into an address is not taken.
     return state && withoutResetCode(state);

@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { isReservedLinkPath, linking } from '../linking';
 
@@ -80,5 +80,12 @@ describe('web addresses', () => {
     expect(isReservedLinkPath(path)).toBe(reserved);
     // A reserved address opens the first screen of the world, never "NotFound".
     if (reserved) expect(stateFor(path)).toBeUndefined();
+  });
+});
+
+describe('the home address', () => {
+  it.each(['/', ''])('%j gives the state React Navigation’s own parser gives', (path) => {
+    expect(stateFor(path)).toEqual(getStateFromPath(path, config));
+    expect(stateFor(path)).not.toBe(stateFor(path));
   });
 });
