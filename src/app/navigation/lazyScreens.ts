@@ -6,8 +6,14 @@
 import type { ComponentType } from 'react';
 import { lazy } from 'react';
 
-const signedInWorld = () => import('./signedInWorld');
-const signInScreens = () => import('./signInScreens');
+import { loadEvaGlyphs } from '@/components/iconPack';
+
+// Their screens draw Eva icons: the glyphs' chunk is fetched beside the screens' own and a screen
+// shows once both are in, so that no icon comes in after it.
+const withGlyphs = async <M>(screens: Promise<M>) =>
+  (await Promise.all([screens, loadEvaGlyphs()]))[0];
+const signedInWorld = () => withGlyphs(import('./signedInWorld'));
+const signInScreens = () => withGlyphs(import('./signInScreens'));
 
 function screenOf<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
   return lazy(async () => ({ default: pick(await load()) }));

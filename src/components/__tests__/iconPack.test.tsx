@@ -6,7 +6,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { renderWithTheme } from '@/test/renderWithTheme';
 
-import { AppIconPack, EVA_ICON_NAMES } from '../iconPack';
+import { AppIconPack, EVA_ICON_NAMES, loadEvaGlyphs } from '../iconPack';
 
 const drawn = (pack: IconPack<object>, name: string, style?: object) =>
   render(pack.icons[name].toReactElement({ width: 20, height: 20, style })).toJSON();
@@ -23,6 +23,9 @@ function hidden(tree: ReturnType<typeof drawn>) {
 }
 
 describe('the app icon pack', () => {
+  // Loaded up front, as the screens that draw them load them before they are shown.
+  beforeAll(() => loadEvaGlyphs());
+
   it.each(EVA_ICON_NAMES)('draws "%s" as the full Eva pack does', (name) => {
     const ours = drawn(AppIconPack, name);
     expect(ours).not.toBeNull();
