@@ -11,7 +11,9 @@ function prefer(...languages: string[]) {
     value: { languages, language: languages[0] },
     configurable: true,
   });
-  jest.mocked(getLocales).mockReturnValue(languages.map((tag) => deviceLocale(tag)));
+  jest
+    .mocked(getLocales)
+    .mockReturnValue(languages.map((tag) => deviceLocale(tag)) as ReturnType<typeof getLocales>);
 }
 
 beforeEach(() => jest.mocked(getLocales).mockClear());
