@@ -1,84 +1,16 @@
 /** axe-core over every screen and sheet, light and dark: no serious or critical violation. */
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { createAccount, signInThroughApp } from './accounts';
-import { answerByKeys, backend } from './library';
+import { audit, SCHEMES } from './audit';
+import { answerByKeys, backend, topCard } from './library';
+import { setCheckbox, setRow as libraryRow } from './locators';
 import { BACKEND, BACKEND_ORIGIN } from './stack';
-
-const SCHEMES = ['light', 'dark'] as const;
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const setRow = (page: Page, name: string) =>
-  page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`).filter({ visible: true });
-
-/**
- * Findings still open, each by rule and element: set and card rows are named by their main text
- * alone, without the status they show, and the practice card's name leaves out its hidden side.
- * Any other finding fails, and so does one of these on any other element.
- */
-const OPEN: { rule: string; element: RegExp }[] = [
-  { rule: 'label-content-name-mismatch', element: /data-testid="(set-row-|card-row-)/ },
-  { rule: 'label-content-name-mismatch', element: /data-testid="practice-card-face"/ },
-];
-
-/** Serious and critical findings on the page as it now is, one line per rule and element. */
-async function findings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => !OPEN.some((open) => open.rule === v.id && open.element.test(node.html)))
-        .map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-    );
-}
-
-/**
- * Waits until nothing on the page moves (slides, sheets and fades run on JS timers on the web),
- * photographs it and records its findings.
- */
-async function audit(page: Page, scheme: string, name: string) {
-  await page.waitForLoadState('networkidle');
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() =>
-          Array.from(
-            document.querySelectorAll<HTMLElement>('[style*="transform"], [style*="opacity"]'),
-          )
-            .map((element) => `${element.style.transform}|${element.style.opacity}`)
-            .join(),
-        );
-        const settled = now === last;
-        last = now;
-        return settled;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
-  await page.screenshot({ path: `/tmp/a11y-${scheme}-${name}.png` });
-  expect.soft(await findings(page), name).toEqual([]);
-  expect.soft(await spokenGlyphs(page), `${name}: icon-font glyphs read aloud`).toEqual([]);
-}
-
-/** Icon-font glyphs that a screen reader would reach, by their code point. */
-async function spokenGlyphs(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('div, span'))
-      .filter(
-        (element) =>
-          getComputedStyle(element).fontFamily.includes('material-community') &&
-          (element.textContent ?? '') !== '' &&
-          element.closest('[aria-hidden="true"]') === null,
-      )
-      .map((element) => (element.textContent ?? '').codePointAt(0)?.toString(16) ?? ''),
-  );
-}
+const setRow = (page: Page, name: string) => libraryRow(page, name).filter({ visible: true });
 
 for (const scheme of SCHEMES) {
   test.describe(`${scheme} scheme`, () => {
@@ -116,6 +48,8 @@ for (const scheme of SCHEMES) {
       await sets.createSet('Plants', [0]);
       await signInThroughApp(page, account.email);
       await expect(setRow(page, 'Animals')).toBeVisible();
+      // A row's name holds every text it shows, its count too.
+      await expect(setRow(page, 'Animals')).toHaveAccessibleName('Animals, 2 / 3 cards to learn');
       await audit(page, scheme, 'library');
 
       await setRow(page, 'Animals').focus();
@@ -127,7 +61,7 @@ for (const scheme of SCHEMES) {
       await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
 
       await button(page, 'Practice').click();
-      await page.getByRole('checkbox', { name: 'Animals', exact: true }).click();
+      await setCheckbox(page, 'Animals').click();
       await audit(page, scheme, 'library-selection');
       await button(page, 'Practice options').click();
       await expect(button(page, 'Close')).toBeVisible();
@@ -168,15 +102,18 @@ for (const scheme of SCHEMES) {
       await backend(request, account).createSet('Animals', [0]);
       await signInThroughApp(page, account.email);
       await button(page, 'Practice').click();
-      await page.getByRole('checkbox', { name: 'Animals', exact: true }).click();
+      await setCheckbox(page, 'Animals').click();
       await button(page, 'Practice 1 card').click();
       // The glyphs inside are hidden: the buttons read as their names alone.
       for (const name of ['Close practice', 'Undo', 'Wrong', 'Correct']) {
         const snapshot = await button(page, name).ariaSnapshot();
         expect(snapshot.replace(' [disabled]', '')).toBe(`- button "${name}"`);
       }
+      // The card is named by the side on show and the progress above it.
+      await expect(topCard(page)).toHaveAccessibleName('back 0, Progress 0%');
       await audit(page, scheme, 'practice');
-      await page.getByTestId('practice-card-face').filter({ visible: true }).click();
+      await topCard(page).click();
+      await expect(topCard(page)).toHaveAccessibleName('Animals 0, Progress 0%');
       await audit(page, scheme, 'practice-turned');
       await button(page, 'Correct').click();
       await expect(button(page, 'Done').or(button(page, 'Continue')).first()).toBeVisible();
@@ -211,7 +148,7 @@ for (const scheme of SCHEMES) {
       await backend(request, account).createSet('Big', Array<number>(23).fill(0));
       await signInThroughApp(page, account.email);
       await button(page, 'Practice').click();
-      await page.getByRole('checkbox', { name: 'Big', exact: true }).click();
+      await setCheckbox(page, 'Big').click();
       await button(page, 'Practice 23 cards').click();
       await expect(button(page, 'Start chunk 1')).toBeVisible();
       await audit(page, scheme, 'practice-launch');
@@ -310,7 +247,7 @@ test.describe('in Ukrainian', () => {
     await audit(page, 'uk', 'library');
 
     await button(page, 'Практикувати').click();
-    await page.getByRole('checkbox', { name: 'Тварини', exact: true }).click();
+    await setCheckbox(page, 'Тварини').click();
     await button(page, 'Практикувати 22 картки').click();
     await expect(button(page, 'Закрити практику')).toBeVisible();
     await expect(page).toHaveTitle('Практикувати – Vintelo');

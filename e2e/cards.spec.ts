@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { Account } from './library';
 import { signUp } from './library';
-import { button, heading, openSet, textbox, visible } from './locators';
+import { button, heading, openSet, setRow, setRows, textbox, visible } from './locators';
 import { BACKEND } from './stack';
 
 const cardRows = (page: Page) =>
@@ -141,8 +141,7 @@ test.describe('making cards', () => {
     await expect.poll(() => fronts(page)).toEqual(['house', 'kitten', 'dog']);
 
     await button(page, 'Go back').click();
-    const row = page.locator('[data-testid^="set-row-"][aria-label="Animals"]');
-    await expect(row).toContainText('3 / 3 cards to learn');
+    await expect(setRow(page, 'Animals')).toContainText('3 / 3 cards to learn');
   });
 
   test('a burst of keys sends one translation, 700 ms after the last; 42 sends none', async ({
@@ -205,7 +204,9 @@ test.describe('making cards', () => {
     await button(page, 'Create').click();
     await expect(visible(page, 'Set is empty')).toBeVisible();
     await button(page, 'Go back').click();
-    await expect(page.locator('[data-testid^="set-row-"][aria-label=" "]')).toHaveCount(1);
+    // Its blank name shows as typed and is left out of the row's name, which is its count alone.
+    await expect(setRows(page)).toHaveCount(1);
+    await expect(setRows(page)).toHaveAccessibleName('No cards to learn');
   });
 
   test('move a card to another set, and delete cards by swipe and by keyboard', async ({
@@ -324,8 +325,7 @@ async function photographScreens(
     });
   }
   await page.reload();
-  const setRow = (name: string) => page.locator(`[data-testid^="set-row-"][aria-label="${name}"]`);
-  await setRow('Nouns').click();
+  await setRow(page, 'Nouns').click();
   await expect(cardRows(page)).toHaveCount(2);
   await page.screenshot({ path: `/tmp/f11-set-${tag}.png` });
   await swipeLeft(page, 'dog');
@@ -338,7 +338,7 @@ async function photographScreens(
   await page.screenshot({ path: `/tmp/f11-move-${tag}.png` });
   await page.keyboard.press('Escape');
   await page.goBack();
-  await setRow('Verbs').click();
+  await setRow(page, 'Verbs').click();
   await page
     .locator('[data-testid="card-add"]')
     .or(page.getByRole('button', { name: /Add card|Додати картку/ }))
@@ -525,17 +525,17 @@ test.describe('by keyboard and by address', () => {
     await page.goto('/sets/no-such-set');
     await expect(visible(page, 'This set is not in your library')).toBeVisible();
     await button(page, 'Go back').click();
-    await expect(page.locator('[data-testid^="set-row-"][aria-label="Nouns"]')).toBeVisible();
+    await expect(setRow(page, 'Nouns')).toBeVisible();
 
     await page.goto('/sets/no-such-set/cards/no-such-card');
     await expect(visible(page, 'This card is no longer in the set')).toBeVisible();
     await button(page, 'Go back').click();
-    await expect(page.locator('[data-testid^="set-row-"][aria-label="Nouns"]')).toBeVisible();
+    await expect(setRow(page, 'Nouns')).toBeVisible();
 
     await page.goto('/languages/front');
     await expect(visible(page, 'Select language - front')).toBeVisible();
     await button(page, 'Cancel').click();
-    await expect(page.locator('[data-testid^="set-row-"][aria-label="Nouns"]')).toBeVisible();
+    await expect(setRow(page, 'Nouns')).toBeVisible();
   });
 });
 

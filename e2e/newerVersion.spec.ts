@@ -14,6 +14,7 @@ import type { Service } from '../scripts/lib/stack';
 import { exportWeb, localAnalyticsEnv, root, startServer, webEnv } from '../scripts/lib/stack';
 import { createAccount, signInThroughApp } from './accounts';
 import { audit, SCHEMES } from './audit';
+import { setRow } from './locators';
 
 const SHIFT = Number(process.env.VINTELO_PORT_SHIFT ?? 0) || 0;
 const PORT = 18700 + SHIFT;
@@ -176,7 +177,7 @@ test('events reach the collector in order, Amplitude before Mixpanel, with their
   await expect(libraryTab(page)).toBeVisible();
 
   // From the set's own screen.
-  await page.locator('[data-testid^="set-row-"][aria-label="Tracked"]').click();
+  await setRow(page, 'Tracked').click();
   await button(page, 'Practice 1 card').filter({ visible: true }).click();
   const face = page.getByTestId('practice-card-face').filter({ visible: true });
   await face.click();

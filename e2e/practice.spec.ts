@@ -11,6 +11,7 @@ import {
   startPractice,
   storedProgress,
   topCard,
+  topCardText,
 } from './library';
 
 function chromium(): string | undefined {
@@ -33,9 +34,9 @@ test.use({
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** The front text of the card on top: the back is shown first, so read it after a turn. */
+/** The text on show on the card on top: the back is shown first, so read it after a turn. */
 async function topName(page: Page): Promise<string> {
-  return (await topCard(page).getAttribute('aria-label')) ?? '';
+  return (await topCardText(page).textContent()) ?? '';
 }
 
 async function shoot(page: Page, name: string) {
@@ -347,7 +348,8 @@ test('the card and the buttons are reached and used by Tab and Enter alone', asy
     throw new Error('not reached by Tab');
   }
   const first = await topName(page);
-  await tabTo((name) => name === first);
+  // The card is named by its text and then its progress.
+  await tabTo((name) => name === `${first}, Progress 0%`);
   await page.keyboard.press('Enter');
   await expect(button(page, 'Correct')).toBeEnabled();
   await tabTo((name) => name === 'Correct');
@@ -382,7 +384,7 @@ test.describe('speech and addresses', () => {
     await backend(request, account).createSet('Speech', [0], ['😀 salt & pepper']);
     await page.reload();
     await startPractice(page, ['Speech']);
-    await expect(topCard(page)).toHaveAttribute('aria-label', '😀 salt & pepper');
+    await expect(topCard(page)).toHaveAccessibleName('😀 salt & pepper, Progress 0%');
 
     const speech = page.waitForRequest((req) => new URL(req.url()).pathname === '/translate_tts');
     await button(page, 'Speak').click();

@@ -4,7 +4,8 @@ import { expect, test } from '@playwright/test';
 import { da } from '../src/localisation/da';
 import { uk } from '../src/localisation/uk';
 import { createAccount, PASSWORD, signInThroughApp } from './accounts';
-import { answerByKeys, backend, startPractice, topCard } from './library';
+import { answerByKeys, backend, startPractice, topCard, topCardText } from './library';
+import { setCheckbox, setRow, setRows } from './locators';
 import { IDENTITY } from './stack';
 
 const KEY = 'demo-api-key';
@@ -15,7 +16,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const background = (page: Page) => page.getByTestId('app-background');
-const rows = (page: Page) => page.locator('[data-testid^="set-row-"][aria-label]');
+const rows = setRows;
 
 /** From the tour on show, through the e-mail sign-in, without a reload. */
 async function signInFromTour(page: Page, email: string) {
@@ -59,7 +60,7 @@ test.describe('profile and settings', () => {
     await expect(rows(page)).toHaveCount(1);
 
     await button(page, 'Practice').click();
-    await page.getByRole('checkbox', { name: 'Animals', exact: true }).click();
+    await setCheckbox(page, 'Animals').click();
     await expect(button(page, 'Practice 2 cards')).toBeEnabled();
     await expect(page.getByTestId('practice-options-button-dot')).toHaveCount(0);
 
@@ -420,7 +421,7 @@ test.describe('options where practice starts and runs', () => {
     const account = await createAccount(request, 'options-set');
     await backend(request, account).createSet('Animals', [1, 0, 0]);
     await signInThroughApp(page, account.email);
-    await page.getByRole('button', { name: 'Animals', exact: true }).click();
+    await setRow(page, 'Animals').click();
     await expect(button(page, 'Practice 2 cards')).toBeVisible();
 
     await button(page, 'Practice options').click();
@@ -434,7 +435,7 @@ test.describe('options where practice starts and runs', () => {
 
     // Three cards are one chunk: the practice view comes at once, back side first.
     await button(page, 'Practice 3 cards').click();
-    await expect(topCard(page)).toHaveAccessibleName(/^back \d$/);
+    await expect(topCardText(page)).toHaveText(/^back \d$/);
     await button(page, 'Practice options').click();
     await expect(page.getByRole('radio', { name: 'Front' })).toBeVisible();
     // The practice has already chosen its cards.
@@ -443,7 +444,7 @@ test.describe('options where practice starts and runs', () => {
     await shoot(page, 'options-practice-light');
     await page.getByRole('radio', { name: 'Front' }).click();
     await button(page, 'Close').click();
-    await expect(topCard(page)).toHaveAccessibleName(/^Animals \d$/);
+    await expect(topCardText(page)).toHaveText(/^Animals \d$/);
   });
 
   for (const [choice, launches] of [

@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Page, Request } from '@playwrig
 import { expect, test } from '@playwright/test';
 
 import { answerTopCard, backend, signUp, startPractice, storedProgress } from './library';
+import { setCheckbox, setRow, setRows } from './locators';
 
 const PRIMARY = 'rgb(177, 22, 255)';
 const NO_FILL = 'rgba(0, 0, 0, 0)';
@@ -12,8 +13,8 @@ type Probe = {
 };
 
 const emptyHint = (page: Page) => page.getByText('You do not have any sets yet');
-const rows = (page: Page) => page.locator('[data-testid^="set-row-"][aria-label]');
-const row = (page: Page, name: string) => rows(page).and(page.locator(`[aria-label="${name}"]`));
+const rows = setRows;
+const row = setRow;
 
 /** Library requests (GET /api/set) the page sends from now on. */
 function watchLibraryRequests(page: Page): Request[] {
@@ -24,9 +25,10 @@ function watchLibraryRequests(page: Page): Request[] {
   return seen;
 }
 
+/** The sets' names as the rows show them first, top to bottom. */
 async function rowNames(page: Page): Promise<string[]> {
   return rows(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+    elements.map((element) => (element as HTMLElement).innerText.split('\n')[0]),
   );
 }
 
@@ -94,6 +96,7 @@ test.describe('library', () => {
     await expect(rows(page)).toHaveCount(4);
     expect(await rowNames(page)).toEqual(['Delta', 'Beta', 'Gamma', 'Alpha']);
     await expect(row(page, 'Beta')).toContainText('2 / 3 cards to learn');
+    await expect(row(page, 'Beta')).toHaveAccessibleName('Beta, 2 / 3 cards to learn');
     await expect(row(page, 'Alpha')).toContainText('No cards to learn');
     await expect(row(page, 'Delta')).toContainText('No cards to learn');
     // A complete set's bar is green and full; an open one's is amber.
@@ -109,15 +112,15 @@ test.describe('library', () => {
     // The check box drawn in a row: filled in the primary colour when the set is selected.
     // The row is the check box; the circle in it only shows its state.
     const box = (name: string) => row(page, name).locator('[data-testid^="set-check-"]');
-    await page.getByRole('checkbox', { name: 'Beta', exact: true }).click();
+    await setCheckbox(page, 'Beta').click();
     await expect(box('Beta')).toHaveCSS('background-color', PRIMARY);
     await expect(box('Delta')).toHaveCSS('background-color', NO_FILL);
     await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeEnabled();
-    await page.getByRole('checkbox', { name: 'Alpha', exact: true }).click();
+    await setCheckbox(page, 'Alpha').click();
     await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeVisible();
-    await page.getByRole('checkbox', { name: 'Beta', exact: true }).click();
+    await setCheckbox(page, 'Beta').click();
     await expect(page.getByRole('button', { name: 'No cards to learn' })).toBeDisabled();
-    await page.getByRole('checkbox', { name: 'Beta', exact: true }).click();
+    await setCheckbox(page, 'Beta').click();
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.screenshot({ path: '/tmp/sets-selecting-dark.png', animations: 'disabled' });
@@ -128,7 +131,7 @@ test.describe('library', () => {
     await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeInViewport();
 
     await page.getByRole('button', { name: 'Close selection' }).click();
-    await expect(page.getByRole('button', { name: 'Beta', exact: true })).toBeVisible();
+    await expect(row(page, 'Beta')).toHaveRole('button');
 
     await page.getByRole('button', { name: 'Practice', exact: true }).click();
     await expect(box('Beta')).toHaveCSS('background-color', PRIMARY);

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SwipeActionElement } from './SwipeableRow';
 import { SwipeableRow, useSwipeableRowContent } from './SwipeableRow';
 import { Text } from './Text';
+import { TextBreak } from './TextBreak';
 import { fixedColors } from './theme/palette';
 
 export const PROGRESS_TRACK_WIDTH = 100;
@@ -96,6 +97,7 @@ function ListItemCard({
             {title}
           </Text>
         )}
+        {!!title && !!description && <TextBreak />}
         {typeof description === 'string'
           ? description !== '' && (
               <Text type="hint" style={styles.description}>

@@ -307,5 +307,6 @@ export const da: Translations = {
     move: 'Flyt',
     loading: 'Indlæser',
     refreshing: 'Opdaterer',
+    textSeparator: ', ',
   },
 };

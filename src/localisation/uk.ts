@@ -322,5 +322,6 @@ export const uk: Translations = {
     move: 'Перемістити',
     loading: 'Завантаження',
     refreshing: 'Оновлення',
+    textSeparator: ', ',
   },
 };

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EditIconOutline } from '@/components/icons';
 import { Text } from '@/components/Text';
+import { TextBreak } from '@/components/TextBreak';
 import { fixedColors } from '@/components/theme/palette';
+import type { Translate } from '@/localisation';
 import { useTranslation } from '@/localisation/useTranslation';
 import type { Card, ShowFirst } from '@/store/types';
 
@@ -33,6 +35,14 @@ export type CardButtonsProps = {
 const WHITE = fixedColors.onColor;
 const PADDING = 20;
 
+/** The text of the card's side on show. */
+export const shownText = (card: Card, side: ShowFirst): string =>
+  side === 'front' ? card.front : card.back;
+
+/** What a card's face shows of its progress: "Progress 40%". */
+export const progressText = (t: Translate, card: Card): string =>
+  `${t('global.progress')} ${Math.round((card.progress ?? 0) * 100)}%`;
+
 /** A card's face in its side's colours: progress, the side's text, the edit and sound buttons. */
 export const GradientCard = memo(function GradientCard({
   card,
@@ -43,27 +53,27 @@ export const GradientCard = memo(function GradientCard({
 }: GradientCardProps) {
   const { t } = useTranslation();
   const percent = (card.progress ?? 0) * 100;
-  const text = side === 'front' ? card.front : card.back;
   return (
     <LinearGradient
       colors={side === 'front' ? GRADIENT_COLORS_FRONT : GRADIENT_COLORS_BACK}
       style={[styles.face, { width, height }]}
     >
-      <View style={styles.top}>
-        <View style={styles.progress}>
-          <CardProgress progress={percent} borderColor={WHITE} />
-          <Text
-            style={styles.progressText}
-          >{`${t('global.progress')} ${Math.round(percent)}%`}</Text>
-        </View>
-      </View>
-      <View style={styles.middle} pointerEvents="none">
+      {/* The side's text comes first in the page, as in the face's name; the reversed column
+          keeps the progress on top. */}
+      <View style={styles.middle} pointerEvents="none" testID="practice-card-text">
         <CardText
-          text={text}
+          text={shownText(card, side)}
           width={width - 2 * PADDING}
           height={height - 160}
           style={styles.text}
         />
+      </View>
+      <TextBreak />
+      <View style={styles.top}>
+        <View style={styles.progress}>
+          <CardProgress progress={percent} borderColor={WHITE} />
+          <Text style={styles.progressText}>{progressText(t, card)}</Text>
+        </View>
       </View>
       {withButtons && <CardButtons isTop={false} />}
     </LinearGradient>
@@ -107,7 +117,7 @@ export function CardButtons({ isTop, isPlaying = false, onEdit, onSound }: CardB
 }
 
 const styles = StyleSheet.create({
-  face: { borderRadius: 24, padding: PADDING, overflow: 'hidden' },
+  face: { borderRadius: 24, padding: PADDING, overflow: 'hidden', flexDirection: 'column-reverse' },
   top: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   progress: { flexDirection: 'row', alignItems: 'center' },
   progressText: { color: WHITE, marginLeft: 8, fontSize: 14 },

@@ -6,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { nameFromTexts } from '@/localisation/nameFromTexts';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppSelector } from '@/store/hooks';
 import type { Card, ShowFirst } from '@/store/types';
@@ -26,7 +27,7 @@ import {
 } from '../swipeGeometry';
 import type { SwipeAnimation } from '../useSwipeAnimation';
 import { SWIPE_TIMING } from '../useSwipeAnimation';
-import { CardButtons, GradientCard } from './GradientCard';
+import { CardButtons, GradientCard, progressText, shownText } from './GradientCard';
 
 export const CARD_WIDTH = SCREEN_WIDTH;
 const TURN_ACTIONS = [{ name: 'activate' }] as const;
@@ -188,8 +189,10 @@ function TopCard({
     <Animated.View style={[styles.card, cardStyle]} testID="practice-top-card">
       <GestureDetector gesture={pan} touchAction="none">
         <View
+          // One element to the phones' screen readers too, read by its name.
+          accessible
           accessibilityRole="button"
-          accessibilityLabel={side === 'front' ? card.front : card.back}
+          accessibilityLabel={nameFromTexts(t, [shownText(card, side), progressText(t, card)])}
           accessibilityHint="Turns the card over"
           // Screen readers and the keyboard turn it over too (Space or Enter on the web).
           accessibilityActions={TURN_ACTIONS}

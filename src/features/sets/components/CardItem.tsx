@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { FolderMove, TrashIcon } from '@/components/icons';
 import { RoundButton } from '@/components/RoundButton';
+import { nameFromTexts } from '@/localisation/nameFromTexts';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch } from '@/store/hooks';
 import { clearBackTranslations, clearFrontTranslations, deleteCard } from '@/store/setsSlice';
@@ -71,7 +72,7 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
         progress={card.progress}
         swipeButtonsRight={swipeButtons}
         onPress={onPress}
-        accessibilityLabel={`${card.front}, ${card.back}`}
+        accessibilityLabel={nameFromTexts(t, [card.front, card.back])}
         testID={`card-row-${id}`}
       />
     </Animated.View>

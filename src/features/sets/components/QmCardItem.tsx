@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SwipeActionElement } from '@/components/SwipeableRow';
 import { SwipeableRow, useSwipeableRowContent } from '@/components/SwipeableRow';
 import { Text } from '@/components/Text';
+import { TextBreak } from '@/components/TextBreak';
 import { CardProgress } from '@/features/practice/components/CardProgress';
 
 export type QmCardItemProps = {
@@ -58,6 +59,7 @@ function CardFace({
       <CardProgress progress={progress * 100} />
       <View style={styles.sides}>
         <Side>{front}</Side>
+        <TextBreak />
         <View style={[styles.divider, { backgroundColor: theme['border-basic-color-4'] }]} />
         <Side muted>{back}</Side>
       </View>

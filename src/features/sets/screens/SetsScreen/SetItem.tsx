@@ -5,6 +5,7 @@ import { ArrowForwardIcon, ShareIcon, TrashIcon } from '@/components/icons';
 import { QmCheckbox } from '@/components/QmCheckbox';
 import { QmListItem } from '@/components/QmListItem';
 import { RoundButton } from '@/components/RoundButton';
+import { nameFromTexts } from '@/localisation/nameFromTexts';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import type { SetRow } from './setsScreenModel';
@@ -61,7 +62,7 @@ export const SetItem = memo(function SetItem({
       description={description}
       progress={row.progress}
       progressLabel={t('global.progress')}
-      accessibilityLabel={row.name}
+      accessibilityLabel={nameFromTexts(t, [row.name, description])}
       accessibilityRole={isSelecting ? 'checkbox' : 'button'}
       accessibilityState={isSelecting ? { checked: isSelected } : undefined}
       accessoryRight={

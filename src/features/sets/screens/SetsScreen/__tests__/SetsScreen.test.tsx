@@ -42,6 +42,10 @@ function persistedLibrary(): PreloadedSections {
     card('c2', 's3', 0.5),
     card('c3', 's3', 0.1),
   ];
+  return libraryOf(sets, cards);
+}
+
+function libraryOf(sets: CardSet[], cards: Card[]): PreloadedSections {
   return {
     sets: {
       ids: sets.map((s) => s.id),
@@ -70,10 +74,9 @@ async function setup(preloadedState: PreloadedSections, routes: Record<string, A
   return { store, requests, navigation };
 }
 
+const rows = () => screen.getAllByTestId(/^set-row-s\d$/);
 const rowNames = () =>
-  screen
-    .getAllByTestId(/^set-row-s\d$/)
-    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
+  rows().map((row) => within(row).getAllByText(/./)[0].props.children as string);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -171,6 +174,26 @@ describe('SetsScreen', () => {
     expect(store.getState().practice.selectedSetIds).toEqual(['s3']);
     expect(store.getState().practice.cardInPracticeIds).toEqual(['c1', 'c2', 'c3']);
     expect(navigate).toHaveBeenCalledWith('Practice');
+  });
+
+  it('names every row by the texts it shows, the set first and then its count, in both modes', async () => {
+    await setup(persistedLibrary());
+    const names = [
+      'Colours, 3 / 3 cards to learn',
+      'Verbs, 1 / 2 cards to learn',
+      'Nouns, No cards to learn',
+    ];
+    const named = () =>
+      rows().map(({ props }) => [props.accessibilityRole, props.accessibilityLabel]);
+    expect(named()).toEqual(names.map((name) => ['button', name]));
+    fireEvent.press(screen.getByRole('button', { name: 'Practice' }));
+    expect(named()).toEqual(names.map((name) => ['checkbox', name]));
+    expect(screen.getByLabelText('Verbs, 1 / 2 cards to learn')).toBe(rows()[1]);
+  });
+
+  it('leaves a blank set name out of its row name, which is then the count alone', async () => {
+    await setup(libraryOf([set('s1', ' ', ['b1'])], [card('b1', 's1', 0)]));
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['1 / 1 cards to learn']);
   });
 
   it('opens a set outside selection mode', async () => {
