@@ -354,7 +354,7 @@ async function photographScreens(
   await page.waitForTimeout(300);
   await page.screenshot({ path: `/tmp/f11-settings-${tag}.png` });
   await page
-    .getByRole('button', { name: /^(Back side|Зворотний бік): / })
+    .getByRole('button', { name: /^(Back side|Зворотна сторона): / })
     .filter({ visible: true })
     .click();
   await page.waitForTimeout(300);

@@ -24,7 +24,7 @@ export const uk: Translations = {
     profile: 'Профіль',
   },
   login: {
-    title: 'Увійдіть у свій обліковий запис',
+    title: 'Увійдіть в обліковий запис',
     emailPlaceholder: 'Електронна пошта',
     passwordPlaceholder: 'Пароль',
     forgotPassword: 'Забули пароль?',
@@ -67,7 +67,7 @@ export const uk: Translations = {
     shareWithFriends: 'Поділіться з друзями та підписниками',
     shareLink: 'Поділитися посиланням',
     shareMessage:
-      'Привіт! 👋 Спробуй Vintelo — застосунок із флеш-картками для вивчення мов. Завантажуй уже сьогодні в App Store або Google Play 📱🔥',
+      'Привіт! 👋 Спробуй Vintelo — застосунок із флеш-картками для вивчення мов. Завантаж його вже сьогодні з App Store або Google Play 📱🔥',
   },
   socialMediaSection: {
     socialMedia: 'Соцмережі',
@@ -82,9 +82,9 @@ export const uk: Translations = {
   sets: {
     createNewSetButton: 'Створити новий набір',
     noSetsMessage: 'У вас ще немає наборів',
-    noCardsToLearn: 'Немає карток для вивчення',
+    noCardsToLearn: 'Нічого вивчати',
     practiceCards: {
-      zero: 'Виберіть набори',
+      zero: 'Нічого вивчати',
       one: 'Практикувати %{count} картку',
       few: 'Практикувати %{count} картки',
       many: 'Практикувати %{count} карток',
@@ -131,8 +131,8 @@ export const uk: Translations = {
   setSettings: {
     setName: 'Назва набору',
     enterSetName: 'Введіть назву набору',
-    translateFrom: 'Лицьовий бік',
-    translateTo: 'Зворотний бік',
+    translateFrom: 'Лицьова сторона',
+    translateTo: 'Зворотна сторона',
     creating: 'Створення...',
     updating: 'Збереження...',
     create: 'Створити',
@@ -146,7 +146,7 @@ export const uk: Translations = {
     chooseAnotherFile: 'Вибрати інший файл',
     pasteLabel: 'Або вставте картки',
     pastePlaceholder:
-      'Одна картка в рядку: лицьовий і зворотний бік через табуляцію, кому або крапку з комою',
+      'По одній картці в рядку: лицьова й зворотна сторони, розділені табуляцією, комою або крапкою з комою',
     separator: 'Роздільник: %{separator}',
     tab: 'табуляція',
     comma: 'кома',
@@ -175,12 +175,12 @@ export const uk: Translations = {
       other: 'Імпортовано карток: %{count}',
     },
     notText:
-      'Це не текстовий файл. Виберіть текстовий файл у кодуванні UTF-8, наприклад експорт у форматі .txt, .tsv або .csv.',
-    empty: 'Карток не знайдено. Кожен рядок має містити лицьовий і зворотний бік.',
+      'Це не текстовий файл. Виберіть текстовий файл у кодуванні UTF-8, наприклад, експортований файл .txt, .tsv або .csv.',
+    empty: 'Карток не знайдено. Кожен рядок має містити лицьову й зворотну сторони.',
     oneColumn:
-      'Знайдено лише один стовпець. Розділіть лицьовий і зворотний бік табуляцією, комою або крапкою з комою.',
+      'Знайдено лише один стовпець. Розділіть лицьову й зворотну сторони табуляцією, комою або крапкою з комою.',
     tooLarge: 'Файл більший за %{limit} МБ. Розділіть його на менші файли.',
-    tooManyCards: 'Забагато карток: до цього набору можна додати ще щонайбільше %{count}.',
+    tooManyCards: 'Забагато карток: до цього набору можна додати ще не більше ніж %{count}.',
     sideTooLong: 'У картці %{index} одна зі сторін довша за %{limit} символів.',
     readFailed: 'Не вдалося прочитати файл.',
     exportFailed: 'Не вдалося експортувати набір.',
@@ -194,12 +194,12 @@ export const uk: Translations = {
     update: 'Зберегти',
   },
   moveCardModal: {
-    moveTo: 'Перемістити до',
+    moveTo: 'Перемістити до набору',
     move: 'Перемістити',
     movedConfirmation: 'Картку переміщено до набору «%{setName}»',
   },
   signIn: {
-    header: 'Увійдіть у свій обліковий запис',
+    header: 'Увійдіть в обліковий запис',
     google: 'Продовжити з Google',
     registerEmail: 'Зареєструватися через ел. пошту',
     haveAccount: 'Уже маєте обліковий запис?',
@@ -218,12 +218,12 @@ export const uk: Translations = {
     slide1: {
       title: 'Вітаємо у Vintelo',
       description:
-        'Флеш-картки — один із найефективніших способів навчання. Створюйте власні картки й практикуйтеся згадувати правильну відповідь.',
+        'Флеш-картки — один із найефективніших способів навчання. Створюйте власні картки й практикуйтеся пригадувати правильну відповідь.',
     },
     slide2: {
       title: 'Пригадування знань',
       description:
-        'Пригадайте відповідь, перш ніж перевернути картку, — так знання переходять із короткочасної пам’яті в довготривалу.',
+        'Пригадайте відповідь, перш ніж перевернути картку, — так знання переходять із короткочасної пам’яті до довготривалої.',
     },
     slide3: {
       title: 'Це не має бути легко',
@@ -265,8 +265,8 @@ export const uk: Translations = {
   },
   reviewSettings: {
     showFirst: 'Спочатку показувати',
-    back: 'Зворотний бік',
-    front: 'Лицьовий бік',
+    back: 'Зворотна сторона',
+    front: 'Лицьова сторона',
     close: 'Закрити',
     includeLearnedCards: 'Додавати вивчені картки',
   },
@@ -283,18 +283,18 @@ export const uk: Translations = {
     startButton: 'Почати блок 1',
     congrats: 'Вітаємо!',
     allCardsCompleted: 'Усі картки пройдено!',
-    reviewedTotal: 'Усього карток: %{cardsInCurrentChunk}!',
+    reviewedTotal: 'Усього карток: %{cardsInCurrentChunk}',
     wrongSwipes: 'Неправильних відповідей: %{wrongSwipes}',
     seeChallengingCards: 'Переглянути складні картки',
     chunk: 'Блок %{index}',
     nextChunk: 'Наступний блок',
     done: 'Готово',
-    restart: 'Почати знову',
-    flipAndRestart: 'Перевернути й почати знову',
-    restartAll: 'Почати все спочатку',
+    restart: 'Повторити',
+    flipAndRestart: 'Повторити навпаки',
+    restartAll: 'Повторити все',
     cardsLeft: 'Залишилося карток: %{count}',
     chunkCompleted: 'Блок пройдено! Карток у ньому: %{chunkSize}',
-    chunkCongrats: 'Чудова робота!',
+    chunkCongrats: 'Так тримати!',
     continue: 'Продовжити',
     settingsChunksTitle: 'Блоки',
     settingsChunksDescription: 'Розбийте практику на коротші заняття. Зручно для великих наборів.',

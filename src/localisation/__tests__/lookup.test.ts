@@ -40,7 +40,7 @@ describe('translate', () => {
     en: ['No cards to learn', 'Practice 1 card', 'Practice 2 cards', 'Practice 21 cards'],
     // Ukrainian's CLDR forms: 21 takes "one", 2 takes "few".
     uk: [
-      'Виберіть набори',
+      'Нічого вивчати',
       'Практикувати 1 картку',
       'Практикувати 2 картки',
       'Практикувати 21 картку',
