@@ -38,8 +38,7 @@ export const da: Translations = {
     title: 'Glemt din adgangskode?',
     emailPlaceholder: 'E-mail',
     buttonLabel: 'Nulstil adgangskode',
-    successMessage:
-      'Vi har sendt et link til nulstilling af din adgangskode til din e-mailadresse.',
+    successMessage: 'Vi har sendt dig en e-mail med et link til at nulstille din adgangskode.',
   },
   newPassword: {
     title: 'Vælg en ny adgangskode',
@@ -93,7 +92,7 @@ export const da: Translations = {
     set: 'Sæt',
   },
   setItem: {
-    deleteTitle: 'Slet "%{name}"?',
+    deleteTitle: 'Slet »%{name}«?',
     deleteDescription: 'Når du sletter et sæt, slettes alle kortene i det',
     cancel: 'Annuller',
     delete: 'Slet',
@@ -103,7 +102,7 @@ export const da: Translations = {
       other: '%{count} / %{total} kort at lære',
     },
     shareMessage:
-      'Hej! Kopiér mit sæt "%{name}" i Vintelo-appen! \nKlik på linket for at kopiere det til dit bibliotek: \n',
+      'Hej! Kopier mit sæt »%{name}« i Vintelo-appen! \nKlik på linket for at kopiere det til dit bibliotek: \n',
   },
   set: {
     setIsEmpty: 'Sættet er tomt',
@@ -133,13 +132,13 @@ export const da: Translations = {
   },
   importExport: {
     section: 'Kort',
-    importCards: 'Importér kort',
-    exportSet: 'Eksportér sæt',
+    importCards: 'Importer kort',
+    exportSet: 'Eksporter sæt',
     chooseFile: 'Vælg en fil',
     chooseAnotherFile: 'Vælg en anden fil',
     pasteLabel: 'Eller indsæt kortene',
     pastePlaceholder:
-      'Ét kort pr. linje: forside og bagside adskilt af tabulator, komma eller semikolon',
+      'Ét kort pr. linje: forside og bagside adskilt med tabulator, komma eller semikolon',
     separator: 'Skilletegn: %{separator}',
     tab: 'tabulator',
     comma: 'komma',
@@ -153,8 +152,8 @@ export const da: Translations = {
     preview: 'Forhåndsvisning',
     swapSides: 'Byt om på siderne',
     importButton: {
-      one: 'Importér %{count} kort',
-      other: 'Importér %{count} kort',
+      one: 'Importer %{count} kort',
+      other: 'Importer %{count} kort',
     },
     importing: 'Importerer...',
     imported: {
@@ -162,12 +161,12 @@ export const da: Translations = {
       other: '%{count} kort importeret',
     },
     notText:
-      'Det er ikke en tekstfil. Vælg en tekstfil gemt som UTF-8, f.eks. en eksport i .txt, .tsv eller .csv.',
+      'Dette er ikke en tekstfil. Vælg en tekstfil gemt som UTF-8, f.eks. en eksporteret .txt-, .tsv- eller .csv-fil.',
     empty: 'Ingen kort fundet. Hver linje skal have en forside og en bagside.',
     oneColumn:
       'Der er kun én kolonne. Adskil forside og bagside med tabulator, komma eller semikolon.',
     tooLarge: 'Filen er større end %{limit} MB. Del den op i mindre filer.',
-    tooManyCards: 'For mange kort: dette sæt kan højst tage %{count} kort mere.',
+    tooManyCards: 'For mange kort: der er højst plads til %{count} kort mere i dette sæt.',
     sideTooLong: 'Kort %{index} har en side på mere end %{limit} tegn.',
     readFailed: 'Filen kunne ikke læses.',
     exportFailed: 'Sættet kunne ikke eksporteres.',
@@ -183,7 +182,7 @@ export const da: Translations = {
   moveCardModal: {
     moveTo: 'Flyt til',
     move: 'Flyt',
-    movedConfirmation: 'Kortet er flyttet til %{setName}',
+    movedConfirmation: 'Kortet er flyttet til »%{setName}«',
   },
   signIn: {
     header: 'Log ind på din konto',
@@ -210,7 +209,7 @@ export const da: Translations = {
     slide2: {
       title: 'Genkaldelse af viden',
       description:
-        'Find svaret i hukommelsen, før du ser på bagsiden – sådan flytter du viden fra korttidshukommelsen til langtidshukommelsen.',
+        'Prøv at huske svaret, før du ser på bagsiden – sådan flytter du viden fra korttidshukommelsen til langtidshukommelsen.',
     },
     slide3: {
       title: 'Det skal ikke være let',
@@ -241,7 +240,7 @@ export const da: Translations = {
   languages: {
     search: 'Søg',
     selectLanguage: 'Vælg sprog',
-    languageNotFound: 'Sproget blev ikke fundet.',
+    languageNotFound: 'Ingen sprog fundet.',
   },
   search: {
     searchCards: 'Søg i kort',
@@ -267,7 +266,7 @@ export const da: Translations = {
     },
     startButton: 'Start bunke 1',
     congrats: 'Tillykke!',
-    allCardsCompleted: 'Alle kort er gennemført!',
+    allCardsCompleted: 'Alle kort er gennemgået!',
     reviewedTotal: '%{cardsInCurrentChunk} kort i alt!',
     wrongSwipes: 'Forkerte svar: %{wrongSwipes}',
     seeChallengingCards: 'Se de svære kort',
@@ -276,13 +275,13 @@ export const da: Translations = {
     done: 'Færdig',
     restart: 'Start forfra',
     flipAndRestart: 'Vend og start forfra',
-    restartAll: 'Start alt forfra',
+    restartAll: 'Start helt forfra',
     cardsLeft: '%{count} kort tilbage',
     chunkCompleted: 'Bunke med %{chunkSize} kort gennemført!',
     chunkCongrats: 'Godt klaret!',
     continue: 'Fortsæt',
     settingsChunksTitle: 'Bunker',
-    settingsChunksDescription: 'Del din øvelse op i mindre omgange. Praktisk til store sæt.',
+    settingsChunksDescription: 'Del øvelsen op i mindre omgange. Nyttigt ved store sæt.',
     off: 'Fra',
     settingsChunksButton: '%{count} kort',
   },

@@ -77,6 +77,19 @@ const expected: [AppLanguage, PluralKey, string[]][] = [
     ],
   ],
   [
+    'da',
+    'importExport.importButton',
+    [
+      'Importer 0 kort',
+      'Importer 1 kort',
+      'Importer 2 kort',
+      'Importer 5 kort',
+      'Importer 11 kort',
+      'Importer 21 kort',
+      'Importer 22 kort',
+    ],
+  ],
+  [
     'en',
     'importExport.found',
     [
