@@ -306,6 +306,7 @@ export const da: Translations = {
     move: 'Flyt',
     loading: 'Indlæser',
     refreshing: 'Opdaterer',
+    turnCard: 'Vender kortet om',
     textSeparator: ', ',
   },
 };

@@ -306,6 +306,7 @@ export const en = {
     move: 'Move',
     loading: 'Loading',
     refreshing: 'Refreshing',
+    turnCard: 'Turns the card over',
     // Between the texts of a row or a card, read out together as its name.
     textSeparator: ', ',
   },

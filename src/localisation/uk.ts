@@ -322,6 +322,7 @@ export const uk: Translations = {
     move: 'Перемістити',
     loading: 'Завантаження',
     refreshing: 'Оновлення',
+    turnCard: 'Перевертає картку',
     textSeparator: ', ',
   },
 };

@@ -53,9 +53,9 @@ describe('text tables', () => {
 
   // Ukrainian's few and many forms of its eight plural groups are the 16 texts more.
   it.each([
-    ['en', 212],
-    ['uk', 228],
-    ['da', 212],
+    ['en', 213],
+    ['uk', 229],
+    ['da', 213],
   ] as const)('%s holds %d non-empty texts in 31 namespaces', (lang, count) => {
     const texts = leaves(tables[lang]);
     expect(Object.keys(tables[lang])).toHaveLength(31);

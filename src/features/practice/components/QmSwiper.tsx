@@ -193,7 +193,7 @@ function TopCard({
           accessible
           accessibilityRole="button"
           accessibilityLabel={nameFromTexts(t, [shownText(card, side), progressText(t, card)])}
-          accessibilityHint="Turns the card over"
+          accessibilityHint={t('accessibility.turnCard')}
           // Screen readers and the keyboard turn it over too (Space or Enter on the web).
           accessibilityActions={TURN_ACTIONS}
           onAccessibilityAction={onTouchStart}
