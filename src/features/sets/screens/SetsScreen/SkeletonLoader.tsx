@@ -2,15 +2,23 @@ import { useTheme } from '@ui-kitten/components';
 import type { DimensionValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/localisation/useTranslation';
+
 export const SKELETON_ROWS = 5;
 const BAR_WIDTHS: readonly DimensionValue[] = ['20%', '20%', '40%'];
 
 /** Placeholder rows while the library loads: five rows of three grey bars. */
 export function SkeletonLoader() {
   const theme = useTheme();
+  const { t } = useTranslation();
   const bar = { backgroundColor: theme['background-basic-color-3'] };
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" testID="skeleton">
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('accessibility.loading')}
+      testID="skeleton"
+    >
       {Array.from({ length: SKELETON_ROWS }, (_, row) => (
         <View
           key={row}
