@@ -11,6 +11,7 @@ import {
 } from '../src/store/persistCodec';
 import { setRow } from './locators';
 import { SIGN_UP_URL } from './stack';
+import { seedStorage } from './storage';
 
 const LIGHT = 'rgb(242, 242, 242)';
 const DARK = 'rgb(1, 1, 1)';
@@ -41,29 +42,6 @@ async function openLogin(page: Page) {
   await button(page, 'Skip').click();
   await button(page, 'Sign in with email').click();
   await expect(textbox(page, 'Password')).toBeVisible();
-}
-
-/**
- * Puts stored sections into the app's IndexedDB, as an earlier run would have left them. Runs on
- * a page of the same origin that is not the app, so nothing races the writes.
- */
-async function seedStorage(page: Page, sections: Record<string, string>) {
-  await page.goto('/latestVersions.json');
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('vintelo');
-      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, sections);
 }
 
 /** The texts the app keeps under `keys` now, null where there is none. */

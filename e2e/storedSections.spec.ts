@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import { emptyOrderedMap } from '../src/store/orderedMap';
 import { decodeSection, encodeSection } from '../src/store/persistCodec';
+import { seedStorage } from './storage';
 
 const DARK = 'rgb(1, 1, 1)';
 const VERSION = { _persist: { version: 11, rehydrated: true } };
@@ -33,25 +34,6 @@ async function storedTexts(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** Stores the sections as an earlier run would have, from a page of the origin that is not the app. */
-async function storeSections(page: Page, sections: Record<string, string>) {
-  await page.goto('/latestVersions.json');
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('vintelo');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, sections);
-}
-
 test('a first visit loads no section schemas; the next start checks the stored sections with them', async ({
   page,
 }) => {
@@ -71,7 +53,7 @@ test('a first visit loads no section schemas; the next start checks the stored s
   expect(schemaLoads).toEqual([]);
 
   // The preferences as stored, and a library in a shape the selectors cannot use.
-  await storeSections(page, {
+  await seedStorage(page, {
     user: encodeSection({ theme: 'dark', ...VERSION }),
     sets: encodeSection({ entities: null, ids: ['a'], ...VERSION }),
   });
