@@ -20,8 +20,13 @@ export async function mayHaveStoredSession(): Promise<boolean> {
   try {
     if (inLocalStorage()) return true;
     if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
-    const timeout = new Promise<undefined>((resolve) => setTimeout(resolve, LIST_TIMEOUT_MS));
-    const listed = await Promise.race([indexedDB.databases(), timeout]);
+    let timer: Parameters<typeof clearTimeout>[0];
+    const timeout = new Promise<undefined>((resolve) => {
+      timer = setTimeout(resolve, LIST_TIMEOUT_MS);
+    });
+    const listed = await Promise.race([indexedDB.databases(), timeout]).finally(() =>
+      clearTimeout(timer),
+    );
     return !listed || listed.some((database) => database.name === SDK_DATABASE);
   } catch {
     return true;
