@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { setUserForTracking } from '@/analytics';
+import { afterFirstDraw } from '@/services/afterFirstDraw';
 import { listenToUser } from '@/services/auth/identity';
 import { mayHaveStoredSession } from '@/services/auth/storedSession';
 import { useAppDispatch } from '@/store/hooks';
 import { setUser } from '@/store/userSlice';
 
-import { afterFirstDraw } from './afterFirstDraw';
 import type { SessionHint } from './sessionHint';
 import { sessionHint } from './sessionHint';
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PointerEvent, ViewStyle } from 'react-native';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { afterFirstDraw } from '@/services/afterFirstDraw';
+
 import type { TourPagerProps } from './TourPager';
 import { dragOffset, slideAfterDrag } from './tourPaging';
 
@@ -55,16 +57,7 @@ export function TourPager({ count, index, onIndexChange, renderPage }: TourPager
 
   // The first paint draws the slide in view; the others join once it is on screen.
   const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFirstDraw(() => setAllDrawn(true)), []);
 
   const drag = useRef<Drag | null>(null);
 
