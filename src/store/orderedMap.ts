@@ -145,35 +145,6 @@ export function omFromEntries<T>(entries: Iterable<readonly [string, T]>): Order
 }
 
 /**
- * The ids whose record is not the very same in both maps: added, removed or replaced. Only
- * buckets that are not the same object are looked into, so after a few changes this is cheap.
- */
-export function omChangedIds<T>(before: OrderedMap<T>, after: OrderedMap<T>): Set<string> {
-  const changed = new Set<string>();
-  if (before.buckets === after.buckets) return changed;
-  const numbers = new Set([...Object.keys(before.buckets), ...Object.keys(after.buckets)]);
-  for (const key of numbers) {
-    const number = Number(key);
-    const earlier = before.buckets[number];
-    const later = after.buckets[number];
-    if (earlier === later) continue;
-    if (earlier !== undefined) {
-      for (const slot of Object.keys(earlier)) {
-        if (later === undefined || !hasOwn(later, slot) || later[slot] !== earlier[slot]) {
-          changed.add(idOfSlot(slot) ?? slot);
-        }
-      }
-    }
-    if (later !== undefined) {
-      for (const slot of Object.keys(later)) {
-        if (earlier === undefined || !hasOwn(earlier, slot)) changed.add(idOfSlot(slot) ?? slot);
-      }
-    }
-  }
-  return changed;
-}
-
-/**
  * Looks up many ids at once: `records[i]` becomes the record of `ids[i]` (undefined for none) and
  * `numbers[i]` its bucket number, for `omChangedBuckets`. The arrays are the caller's, and places
  * past the ids stay as they were, so that a caller looking up list after list can reuse them.

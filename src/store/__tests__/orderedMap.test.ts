@@ -6,7 +6,6 @@ import {
   bucketOf,
   emptyOrderedMap,
   omChangedBuckets,
-  omChangedIds,
   omForEach,
   omFromEntries,
   omFromStored,
@@ -186,34 +185,6 @@ describe('OrderedMap buckets', () => {
     expect(map).toEqual(build(['a', 'b', 'c']));
     for (const id of ['a', 'b', 'c']) omRemove(map, id);
     expect(map).toEqual(emptyOrderedMap());
-  });
-});
-
-describe('omChangedIds', () => {
-  it('names the ids added, replaced and removed since, and nothing else', () => {
-    const before = frozenMap(3000);
-    const after = produce(before, (draft) => {
-      omSet(draft, '10', item('10', 1));
-      omSet(draft, 'new', item('new'));
-      omRemove(draft, '2999');
-      // The same record put back is no change.
-      omSet(draft, '11', omGet(before, '11') as Item);
-    });
-
-    expect([...omChangedIds(before, after)].sort()).toEqual(['10', '2999', 'new']);
-    expect([...omChangedIds(after, before)].sort()).toEqual(['10', '2999', 'new']);
-  });
-
-  it('finds no change in the same map or in a new map of the same records', () => {
-    const before = frozenMap(300);
-    expect(omChangedIds(before, before).size).toBe(0);
-    expect(omChangedIds(before, omMerge(emptyOrderedMap<Item>(), before)).size).toBe(0);
-  });
-
-  it('names every id against an empty map', () => {
-    const map = build(['12', '3']);
-    expect([...omChangedIds(emptyOrderedMap(), map)]).toEqual(expect.arrayContaining(['12', '3']));
-    expect(omChangedIds(map, emptyOrderedMap()).size).toBe(2);
   });
 });
 
