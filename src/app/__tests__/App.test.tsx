@@ -9,6 +9,7 @@ import type { KeyValueStorage } from '@/services/keyValueStorage';
 import { makeStore } from '@/store';
 import { encodeSection } from '@/store/persistCodec';
 import { setTheme } from '@/store/userSlice';
+import { preloadScreensOnDemand } from '@/test/preloadScreensOnDemand';
 
 import { Root } from '../App';
 import { checkForUpdates } from '../updates';
@@ -48,11 +49,7 @@ function renderRoot(storage?: KeyValueStorage) {
 
 const findFirstScreen = () => screen.findByRole('tab', { name: 'My sets' });
 
-// The lazily loaded worlds, loaded up front as the rest of the app is, so that a first draw in
-// a test does not wait on loading their modules.
-beforeAll(async () => {
-  await Promise.all([import('../navigation/signedInWorld'), import('../navigation/signInScreens')]);
-});
+preloadScreensOnDemand();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import { addAnalyticsSink, SCREEN_VIEW } from '@/analytics';
 import type { PreloadedSections } from '@/store';
 import { omFromEntries } from '@/store/orderedMap';
 import { makeCard, makeSet } from '@/test/fixtures';
+import { preloadScreensOnDemand } from '@/test/preloadScreensOnDemand';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { SessionStatus } from '../../session';
@@ -30,11 +31,7 @@ const rootHistory = () => navigationRef.getRootState()?.routes.map((route) => ro
 const findScreen = (routeName: string) =>
   waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(routeName));
 
-// The lazily loaded worlds, loaded up front as the rest of the app is, so that a first draw in
-// a test does not wait on loading their modules.
-beforeAll(async () => {
-  await Promise.all([import('../signedInWorld'), import('../signInScreens')]);
-});
+preloadScreensOnDemand();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

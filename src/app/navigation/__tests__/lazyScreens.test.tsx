@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { preloadScreensOnDemand } from '@/test/preloadScreensOnDemand';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
 
@@ -42,6 +43,8 @@ const cases: [string, () => ReactElement, number][] = [
 ];
 
 describe('screens loaded on demand', () => {
+  preloadScreensOnDemand();
+
   it.each(cases)('show %s once the Eva glyphs are in too', async (_what, draw, least) => {
     const view = renderWithProviders(<Suspense fallback={<Text>waiting</Text>}>{draw()}</Suspense>);
     // Under test the screens' own code is in at once; the glyphs are not.

@@ -1,6 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { preloadScreensOnDemand } from '@/test/preloadScreensOnDemand';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { SessionStatus } from '../../session';
@@ -39,11 +40,7 @@ async function onProfileTab() {
 }
 
 let error: jest.SpyInstance;
-// The lazily loaded worlds, loaded up front as the rest of the app is, so that a first draw in
-// a test does not wait on loading their modules.
-beforeAll(async () => {
-  await Promise.all([import('../signedInWorld'), import('../signInScreens')]);
-});
+preloadScreensOnDemand();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
