@@ -209,11 +209,92 @@ function directKittenImports(api) {
   };
 }
 
+const RN_WEB_EXPORTS = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'exports',
+);
+const rnWebExport = (name) => path.join(RN_WEB_EXPORTS, name, 'index.js');
+
+/**
+ * On the web, `react-native` is react-native-web, whose index runs every component module it
+ * exports, each inserting its style rules, before the first screen. Expo's preset sends ES imports
+ * of single names to their own modules; CommonJS packages (UI Kitten) keep
+ * `const rn = require("react-native")`, used as `rn.View`: each such use takes its own module too.
+ */
+function directReactNativeWebRequires(api) {
+  const t = api.types;
+  const knownExports = new Map();
+  const isExport = (name) => {
+    if (!knownExports.has(name)) knownExports.set(name, fs.existsSync(rnWebExport(name)));
+    return knownExports.get(name);
+  };
+  return {
+    name: 'direct-react-native-web-requires',
+    visitor: {
+      Program(p) {
+        let changed = false;
+        for (const statement of p.get('body')) {
+          const [declarator, ...more] = statement.node.declarations ?? [];
+          if (more.length > 0 || declarator?.id.type !== 'Identifier') continue;
+          if (requiredSpec(declarator.init) !== 'react-native') continue;
+          const binding = p.scope.getBinding(declarator.id.name);
+          if (!binding?.constant || binding.referencePaths.length === 0) continue;
+          const refs = binding.referencePaths;
+          const named = refs.every((ref) => {
+            const member = ref.parentPath;
+            return (
+              (member.isMemberExpression() || member.isJSXMemberExpression()) &&
+              member.node.object === ref.node &&
+              !member.node.computed &&
+              isExport(member.node.property.name)
+            );
+          });
+          if (!named) continue;
+          const ids = new Map();
+          for (const { parentPath: member } of refs) {
+            const name = member.node.property.name;
+            if (!ids.has(name)) ids.set(name, p.scope.generateUidIdentifier(name).name);
+            member.replaceWith(
+              member.isJSXMemberExpression()
+                ? t.jsxIdentifier(ids.get(name))
+                : t.identifier(ids.get(name)),
+            );
+          }
+          statement.replaceWithMultiple(
+            [...ids].map(([name, id]) =>
+              t.variableDeclaration(statement.node.kind, [
+                t.variableDeclarator(
+                  t.identifier(id),
+                  t.memberExpression(
+                    t.callExpression(t.identifier('require'), [
+                      t.stringLiteral(`react-native-web/dist/exports/${name}`),
+                    ]),
+                    t.identifier('default'),
+                  ),
+                ),
+              ]),
+            ),
+          );
+          changed = true;
+        }
+        if (changed) p.scope.crawl();
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const test = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportAsRequire, directKittenImports] : [directKittenImports],
+    plugins: [
+      ...(test ? [dynamicImportAsRequire] : []),
+      directKittenImports,
+      ...(web ? [directReactNativeWebRequires] : []),
+    ],
   };
 };
 module.exports.directKittenImports = directKittenImports;
+module.exports.directReactNativeWebRequires = directReactNativeWebRequires;

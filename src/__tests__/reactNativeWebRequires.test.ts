@@ -1,0 +1,89 @@
+import type { PluginItem } from '@babel/core';
+import { transformSync } from '@babel/core';
+
+const { directReactNativeWebRequires } = jest.requireActual<{
+  directReactNativeWebRequires: PluginItem;
+}>('../../babel.config');
+
+function rewrite(code: string): string {
+  const result = transformSync(code, {
+    filename: '/package/lib/component.js',
+    configFile: false,
+    babelrc: false,
+    plugins: [directReactNativeWebRequires],
+    parserOpts: { plugins: ['jsx'] },
+  });
+  return result?.code ?? '';
+}
+
+const lines = (...code: string[]) => code.join('\n');
+const direct = (name: string) =>
+  `const _${name} = require("react-native-web/dist/exports/${name}").default;`;
+
+describe('CommonJS requires of react-native on the web', () => {
+  it.each([
+    [
+      'member uses, one module per name, each required once',
+      lines(
+        'const react_native_1 = require("react-native");',
+        'react_native_1.StyleSheet.create({});',
+        'react_native_1.Platform.OS;',
+        'react_native_1.StyleSheet.flatten(style);',
+      ),
+      lines(
+        direct('StyleSheet'),
+        direct('Platform'),
+        '_StyleSheet.create({});',
+        '_Platform.OS;',
+        '_StyleSheet.flatten(style);',
+      ),
+    ],
+    [
+      'JSX members',
+      lines('const react_native_1 = require("react-native");', '<react_native_1.View />;'),
+      lines(direct('View'), '<_View />;'),
+    ],
+    [
+      'the module used whole as it was',
+      lines('const react_native_1 = require("react-native");', 'use(react_native_1);'),
+      lines('const react_native_1 = require("react-native");', 'use(react_native_1);'),
+    ],
+    [
+      'a name react-native-web has no module for as it was',
+      lines('const rn = require("react-native");', 'rn.View;', 'rn.unstable_createElement;'),
+      lines('const rn = require("react-native");', 'rn.View;', 'rn.unstable_createElement;'),
+    ],
+    [
+      'a computed member as it was',
+      lines('const rn = require("react-native");', 'rn[name];'),
+      lines('const rn = require("react-native");', 'rn[name];'),
+    ],
+    [
+      'a binding that is assigned again as it was',
+      lines('let rn = require("react-native");', 'rn = other;', 'rn.View;'),
+      lines('let rn = require("react-native");', 'rn = other;', 'rn.View;'),
+    ],
+    [
+      'other packages untouched',
+      lines('const svg_1 = require("react-native-svg");', 'svg_1.Path;'),
+      lines('const svg_1 = require("react-native-svg");', 'svg_1.Path;'),
+    ],
+  ])('takes %s', (_what, input, output) => {
+    expect(rewrite(input)).toBe(output);
+  });
+
+  const index = jest.requireActual<Record<string, unknown>>('react-native-web/dist/index');
+
+  it.each(Object.keys(index).filter((name) => name !== '__esModule'))(
+    'gives "%s" the very value of the index, or leaves it to the index',
+    (name) => {
+      const output = rewrite(`const rn = require("react-native");\nrn.${name};`);
+      const module = /require\("(react-native-web\/dist\/exports\/\w+)"\)\.default/.exec(output);
+      if (module === null) {
+        expect(output).toContain('require("react-native")');
+        return;
+      }
+      expect(jest.requireActual<{ default: unknown }>(module[1]).default).toBe(index[name]);
+    },
+  );
+});
