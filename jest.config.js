@@ -41,9 +41,6 @@ module.exports = {
       },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
-      // React Native requires many of its modules on first use, inside a file's first test; on a
-      // cold transform cache (a fresh clone) compiling them alone comes near the default 5 s.
-      testTimeout: 20_000,
     },
     {
       displayName: 'server',
