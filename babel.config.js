@@ -36,6 +36,70 @@ const requiredSpec = (node) =>
     : undefined;
 
 /**
+ * Splits each top-level `const x = require("…")` whose every use is a plain member (`x.Name`,
+ * `<x.Name />`) into requires of the modules that define those names. `locate(spec)` gives, for
+ * a required module it knows, each name's `{ module, member, hint }`: `member` is the name in that
+ * module, or undefined when the module's default export is the value; `hint` names the new
+ * binding. A binding used any other way, with a name not located, or whose names all stay in the
+ * required module is left as it was.
+ */
+function splitMemberRequires(t, p, locate) {
+  let changed = false;
+  for (const statement of p.get('body')) {
+    const [declarator, ...more] = statement.node.declarations ?? [];
+    if (more.length > 0 || declarator?.id.type !== 'Identifier') continue;
+    const spec = requiredSpec(declarator.init);
+    const locateName = spec && locate(spec);
+    const binding = locateName && p.scope.getBinding(declarator.id.name);
+    if (!binding?.constant || binding.referencePaths.length === 0) continue;
+    const uses = binding.referencePaths.map((ref) => {
+      const member = ref.parentPath;
+      const named =
+        (member.isMemberExpression() || member.isJSXMemberExpression()) &&
+        member.node.object === ref.node &&
+        !member.node.computed;
+      return { member, target: named ? locateName(member.node.property.name) : undefined };
+    });
+    if (!uses.every((use) => use.target) || uses.every((use) => use.target.module === spec)) {
+      continue;
+    }
+    const ids = new Map();
+    for (const { member, target } of uses) {
+      if (!ids.has(target.module)) {
+        ids.set(target.module, { id: p.scope.generateUidIdentifier(target.hint).name, target });
+      }
+      const { id } = ids.get(target.module);
+      const jsx = member.isJSXMemberExpression();
+      if (target.member === undefined) {
+        member.replaceWith(jsx ? t.jsxIdentifier(id) : t.identifier(id));
+      } else {
+        member.replaceWith(
+          jsx
+            ? t.jsxMemberExpression(t.jsxIdentifier(id), t.jsxIdentifier(target.member))
+            : t.memberExpression(t.identifier(id), t.identifier(target.member)),
+        );
+      }
+    }
+    statement.replaceWithMultiple(
+      [...ids.values()].map(({ id, target }) => {
+        const required = t.callExpression(t.identifier('require'), [
+          t.stringLiteral(target.module),
+        ]);
+        const value =
+          target.member === undefined
+            ? t.memberExpression(required, t.identifier('default'))
+            : required;
+        return t.variableDeclaration(statement.node.kind, [
+          t.variableDeclarator(t.identifier(id), value),
+        ]);
+      }),
+    );
+    changed = true;
+  }
+  if (changed) p.scope.crawl();
+}
+
+/**
  * Where each name of a CommonJS package's index files is defined, read from TypeScript's output:
  * `exports.Name = …`, `__exportStar(require("./x"), exports)` and
  * `Object.defineProperty(exports, "Name", { get: function () { return x_1.Name; } })`.
@@ -131,13 +195,6 @@ function directKittenImports(api) {
   const t = api.types;
   kittenExports ??= packageExports(api.parseSync, KITTEN);
   const { root, index, resolve, definition, specifier } = kittenExports;
-  const requireOf = (id, file, kind) =>
-    t.variableDeclaration(kind, [
-      t.variableDeclarator(
-        id,
-        t.callExpression(t.identifier('require'), [t.stringLiteral(specifier(file))]),
-      ),
-    ]);
 
   return {
     name: 'direct-kitten-imports',
@@ -168,42 +225,20 @@ function directKittenImports(api) {
       // Inside the toolkit: `const theme_1 = require("../../theme")`, used as `theme_1.styled`.
       Program(p, { filename = '' }) {
         if (!filename.startsWith(root + path.sep)) return;
-        let changed = false;
-        for (const statement of p.get('body')) {
-          const [declarator, ...more] = statement.node.declarations ?? [];
-          const spec = more.length === 0 && requiredSpec(declarator?.init);
-          const barrel = spec && declarator.id.type === 'Identifier' && resolve(filename, spec);
-          const binding = barrel && p.scope.getBinding(declarator.id.name);
-          if (!binding?.constant) continue;
-          const uses = binding.referencePaths.map((ref) => {
-            const member = ref.parentPath;
-            const named =
-              (member.isMemberExpression() || member.isJSXMemberExpression()) &&
-              member.node.object === ref.node &&
-              !member.node.computed;
-            return { member, found: named && definition(barrel, member.node.property.name) };
-          });
-          if (!uses.every((use) => use.found) || uses.every((use) => use.found.file === barrel)) {
-            continue;
-          }
-          const ids = new Map();
-          for (const { member, found } of uses) {
-            if (!ids.has(found.file)) {
-              ids.set(found.file, p.scope.generateUidIdentifier(path.basename(found.file, '.js')));
-            }
-            const id = ids.get(found.file).name;
-            member.replaceWith(
-              member.isJSXMemberExpression()
-                ? t.jsxMemberExpression(t.jsxIdentifier(id), t.jsxIdentifier(found.name))
-                : t.memberExpression(t.identifier(id), t.identifier(found.name)),
+        splitMemberRequires(t, p, (spec) => {
+          const barrel = resolve(filename, spec);
+          if (!barrel) return undefined;
+          return (name) => {
+            const found = definition(barrel, name);
+            return (
+              found && {
+                module: found.file === barrel ? spec : specifier(found.file),
+                member: found.name,
+                hint: path.basename(found.file, '.js'),
+              }
             );
-          }
-          statement.replaceWithMultiple(
-            [...ids].map(([file, id]) => requireOf(id, file, statement.node.kind)),
-          );
-          changed = true;
-        }
-        if (changed) p.scope.crawl();
+          };
+        });
       },
     },
   };
@@ -229,56 +264,15 @@ function directReactNativeWebRequires(api) {
     if (!knownExports.has(name)) knownExports.set(name, fs.existsSync(rnWebExport(name)));
     return knownExports.get(name);
   };
+  const locateName = (name) =>
+    isExport(name)
+      ? { module: `react-native-web/dist/exports/${name}`, member: undefined, hint: name }
+      : undefined;
   return {
     name: 'direct-react-native-web-requires',
     visitor: {
       Program(p) {
-        let changed = false;
-        for (const statement of p.get('body')) {
-          const [declarator, ...more] = statement.node.declarations ?? [];
-          if (more.length > 0 || declarator?.id.type !== 'Identifier') continue;
-          if (requiredSpec(declarator.init) !== 'react-native') continue;
-          const binding = p.scope.getBinding(declarator.id.name);
-          if (!binding?.constant || binding.referencePaths.length === 0) continue;
-          const refs = binding.referencePaths;
-          const named = refs.every((ref) => {
-            const member = ref.parentPath;
-            return (
-              (member.isMemberExpression() || member.isJSXMemberExpression()) &&
-              member.node.object === ref.node &&
-              !member.node.computed &&
-              isExport(member.node.property.name)
-            );
-          });
-          if (!named) continue;
-          const ids = new Map();
-          for (const { parentPath: member } of refs) {
-            const name = member.node.property.name;
-            if (!ids.has(name)) ids.set(name, p.scope.generateUidIdentifier(name).name);
-            member.replaceWith(
-              member.isJSXMemberExpression()
-                ? t.jsxIdentifier(ids.get(name))
-                : t.identifier(ids.get(name)),
-            );
-          }
-          statement.replaceWithMultiple(
-            [...ids].map(([name, id]) =>
-              t.variableDeclaration(statement.node.kind, [
-                t.variableDeclarator(
-                  t.identifier(id),
-                  t.memberExpression(
-                    t.callExpression(t.identifier('require'), [
-                      t.stringLiteral(`react-native-web/dist/exports/${name}`),
-                    ]),
-                    t.identifier('default'),
-                  ),
-                ),
-              ]),
-            ),
-          );
-          changed = true;
-        }
-        if (changed) p.scope.crawl();
+        splitMemberRequires(t, p, (spec) => (spec === 'react-native' ? locateName : undefined));
       },
     },
   };
