@@ -3,8 +3,6 @@
  * when it is created, pull-to-refresh, share and delete. The screen and its
  * hooks only wire these to the store and the device.
  */
-import type { OrderedMap } from '@/store/orderedMap';
-import { omGetEach } from '@/store/orderedMap';
 import type { Card, Language, Set as CardSet } from '@/store/types';
 
 /** A set as the library lists it. */
@@ -68,22 +66,6 @@ export function progressOfRecords(
     cardsToLearn,
     missingCardIds: missingCardIds ?? NO_IDS,
   };
-}
-
-/**
- * The set's progress and its cards still to learn. Ids without a record count 0 and are listed,
- * so that the screen can reload the library; without a cards map every card counts 0.
- */
-export function getSetProgress(
-  cardIds: readonly string[],
-  cards: OrderedMap<Card> | undefined,
-): SetProgress {
-  if (cards === undefined) {
-    return { progress: 0, cardsToLearn: cardIds.length, missingCardIds: NO_IDS };
-  }
-  const records = new Array<Card | undefined>(cardIds.length);
-  omGetEach(cards, cardIds, records, new Array<number>(cardIds.length));
-  return progressOfRecords(cardIds, records);
 }
 
 export const COMPLETED_PROGRESS = 100;

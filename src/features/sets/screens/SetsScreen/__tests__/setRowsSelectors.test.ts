@@ -59,6 +59,14 @@ describe('set rows', () => {
     expect(makeSelectSetRows()(state)).toEqual({ rows: [], missingCardIds: [] });
   });
 
+  it('counts every card 0, to learn and missing, in a stored library without a cards map', () => {
+    const state = produce(library(), (draft) => {
+      Reflect.deleteProperty(draft.sets.entities, 'cards');
+    });
+    expect(rowIds(state)).toEqual(['c:0:2', 'b:0:2', 'a:0:2']);
+    expect(makeSelectSetRows()(state).missingCardIds).toEqual(['c1', 'c2', 'b1', 'b2', 'a1', 'a2']);
+  });
+
   it("recomputes only the changed card's row and keeps every other row object", () => {
     const select = makeSelectSetRows();
     const before = library();

@@ -1,5 +1,5 @@
 import type { OrderedMap } from '@/store/orderedMap';
-import { emptyOrderedMap, omFromEntries } from '@/store/orderedMap';
+import { emptyOrderedMap, omFromEntries, omGetEach } from '@/store/orderedMap';
 import type { Card } from '@/store/types';
 import { makeCard } from '@/test/fixtures';
 
@@ -7,7 +7,6 @@ import {
   createMissingCardRepair,
   creationFetches,
   deleteSetDialog,
-  getSetProgress,
   orderSetRows,
   progressOfRecords,
   refreshLibrary,
@@ -22,7 +21,14 @@ const cardsOf = (cards: Card[]): OrderedMap<Card> => omFromEntries(cards.map((c)
 const cardsWith = (progress: (number | undefined)[]): Card[] =>
   progress.map((value, i) => card(`c${i}`, value));
 
-describe('getSetProgress', () => {
+/** The set's progress with its cards' records looked up in the map, as the rows do. */
+function progressInMap(ids: string[], cards: OrderedMap<Card>) {
+  const records: (Card | undefined)[] = [];
+  omGetEach(cards, ids, records, []);
+  return progressOfRecords(ids, records);
+}
+
+describe('set progress from the cards map', () => {
   it.each<[string, (number | undefined)[], number, number]>([
     ['no cards', [], 0, 0],
     ['all learned', [1, 1, 1], 100, 0],
@@ -37,7 +43,7 @@ describe('getSetProgress', () => {
     ['just below a half rounds down', [0.124], 12, 1],
   ])('%s', (_, progress, expected, toLearn) => {
     const cards = cardsWith(progress);
-    const result = getSetProgress(
+    const result = progressInMap(
       cards.map((c) => c.id),
       cardsOf(cards),
     );
@@ -46,7 +52,7 @@ describe('getSetProgress', () => {
 
   it('counts an id without a record as 0 and still to learn, and names it', () => {
     const cards = cardsOf([card('a', 1), card('b', 1), card('c', 1)]);
-    expect(getSetProgress(['a', 'gone', 'b', 'c'], cards)).toEqual({
+    expect(progressInMap(['a', 'gone', 'b', 'c'], cards)).toEqual({
       progress: 75,
       cardsToLearn: 1,
       missingCardIds: ['gone'],
@@ -54,19 +60,11 @@ describe('getSetProgress', () => {
   });
 
   it('finds no card under a name every object has', () => {
-    const result = getSetProgress(['constructor', 'toString'], emptyOrderedMap());
+    const result = progressInMap(['constructor', 'toString'], emptyOrderedMap());
     expect(result).toEqual({
       progress: 0,
       cardsToLearn: 2,
       missingCardIds: ['constructor', 'toString'],
-    });
-  });
-
-  it('counts every card 0 when there is no cards map', () => {
-    expect(getSetProgress(['a', 'b'], undefined)).toEqual({
-      progress: 0,
-      cardsToLearn: 2,
-      missingCardIds: [],
     });
   });
 });
