@@ -70,11 +70,30 @@ export function pluralForms(language: AppLanguage, count: number): PluralForm[] 
   return form === 'other' ? forms : [...forms, 'other'];
 }
 
-export function createI18n(
-  tables: Readonly<Record<AppLanguage, Translations | Record<string, unknown>>> = { en, uk, da },
-): I18n {
+type Tables = Readonly<Record<AppLanguage, Translations | Record<string, unknown>>>;
+
+// Tables not yet handed to their instance. i18n-js deep-copies every table it is given, so each
+// one is stored on its first lookup: a start-up copies English and the device's language only.
+const unstoredTables = new WeakMap<I18n, Map<AppLanguage, Tables[AppLanguage]>>();
+
+function storeOnFirstUse(instance: I18n, language: AppLanguage): void {
+  const waiting = unstoredTables.get(instance);
+  const table = waiting?.get(language);
+  if (waiting === undefined || table === undefined) return;
+  waiting.delete(language);
+  instance.store({ [language]: table });
+}
+
+export function createI18n(tables: Tables = { en, uk, da }): I18n {
   // A key missing from a table shows the English text rather than a marker.
-  const i18n = new I18n(tables, { defaultLocale: 'en', locale: 'en', enableFallback: true });
+  const i18n = new I18n(
+    { en: tables.en },
+    { defaultLocale: 'en', locale: 'en', enableFallback: true },
+  );
+  unstoredTables.set(
+    i18n,
+    new Map(SUPPORTED_LANGUAGES.filter((l) => l !== 'en').map((l) => [l, tables[l]])),
+  );
   for (const language of SUPPORTED_LANGUAGES) {
     const pluralizer: Pluralizer = (_i18n, count) => pluralForms(language, count);
     i18n.pluralization.register(language, pluralizer);
@@ -91,6 +110,7 @@ export function translate(
   params?: TranslateParams,
   instance: I18n = i18n,
 ): string {
+  storeOnFirstUse(instance, language);
   const text = instance.t<unknown>(key, { ...params, locale: language });
   if (typeof text === 'string') return text;
   // A plural group asked for without `count` has no single text.

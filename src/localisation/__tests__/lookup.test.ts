@@ -100,6 +100,19 @@ describe('translate', () => {
     );
   });
 
+  it('copies a language table on its first lookup only, and finds it from then on', () => {
+    const i18n = createI18n({
+      en: { global: { ok: 'Ok' } },
+      uk: { global: { ok: 'Гаразд' } },
+      da: { global: { ok: 'Okay' } },
+    });
+    expect(Object.keys(i18n.translations)).toEqual(['en']);
+    expect(translate('da', 'global.ok', undefined, i18n)).toBe('Okay');
+    expect(translate('da', 'global.ok', undefined, i18n)).toBe('Okay');
+    expect(Object.keys(i18n.translations).sort()).toEqual(['da', 'en']);
+    expect(translate('uk', 'global.ok', undefined, i18n)).toBe('Гаразд');
+  });
+
   it('returns text, never a record, for a plural group without count', () => {
     const lookUp = translate as (lang: AppLanguage, key: string) => unknown;
     expect(lookUp('en', 'set.card')).toBe('[missing "en.set.card" translation]');
