@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { setUserForTracking } from '@/analytics';
 import { afterFirstDraw } from '@/services/afterFirstDraw';
 import { listenToUser } from '@/services/auth/identity';
-import { mayHaveStoredSession } from '@/services/auth/storedSession';
+import { storedSessionAtStart } from '@/services/auth/storedSession';
 import { useAppDispatch } from '@/store/hooks';
 import { setUser } from '@/store/userSlice';
 
@@ -14,6 +14,12 @@ import { sessionHint } from './sessionHint';
 export type SessionStatus = 'loading' | 'logged' | 'notLogged';
 
 export type ReportedUser = { email: string | null; uid: string };
+
+/** Whether the identity service may have kept a session here: known already, or to ask. */
+export type StoredSessionCheck = {
+  known: () => boolean | undefined;
+  ask: () => Promise<boolean>;
+};
 
 export type SessionDeps = {
   dispatch: (action: ReturnType<typeof setUser>) => unknown;
@@ -37,12 +43,17 @@ export function handleUserReport(user: ReportedUser | null, deps: SessionDeps): 
  */
 export function useSessionStatus(
   hint: SessionHint = sessionHint,
-  storedSession: () => Promise<boolean> = mayHaveStoredSession,
+  storedSession: StoredSessionCheck = storedSessionAtStart,
 ): SessionStatus {
   const dispatch = useAppDispatch();
-  const [status, setStatus] = useState<SessionStatus>(() =>
-    hint.read() === false ? 'notLogged' : 'loading',
-  );
+  // A run that ended signed out, or a browser where the service never kept a session, knows it
+  // before the first draw.
+  const [status, setStatus] = useState<SessionStatus>(() => {
+    const known = hint.read();
+    return known === false || (known === undefined && storedSession.known() === false)
+      ? 'notLogged'
+      : 'loading';
+  });
 
   useEffect(() => {
     let live = true;
@@ -59,7 +70,8 @@ export function useSessionStatus(
     if (known === false) afterFirstDraw(follow);
     else if (known === true) follow();
     else
-      void storedSession().then((may) => {
+      // Answered at once when the check begun at start-up has come back.
+      void storedSession.ask().then((may) => {
         if (!live) return;
         if (may) {
           follow();

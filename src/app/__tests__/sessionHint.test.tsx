@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { listenToUser } from '@/services/auth/identity';
 import { userReducer } from '@/store/userSlice';
 
+import type { SessionStatus } from '../session';
 import { useSessionStatus } from '../session';
 import type { SessionHint } from '../sessionHint';
 
@@ -13,20 +14,34 @@ jest.mock('@/services/auth/identity', () => ({ listenToUser: jest.fn(() => () =>
 
 type Report = Parameters<Parameters<typeof listenToUser>[0]>[0];
 
-function renderStatus(stored: boolean | undefined, storedSession = true) {
+function renderStatus(
+  stored: boolean | undefined,
+  storedSession = true,
+  knownAtStart: boolean | undefined = undefined,
+) {
   jest.mocked(listenToUser).mockClear();
   const written: boolean[] = [];
   const hint: SessionHint = { read: () => stored, write: (signedIn) => written.push(signedIn) };
   const peek = jest.fn(() => Promise.resolve(storedSession));
+  const check = { known: () => knownAtStart, ask: peek };
   const store = configureStore({ reducer: { user: userReducer } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const rendered = renderHook(() => useSessionStatus(hint, peek), { wrapper });
+  // Every status drawn, the first one included.
+  const drawn: SessionStatus[] = [];
+  const rendered = renderHook(
+    () => {
+      const status = useSessionStatus(hint, check);
+      drawn.push(status);
+      return status;
+    },
+    { wrapper },
+  );
   const report = (user: Report) =>
     act(() => jest.mocked(listenToUser).mock.calls.at(-1)?.[0](user));
   const followed = () => waitFor(() => expect(listenToUser).toHaveBeenCalledTimes(1));
-  return { ...rendered, written, report, followed, peek };
+  return { ...rendered, written, report, followed, peek, drawn };
 }
 
 const someone = { email: 'ann@example.com', uid: 'u-1' } as unknown as Report;
@@ -43,6 +58,18 @@ describe('the stored session hint', () => {
       const started = renderStatus(stored, peek);
       await started.followed();
       expect(started.result.current).toBe(status);
+    },
+  );
+
+  it.each([
+    ['has never kept one here', false, ['notLogged']],
+    ['may keep one', true, ['loading']],
+  ] as const)(
+    'draws from the answer asked at start-up when the service %s',
+    async (_, kept, drawn) => {
+      const started = renderStatus(undefined, kept, kept);
+      await started.followed();
+      expect([...new Set(started.drawn)]).toEqual(drawn);
     },
   );
 
@@ -80,8 +107,9 @@ describe('the stored session hint', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>{children}</Provider>
     );
-    const peek = () => new Promise<boolean>((resolve) => (answer = resolve));
-    const { unmount } = renderHook(() => useSessionStatus(hint, peek), { wrapper });
+    const ask = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const check = { known: () => undefined, ask };
+    const { unmount } = renderHook(() => useSessionStatus(hint, check), { wrapper });
     unmount();
     await act(async () => answer(true));
     expect(listenToUser).not.toHaveBeenCalled();

@@ -2,3 +2,11 @@
 export function mayHaveStoredSession(): Promise<boolean> {
   return Promise.resolve(true);
 }
+
+/** Nothing to ask ahead on a device: the answer is always yes. */
+export function checkStoredSessionAtStart(): void {}
+
+export const storedSessionAtStart = {
+  known: (): boolean | undefined => true,
+  ask: mayHaveStoredSession,
+};

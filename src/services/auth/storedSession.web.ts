@@ -32,3 +32,24 @@ export async function mayHaveStoredSession(): Promise<boolean> {
     return true;
   }
 }
+
+let atStart: Promise<boolean> | undefined;
+let answeredAtStart: boolean | undefined;
+
+/**
+ * Asks while the app is still loading, so that a first visit knows its answer by the first
+ * screen's draw rather than asking then and drawing once more.
+ */
+export function checkStoredSessionAtStart(): void {
+  if (atStart !== undefined) return;
+  atStart = mayHaveStoredSession();
+  void atStart.then((may) => {
+    answeredAtStart = may;
+  });
+}
+
+/** The check begun at start-up, when there was one; a fresh check otherwise. */
+export const storedSessionAtStart = {
+  known: (): boolean | undefined => answeredAtStart,
+  ask: (): Promise<boolean> => atStart ?? mayHaveStoredSession(),
+};

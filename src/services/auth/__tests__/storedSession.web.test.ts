@@ -1,4 +1,8 @@
-import { mayHaveStoredSession } from '../storedSession.web';
+import {
+  checkStoredSessionAtStart,
+  mayHaveStoredSession,
+  storedSessionAtStart,
+} from '../storedSession.web';
 
 type Browser = { keys?: string[]; databases?: (() => Promise<{ name?: string }[]>) | null };
 
@@ -43,5 +47,19 @@ describe('whether the identity SDK may have kept a session in this browser', () 
     await jest.advanceTimersByTimeAsync(1000);
     await expect(answer).resolves.toBe(true);
     jest.useRealTimers();
+  });
+});
+
+describe('the check begun at start-up', () => {
+  it('is known once answered, and asking gives that answer without listing again', async () => {
+    const databases = jest.fn(listing());
+    openBrowser({ databases });
+    expect(storedSessionAtStart.known()).toBeUndefined();
+    checkStoredSessionAtStart();
+    checkStoredSessionAtStart();
+    expect(storedSessionAtStart.known()).toBeUndefined();
+    await expect(storedSessionAtStart.ask()).resolves.toBe(false);
+    expect(storedSessionAtStart.known()).toBe(false);
+    expect(databases).toHaveBeenCalledTimes(1);
   });
 });
