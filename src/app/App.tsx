@@ -9,7 +9,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppIconPack } from '@/components/iconPack';
 import { appBackground, themes } from '@/components/theme/palette';
 import { ToolkitStyles } from '@/components/theme/ToolkitStyles';
-import { useDateLocale } from '@/localisation/dateLocale';
 import { useTranslation } from '@/localisation/useTranslation';
 import type { AppStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
@@ -49,7 +48,6 @@ function ThemedApp() {
 
   const { deviceLanguage } = useTranslation();
 
-  useDateLocale();
   useDocumentAccessibility(deviceLanguage);
   useStartTimeSteps({ fontsSettled, theme, systemScheme, languages });
 
