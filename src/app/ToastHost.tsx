@@ -1,47 +1,19 @@
-import { StyleSheet, View } from 'react-native';
-import type { BaseToastProps, ToastConfig, ToastConfigParams } from 'react-native-toast-message';
-import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
-// Screen readers announce a toast as soon as it appears. The host keeps the last toast drawn off
-// screen after it hides, so it is taken out of the accessibility tree and the Tab order then:
-// focused, the browser would scroll the page to it.
-const announced: BaseToastProps['touchableContainerProps'] = { accessibilityRole: 'alert' };
-const gone: BaseToastProps['touchableContainerProps'] = {
-  accessibilityRole: 'alert',
-  'aria-hidden': true,
-  focusable: false,
-};
+import { afterFirstDraw } from '@/services/afterFirstDraw';
 
-const emphasised: Pick<BaseToastProps, 'text1Style' | 'text2Style'> = {
-  text1Style: { fontSize: 16 },
-  text2Style: { fontSize: 14 },
-};
-
-function toastProps({
-  text1,
-  text2,
-  onPress,
-  isVisible,
-}: ToastConfigParams<unknown>): BaseToastProps {
-  return { text1, text2, onPress, touchableContainerProps: isVisible ? announced : gone };
-}
-
-export const toastConfig: ToastConfig = {
-  error: (params) => <ErrorToast {...toastProps(params)} {...emphasised} />,
-  success: (params) => <SuccessToast {...toastProps(params)} {...emphasised} />,
-  info: (params) => <InfoToast {...toastProps(params)} />,
-};
+// The toast library and its animations load once the first screen is drawn rather than before
+// it; a toast asked for meanwhile waits for the host (see the toast service).
+const ToastHostContent = lazy(() => import('./ToastHostContent'));
 
 /** The one place toasts appear: the bottom of the screen, above everything else. */
 export function ToastHost() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstDraw(() => setDrawn(true)), []);
+  if (!drawn) return null;
   return (
-    // The host parks a hidden toast below the screen; clipped, it cannot make the page scroll.
-    <View style={styles.frame} pointerEvents="box-none" testID="toast-frame">
-      <Toast config={toastConfig} position="bottom" />
-    </View>
+    <Suspense fallback={null}>
+      <ToastHostContent />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-});

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import type Toast from 'react-native-toast-message';
 
 export type ToastKind = 'error' | 'success' | 'info';
 
@@ -8,11 +8,35 @@ export interface ToastRequest {
   message?: string;
 }
 
+type Toasts = Pick<typeof Toast, 'show' | 'hide'>;
+
+// The library comes with the root's host, just after the first screen. Until it is drawn the latest
+// request waits: a toast replaces the one before it, so only that one would have been seen.
+let toasts: Toasts | undefined;
+let waiting: ToastRequest | undefined;
+
+function show(target: Toasts, { type, title, message }: ToastRequest): void {
+  target.show({ type, text1: title, text2: message, position: 'bottom' });
+}
+
 /** Shows a toast in the root's host, at the bottom above every screen. */
-export function showToast({ type, title, message }: ToastRequest): void {
-  Toast.show({ type, text1: title, text2: message, position: 'bottom' });
+export function showToast(request: ToastRequest): void {
+  if (toasts) show(toasts, request);
+  else waiting = request;
 }
 
 export function hideToast(): void {
-  Toast.hide();
+  if (toasts) toasts.hide();
+  else waiting = undefined;
+}
+
+/** Called by the host once drawn: a toast asked for before then shows now. Returns the detach. */
+export function attachToasts(target: Toasts): () => void {
+  toasts = target;
+  const request = waiting;
+  waiting = undefined;
+  if (request) show(target, request);
+  return () => {
+    if (toasts === target) toasts = undefined;
+  };
 }

@@ -8,32 +8,53 @@ import { ToastHost } from '../ToastHost';
 
 const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
+// The host's code loads on its own: it takes toasts once its frame is drawn.
+async function renderHost() {
+  render(<ToastHost />);
+  await screen.findByTestId('toast-frame');
+}
+
 describe('ToastHost', () => {
   it.each<[ToastKind, number, number]>([
     ['error', 16, 14],
     ['success', 16, 14],
-  ])('shows a %s toast as an alert with title %i and message %i', (type, title, message) => {
-    render(<ToastHost />);
+  ])('shows a %s toast as an alert with title %i and message %i', async (type, title, message) => {
+    await renderHost();
     act(() => showToast({ type, title: 'Title text', message: 'Message text' }));
     expect(fontSize('Title text')).toBe(title);
     expect(fontSize('Message text')).toBe(message);
     expect(screen.getByRole('alert')).toBeTruthy();
   });
 
-  it('keeps the default look for info toasts', () => {
-    render(<ToastHost />);
+  it('keeps the default look for info toasts', async () => {
+    await renderHost();
     act(() => showToast({ type: 'info', title: 'Title text', message: 'Message text' }));
     expect(fontSize('Title text')).not.toBe(16);
     expect(fontSize('Message text')).not.toBe(14);
     expect(screen.getByRole('alert')).toBeTruthy();
   });
 
-  it('takes a hidden toast out of what screen readers see', () => {
-    render(<ToastHost />);
+  it('takes a hidden toast out of what screen readers see', async () => {
+    await renderHost();
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => showToast({ type: 'error', title: 'Title text' }));
     expect(screen.getByRole('alert')).toBeTruthy();
     act(() => hideToast());
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the latest toast asked for before the host was drawn, once it is', async () => {
+    showToast({ type: 'info', title: 'Replaced' });
+    showToast({ type: 'error', title: 'Asked early' });
+    await renderHost();
+    expect(await screen.findByText('Asked early')).toBeTruthy();
+    expect(screen.queryByText('Replaced')).toBeNull();
+  });
+
+  it('drops a toast hidden before the host was drawn', async () => {
+    showToast({ type: 'error', title: 'Hidden early' });
+    hideToast();
+    await renderHost();
+    expect(screen.queryByText('Hidden early')).toBeNull();
   });
 });

@@ -1,6 +1,4 @@
-import Toast from 'react-native-toast-message';
-
-import { showToast } from '../toast';
+import { attachToasts, hideToast, showToast } from '../toast';
 
 describe('showToast', () => {
   it.each([
@@ -8,7 +6,8 @@ describe('showToast', () => {
     [{ type: 'success', title: 'Saved' }],
     [{ type: 'info', title: 'Offline', message: 'Changes are kept' }],
   ] as const)('shows %o at the bottom with the title and message', (request) => {
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const show = jest.fn();
+    const detach = attachToasts({ show, hide: jest.fn() });
     showToast(request);
     expect(show).toHaveBeenCalledWith({
       type: request.type,
@@ -16,6 +15,17 @@ describe('showToast', () => {
       text2: 'message' in request ? request.message : undefined,
       position: 'bottom',
     });
-    show.mockRestore();
+    detach();
+  });
+
+  it('keeps a toast asked for before the host is drawn until it is, and then no longer', () => {
+    const show = jest.fn();
+    showToast({ type: 'error', title: 'Early' });
+    const detach = attachToasts({ show, hide: jest.fn() });
+    expect(show).toHaveBeenCalledTimes(1);
+    detach();
+    showToast({ type: 'error', title: 'After the host left' });
+    hideToast();
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });
