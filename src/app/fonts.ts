@@ -1,5 +1,7 @@
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { afterFirstDraw } from '@/services/afterFirstDraw';
 
 // The icon font's file alone, under the family name its icon set uses: importing the set would
 // also bundle its glyph map, which nothing here reads.
@@ -10,13 +12,25 @@ export const APP_FONTS = {
 };
 
 /**
- * Loads the icon and text fonts. True once loading has ended either way: a font that fails
- * only costs its look, so the app goes on with the system fonts.
+ * Loads the icon and text fonts, starting once the first screen is drawn: no screen waits for
+ * them, so their requests and font faces stay off its path. True once loading has ended either
+ * way: a font that fails only costs its look, so the app goes on with the system fonts.
  */
 export function useFontsSettled(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (error) console.warn('-> Fonts failed to load:', error);
-  }, [error]);
-  return loaded || error !== null;
+    let live = true;
+    const cancel = afterFirstDraw(() => {
+      loadAsync(APP_FONTS)
+        .catch((error: unknown) => console.warn('-> Fonts failed to load:', error))
+        .finally(() => {
+          if (live) setSettled(true);
+        });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  return settled;
 }

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import type { AppStateStatus } from 'react-native';
 import * as ReactNative from 'react-native';
 import { AppState } from 'react-native';
@@ -19,7 +19,7 @@ jest.mock('../updates', () => ({ checkForUpdates: jest.fn(() => Promise.resolve(
 jest.mock('../session', () => ({ useSessionStatus: () => 'logged' }));
 jest.mock('expo-font', () => {
   const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
-  return { ...actual, useFonts: jest.fn(actual.useFonts) };
+  return { ...actual, loadAsync: jest.fn(actual.loadAsync) };
 });
 
 /** Storage whose reads wait until the test lets them through. */
@@ -59,8 +59,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest
-    .mocked(useFonts)
-    .mockImplementation(jest.requireActual<typeof import('expo-font')>('expo-font').useFonts);
+    .mocked(loadAsync)
+    .mockImplementation(jest.requireActual<typeof import('expo-font')>('expo-font').loadAsync);
 });
 
 describe('Root', () => {
@@ -73,7 +73,7 @@ describe('Root', () => {
   });
 
   it('draws the first screen while the fonts are still loading', async () => {
-    jest.mocked(useFonts).mockReturnValue([false, null]);
+    jest.mocked(loadAsync).mockReturnValue(new Promise(() => undefined));
     const { storage, open } = gatedStorage();
     renderRoot(storage);
     await act(async () => open());
@@ -82,12 +82,14 @@ describe('Root', () => {
 
   it('still reaches the first screen when the fonts fail to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.mocked(useFonts).mockReturnValue([false, new Error('no font')]);
+    jest.mocked(loadAsync).mockRejectedValue(new Error('no font'));
     const { storage, open } = gatedStorage();
     renderRoot(storage);
     await act(async () => open());
     expect(await findFirstScreen()).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('-> Fonts failed to load:', expect.any(Error));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('-> Fonts failed to load:', expect.any(Error)),
+    );
   });
 
   it.each([
