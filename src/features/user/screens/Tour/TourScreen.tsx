@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
-import { ArrowForwardIcon, Text } from '@/components';
+import { ArrowForwardIcon } from '@/components/icons';
+import { Text } from '@/components/Text';
 import { fixedColors, scrims } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
