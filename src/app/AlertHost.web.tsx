@@ -1,12 +1,16 @@
-import { useSyncExternalStore } from 'react';
+import { lazy } from 'react';
 
-import type { AlertQueue } from '@/services/alertQueue';
-import { alertQueue } from '@/services/alertQueue';
+import { AfterFirstDraw } from './AfterFirstDraw';
 
-import { AlertDialog } from './AlertDialog';
+// An alert asked for before the dialog's code has come waits in the queue, which the host shows
+// from its start.
+const AlertQueueHost = lazy(() => import('./AlertQueueHost'));
 
-/** Shows the alerts of `showAlert` one after another, above everything. */
-export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
-  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  return <AlertDialog alert={alert} onPressButton={queue.press} onDismiss={queue.dismiss} />;
+/** react-native-web's `Alert.alert` does nothing: this host shows the app's alerts instead. */
+export function AlertHost() {
+  return (
+    <AfterFirstDraw>
+      <AlertQueueHost />
+    </AfterFirstDraw>
+  );
 }

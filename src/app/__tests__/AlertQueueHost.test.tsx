@@ -3,14 +3,16 @@ import { act } from 'react';
 import { Modal } from 'react-native';
 
 import { lightTheme } from '@/components/theme/palette';
+import { showAlert } from '@/services/alert.web';
 import { createAlertQueue } from '@/services/alertQueue';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AlertHost } from '../AlertHost.web';
+import AlertQueueHost from '../AlertQueueHost';
 
 function setup() {
   const queue = createAlertQueue();
-  renderWithProviders(<AlertHost queue={queue} />);
+  renderWithProviders(<AlertQueueHost queue={queue} />);
   const show: typeof queue.push = (...args) => act(() => queue.push(...args));
   return { queue, show };
 }
@@ -25,7 +27,7 @@ const dialog = () => {
 const buttonNames = () =>
   screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
-describe('AlertHost (web)', () => {
+describe('AlertQueueHost', () => {
   it('draws nothing until an alert is asked for', () => {
     setup();
     expect(dialog()).toBeNull();
@@ -108,6 +110,17 @@ describe('AlertHost (web)', () => {
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(dialog()).toBeNull();
+  });
+});
+
+describe('AlertHost (web)', () => {
+  it('shows an alert asked for before its code had come, once it has', async () => {
+    showAlert('Asked at start');
+    renderWithProviders(<AlertHost />);
+    expect(screen.queryByText('Asked at start')).toBeNull();
+    expect(await screen.findByText('Asked at start')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(dialog()).toBeNull();
   });
