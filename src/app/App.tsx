@@ -21,6 +21,7 @@ import { useDocumentAccessibility } from './documentAccessibility';
 import { useFontsSettled } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
+import { launchSafeAreaMetrics } from './safeAreaMetrics';
 import { holdSplash } from './splash';
 import { persistor as appPersistor, store as appStore } from './store';
 import { ToastHost } from './ToastHost';
@@ -37,6 +38,9 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
 // Nothing may flash before the stored sections and the session are known: the navigation tree
 // hides the splash.
 holdSplash();
+
+// Read once: the provider only takes them for its first draw.
+const launchMetrics = launchSafeAreaMetrics();
 
 /** Everything inside the persistence gate: theme, fonts, icons and the hosts above every screen. */
 function ThemedApp() {
@@ -59,7 +63,7 @@ function ThemedApp() {
           testID="app-background"
           style={[styles.fill, { backgroundColor: appBackground[scheme] }]}
         >
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={launchMetrics}>
             {/* No screen uses the loaded fonts, so none waits for them. */}
             <RootNavigator scheme={scheme} />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
