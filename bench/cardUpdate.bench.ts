@@ -27,6 +27,9 @@ import { median, medianTime } from './timing';
 const SETS = 1000;
 const CARDS_PER_SET = 100;
 const RUNS = 41;
+// Each pass over the whole section takes a few hundred milliseconds; fewer runs give as steady a
+// median and keep the whole bench within its time.
+const WHOLE_SECTION_RUNS = 15;
 
 const ms = (value: number) =>
   value < 1 ? `${(value * 1000).toFixed(0)} µs` : `${value.toFixed(1)} ms`;
@@ -91,7 +94,7 @@ export default async function cardUpdateBench() {
 
   // What one change cost when a map kept all its records in one object.
   let flat = createNextState(earlierLayout(state.entities.cards).byId, () => undefined);
-  const flatChange = await medianTime(RUNS, (i) => {
+  const flatChange = await medianTime(WHOLE_SECTION_RUNS, (i) => {
     const id = cardIds[(Math.abs(i) * 7919) % cardIds.length];
     flat = createNextState(flat, (draft) => {
       draft[id] = { ...draft[id], progress: (i % 10) / 10 };
@@ -127,9 +130,9 @@ export default async function cardUpdateBench() {
     answer(i);
     await section.storage.setItem('sets', storedFields(state));
   });
-  const fullEncode = await medianTime(RUNS, () => encodeSection(storedFields(state)));
+  const fullEncode = await medianTime(WHOLE_SECTION_RUNS, () => encodeSection(storedFields(state)));
   const inParts = sectionStorage(device);
-  const restoreParts = await medianTime(RUNS, async () => {
+  const restoreParts = await medianTime(WHOLE_SECTION_RUNS, async () => {
     if (!(await inParts.restore())) throw new Error('the stored parts did not restore');
   });
 
@@ -138,14 +141,14 @@ export default async function cardUpdateBench() {
     ...storedFields(state),
     entities: { sets: earlierLayout(sets), cards: earlierLayout(state.entities.cards) },
   });
-  const parse = await medianTime(RUNS, () => JSON.parse(bytes));
+  const parse = await medianTime(WHOLE_SECTION_RUNS, () => JSON.parse(bytes));
   const current = restorer(bytes);
-  const restore = await medianTime(RUNS, async () => {
+  const restore = await medianTime(WHOLE_SECTION_RUNS, async () => {
     if (!(await current.restore())) throw new Error('the stored section did not restore');
   });
-  const earlierParse = await medianTime(RUNS, () => JSON.parse(earlierBytes));
+  const earlierParse = await medianTime(WHOLE_SECTION_RUNS, () => JSON.parse(earlierBytes));
   const earlier = restorer(earlierBytes);
-  const restoreEarlier = await medianTime(RUNS, async () => {
+  const restoreEarlier = await medianTime(WHOLE_SECTION_RUNS, async () => {
     if (!(await earlier.restore())) throw new Error('the earlier section did not restore');
   });
 
