@@ -57,9 +57,15 @@ async function serve(app: App) {
   return server;
 }
 
+// What the page logs once the first text is visible. The bench waits for it rather than polling
+// the page: a poll's first evaluation installs Playwright's helper script in the page, about
+// 14 ms of the main thread at 1x, which lands before the first text of an app whose load event
+// comes before its first draw.
+const FIRST_TEXT_MESSAGE = 'bench:first-text';
+
 // Runs in the page before any of its scripts: notes the first animation frame in which the
-// text is in the document and visible, and marks it in the trace. A text, not a function: the
-// bench's compiler would add its own helpers to a function's source.
+// text is in the document and visible, marks it in the trace and logs it. A text, not a
+// function: the bench's compiler would add its own helpers to a function's source.
 const watchFirstText = (text: string) => `(() => {
   const text = ${JSON.stringify(text)};
   const visible = () => {
@@ -76,6 +82,7 @@ const watchFirstText = (text: string) => `(() => {
     if (document.body && document.body.textContent.includes(text) && visible()) {
       window.__firstText = performance.now();
       console.timeStamp('first-text');
+      console.debug(${JSON.stringify(FIRST_TEXT_MESSAGE)});
       return;
     }
     requestAnimationFrame(frame);
@@ -101,18 +108,20 @@ async function load(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await page.goto(`http://127.0.0.1:${app.port}/`);
-  const drawn = await page
-    .waitForFunction('window.__firstText', null, {
+  const drawn = page
+    .waitForEvent('console', {
+      predicate: (message) => message.text() === FIRST_TEXT_MESSAGE,
       timeout: holdFonts ? 15000 : 60000,
-      polling: 50,
     })
-    .then(() => true)
-    .catch((error: unknown) => {
-      if (holdFonts) return false;
-      throw error;
-    });
-  if (!drawn) {
+    .then(
+      () => true,
+      (error: unknown) => {
+        if (holdFonts) return false;
+        throw error;
+      },
+    );
+  await page.goto(`http://127.0.0.1:${app.port}/`);
+  if (!(await drawn)) {
     await context.close();
     return undefined;
   }
