@@ -12,11 +12,23 @@ import { loadEvaGlyphs } from '@/components/iconPack';
 // shows once both are in, so that no icon comes in after it.
 const withGlyphs = async <M>(screens: Promise<M>) =>
   (await Promise.all([screens, loadEvaGlyphs()]))[0];
-const signedInWorld = () => withGlyphs(import('./signedInWorld'));
+const loadSignedInWorld = () => withGlyphs(import('./signedInWorld'));
+// One fetch for the preload and the screens; a failed one is not kept, so a later draw tries again.
+let signedInWorldLoad: ReturnType<typeof loadSignedInWorld> | undefined;
+const signedInWorld = () =>
+  (signedInWorldLoad ??= loadSignedInWorld().catch((error: unknown) => {
+    signedInWorldLoad = undefined;
+    throw error;
+  }));
 const signInScreens = () => withGlyphs(import('./signInScreens'));
 
 function screenOf<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
   return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/** Starts fetching the signed-in world beside code that is fetched before it is drawn. */
+export function preloadSignedInWorld(): void {
+  signedInWorld().catch(() => undefined);
 }
 
 export const SignedInRoot = screenOf(signedInWorld, (m) => m.SignedInRoot);

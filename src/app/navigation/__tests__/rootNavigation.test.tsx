@@ -5,8 +5,8 @@ import { preloadScreensOnDemand } from '@/test/preloadScreensOnDemand';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { SessionStatus } from '../../session';
+import { NavigationTree } from '../NavigationTree';
 import { navigate, navigationRef, openNewPassword, replace, reset } from '../rootNavigation';
-import { NavigationTree } from '../RootNavigator';
 
 jest.mock('../../splash', () => ({ holdSplash: jest.fn(), hideSplash: jest.fn() }));
 

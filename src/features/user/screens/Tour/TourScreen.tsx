@@ -61,14 +61,18 @@ function Slide({
   );
 }
 
-export function TourScreen({ navigation }: TourScreenProps) {
+export type TourProps = {
+  /** Skip or "Get started": the visitor is done with the tour. */
+  onFinish: () => void;
+};
+
+/** The tour's slides and buttons, wherever they are drawn. */
+export function Tour({ onFinish: openWelcome }: TourProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [state, dispatch] = useReducer(tourReducer, { index: 0, count: TOUR_SLIDES.length });
   const last = isLastSlide(state);
 
-  // On top of the tour, so that going back shows the slide that was showing.
-  const openWelcome = () => navigation.navigate('Welcome');
   const goTo = useCallback((index: number) => dispatch({ type: 'goTo', index }), []);
   const previous = useCallback(
     () => dispatch({ type: 'goTo', index: state.index - 1 }),
@@ -135,6 +139,11 @@ export function TourScreen({ navigation }: TourScreenProps) {
       </View>
     </View>
   );
+}
+
+export function TourScreen({ navigation }: TourScreenProps) {
+  // On top of the tour, so that going back shows the slide that was showing.
+  return <Tour onFinish={() => navigation.navigate('Welcome')} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,107 @@
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Scheme } from '@/components/theme/palette';
+import { Tour } from '@/features/user/screens/Tour/TourScreen';
+import { afterFirstDraw } from '@/services/afterFirstDraw';
+
+import { useSessionStatus } from '../session';
+import { BelowTopInset } from './BelowTopInset';
+import { preloadSignedInWorld } from './lazyScreens';
+import { navigate, navigationRef } from './rootNavigation';
+import { startsAtTour } from './tourAddress';
+
+// The navigator and its screens' frames are a chunk of their own, fetched once the first screen
+// is drawn when that screen is the tour, and at once otherwise.
+const NavigationTree = lazy(async () => ({
+  default: (await import('./NavigationTree')).NavigationTree,
+}));
+
+/**
+ * The tour, drawn above the navigator rather than as its screen, so that it can be the first
+ * screen before the navigator has loaded and stays the same through its arrival. Hidden while
+ * another screen is on top, it keeps its slide for the way back.
+ */
+function TourLayer({ shown, onFinish }: { shown: boolean; onFinish: () => void }) {
+  const frame = useRef<View>(null);
+  // Before the paint, so that a screen put on top never shows the tour over it for a frame.
+  useLayoutEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    // Only a page's element has these; a test renderer's view does not.
+    if (!element?.style) return;
+    element.inert = !shown;
+    element.style.visibility = shown ? '' : 'hidden';
+  }, [shown]);
+  return (
+    <View ref={frame} role="main" aria-hidden={!shown} style={StyleSheet.absoluteFill}>
+      <BelowTopInset>
+        <Tour onFinish={onFinish} />
+      </BelowTopInset>
+    </View>
+  );
+}
+
+/** The navigation tree, following the identity session for as long as it is shown. */
+export function RootNavigator({ scheme }: { scheme: Scheme }) {
+  const status = useSessionStatus();
+  const signedOut = status === 'notLogged';
+  const [tourFocused, setTourFocused] = useState(() => startsAtTour(globalThis.location?.pathname));
+  const [navigatorWanted, setNavigatorWanted] = useState(false);
+  const [tourDrawn, setTourDrawn] = useState(false);
+  const welcomeAsked = useRef(false);
+  // A signed-out world starts afresh at the tour: drawn in the same pass as the status change.
+  const [lastStatus, setLastStatus] = useState(status);
+  if (status !== lastStatus) {
+    setLastStatus(status);
+    if (signedOut && lastStatus === 'logged') setTourFocused(true);
+  }
+
+  // Derived during the draw, so that a screen other than the tour asks for no extra pass.
+  const tourFirst = signedOut && tourFocused && !navigatorWanted;
+  if (status !== 'loading' && !tourFirst && !navigatorWanted) setNavigatorWanted(true);
+  if (signedOut && tourFocused && !tourDrawn) setTourDrawn(true);
+  if (!signedOut && tourDrawn) setTourDrawn(false);
+
+  useEffect(() => {
+    if (tourFirst) return afterFirstDraw(() => setNavigatorWanted(true));
+  }, [tourFirst]);
+  useEffect(() => {
+    if (status === 'logged') preloadSignedInWorld();
+  }, [status]);
+
+  // The tour's buttons may be pressed before the navigator can take the move.
+  const openWelcome = useCallback(() => {
+    if (navigationRef.isReady()) {
+      navigate('Welcome');
+      return;
+    }
+    welcomeAsked.current = true;
+    setNavigatorWanted(true);
+  }, []);
+  const onReady = useCallback(() => {
+    if (!welcomeAsked.current) return;
+    welcomeAsked.current = false;
+    navigate('Welcome');
+  }, []);
+
+  if (status === 'loading') return null;
+  return (
+    <View style={styles.fill}>
+      {navigatorWanted ? (
+        <Suspense fallback={null}>
+          <NavigationTree
+            scheme={scheme}
+            status={status}
+            onTourFocusChange={setTourFocused}
+            onReady={onReady}
+          />
+        </Suspense>
+      ) : null}
+      {signedOut && tourDrawn ? <TourLayer shown={tourFocused} onFinish={openWelcome} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
