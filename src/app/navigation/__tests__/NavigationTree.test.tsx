@@ -10,8 +10,8 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { SessionStatus } from '../../session';
 import { hideSplash } from '../../splash';
+import { NavigationTree } from '../NavigationTree';
 import { navigate, navigationRef, reset } from '../rootNavigation';
-import { NavigationTree } from '../RootNavigator';
 
 jest.mock('../../splash', () => ({ holdSplash: jest.fn(), hideSplash: jest.fn() }));
 
