@@ -14,6 +14,7 @@ import Fastify from 'fastify';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium';
 import { precompressDir } from '../scripts/lib/precompress';
+import { APP_EXPORT_ENV } from '../scripts/lib/webExport';
 import { registerCompression } from '../server/src/http/compression';
 import { registerWebApp } from '../server/src/routes/links';
 import type { BenchLine } from './lines';
@@ -238,6 +239,7 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
   const origin = `http://127.0.0.1:${APP_PORT}`;
   await Promise.all([
     exportWeb(root, app.dir, {
+      ...APP_EXPORT_ENV,
       EXPO_PUBLIC_API_URL: origin,
       EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${NO_EMULATOR_PORT}`,
       EXPO_PUBLIC_VERSION_FILE_URL: `${origin}/latestVersions.json`,

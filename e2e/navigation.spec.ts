@@ -46,7 +46,8 @@ test.describe('navigation tree', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Welcome to Vintelo' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    expect(path(page)).toBe('/tour');
+    // the tour draws before the navigator, which then writes the tour's address
+    await expect.poll(() => path(page)).toBe('/tour');
     await expect(tabs(page)).toHaveCount(0);
 
     await page.goto('/sets/search');

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { precompressDir } from './precompress';
+import { APP_EXPORT_ENV } from './webExport';
 
 export const root = path.resolve(__dirname, '..', '..');
 export const PROJECT_ID = 'demo-vintelo';
@@ -188,7 +189,7 @@ export async function exportWeb(outputDir: string, env: Env) {
     'web',
     expo,
     ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+    { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...APP_EXPORT_ENV, ...env },
   );
   const code = await new Promise<number | null>((resolve) => service.child.on('exit', resolve));
   if (code !== 0) throw new Error(`web export failed (${code})`);
