@@ -23,6 +23,8 @@ import { median } from './timing';
 const root = path.resolve(__dirname, '..');
 const OUT = path.join(root, 'dist-bench');
 const LOADS = 10;
+// A side measure: fewer loads keep the whole bench within its time.
+const RETURNING_LOADS = 6;
 // Bench servers live in 18800-18899; the identity emulator's address points at a closed port.
 const APP_PORT = 18801;
 const BLANK_PORT = 18802;
@@ -283,7 +285,7 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
     const withoutFonts = await load(browser, app, 1, { holdFonts: true });
     // A returning visitor who signed out: the tour need not wait for the identity service.
     const returning: Record<string, number[]> = { fresh: [], signedOut: [] };
-    for (let i = 0; i < LOADS; i += 1) {
+    for (let i = 0; i < RETURNING_LOADS; i += 1) {
       for (const signedOutBefore of i % 2 === 0 ? [false, true] : [true, false]) {
         const result = await load(browser, app, 4, { signedOutBefore });
         if (!result) throw new Error('the app drew no first text');
@@ -306,7 +308,7 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
         goal: 'at most 3x',
       },
       {
-        name: 'first text, 4x: a first visit / a visitor who signed out last time',
+        name: `first text, 4x: a first visit / a visitor who signed out last time (${RETURNING_LOADS} each)`,
         value: `${ms(median(returning.fresh))} / ${ms(median(returning.signedOut))}`,
       },
       {
