@@ -134,70 +134,67 @@ export function NavigationTree({
 
   if (!known) return null;
 
-  const tree = (
-    <BelowTopInset>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        linking={linking}
-        documentTitle={NO_AUTOMATIC_TITLE}
-        onReady={onReady}
-        onStateChange={onStateChange}
-      >
-        {status === 'logged' ? (
-          <Suspense fallback={null}>
-            <SignedInRoot>
-              <Stack.Navigator screenOptions={stackOptions} screenLayout={loadingScreen}>
-                <Stack.Screen
-                  name="BottomTabNavigatorScreen"
-                  component={BottomTabNavigator}
-                  options={{ headerShown: false, animation: 'none' }}
-                />
-                <Stack.Screen
-                  name="NotFound"
-                  component={NotFoundScreen}
-                  options={{ title: 'Oops!' }}
-                />
-                <Stack.Screen
-                  name="UpdateAvailable"
-                  component={UpdateAvailableScreen}
-                  options={{ headerShown: false, presentation: 'modal' }}
-                />
-              </Stack.Navigator>
-            </SignedInRoot>
-          </Suspense>
-        ) : (
-          <Stack.Navigator
-            screenOptions={stackOptions}
-            screenLayout={onTourFocusChange ? loadingScreenUnderTour : loadingScreen}
-          >
-            <Stack.Screen
-              name="Tour"
-              component={onTourFocusChange ? TourSlot : TourScreen}
-              options={noHeader}
-            />
-            <Stack.Screen name="Welcome" component={WelcomeScreen} options={noHeader} />
-            <Stack.Screen name="Login" component={LoginScreen} options={noHeader} />
-            <Stack.Screen name="SignUp" component={SignUpScreen} options={noHeader} />
-            <Stack.Screen
-              name="ForgotPassword"
-              component={ForgotPasswordScreen}
-              options={lightOnDarkHeader}
-            />
-            <Stack.Screen
-              name="NewPassword"
-              component={NewPasswordScreen}
-              options={lightOnDarkHeader}
-            />
-          </Stack.Navigator>
-        )}
-      </NavigationContainer>
-      <DeepLinkHost status={status} />
-    </BelowTopInset>
-  );
-  return onTourFocusChange ? (
-    <TourFocusContext.Provider value={onTourFocusChange}>{tree}</TourFocusContext.Provider>
-  ) : (
-    tree
+  return (
+    <TourFocusContext.Provider value={onTourFocusChange}>
+      <BelowTopInset>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          documentTitle={NO_AUTOMATIC_TITLE}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          {status === 'logged' ? (
+            <Suspense fallback={null}>
+              <SignedInRoot>
+                <Stack.Navigator screenOptions={stackOptions} screenLayout={loadingScreen}>
+                  <Stack.Screen
+                    name="BottomTabNavigatorScreen"
+                    component={BottomTabNavigator}
+                    options={{ headerShown: false, animation: 'none' }}
+                  />
+                  <Stack.Screen
+                    name="NotFound"
+                    component={NotFoundScreen}
+                    options={{ title: 'Oops!' }}
+                  />
+                  <Stack.Screen
+                    name="UpdateAvailable"
+                    component={UpdateAvailableScreen}
+                    options={{ headerShown: false, presentation: 'modal' }}
+                  />
+                </Stack.Navigator>
+              </SignedInRoot>
+            </Suspense>
+          ) : (
+            <Stack.Navigator
+              screenOptions={stackOptions}
+              screenLayout={onTourFocusChange ? loadingScreenUnderTour : loadingScreen}
+            >
+              <Stack.Screen
+                name="Tour"
+                component={onTourFocusChange ? TourSlot : TourScreen}
+                options={noHeader}
+              />
+              <Stack.Screen name="Welcome" component={WelcomeScreen} options={noHeader} />
+              <Stack.Screen name="Login" component={LoginScreen} options={noHeader} />
+              <Stack.Screen name="SignUp" component={SignUpScreen} options={noHeader} />
+              <Stack.Screen
+                name="ForgotPassword"
+                component={ForgotPasswordScreen}
+                options={lightOnDarkHeader}
+              />
+              <Stack.Screen
+                name="NewPassword"
+                component={NewPasswordScreen}
+                options={lightOnDarkHeader}
+              />
+            </Stack.Navigator>
+          )}
+        </NavigationContainer>
+        <DeepLinkHost status={status} />
+      </BelowTopInset>
+    </TourFocusContext.Provider>
   );
 }

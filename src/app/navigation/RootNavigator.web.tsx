@@ -49,18 +49,19 @@ export function RootNavigator({ scheme }: { scheme: Scheme }) {
   const [navigatorWanted, setNavigatorWanted] = useState(false);
   const [tourDrawn, setTourDrawn] = useState(false);
   const welcomeAsked = useRef(false);
-  // A signed-out world starts afresh at the tour: drawn in the same pass as the status change.
+  // A change of status ends the signed-out world's tour, and a sign-out starts a new one at the
+  // tour, drawn in the same pass as the change.
   const [lastStatus, setLastStatus] = useState(status);
   if (status !== lastStatus) {
     setLastStatus(status);
-    if (signedOut && lastStatus === 'logged') setTourFocused(true);
+    if (lastStatus === 'notLogged') setTourDrawn(false);
+    if (lastStatus === 'logged' && signedOut) setTourFocused(true);
   }
 
   // Derived during the draw, so that a screen other than the tour asks for no extra pass.
   const tourFirst = signedOut && tourFocused && !navigatorWanted;
   if (status !== 'loading' && !tourFirst && !navigatorWanted) setNavigatorWanted(true);
   if (signedOut && tourFocused && !tourDrawn) setTourDrawn(true);
-  if (!signedOut && tourDrawn) setTourDrawn(false);
 
   useEffect(() => {
     if (tourFirst) return afterFirstDraw(() => setNavigatorWanted(true));
