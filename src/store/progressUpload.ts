@@ -5,12 +5,11 @@
  * request was in flight is never lost.
  */
 import type { NetInfoState } from '@react-native-community/netinfo';
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 
 import type { ProgressRecord } from '../services/api/client';
 import { toProgressRecord } from '../services/api/client';
-import { isOnline } from '../services/network';
+import { addNetworkListener, isOnline } from '../services/network';
 import { useAppStore } from './hooks';
 import type { AppStore, AppThunk } from './index';
 import type { OrderedMap } from './orderedMap';
@@ -119,7 +118,7 @@ type UploadStore = Pick<AppStore, 'dispatch' | 'getState'>;
  */
 export function startProgressUpload(store: UploadStore): () => void {
   let online = false;
-  return NetInfo.addEventListener((report) => {
+  return addNetworkListener((report) => {
     const next = nextOnlineFlag(online, report);
     online = next.online;
     if (!next.cameOnline) return;

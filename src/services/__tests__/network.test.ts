@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { config } from '@/config';
 
-import { checkConnection, configureReachability, isOnline } from '../network';
+import { checkConnection, isOnline } from '../network';
 
 const report = (
   isConnected: boolean | null,
@@ -48,15 +48,30 @@ describe('configureReachability', () => {
     return calls[calls.length - 1][0];
   };
 
-  it('asks our own backend, also on native platforms, as soon as the module loads', () => {
-    // The module configured NetInfo when it was imported above.
-    expect(NetInfo.configure).toHaveBeenCalled();
-    configureReachability();
-    expect(configured()).toMatchObject({
+  it('asks our own backend, also on native platforms, once and before the first look', async () => {
+    // A fresh start of the module; loading it configures nothing.
+    const configure = jest.mocked(NetInfo.configure);
+    configure.mockClear();
+    let network: typeof import('../network') | undefined;
+    jest.isolateModules(() => {
+      network = jest.requireActual<typeof import('../network')>('../network');
+    });
+    expect(configure).not.toHaveBeenCalled();
+
+    const stop = network!.addNetworkListener(() => undefined);
+    await network!.checkConnection();
+    network!.configureReachability();
+    // Once only: configuring again would drop the listeners added since.
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(configure.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(NetInfo.addEventListener).mock.invocationCallOrder.at(-1)!,
+    );
+    expect(configure.mock.calls[0][0]).toMatchObject({
       reachabilityUrl: `${config.apiBaseUrl}/health`,
       reachabilityMethod: 'GET',
       useNativeReachability: false,
     });
+    stop();
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
+import { addNetworkListener } from '@/services/network';
 import { deviceUrlOpener } from '@/services/urlOpener';
 
 import { isBadgeShown, productHuntBadgeUrl, productHuntPageUrl } from './productHunt';
@@ -35,10 +35,7 @@ function useBadgeAvailable(url: string, fetchFn: typeof fetch): boolean | undefi
 /** The latest reachability report; not connected until the first one arrives. */
 function useConnected(): boolean {
   const [connected, setConnected] = useState(false);
-  useEffect(
-    () => NetInfo.addEventListener((state) => setConnected(state.isConnected === true)),
-    [],
-  );
+  useEffect(() => addNetworkListener((state) => setConnected(state.isConnected === true)), []);
   return connected;
 }
 
