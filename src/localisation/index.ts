@@ -72,28 +72,41 @@ export function pluralForms(language: AppLanguage, count: number): PluralForm[] 
 
 type Tables = Readonly<Record<AppLanguage, Translations | Record<string, unknown>>>;
 
-// Tables not yet handed to their instance. i18n-js deep-copies every table it is given, so each
-// one is stored on its first lookup: a start-up copies English and the device's language only.
-const unstoredTables = new WeakMap<I18n, Map<AppLanguage, Tables[AppLanguage]>>();
+// Languages whose table is not yet handed to their instance. i18n-js deep-copies every table it
+// is given, so each one is stored on its first lookup: a start-up copies English and the device's
+// language only.
+const unstoredTables = new WeakMap<I18n, { tables: Tables; waiting: Set<AppLanguage> }>();
 
 function storeOnFirstUse(instance: I18n, language: AppLanguage): void {
-  const waiting = unstoredTables.get(instance);
-  const table = waiting?.get(language);
-  if (waiting === undefined || table === undefined) return;
-  waiting.delete(language);
-  instance.store({ [language]: table });
+  const unstored = unstoredTables.get(instance);
+  if (unstored === undefined || !unstored.waiting.delete(language)) return;
+  instance.store({ [language]: unstored.tables[language] });
 }
 
-export function createI18n(tables: Tables = { en, uk, da }): I18n {
+// Read through getters, so that with the bundler's inline requires a table's module runs only when
+// its language is first looked up.
+const APP_TABLES: Tables = {
+  get en() {
+    return en;
+  },
+  get uk() {
+    return uk;
+  },
+  get da() {
+    return da;
+  },
+};
+
+export function createI18n(tables: Tables = APP_TABLES): I18n {
   // A key missing from a table shows the English text rather than a marker.
   const i18n = new I18n(
     { en: tables.en },
     { defaultLocale: 'en', locale: 'en', enableFallback: true },
   );
-  unstoredTables.set(
-    i18n,
-    new Map(SUPPORTED_LANGUAGES.filter((l) => l !== 'en').map((l) => [l, tables[l]])),
-  );
+  unstoredTables.set(i18n, {
+    tables,
+    waiting: new Set(SUPPORTED_LANGUAGES.filter((l) => l !== 'en')),
+  });
   for (const language of SUPPORTED_LANGUAGES) {
     const pluralizer: Pluralizer = (_i18n, count) => pluralForms(language, count);
     i18n.pluralization.register(language, pluralizer);

@@ -100,17 +100,27 @@ describe('translate', () => {
     );
   });
 
-  it('copies a language table on its first lookup only, and finds it from then on', () => {
+  it('reads and copies a language table on its first lookup only, and finds it from then on', () => {
+    const reads: string[] = [];
     const i18n = createI18n({
       en: { global: { ok: 'Ok' } },
-      uk: { global: { ok: 'Гаразд' } },
-      da: { global: { ok: 'Okay' } },
+      get uk() {
+        reads.push('uk');
+        return { global: { ok: 'Гаразд' } };
+      },
+      get da() {
+        reads.push('da');
+        return { global: { ok: 'Okay' } };
+      },
     });
     expect(Object.keys(i18n.translations)).toEqual(['en']);
+    expect(reads).toEqual([]);
     expect(translate('da', 'global.ok', undefined, i18n)).toBe('Okay');
+    expect(reads).toEqual(['da']);
     expect(translate('da', 'global.ok', undefined, i18n)).toBe('Okay');
     expect(Object.keys(i18n.translations).sort()).toEqual(['da', 'en']);
     expect(translate('uk', 'global.ok', undefined, i18n)).toBe('Гаразд');
+    expect(reads).toEqual(['da', 'uk']);
   });
 
   it('returns text, never a record, for a plural group without count', () => {
