@@ -147,11 +147,22 @@ export function joinSection(
   return storedPartKeys(record, key).length === 0 ? record : join(record, '');
 }
 
+// Pieces seen frozen. Freezing cannot be undone, and asking a bucket of a few hundred records
+// walks every one of them, which for all buckets on every write-back cost milliseconds.
+const frozenPieces = new WeakSet<object>();
+
+function isFrozenPiece(piece: object): boolean {
+  if (frozenPieces.has(piece)) return true;
+  if (!Object.isFrozen(piece)) return false;
+  frozenPieces.add(piece);
+  return true;
+}
+
 const samePart = (a: Part | undefined, b: Part): boolean =>
   a !== undefined &&
   a.length === b.length &&
   // A piece changed in place (not frozen) may differ while being the same object.
-  b.every(([label, piece], i) => a[i][0] === label && a[i][1] === piece && Object.isFrozen(piece));
+  b.every(([label, piece], i) => a[i][0] === label && a[i][1] === piece && isFrozenPiece(piece));
 
 /**
  * What to store for each new state of one section, keeping track of what storage holds: the
@@ -165,7 +176,7 @@ export function createSectionWriter(key: string) {
     let text = kept.get(piece);
     if (text === undefined) {
       text = JSON.stringify(piece);
-      if (Object.isFrozen(piece)) kept.set(piece, text);
+      if (isFrozenPiece(piece)) kept.set(piece, text);
     }
     return text;
   };
