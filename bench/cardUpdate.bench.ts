@@ -116,20 +116,26 @@ export default async function cardUpdateBench() {
   const section = sectionStorage(counting);
   await section.storage.setItem('sets', storedFields(state));
   const wholeWrite = written;
+  // Each answer timed in its two parts within the same runs, so that the part and the whole are
+  // read from one set of samples.
   const answerBytes: number[] = [];
-  const writeBack = await medianTime(
-    RUNS,
-    async () => {
-      written = 0;
-      await section.storage.setItem('sets', storedFields(state));
-      answerBytes.push(written);
-    },
-    answer,
-  );
-  const answerCost = await medianTime(RUNS, async (i) => {
+  const writeTimes: number[] = [];
+  const answerTimes: number[] = [];
+  for (let i = -1; i < RUNS; i += 1) {
+    const start = performance.now();
     answer(i);
+    const updated = performance.now();
+    written = 0;
     await section.storage.setItem('sets', storedFields(state));
-  });
+    const end = performance.now();
+    // The first run warms up.
+    if (i < 0) continue;
+    answerBytes.push(written);
+    writeTimes.push(end - updated);
+    answerTimes.push(end - start);
+  }
+  const writeBack = median(writeTimes);
+  const answerCost = median(answerTimes);
   const fullEncode = await medianTime(WHOLE_SECTION_RUNS, () => encodeSection(storedFields(state)));
   const inParts = sectionStorage(device);
   const restoreParts = await medianTime(WHOLE_SECTION_RUNS, async () => {
