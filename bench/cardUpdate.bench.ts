@@ -12,8 +12,6 @@ import { normalizeSets } from '../src/store/normalize';
 import type { OrderedMap } from '../src/store/orderedMap';
 import { omForEach, omGet, omKeys, omSize } from '../src/store/orderedMap';
 import { encodeSection } from '../src/store/persistCodec';
-import { PERSIST_VERSION, PERSISTED_FIELDS, reviveSetsFields } from '../src/store/persistence';
-import { createSectionStorage } from '../src/store/sectionStorage';
 import type { SetsState } from '../src/store/setsSlice';
 import {
   createInitialSetsState,
@@ -22,6 +20,7 @@ import {
   updateCardInEntities,
 } from '../src/store/setsSlice';
 import { makeLibrary } from './fixtures/library';
+import { setsSectionStorage as sectionStorage, storedFields } from './fixtures/storedSets';
 import { median, medianTime } from './timing';
 
 const SETS = 1000;
@@ -36,16 +35,6 @@ const ms = (value: number) =>
 const ratio = (value: number) => `${value.toFixed(3)}x`;
 const kb = (bytes: number) => `${(bytes / 1e3).toFixed(0)} KB`;
 
-function storedFields(state: SetsState) {
-  return {
-    entities: state.entities,
-    ids: state.ids,
-    languages: state.languages,
-    selectedSet: state.selectedSet,
-    _persist: { version: PERSIST_VERSION, rehydrated: true },
-  };
-}
-
 // The layout the maps were stored in before they had buckets, for the restore of an older write.
 function earlierLayout<T>(map: OrderedMap<T>) {
   const byId: Record<string, T> = {};
@@ -57,16 +46,6 @@ function earlierLayout<T>(map: OrderedMap<T>) {
 
 function restorer(text: string) {
   return sectionStorage(createMemoryStorage({ sets: text }));
-}
-
-function sectionStorage(device: KeyValueStorage) {
-  return createSectionStorage(device, {
-    key: 'sets',
-    fields: PERSISTED_FIELDS.sets,
-    version: PERSIST_VERSION,
-    timeout: 0,
-    revive: reviveSetsFields,
-  });
 }
 
 export default async function cardUpdateBench() {

@@ -4,17 +4,22 @@ import './fixtures/nodeStandIns';
 import { createNextState } from '@reduxjs/toolkit';
 
 import { createSetRowsDeriver } from '../src/features/sets/screens/SetsScreen/setRowsSelectors';
+import { createMemoryStorage } from '../src/services/keyValueStorage';
 import { normalizeSets } from '../src/store/normalize';
 import type { OrderedMap } from '../src/store/orderedMap';
 import { omGet, omSet, omValues } from '../src/store/orderedMap';
-import type { Card } from '../src/store/types';
+import { createInitialSetsState } from '../src/store/setsSlice';
+import type { Card, Set as CardSet } from '../src/store/types';
 import { makeLibrary } from './fixtures/library';
+import { setsSectionStorage, storedFields } from './fixtures/storedSets';
 import { median, quantile, timeRuns } from './timing';
 
 const SETS = 1000;
 const CARDS_PER_SET = 100;
 // Enough runs for a median and a 90th percentile that hold from one bench run to the next.
 const RUNS = 61;
+// Each launch reads the whole stored section back, a few hundred milliseconds.
+const LAUNCHES = 5;
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
@@ -50,6 +55,27 @@ export default async function setsRowsBench() {
     derive(false, sets, flip ? after : before);
   });
 
+  // The library as a launch finds it: stored by the app's section storage, then read back. Its
+  // records and ids are laid out as the stored text lists them, bucket by bucket, not set by set.
+  const device = createMemoryStorage();
+  const ids = omValues(sets).map((set) => set.id);
+  const state = { ...createInitialSetsState(), entities: { sets, cards: before }, ids };
+  await setsSectionStorage(device).storage.setItem('sets', storedFields(state));
+  const afterLaunch: number[] = [];
+  const later: number[] = [];
+  for (let launch = 0; launch < LAUNCHES; launch += 1) {
+    const restored = (await setsSectionStorage(device).restore()) as
+      { entities: { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> } } | undefined;
+    if (!restored) throw new Error('the stored section did not restore');
+    const { sets: storedSets, cards: storedCards } = restored.entities;
+    for (const times of [afterLaunch, later]) {
+      const start = performance.now();
+      const rows = createSetRowsDeriver()(false, storedSets, storedCards).rows;
+      times.push(performance.now() - start);
+      if (rows.length !== SETS) throw new Error('restored rows are missing');
+    }
+  }
+
   const derived = derive(false, sets, after);
   const again = derive(false, sets, before);
   const reused = again.rows.filter((row, i) => row === derived.rows[i]).length;
@@ -64,6 +90,15 @@ export default async function setsRowsBench() {
       value: ms(quantile(oneCard, 0.9)),
     },
     { name: 'one card / full', value: (median(oneCard) / median(full)).toFixed(2) },
+    {
+      name: `full row derivation of the library read back from storage, first after launch (median of ${LAUNCHES})`,
+      value: ms(median(afterLaunch)),
+      goal: '≤ 20 ms',
+    },
+    {
+      name: 'full row derivation of the library read back from storage, the next one (median)',
+      value: ms(median(later)),
+    },
     { name: 'rows kept as the same object', value: `${reused} of ${SETS}` },
   ];
 }
