@@ -6,6 +6,7 @@ import {
 import { createURL } from 'expo-linking';
 
 import { dropResetCodeFromAddress } from './addressBar';
+import { TOUR_PATH } from './tourAddress';
 import type { RootStackParamList } from './types';
 
 type ResultState = ReturnType<typeof defaultGetStateFromPath>;
@@ -90,7 +91,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       UpdateAvailable: 'update',
-      Tour: 'tour',
+      Tour: TOUR_PATH,
       Welcome: 'welcome',
       Login: 'login',
       SignUp: 'signup',
