@@ -20,7 +20,7 @@ import {
   updateCardInEntities,
 } from '../src/store/setsSlice';
 import { makeLibrary } from './fixtures/library';
-import { setsSectionStorage as sectionStorage, storedFields } from './fixtures/storedSets';
+import { setsSectionStorage, storedFields } from './fixtures/storedSets';
 import { median, medianTime } from './timing';
 
 const SETS = 1000;
@@ -45,7 +45,7 @@ function earlierLayout<T>(map: OrderedMap<T>) {
 }
 
 function restorer(text: string) {
-  return sectionStorage(createMemoryStorage({ sets: text }));
+  return setsSectionStorage(createMemoryStorage({ sets: text }));
 }
 
 export default async function cardUpdateBench() {
@@ -92,7 +92,7 @@ export default async function cardUpdateBench() {
       }
     },
   };
-  const section = sectionStorage(counting);
+  const section = setsSectionStorage(counting);
   await section.storage.setItem('sets', storedFields(state));
   const wholeWrite = written;
   // Each answer timed in its two parts within the same runs, so that the part and the whole are
@@ -116,7 +116,7 @@ export default async function cardUpdateBench() {
   const writeBack = median(writeTimes);
   const answerCost = median(answerTimes);
   const fullEncode = await medianTime(WHOLE_SECTION_RUNS, () => encodeSection(storedFields(state)));
-  const inParts = sectionStorage(device);
+  const inParts = setsSectionStorage(device);
   const restoreParts = await medianTime(WHOLE_SECTION_RUNS, async () => {
     if (!(await inParts.restore())) throw new Error('the stored parts did not restore');
   });

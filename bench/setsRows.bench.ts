@@ -32,7 +32,9 @@ function withProgress(cards: OrderedMap<Card>, id: string, progress: number): Or
 }
 
 export default async function setsRowsBench() {
-  const { sets, cards } = normalizeSets(makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }));
+  const { sets, cards, ids } = normalizeSets(
+    makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }),
+  );
 
   // Two libraries that differ in one card of a set in the middle; switching between them is one
   // card being learned and unlearned, which its row shows. Both measurements read the same maps.
@@ -58,7 +60,6 @@ export default async function setsRowsBench() {
   // The library as a launch finds it: stored by the app's section storage, then read back. Its
   // records and ids are laid out as the stored text lists them, bucket by bucket, not set by set.
   const device = createMemoryStorage();
-  const ids = omValues(sets).map((set) => set.id);
   const state = { ...createInitialSetsState(), entities: { sets, cards: before }, ids };
   await setsSectionStorage(device).storage.setItem('sets', storedFields(state));
   const afterLaunch: number[] = [];
