@@ -82,7 +82,9 @@ export function RootNavigator({ scheme }: { scheme: Scheme }) {
   const onReady = useCallback(() => {
     if (!welcomeAsked.current) return;
     welcomeAsked.current = false;
-    navigate('Welcome');
+    // The navigator is ready before its address sync has written the tour's entry (that runs in
+    // the same pass, after this); moved now, Welcome would take the tour's place in the history.
+    queueMicrotask(() => navigate('Welcome'));
   }, []);
 
   if (status === 'loading') return null;
