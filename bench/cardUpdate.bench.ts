@@ -8,6 +8,7 @@ import { createNextState } from '@reduxjs/toolkit';
 
 import type { KeyValueStorage } from '../src/services/keyValueStorage';
 import { createMemoryStorage } from '../src/services/keyValueStorage';
+import type { IdleDeadline } from '../src/store/idleFreeze';
 import { normalizeSets } from '../src/store/normalize';
 import type { OrderedMap } from '../src/store/orderedMap';
 import { omForEach, omGet, omKeys, omSize } from '../src/store/orderedMap';
@@ -29,6 +30,9 @@ const RUNS = 41;
 // Each pass over the whole section takes a few hundred milliseconds; fewer runs give as steady a
 // median and keep the whole bench within its time.
 const WHOLE_SECTION_RUNS = 15;
+const LAUNCHES = 3;
+// The spare time of one frame at 60 Hz, as an idle callback is given it.
+const IDLE_SLICE_MS = 8;
 
 const ms = (value: number) =>
   value < 1 ? `${(value * 1000).toFixed(0)} µs` : `${value.toFixed(1)} ms`;
@@ -58,17 +62,18 @@ export default async function cardUpdateBench() {
   let state: SetsState = { ...createInitialSetsState(), entities: { sets, cards }, ids, languages };
 
   // Cards spread over the library; each answer moves one card's progress.
-  const answer = (i: number) => {
+  const changed = (before: SetsState, i: number) => {
     const id = cardIds[(Math.abs(i) * 7919) % cardIds.length];
-    const card = omGet(state.entities.cards, id);
+    const card = omGet(before.entities.cards, id);
     if (!card) throw new Error(`card ${id} is missing`);
-    state = setsReducer(state, updateCardInEntities({ ...card, progress: (i % 10) / 10 }));
+    return setsReducer(before, updateCardInEntities({ ...card, progress: (i % 10) / 10 }));
+  };
+  const answer = (i: number) => {
+    state = changed(state, i);
   };
 
-  // The first change freezes the whole restored tree, once per launch; measured apart.
-  const firstStart = performance.now();
+  // The first change freezes the whole built tree; measured apart, as after a launch below.
   answer(0);
-  const first = performance.now() - firstStart;
   const reducer = await medianTime(RUNS, answer);
 
   // What one change cost when a map kept all its records in one object.
@@ -121,6 +126,34 @@ export default async function cardUpdateBench() {
     if (!(await inParts.restore())) throw new Error('the stored parts did not restore');
   });
 
+  // The first change after a launch, right after the restore and once the restored library has
+  // been frozen in idle slices (run here one after another, each given a frame's spare time).
+  const firstChange: number[] = [];
+  const firstChangeAfterIdle: number[] = [];
+  const idleSlices: number[] = [];
+  const idleTotals: number[] = [];
+  for (let launch = 0; launch < LAUNCHES; launch += 1) {
+    for (const idleFirst of [false, true]) {
+      const idleWork: ((deadline: IdleDeadline) => void)[] = [];
+      const restored = await setsSectionStorage(device, (work) => idleWork.push(work)).restore();
+      if (!restored) throw new Error('the stored parts did not restore');
+      let total = 0;
+      while (idleFirst && idleWork.length > 0) {
+        const start = performance.now();
+        (idleWork.shift() as (deadline: IdleDeadline) => void)({
+          timeRemaining: () => Math.max(0, start + IDLE_SLICE_MS - performance.now()),
+        });
+        idleSlices.push(performance.now() - start);
+        total += performance.now() - start;
+      }
+      const launched: SetsState = { ...createInitialSetsState(), ...(restored as object) };
+      const start = performance.now();
+      changed(launched, launch);
+      (idleFirst ? firstChangeAfterIdle : firstChange).push(performance.now() - start);
+      if (idleFirst) idleTotals.push(total);
+    }
+  }
+
   const bytes = encodeSection(storedFields(state));
   const earlierBytes = encodeSection({
     ...storedFields(state),
@@ -152,7 +185,14 @@ export default async function cardUpdateBench() {
       name: 'library',
       value: `${library}, ${(bytes.length / 1e6).toFixed(1)} MB stored`,
     },
-    { name: 'updateCardInEntities, first change after launch', value: ms(first) },
+    {
+      name: `updateCardInEntities, first change after a launch (median of ${LAUNCHES})`,
+      value: `${ms(median(firstChange))} right after the restore, ${ms(median(firstChangeAfterIdle))} once frozen when idle`,
+    },
+    {
+      name: 'freezing the restored library when idle (median)',
+      value: `${ms(median(idleTotals))} in ${(idleSlices.length / LAUNCHES).toFixed(0)} slices, the longest ${ms(Math.max(...idleSlices))}`,
+    },
     { name: 'updateCardInEntities (median)', value: ms(reducer) },
     { name: 'one change in a single 100,000-key record, for comparison', value: ms(flatChange) },
     { name: 'deleteCard succeeded (median)', value: ms(removal) },

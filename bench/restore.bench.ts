@@ -10,6 +10,7 @@ import { encodeSection } from '../src/store/persistCodec';
 import { PERSIST_VERSION, PERSISTED_FIELDS, reviveSetsFields } from '../src/store/persistence';
 import { createSectionStorage } from '../src/store/sectionStorage';
 import { makeLibrary } from './fixtures/library';
+import { IDLE_WORK_LEFT_UNDONE } from './fixtures/storedSets';
 import { medianTime } from './timing';
 
 const SETS = 1000;
@@ -40,6 +41,7 @@ export default async function restoreBench() {
     version: PERSIST_VERSION,
     timeout: 0,
     revive: reviveSetsFields,
+    idle: IDLE_WORK_LEFT_UNDONE,
   });
 
   // redux-persist's own encoding: every field as JSON, then the record of those texts.

@@ -1,5 +1,7 @@
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { getItems, keysWithPrefix, removeItems, setItems } from '../services/keyValueStorage';
+import type { IdleSchedule } from './idleFreeze';
+import { freezeWhenIdle, whenIdle } from './idleFreeze';
 import type { StoredSection } from './persistCodec';
 import {
   createSectionWriter,
@@ -33,6 +35,8 @@ export type SectionStorageOptions = {
    * within `timeout`, counts as a failed read.
    */
   loadRevive?: () => Promise<Revive>;
+  /** When the restored fields are frozen, a slice at a time (see `freezeWhenIdle`). */
+  idle?: IdleSchedule;
 };
 
 /** The storage interface redux-persist writes through, with `serialize: false`. */
@@ -62,7 +66,7 @@ type Job = { kind: 'write'; section: object } | { kind: 'remove' };
  */
 export function createSectionStorage(
   device: KeyValueStorage,
-  { key, fields, version, timeout, revive, loadRevive }: SectionStorageOptions,
+  { key, fields, version, timeout, revive, loadRevive, idle = whenIdle }: SectionStorageOptions,
 ): SectionStorage {
   const writer = createSectionWriter(key);
   // After a failed read the stored section may still be good: leave it alone until an explicit
@@ -200,6 +204,7 @@ export function createSectionStorage(
     const same = storedVersion(stored) === version && onlyFields && !revived;
     // After a removal meanwhile storage no longer holds it: the next write stores it again.
     if (same && untouched()) unchanged = restored;
+    void freezeWhenIdle(restored, idle);
     return restored;
   };
 
