@@ -191,7 +191,8 @@ export default async function cardUpdateBench() {
     },
     {
       name: 'freezing the restored library when idle (median)',
-      value: `${ms(median(idleTotals))} in ${(idleSlices.length / LAUNCHES).toFixed(0)} slices, the longest ${ms(Math.max(...idleSlices))}`,
+      // A garbage collection that falls within a slice makes it the longest.
+      value: `${ms(median(idleTotals))} in ${(idleSlices.length / LAUNCHES).toFixed(0)} slices of ${ms(median(idleSlices))} (the longest ${ms(Math.max(...idleSlices))})`,
     },
     { name: 'updateCardInEntities (median)', value: ms(reducer) },
     { name: 'one change in a single 100,000-key record, for comparison', value: ms(flatChange) },
