@@ -8,7 +8,7 @@ import { createMemoryStorage } from '../src/services/keyValueStorage';
 import { normalizeSets } from '../src/store/normalize';
 import type { OrderedMap } from '../src/store/orderedMap';
 import { omGet, omSet, omValues } from '../src/store/orderedMap';
-import { createInitialSetsState } from '../src/store/setsSlice';
+import { createInitialSetsState, fetchAllSets, setsReducer } from '../src/store/setsSlice';
 import type { Card, Set as CardSet } from '../src/store/types';
 import { makeLibrary } from './fixtures/library';
 import { setsSectionStorage, storedFields } from './fixtures/storedSets';
@@ -32,9 +32,11 @@ function withProgress(cards: OrderedMap<Card>, id: string, progress: number): Or
 }
 
 export default async function setsRowsBench() {
-  const { sets, cards, ids } = normalizeSets(
-    makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }),
-  );
+  // The library as the store holds it after a fetch: the reducer stores it, and Immer freezes it.
+  const delivery = normalizeSets(makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }));
+  const fetched = setsReducer(undefined, fetchAllSets.fulfilled(delivery, 'bench'));
+  const { sets, cards } = fetched.entities;
+  const { ids } = fetched;
 
   // Two libraries that differ in one card of a set in the middle; switching between them is one
   // card being learned and unlearned, which its row shows. Both measurements read the same maps.

@@ -1,5 +1,5 @@
 import type { OrderedMap } from './orderedMap';
-import { emptyOrderedMap, omGet, omSet } from './orderedMap';
+import { emptyOrderedMap, omFreezeIds, omSetMerged } from './orderedMap';
 import type { Card, Set as CardSet } from './types';
 
 /** A set as the backend delivers it, with its cards embedded as full records. */
@@ -25,22 +25,22 @@ export function normalizeSet(delivered: DeliveredSet): NormalizedSets<string> {
   return { sets, cards, ids };
 }
 
+// A record delivered twice keeps its first place, and the later record's fields win.
 function putSet(
   sets: OrderedMap<CardSet>,
   cards: OrderedMap<Card>,
   { cards: embedded, ...delivered }: DeliveredSet,
 ): string {
   // Every stored set has a card list, even when the delivery left it out.
-  const cardIds = (embedded ?? []).map((card) => {
-    putMerged(cards, card.id, card);
-    return card.id;
-  });
-  putMerged(sets, delivered.id, { ...delivered, cards: cardIds });
+  const list = embedded ?? [];
+  const cardIds = new Array<string>(list.length);
+  const numbers = new Array<number>(list.length);
+  for (let i = 0; i < list.length; i += 1) {
+    cardIds[i] = list[i].id;
+    numbers[i] = omSetMerged(cards, list[i].id, list[i]);
+  }
+  // The list goes into the store as it is, where it is frozen anyway; frozen now, it keeps the
+  // bucket numbers just computed, so that the library's rows need not hash its ids again.
+  omSetMerged(sets, delivered.id, { ...delivered, cards: omFreezeIds(cardIds, numbers) });
   return delivered.id;
-}
-
-// A record delivered twice keeps its first place, and the later record's fields win.
-function putMerged<T extends object>(map: OrderedMap<T>, id: string, record: T): void {
-  const earlier = omGet(map, id);
-  omSet(map, id, earlier ? { ...earlier, ...record } : record);
 }

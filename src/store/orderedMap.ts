@@ -91,6 +91,26 @@ export function omSet<T>(map: OrderedMap<T>, id: string, value: T): OrderedMap<T
   return map;
 }
 
+/**
+ * As `omSet`, except that a record already stored under the id is merged with the new one, whose
+ * fields win. Gives the id's bucket number, hashed once for all of it.
+ */
+export function omSetMerged<T extends object>(map: OrderedMap<T>, id: string, value: T): number {
+  const number = bucketOf(id);
+  const slot = slotOf(id);
+  const bucket = map.buckets[number];
+  if (bucket === undefined) {
+    map.buckets[number] = { [slot]: value };
+    map.order.push(id);
+  } else if (hasOwn(bucket, slot)) {
+    bucket[slot] = { ...bucket[slot], ...value };
+  } else {
+    bucket[slot] = value;
+    map.order.push(id);
+  }
+  return number;
+}
+
 export function omRemove<T>(map: OrderedMap<T>, id: string): OrderedMap<T> {
   const number = bucketOf(id);
   const bucket = map.buckets[number];
@@ -144,21 +164,49 @@ export function omFromEntries<T>(entries: Iterable<readonly [string, T]>): Order
   return map;
 }
 
+// Bucket numbers of frozen id lists, by list. Such a list cannot change, nor can an id's bucket,
+// so its numbers, once known, serve every later lookup through it.
+const bucketsOfFrozenLists = new WeakMap<readonly string[], readonly number[]>();
+
 /**
- * Looks up many ids at once: `records[i]` becomes the record of `ids[i]` (undefined for none) and
- * `numbers[i]` its bucket number, for `omChangedBuckets`. The arrays are the caller's, and places
- * past the ids stay as they were, so that a caller looking up list after list can reuse them.
+ * The bucket number of each id, by position, for `omGetEach` and `omChangedBuckets`. Kept for a
+ * frozen list (as state lists are), so that looking its ids up again does not hash them again.
+ */
+export function omBucketsOf(ids: readonly string[]): readonly number[] {
+  const known = bucketsOfFrozenLists.get(ids);
+  if (known !== undefined) return known;
+  // A plain list: typed arrays this small keep their bytes outside the heap, and a thousand of
+  // them cost a full library's lookups about a tenth of their time.
+  const numbers = new Array<number>(ids.length);
+  for (let i = 0; i < ids.length; i += 1) numbers[i] = bucketOf(ids[i]);
+  if (Object.isFrozen(ids)) bucketsOfFrozenLists.set(ids, numbers);
+  return numbers;
+}
+
+/**
+ * Freezes a list of ids just built, keeping the bucket numbers its builder already has for them
+ * (`numbers[i]` being `bucketOf(ids[i])`, as `omSetMerged` gives it).
+ */
+export function omFreezeIds(ids: string[], numbers: readonly number[]): string[] {
+  Object.freeze(ids);
+  bucketsOfFrozenLists.set(ids, numbers);
+  return ids;
+}
+
+/**
+ * Looks up many ids at once: `records[i]` becomes the record of `ids[i]` (undefined for none),
+ * `numbers` being the ids' bucket numbers (`omBucketsOf`). The records array is the caller's, and
+ * places past the ids stay as they were, so that a caller looking up list after list can reuse it.
  */
 export function omGetEach<T>(
   map: OrderedMap<T>,
   ids: readonly string[],
   records: (T | undefined)[],
-  numbers: number[],
+  numbers: readonly number[] = omBucketsOf(ids),
 ): void {
   const buckets = map.buckets;
-  // Hashing first leaves the lookups independent of one another, so that the processor overlaps
-  // their waits for memory: about a fifth faster for a large library than one loop.
-  for (let i = 0; i < ids.length; i += 1) numbers[i] = bucketOf(ids[i]);
+  // With the numbers known first, the lookups are independent of one another, so that the
+  // processor overlaps their waits for memory.
   for (let i = 0; i < ids.length; i += 1) {
     const bucket = buckets[numbers[i]];
     if (bucket === undefined) {

@@ -2,7 +2,7 @@ import { makeCard } from '@/test/fixtures';
 
 import type { DeliveredSet } from '../normalize';
 import { normalizeSet, normalizeSets } from '../normalize';
-import { emptyOrderedMap, omGet, omKeys } from '../orderedMap';
+import { bucketOf, emptyOrderedMap, omBucketsOf, omGet, omKeys } from '../orderedMap';
 import type { Card } from '../types';
 
 const card = (id: string, setId: string, fields: Partial<Card> = {}): Card =>
@@ -45,6 +45,21 @@ describe('normalizeSets', () => {
     expect(omGet(cards, 'c')).toEqual({ ...later, note: 'only in the first' });
     expect(omGet(sets, 'a')?.cards).toEqual(['c', 'x']);
     expect(omGet(sets, 'b')?.cards).toEqual(['y', 'c']);
+  });
+
+  it('hands over frozen card lists whose bucket numbers are already known', () => {
+    const { sets } = normalizeSets([
+      deliveredSet('a', [card('c', 'a'), card('x', 'a')]),
+      deliveredSet('b', [card('y', 'b'), card('c', 'b')]),
+    ]);
+
+    for (const id of ['a', 'b']) {
+      const list = omGet(sets, id)?.cards ?? [];
+      expect(Object.isFrozen(list)).toBe(true);
+      expect(omBucketsOf(list)).toEqual(list.map(bucketOf));
+      // Kept, not hashed again.
+      expect(omBucketsOf(list)).toBe(omBucketsOf(list));
+    }
   });
 
   it('keeps fields the app does not read, and gives a set without cards an empty list', () => {

@@ -5,8 +5,10 @@ import {
   BUCKET_COUNT,
   bucketOf,
   emptyOrderedMap,
+  omBucketsOf,
   omChangedBuckets,
   omForEach,
+  omFreezeIds,
   omFromEntries,
   omFromStored,
   omGet,
@@ -16,6 +18,7 @@ import {
   omMerge,
   omRemove,
   omSet,
+  omSetMerged,
   omSize,
   omValues,
 } from '../orderedMap';
@@ -201,16 +204,55 @@ describe('omGetEach', () => {
       () => JSON.parse(JSON.stringify(build(stored))) as OrderedMap<{ id: string }>,
     ],
     ['an empty map', () => emptyOrderedMap<{ id: string }>()],
-  ])('finds in %s what omGet finds, with each bucket number', (_, make) => {
+  ])('finds in %s what omGet finds', (_, make) => {
     const map = make();
     // Longer than the ids, and holding leftovers, as when reused from a longer list.
     const records = new Array<{ id: string } | undefined>(asked.length + 2).fill({ id: 'old' });
-    const numbers = new Array<number>(asked.length + 2).fill(0);
 
-    omGetEach(map, asked, records, numbers);
+    omGetEach(map, asked, records);
 
     expect(records.slice(0, asked.length)).toEqual(asked.map((id) => omGet(map, id)));
-    expect(numbers.slice(0, asked.length)).toEqual(asked.map(bucketOf));
+    expect(records.slice(asked.length)).toEqual([{ id: 'old' }, { id: 'old' }]);
+  });
+});
+
+describe('omBucketsOf', () => {
+  it('gives each id its bucket number, kept only for a list that cannot change', () => {
+    const open = ['a', 'b', 'c'];
+    const first = omBucketsOf(open);
+    expect(first).toEqual(open.map(bucketOf));
+    // A list that may still change is hashed afresh.
+    open[1] = 'changed';
+    expect(omBucketsOf(open)).toEqual(open.map(bucketOf));
+
+    const frozen = Object.freeze(['x', 'y']);
+    expect(omBucketsOf(frozen)).toBe(omBucketsOf(frozen));
+    expect(omBucketsOf(frozen)).toEqual(frozen.map(bucketOf));
+  });
+
+  it('keeps the numbers given with a list it freezes', () => {
+    const map = emptyOrderedMap<{ id: string; n: number }>();
+    const ids = ['p', 'q', 'p'];
+    const numbers = ids.map((id, n) => omSetMerged(map, id, { id, n }));
+
+    const list = omFreezeIds(ids, numbers);
+    expect(Object.isFrozen(list)).toBe(true);
+    expect(omBucketsOf(list)).toBe(numbers);
+    expect(numbers).toEqual(ids.map(bucketOf));
+  });
+});
+
+describe('omSetMerged', () => {
+  it('adds a new id at the end and merges a stored record in its place, the new fields winning', () => {
+    const map = build(['a', 'b']) as OrderedMap<{ id: string; extra?: string; v?: number }>;
+    omSetMerged(map, 'a', { id: 'a', v: 2 });
+    omSetMerged(map, 'c', { id: 'c', extra: 'new' });
+    omSetMerged(map, 'c', { id: 'c', v: 3 });
+
+    expect(omKeys(map)).toEqual(['a', 'b', 'c']);
+    expect(omGet(map, 'a')).toEqual({ id: 'a', v: 2 });
+    expect(omGet(map, 'c')).toEqual({ id: 'c', extra: 'new', v: 3 });
+    expect(map).toEqual(omFromEntries([...map.order].map((id) => [id, omGet(map, id)])));
   });
 });
 

@@ -9,6 +9,7 @@ import type { OrderedMap } from '@/store/orderedMap';
 import {
   BUCKET_COUNT,
   emptyOrderedMap,
+  omBucketsOf,
   omChangedBuckets,
   omGet,
   omGetEach,
@@ -33,7 +34,7 @@ type RowEntry = {
   row: SetRow;
   missingCardIds: readonly string[];
   /** The bucket number of each of the set's card ids, by position. */
-  buckets: number[];
+  buckets: readonly number[];
 };
 
 const NO_ROWS: SetRows = { rows: [], missingCardIds: [] };
@@ -86,9 +87,7 @@ export function createSetRowsDeriver() {
   const records: (Card | undefined)[] = [];
 
   function buildEntry(set: CardSet, cards: OrderedMap<Card>, earlier: RowEntry | undefined) {
-    // A plain list: typed arrays this small keep their bytes outside the heap, and allocating and
-    // collecting a thousand of them cost a full derivation about a tenth of its time.
-    const buckets = new Array<number>(set.cards.length);
+    const buckets = omBucketsOf(set.cards);
     omGetEach(cards, set.cards, records, buckets);
     const { progress, cardsToLearn, missingCardIds } = progressOfRecords(set.cards, records);
     const row =

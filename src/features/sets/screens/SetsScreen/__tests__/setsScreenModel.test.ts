@@ -24,7 +24,7 @@ const cardsWith = (progress: (number | undefined)[]): Card[] =>
 /** The set's progress with its cards' records looked up in the map, as the rows do. */
 function progressInMap(ids: string[], cards: OrderedMap<Card>) {
   const records: (Card | undefined)[] = [];
-  omGetEach(cards, ids, records, []);
+  omGetEach(cards, ids, records);
   return progressOfRecords(ids, records);
 }
 
