@@ -72,7 +72,7 @@ export default async function cardUpdateBench() {
     state = changed(state, i);
   };
 
-  // The first change freezes the whole built tree; measured apart, as after a launch below.
+  // The first change freezes the whole built tree: left out (a launch's first change is timed below).
   answer(0);
   const reducer = await medianTime(RUNS, answer);
 

@@ -7,10 +7,9 @@ import { createMemoryStorage } from '../src/services/keyValueStorage';
 import { normalizeSets } from '../src/store/normalize';
 import { omSize } from '../src/store/orderedMap';
 import { encodeSection } from '../src/store/persistCodec';
-import { PERSIST_VERSION, PERSISTED_FIELDS, reviveSetsFields } from '../src/store/persistence';
-import { createSectionStorage } from '../src/store/sectionStorage';
+import { PERSIST_VERSION } from '../src/store/persistence';
 import { makeLibrary } from './fixtures/library';
-import { IDLE_WORK_LEFT_UNDONE } from './fixtures/storedSets';
+import { setsSectionStorage } from './fixtures/storedSets';
 import { medianTime } from './timing';
 
 const SETS = 1000;
@@ -35,14 +34,7 @@ export default async function restoreBench() {
     _persist: { version: PERSIST_VERSION, rehydrated: true },
   };
   const bytes = encodeSection(section);
-  const sectionStorage = createSectionStorage(createMemoryStorage({ sets: bytes }), {
-    key: 'sets',
-    fields: PERSISTED_FIELDS.sets,
-    version: PERSIST_VERSION,
-    timeout: 0,
-    revive: reviveSetsFields,
-    idle: IDLE_WORK_LEFT_UNDONE,
-  });
+  const sectionStorage = setsSectionStorage(createMemoryStorage({ sets: bytes }));
 
   // redux-persist's own encoding: every field as JSON, then the record of those texts.
   const doubled = JSON.stringify(

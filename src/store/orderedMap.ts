@@ -76,39 +76,42 @@ export function omGet<T>(map: OrderedMap<T>, id: string): T | undefined {
   return bucket !== undefined && hasOwn(bucket, slot) ? bucket[slot] : undefined;
 }
 
-/** Replaces the record of a present id in its place; a new id goes to the end. */
-export function omSet<T>(map: OrderedMap<T>, id: string, value: T): OrderedMap<T> {
+// Puts the record of `id` in place, `merge` making it from one already stored; gives the bucket.
+function place<T>(
+  map: OrderedMap<T>,
+  id: string,
+  value: T,
+  merge?: (stored: T, value: T) => T,
+): number {
   const number = bucketOf(id);
   const bucket = map.buckets[number];
   const slot = slotOf(id);
   if (bucket === undefined) {
     map.buckets[number] = { [slot]: value };
     map.order.push(id);
-    return map;
+  } else if (!hasOwn(bucket, slot)) {
+    bucket[slot] = value;
+    map.order.push(id);
+  } else {
+    bucket[slot] = merge === undefined ? value : merge(bucket[slot], value);
   }
-  if (!hasOwn(bucket, slot)) map.order.push(id);
-  bucket[slot] = value;
+  return number;
+}
+
+/** Replaces the record of a present id in its place; a new id goes to the end. */
+export function omSet<T>(map: OrderedMap<T>, id: string, value: T): OrderedMap<T> {
+  place(map, id, value);
   return map;
 }
+
+const mergeFields = <T extends object>(stored: T, value: T): T => ({ ...stored, ...value });
 
 /**
  * As `omSet`, except that a record already stored under the id is merged with the new one, whose
  * fields win. Gives the id's bucket number, hashed once for all of it.
  */
 export function omSetMerged<T extends object>(map: OrderedMap<T>, id: string, value: T): number {
-  const number = bucketOf(id);
-  const slot = slotOf(id);
-  const bucket = map.buckets[number];
-  if (bucket === undefined) {
-    map.buckets[number] = { [slot]: value };
-    map.order.push(id);
-  } else if (hasOwn(bucket, slot)) {
-    bucket[slot] = { ...bucket[slot], ...value };
-  } else {
-    bucket[slot] = value;
-    map.order.push(id);
-  }
-  return number;
+  return place(map, id, value, mergeFields);
 }
 
 export function omRemove<T>(map: OrderedMap<T>, id: string): OrderedMap<T> {
