@@ -20,6 +20,7 @@ const CARDS_PER_SET = 100;
 const RUNS = 61;
 // Each launch reads the whole stored section back, a few hundred milliseconds.
 const LAUNCHES = 5;
+const LOADS = 5;
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
@@ -44,6 +45,24 @@ export default async function setsRowsBench() {
   const before = withProgress(cards, cardId, 0.25);
   const after = withProgress(cards, cardId, 1);
 
+  // Rows of the library just loaded, from the counts kept while normalizing it.
+  const justLoaded = await timeRuns(RUNS, () => {
+    const rows = createSetRowsDeriver()(false, sets, cards).rows;
+    if (rows.length !== SETS) throw new Error('rows are missing');
+  });
+  // What loading costs before those rows: normalizing the delivery (which counts and freezes it)
+  // and the reducer storing it. Each load gets a delivery of its own, as from the network.
+  const loads: number[] = [];
+  for (let n = 0; n < LOADS; n += 1) {
+    const fresh = makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET });
+    const began = performance.now();
+    const state = setsReducer(undefined, fetchAllSets.fulfilled(normalizeSets(fresh), 'bench'));
+    loads.push(performance.now() - began);
+    if (state.ids.length !== SETS) throw new Error('the load lost sets');
+  }
+
+  // The maps alone, without counts: a new screen over a library changed since its load, or a
+  // redeemed code merged into it.
   let turn = false;
   const full = await timeRuns(RUNS, () => {
     turn = !turn;
@@ -90,8 +109,24 @@ export default async function setsRowsBench() {
 
   return [
     { name: `library`, value: `${SETS} sets, ${SETS * CARDS_PER_SET} cards` },
-    { name: 'full row derivation (median)', value: ms(median(full)), goal: '≤ 20 ms' },
-    { name: 'full row derivation (90th percentile)', value: ms(quantile(full, 0.9)) },
+    {
+      name: 'rows of a library just loaded, counted while normalizing (median)',
+      value: ms(median(justLoaded)),
+      goal: '≤ 20 ms',
+    },
+    {
+      name: `loading it before that: normalizing and the reducer (median of ${LOADS})`,
+      value: ms(median(loads)),
+    },
+    {
+      name: 'full row derivation from the maps alone, without counts (median)',
+      value: ms(median(full)),
+      goal: '≤ 20 ms',
+    },
+    {
+      name: 'full row derivation from the maps alone (90th percentile)',
+      value: ms(quantile(full, 0.9)),
+    },
     { name: "after one card's progress changes (median)", value: ms(median(oneCard)) },
     {
       name: "after one card's progress changes (90th percentile)",

@@ -1,5 +1,7 @@
 import type { OrderedMap } from './orderedMap';
 import { emptyOrderedMap, omFreezeIds, omSetMerged } from './orderedMap';
+import type { SetTally } from './setTallies';
+import { cardShare, isLearnedShare, keepSetTally } from './setTallies';
 import type { Card, Set as CardSet } from './types';
 
 /** A set as the backend delivers it, with its cards embedded as full records. */
@@ -11,36 +13,75 @@ export type NormalizedSets<Ids> = {
   ids: Ids;
 };
 
-export function normalizeSets(delivered: DeliveredSet[]): NormalizedSets<string[]> {
+/** The record a delivered card is stored as; by default the delivered one. */
+export type CardAdjustment = (delivered: Card) => Card;
+
+/**
+ * The delivery as the store's two maps, with each set's progress counts kept for the library's
+ * rows (see setTallies). The maps are meant for the store as they are: changed, the counts would
+ * no longer hold.
+ */
+export function normalizeSets(
+  delivered: DeliveredSet[],
+  adjust?: CardAdjustment,
+): NormalizedSets<string[]> {
   const sets = emptyOrderedMap<CardSet>();
   const cards = emptyOrderedMap<Card>();
-  const ids = delivered.map((set) => putSet(sets, cards, set));
+  const counted: { cardIds: readonly string[]; tally: SetTally }[] = [];
+  let countsHold = true;
+  const ids = delivered.map((set) => {
+    const { id, cardIds, tally } = putSet(sets, cards, set, adjust);
+    if (tally === undefined) countsHold = false;
+    else counted.push({ cardIds, tally });
+    return id;
+  });
+  // A card delivered twice ends as one merged record, which the counts of its earlier set did not
+  // see: then no counts are kept and the rows look every card up.
+  if (countsHold) for (const { cardIds, tally } of counted) keepSetTally(cardIds, cards, tally);
   return { sets, cards, ids };
 }
 
 export function normalizeSet(delivered: DeliveredSet): NormalizedSets<string> {
   const sets = emptyOrderedMap<CardSet>();
   const cards = emptyOrderedMap<Card>();
-  const ids = putSet(sets, cards, delivered);
-  return { sets, cards, ids };
+  const { id } = putSet(sets, cards, delivered);
+  return { sets, cards, ids: id };
 }
+
+type PutSet = {
+  id: string;
+  cardIds: readonly string[];
+  /** Undefined when one of the set's cards was already stored. */
+  tally: SetTally | undefined;
+};
 
 // A record delivered twice keeps its first place, and the later record's fields win.
 function putSet(
   sets: OrderedMap<CardSet>,
   cards: OrderedMap<Card>,
   { cards: embedded, ...delivered }: DeliveredSet,
-): string {
+  adjust?: CardAdjustment,
+): PutSet {
   // Every stored set has a card list, even when the delivery left it out.
   const list = embedded ?? [];
   const cardIds = new Array<string>(list.length);
   const numbers = new Array<number>(list.length);
+  let sum = 0;
+  let toLearn = 0;
+  let allNew = true;
   for (let i = 0; i < list.length; i += 1) {
-    cardIds[i] = list[i].id;
-    numbers[i] = omSetMerged(cards, list[i].id, list[i]);
+    const record = adjust === undefined ? list[i] : adjust(list[i]);
+    const stored = cards.order.length;
+    cardIds[i] = record.id;
+    numbers[i] = omSetMerged(cards, record.id, record);
+    if (cards.order.length === stored) allNew = false;
+    const share = cardShare(record);
+    sum += share;
+    if (!isLearnedShare(share)) toLearn += 1;
   }
   // The list goes into the store as it is, where it is frozen anyway; frozen now, it keeps the
   // bucket numbers just computed, so that the library's rows need not hash its ids again.
-  omSetMerged(sets, delivered.id, { ...delivered, cards: omFreezeIds(cardIds, numbers) });
-  return delivered.id;
+  const frozenIds = omFreezeIds(cardIds, numbers);
+  omSetMerged(sets, delivered.id, { ...delivered, cards: frozenIds });
+  return { id: delivered.id, cardIds: frozenIds, tally: allNew ? { sum, toLearn } : undefined };
 }

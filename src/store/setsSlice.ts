@@ -15,7 +15,7 @@ import type { OrderedMap } from './orderedMap';
 import { emptyOrderedMap, omGet, omMerge, omRemove, omSet, omValues } from './orderedMap';
 import { createRequestThunk, createTextRequestThunk } from './request';
 import type { Card, Language, Set as CardSet } from './types';
-import { keepUnsentProgress, keepUnsentProgressIn, unconfirmedCardIds } from './unsentProgress';
+import { keepingUnsentProgress, keepUnsentProgress, unconfirmedCardIds } from './unsentProgress';
 import { logout } from './userSlice';
 
 export type SetsEntities = { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> };
@@ -71,9 +71,8 @@ export const fetchAllSets = createRequestThunk(
   'sets/fetchAllSets',
   async (_: void, { extra, getState }) => {
     const markedWhenSent = unconfirmedCardIds(getState());
-    const delivery = normalizeSets(await extra.api.fetchAllSets());
-    keepUnsentProgressIn(delivery.cards, getState(), markedWhenSent);
-    return delivery;
+    const delivered = await extra.api.fetchAllSets();
+    return normalizeSets(delivered, keepingUnsentProgress(getState(), markedWhenSent));
   },
 );
 
@@ -81,9 +80,8 @@ export const getSetsWithCode = createRequestThunk(
   'sets/getSetsWithCode',
   async ({ code }: { code: string }, { extra, getState }) => {
     const markedWhenSent = unconfirmedCardIds(getState());
-    const delivery = normalizeSets(await extra.api.getSetsWithCode(code));
-    keepUnsentProgressIn(delivery.cards, getState(), markedWhenSent);
-    return delivery;
+    const delivered = await extra.api.getSetsWithCode(code);
+    return normalizeSets(delivered, keepingUnsentProgress(getState(), markedWhenSent));
   },
 );
 

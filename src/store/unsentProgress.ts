@@ -4,8 +4,8 @@
  * `practice.updatedCardIds`, and also when it was marked as its request went out: an answer read
  * before an upload was stored carries the value from before that upload.
  */
-import type { OrderedMap } from './orderedMap';
-import { omGet, omSet } from './orderedMap';
+import type { CardAdjustment } from './normalize';
+import { omGet } from './orderedMap';
 import type { PracticeState } from './practiceSlice';
 import type { SetsState } from './setsSlice';
 import type { Card } from './types';
@@ -39,16 +39,20 @@ export function keepUnsentProgress(
   return withLocalProgress(delivered, omGet(state.sets.entities.cards, delivered.id));
 }
 
-/** As `keepUnsentProgress`, for a freshly delivered map of cards, which it changes in place. */
-export function keepUnsentProgressIn(
-  delivered: OrderedMap<Card>,
+/**
+ * As `keepUnsentProgress`, for every card of a delivery that is being normalized; undefined when
+ * no delivered card can need it, so that a delivery without unsent progress pays nothing.
+ */
+export function keepingUnsentProgress(
   state: UnsentProgressSource,
   markedWhenSent: readonly string[],
-): OrderedMap<Card> {
-  const local = state.sets.entities.cards;
+): CardAdjustment | undefined {
+  const localCards = state.sets.entities.cards;
+  const locals = new Map<string, Card>();
   for (const id of keptIds(state, markedWhenSent)) {
-    const card = omGet(delivered, id);
-    if (card) omSet(delivered, id, withLocalProgress(card, omGet(local, id)));
+    const local = omGet(localCards, id);
+    if (local) locals.set(id, local);
   }
-  return delivered;
+  if (locals.size === 0) return undefined;
+  return (delivered) => withLocalProgress(delivered, locals.get(delivered.id));
 }

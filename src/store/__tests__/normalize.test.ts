@@ -1,8 +1,12 @@
+import { produce } from 'immer';
+
 import { makeCard } from '@/test/fixtures';
 
-import type { DeliveredSet } from '../normalize';
+import type { CardAdjustment, DeliveredSet } from '../normalize';
 import { normalizeSet, normalizeSets } from '../normalize';
-import { bucketOf, emptyOrderedMap, omBucketsOf, omGet, omKeys } from '../orderedMap';
+import { bucketOf, emptyOrderedMap, omBucketsOf, omGet, omKeys, omSet } from '../orderedMap';
+import type { SetTally } from '../setTallies';
+import { setTallyFor } from '../setTallies';
 import type { Card } from '../types';
 
 const card = (id: string, setId: string, fields: Partial<Card> = {}): Card =>
@@ -60,6 +64,64 @@ describe('normalizeSets', () => {
       // Kept, not hashed again.
       expect(omBucketsOf(list)).toBe(omBucketsOf(list));
     }
+  });
+
+  const raise = (delivered: Card): Card =>
+    delivered.id === 'c' ? { ...delivered, progress: 1 } : delivered;
+
+  it.each<[string, DeliveredSet[], CardAdjustment | undefined, (SetTally | undefined)[]]>([
+    [
+      'counts each set: missing progress is 0, only exactly 1 is learned',
+      [
+        deliveredSet('a', [
+          card('c', 'a', { progress: 0.5 }),
+          card('x', 'a', { progress: 1 }),
+          card('y', 'a', { progress: undefined as unknown as number }),
+        ]),
+        deliveredSet('b', []),
+      ],
+      undefined,
+      [
+        { sum: 1.5, toLearn: 2 },
+        { sum: 0, toLearn: 0 },
+      ],
+    ],
+    [
+      'counts the records as adjusted, not as delivered',
+      [deliveredSet('a', [card('c', 'a', { progress: 0.2 }), card('x', 'a', { progress: 0.4 })])],
+      raise,
+      [{ sum: 1.4, toLearn: 1 }],
+    ],
+    [
+      'keeps no counts when a card comes twice, since it ends as one merged record',
+      [
+        deliveredSet('a', [card('c', 'a', { progress: 0 })]),
+        deliveredSet('b', [card('c', 'b', { progress: 1 }), card('x', 'b')]),
+      ],
+      undefined,
+      [undefined, undefined],
+    ],
+    [
+      'keeps no counts for a card listed twice in one set',
+      [deliveredSet('a', [card('c', 'a', { progress: 0.5 }), card('c', 'a', { progress: 1 })])],
+      undefined,
+      [undefined],
+    ],
+  ])('%s', (_, delivery, adjust, expected) => {
+    const { sets, cards, ids } = normalizeSets(delivery, adjust);
+    const tallies = ids.map((id) => setTallyFor(omGet(sets, id)?.cards ?? [], cards));
+    expect(tallies).toEqual(expected);
+    if (adjust) expect(omGet(cards, 'c')?.progress).toBe(1);
+  });
+
+  it('keeps counts only for the map they were taken against', () => {
+    const { sets, cards } = normalizeSets([deliveredSet('a', [card('c', 'a', { progress: 1 })])]);
+    const list = omGet(sets, 'a')?.cards ?? [];
+    expect(setTallyFor(list, cards)).toEqual({ sum: 1, toLearn: 0 });
+    const changed = produce(cards, (draft) => {
+      omSet(draft, 'c', card('c', 'a', { progress: 0 }));
+    });
+    expect(setTallyFor(list, changed)).toBeUndefined();
   });
 
   it('keeps fields the app does not read, and gives a set without cards an empty list', () => {

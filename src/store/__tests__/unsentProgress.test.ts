@@ -1,3 +1,4 @@
+import { makeSelectSetRows } from '@/features/sets/screens/SetsScreen/setRowsSelectors';
 import * as alert from '@/services/alert';
 import type { ApiClient, CardPatch, ProgressSource } from '@/services/api/client';
 import { ApiError } from '@/services/api/client';
@@ -140,6 +141,11 @@ describe('progress not yet confirmed by the backend', () => {
       }
       await Promise.all([upload, load]);
       expect(localProgress(store, 'c')).toBe(0.8);
+      // The library counts what the store keeps, not what was delivered: (0.8 + 0) / 2.
+      expect(makeSelectSetRows()(store.getState()).rows[0]).toMatchObject({
+        progress: 40,
+        cardsToLearn: 2,
+      });
 
       const next = reconnect(store);
       backend.held.upload.at(-1)?.release();

@@ -17,10 +17,11 @@ import {
   omValues,
 } from '@/store/orderedMap';
 import { selectCardsMap, selectIsLibraryEmpty, selectSetsMap } from '@/store/setsSlice';
+import { setTallyFor } from '@/store/setTallies';
 import type { Card, Set as CardSet } from '@/store/types';
 
 import type { SetRow } from './setsScreenModel';
-import { orderSetRows, progressOfRecords } from './setsScreenModel';
+import { orderSetRows, progressOfRecords, roundProgress } from './setsScreenModel';
 
 export type SetRows = {
   /** Newest first, completed sets last. */
@@ -38,6 +39,7 @@ type RowEntry = {
 };
 
 const NO_ROWS: SetRows = { rows: [], missingCardIds: [] };
+const NO_IDS: readonly string[] = [];
 const NO_CARDS: OrderedMap<Card> = emptyOrderedMap();
 
 // Past this many changed buckets, looking each card up in both maps costs more than building the
@@ -86,10 +88,23 @@ export function createSetRowsDeriver() {
   // Reused for every set's lookups; only the first `set.cards.length` places count.
   const records: (Card | undefined)[] = [];
 
+  function progressOf(set: CardSet, cards: OrderedMap<Card>, buckets: readonly number[]) {
+    // Counted when this very map was normalized: every card has its record.
+    const tally = setTallyFor(set.cards, cards);
+    if (tally !== undefined) {
+      return {
+        progress: roundProgress(tally.sum, set.cards.length),
+        cardsToLearn: tally.toLearn,
+        missingCardIds: NO_IDS,
+      };
+    }
+    omGetEach(cards, set.cards, records, buckets);
+    return progressOfRecords(set.cards, records);
+  }
+
   function buildEntry(set: CardSet, cards: OrderedMap<Card>, earlier: RowEntry | undefined) {
     const buckets = omBucketsOf(set.cards);
-    omGetEach(cards, set.cards, records, buckets);
-    const { progress, cardsToLearn, missingCardIds } = progressOfRecords(set.cards, records);
+    const { progress, cardsToLearn, missingCardIds } = progressOf(set, cards, buckets);
     const row =
       earlier !== undefined &&
       earlier.set === set &&

@@ -3,6 +3,7 @@
  * when it is created, pull-to-refresh, share and delete. The screen and its
  * hooks only wire these to the store and the device.
  */
+import { cardShare, isLearnedShare } from '@/store/setTallies';
 import type { Card, Language, Set as CardSet } from '@/store/types';
 
 /** A set as the library lists it. */
@@ -27,9 +28,7 @@ const NO_IDS: readonly string[] = [];
 const HALF_TOLERANCE = 1e-9;
 
 /** A card's share of its set's progress; a missing progress counts as never practised. */
-export function getCardProgress(card: Card): number {
-  return card.progress || 0;
-}
+export const getCardProgress = cardShare;
 
 /** The average progress of the set's cards in percent, halves rounded upward. */
 export function roundProgress(sum: number, count: number): number {
@@ -58,8 +57,7 @@ export function progressOfRecords(
     }
     const share = getCardProgress(card);
     sum += share;
-    // Only exactly 1 is learned, as in the practice card list.
-    if (share !== 1) cardsToLearn += 1;
+    if (!isLearnedShare(share)) cardsToLearn += 1;
   }
   return {
     progress: roundProgress(sum, cardIds.length),

@@ -1,5 +1,6 @@
-import { produce } from 'immer';
+import { current, produce } from 'immer';
 
+import { normalizeSets } from '@/store/normalize';
 import {
   emptyOrderedMap,
   omFromEntries,
@@ -210,6 +211,22 @@ describe('set rows over a run of changes', () => {
       omSet(draft.sets.entities.sets, id, set(id, [`s0c${random(CARDS)}`, `${id}c0`]));
       draft.sets.ids.push(id);
     },
+    // A fresh load: the delivery normalized with its counts, at times with unsent progress kept.
+    (draft, random) => {
+      const { sets, cards } = current(draft.sets.entities);
+      const delivery = omValues(sets).map((one) => ({
+        ...one,
+        cards: one.cards.flatMap((id) => {
+          const found = omGet(cards, id);
+          return found ? [{ ...found, progress: [0, 0.5, 1][random(3)] }] : [];
+        }),
+      }));
+      const local = (delivered: Card) =>
+        delivered.id.endsWith('c1') ? { ...delivered, progress: 1 } : delivered;
+      const loaded = normalizeSets(delivery, random(2) === 0 ? undefined : local);
+      draft.sets.entities = { sets: loaded.sets, cards: loaded.cards };
+      draft.sets.ids = loaded.ids;
+    },
     (draft, random) => {
       const ids = omKeys(draft.sets.entities.sets);
       if (ids.length <= 1) return;
@@ -231,7 +248,8 @@ describe('set rows over a run of changes', () => {
         const next = produce(state, (draft) => step(draft, random));
         const rows = select(next);
 
-        expect(rows).toEqual(makeSelectSetRows()(next));
+        // The same library as read back from storage, without counts kept for it.
+        expect(rows).toEqual(makeSelectSetRows()(JSON.parse(JSON.stringify(next)) as State));
         const earlier = new Map(previous.rows.map((row) => [row.id, row]));
         for (const row of rows.rows) {
           const before = earlier.get(row.id);
