@@ -29,7 +29,7 @@ const CARDS_PER_SET = 100;
 const RUNS = 41;
 // Each pass over the whole section takes a few hundred milliseconds; fewer runs give as steady a
 // median and keep the whole bench within its time.
-const WHOLE_SECTION_RUNS = 15;
+const WHOLE_SECTION_RUNS = 9;
 const LAUNCHES = 3;
 // The spare time of one frame at 60 Hz, as an idle callback is given it.
 const IDLE_SLICE_MS = 8;

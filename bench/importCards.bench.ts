@@ -49,6 +49,9 @@ const preview = (bytes: Uint8Array) => {
   return result.value.cards;
 };
 
+// Its goals leave several times its figures to spare: it may run while the web exports are made.
+export const besidePreparation = true;
+
 export default async function importCardsBench(): Promise<BenchLine[]> {
   const bytes = exportedFile();
   preview(bytes);

@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Bench, BenchLine } from './lines';
+import type { BenchLine, BenchModule } from './lines';
 
 const print = ({ name, value, goal }: BenchLine) =>
   console.log(`${name}: ${value}${goal ? `  [goal: ${goal}]` : ''}`);
@@ -16,10 +16,28 @@ async function main() {
     .filter((f) => !only || f.includes(only))
     .sort();
   const start = performance.now();
-  for (const file of files) {
+  const benches = await Promise.all(
+    files.map(async (file) => ({
+      name: file.replace('.bench.ts', ''),
+      mod: (await import(path.join(__dirname, file))) as BenchModule,
+    })),
+  );
+  // The web exports take two minutes; the benches that a busy core barely moves run meanwhile,
+  // and the timed ones only once every preparation is done.
+  const preparing = Promise.all(benches.map(({ mod }) => mod.prepare?.()));
+  preparing.catch(() => undefined);
+  const ordered = [
+    ...benches.filter(({ mod }) => mod.besidePreparation),
+    ...benches.filter(({ mod }) => !mod.besidePreparation),
+  ];
+  let prepared = false;
+  for (const { name, mod } of ordered) {
+    if (!mod.besidePreparation && !prepared) {
+      await preparing;
+      prepared = true;
+    }
     const began = performance.now();
-    const mod = (await import(path.join(__dirname, file))) as { default: Bench };
-    console.log(`\n# ${file.replace('.bench.ts', '')}`);
+    console.log(`\n# ${name}`);
     for (const line of await mod.default()) print(line);
     print({ name: 'took', value: seconds(performance.now() - began) });
   }

@@ -211,6 +211,9 @@ async function onPostgres(serverUrl: string): Promise<BenchLine[]> {
   }
 }
 
+// Its goals are counts of failures and lost rows: it may run while the web exports are made.
+export const besidePreparation = true;
+
 export default async function loadBench(): Promise<BenchLine[]> {
   const lines = await onSqlite();
   const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;

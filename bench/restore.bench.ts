@@ -59,7 +59,7 @@ export default async function restoreBench() {
     },
     { name: 'JSON.parse of the stored text', value: ms(parse) },
     { name: 'restore through the section storage', value: ms(restore) },
-    { name: 'restore / JSON.parse (target at most 2x)', value: `${(restore / parse).toFixed(2)}x` },
+    { name: 'restore / JSON.parse', value: `${(restore / parse).toFixed(2)}x`, goal: '≤ 2x' },
     {
       name: "redux-persist's default double encoding, restore",
       value: `${ms(restoreDefault)} (${(restoreDefault / parse).toFixed(2)}x), ${(doubled.length / 1e6).toFixed(1)} MB`,

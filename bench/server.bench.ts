@@ -117,6 +117,9 @@ async function library() {
   return { ms, bytes };
 }
 
+// A ratio of two paths timed side by side: it may run while the web exports are made.
+export const besidePreparation = true;
+
 export default async function serverBench() {
   const bulk = await bulkUpdate();
   const lib = await library();
@@ -124,8 +127,9 @@ export default async function serverBench() {
     { name: 'PUT /card/bulk-update, 1,000 cards (inject)', value: `${bulk.viaApi.toFixed(2)} ms` },
     { name: 'same rows, raw better-sqlite3 transaction', value: `${bulk.raw.toFixed(2)} ms` },
     {
-      name: 'bulk update ratio inject/raw (aim <= 3x)',
+      name: 'bulk update ratio inject/raw',
       value: `${(bulk.viaApi / bulk.raw).toFixed(2)}x`,
+      goal: '≤ 3x',
     },
     {
       name: 'GET /set, 100,000 cards in 1,000 sets',

@@ -24,7 +24,7 @@ const root = path.resolve(__dirname, '..');
 const OUT = path.join(root, 'dist-bench');
 const LOADS = 10;
 // A side measure: fewer loads keep the whole bench within its time.
-const RETURNING_LOADS = 6;
+const RETURNING_LOADS = 4;
 // Bench servers live in 18800-18899; the identity emulator's address points at a closed port.
 const APP_PORT = 18801;
 const BLANK_PORT = 18802;
@@ -235,9 +235,11 @@ function allScripts(dir: string): number {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
-export default async function webStartupBench(): Promise<BenchLine[]> {
-  const app: App = { name: 'vintelo', dir: path.join(OUT, 'app'), port: APP_PORT };
-  const blank: App = { name: 'blank', dir: path.join(OUT, 'blank'), port: BLANK_PORT };
+const app: App = { name: 'vintelo', dir: path.join(OUT, 'app'), port: APP_PORT };
+const blank: App = { name: 'blank', dir: path.join(OUT, 'blank'), port: BLANK_PORT };
+
+async function exportBoth(): Promise<number> {
+  const began = performance.now();
   const origin = `http://127.0.0.1:${APP_PORT}`;
   await Promise.all([
     exportWeb(root, app.dir, {
@@ -252,6 +254,20 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
     exportWeb(path.join(__dirname, 'blank'), blank.dir, {}),
   ]);
   await Promise.all([precompressDir(app.dir), precompressDir(blank.dir)]);
+  return performance.now() - began;
+}
+
+let exported: Promise<number> | undefined;
+
+/** Both web exports, made once: a whole run starts them as it begins. */
+export function prepare(): Promise<void> {
+  exported ??= exportBoth();
+  return exported.then(() => undefined);
+}
+
+export default async function webStartupBench(): Promise<BenchLine[]> {
+  await prepare();
+  const exportTime = await (exported as Promise<number>);
 
   const servers = await Promise.all([serve(app), serve(blank)]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -298,6 +314,10 @@ export default async function webStartupBench(): Promise<BenchLine[]> {
     const ratio4 = at('vintelo', 4) / at('blank', 4);
     return [
       { name: 'loads', value: `${LOADS} of each app at each throttle, alternating, 390x844` },
+      {
+        name: 'web exports of both apps, begun with the run',
+        value: `${(exportTime / 1000).toFixed(0)} s`,
+      },
       {
         name: 'first text, 1x: Vintelo / blank',
         value: `${ms(at('vintelo', 1))} / ${ms(at('blank', 1))} = ${(at('vintelo', 1) / at('blank', 1)).toFixed(1)}x`,
