@@ -78,16 +78,16 @@ export default async function setsRowsBench() {
     derive(false, sets, flip ? after : before);
   });
 
-  // The library as a launch finds it: stored by the app's section storage, then read back. Its
-  // records are laid out as the stored text lists them, bucket by bucket, not set by set, and its
-  // card ids are new strings that V8 matches to the bucket keys on their first lookup. Both are
-  // costs of reading the library back, shown beside the restore they follow.
+  // The library as a launch finds it: stored by the app's section storage, then read back with
+  // the counts stored beside it. Without them (a library stored by an earlier version), the first
+  // rows pay for records laid out as the stored text lists them, bucket by bucket, not set by set,
+  // and for card ids that are new strings V8 matches to the bucket keys on their first lookup.
   const device = createMemoryStorage();
   const state = { ...createInitialSetsState(), entities: { sets, cards: before }, ids };
   await setsSectionStorage(device).storage.setItem('sets', storedFields(state));
   const restores: number[] = [];
   const afterLaunch: number[] = [];
-  const later: number[] = [];
+  const withoutCounts: number[] = [];
   for (let launch = 0; launch < LAUNCHES; launch += 1) {
     const began = performance.now();
     const restored = (await setsSectionStorage(device).restore()) as
@@ -95,9 +95,14 @@ export default async function setsRowsBench() {
     if (!restored) throw new Error('the stored section did not restore');
     restores.push(performance.now() - began);
     const { sets: storedSets, cards: storedCards } = restored.entities;
-    for (const times of [afterLaunch, later]) {
+    // The same records in a map of its own, for which no counts are kept.
+    const uncounted = { order: storedCards.order, buckets: storedCards.buckets };
+    for (const [times, restoredCards] of [
+      [afterLaunch, storedCards],
+      [withoutCounts, uncounted],
+    ] as const) {
       const start = performance.now();
-      const rows = createSetRowsDeriver()(false, storedSets, storedCards).rows;
+      const rows = createSetRowsDeriver()(false, storedSets, restoredCards).rows;
       times.push(performance.now() - start);
       if (rows.length !== SETS) throw new Error('restored rows are missing');
     }
@@ -138,12 +143,13 @@ export default async function setsRowsBench() {
       value: ms(median(restores)),
     },
     {
-      name: 'library read back from storage: the first row derivation after it',
+      name: 'library read back from storage: its first rows, from the counts stored with it',
       value: ms(median(afterLaunch)),
+      goal: '≤ 20 ms',
     },
     {
-      name: 'library read back from storage: the next full row derivation',
-      value: ms(median(later)),
+      name: 'library read back from storage: its first rows from the maps alone, as stored before',
+      value: ms(median(withoutCounts)),
     },
     { name: 'rows kept as the same object', value: `${reused} of ${SETS}` },
   ];

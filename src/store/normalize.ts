@@ -30,9 +30,9 @@ export function normalizeSets(
   const counted: { cardIds: readonly string[]; tally: SetTally }[] = [];
   let countsHold = true;
   const ids = delivered.map((set) => {
-    const { id, cardIds, tally } = putSet(sets, cards, set, adjust);
-    if (tally === undefined) countsHold = false;
-    else counted.push({ cardIds, tally });
+    const { id, cardIds, tally, repeated } = putSet(sets, cards, set, adjust);
+    if (repeated) countsHold = false;
+    else if (tally !== undefined) counted.push({ cardIds, tally });
     return id;
   });
   // A card delivered twice ends as one merged record, which the counts of its earlier set did not
@@ -51,8 +51,13 @@ export function normalizeSet(delivered: DeliveredSet): NormalizedSets<string> {
 type PutSet = {
   id: string;
   cardIds: readonly string[];
-  /** Undefined when one of the set's cards was already stored. */
+  /**
+   * Undefined when one of the set's cards was already stored, or names another set: a later
+   * change to such a card is not found by its set (see `createTallyKeeper`).
+   */
   tally: SetTally | undefined;
+  /** One of the set's cards was already stored. */
+  repeated: boolean;
 };
 
 // A record delivered twice keeps its first place, and the later record's fields win.
@@ -68,13 +73,15 @@ function putSet(
   const numbers = new Array<number>(list.length);
   let sum = 0;
   let toLearn = 0;
-  let allNew = true;
+  let repeated = false;
+  let ownCards = true;
   for (let i = 0; i < list.length; i += 1) {
     const record = adjust === undefined ? list[i] : adjust(list[i]);
     const stored = cards.order.length;
     cardIds[i] = record.id;
     numbers[i] = omSetMerged(cards, record.id, record);
-    if (cards.order.length === stored) allNew = false;
+    if (cards.order.length === stored) repeated = true;
+    if (record.setId !== delivered.id) ownCards = false;
     const share = cardShare(record);
     sum += share;
     if (!isLearnedShare(share)) toLearn += 1;
@@ -83,5 +90,6 @@ function putSet(
   // bucket numbers just computed, so that the library's rows need not hash its ids again.
   const frozenIds = omFreezeIds(cardIds, numbers);
   omSetMerged(sets, delivered.id, { ...delivered, cards: frozenIds });
-  return { id: delivered.id, cardIds: frozenIds, tally: allNew ? { sum, toLearn } : undefined };
+  const tally = !repeated && ownCards ? { sum, toLearn } : undefined;
+  return { id: delivered.id, cardIds: frozenIds, tally, repeated };
 }

@@ -245,6 +245,33 @@ export function omChangedBuckets<T>(
   return flags;
 }
 
+/**
+ * Visits each id whose record is not the very same object in both maps (added, removed or
+ * replaced), with its record before and after. Only the changed buckets are walked.
+ */
+export function omForEachChange<T>(
+  before: OrderedMap<T>,
+  after: OrderedMap<T>,
+  visit: (id: string, was: T | undefined, is: T | undefined) => void,
+  changed: Uint8Array | undefined = omChangedBuckets(before, after),
+): void {
+  if (changed === undefined) return;
+  for (let number = 0; number < BUCKET_COUNT; number += 1) {
+    if (changed[number] !== 1) continue;
+    const was: Record<string, T> = before.buckets[number] ?? {};
+    const is: Record<string, T> = after.buckets[number] ?? {};
+    for (const slot of Object.keys(was)) {
+      const id = idOfSlot(slot);
+      const next = hasOwn(is, slot) ? is[slot] : undefined;
+      if (id !== undefined && was[slot] !== next) visit(id, was[slot], next);
+    }
+    for (const slot of Object.keys(is)) {
+      const id = idOfSlot(slot);
+      if (id !== undefined && !hasOwn(was, slot)) visit(id, undefined, is[slot]);
+    }
+  }
+}
+
 // An id in `order` always has a record.
 function recordOf<T>(map: OrderedMap<T>, id: string): T {
   return map.buckets[bucketOf(id)][slotOf(id)];

@@ -4,6 +4,9 @@
  * of their own: its id list, and each bucket of records. The record under the section's key then
  * names the map's buckets in place of the map. Store state is frozen and a change copies only the
  * parts it touches, so one card's change stores one bucket again, not the whole library.
+ * A part stored again goes under a key of its own, named by the record written after it: until that
+ * record is stored, the one before it still names a complete earlier section, so that a write cut
+ * short (a crash, a device whose multi-set is not one transaction) never mixes two states.
  * redux-persist's default, by contrast, encodes every field as JSON and then the record of those
  * texts again, which doubles the work and escapes every quote of a large library.
  */
@@ -17,7 +20,9 @@ export function encodeSection(section: object): string {
   return JSON.stringify(section);
 }
 
-// Stands in the stored record for a map stored in parts: the numbers of its groups of buckets.
+// Stands in the stored record for a map stored in parts: the stamp of each of its parts, by the
+// part's name (its id list, or the number of a group of buckets). Earlier versions stored the
+// group numbers alone, their parts under unstamped keys.
 const PARTS = '$parts';
 const ORDER_PART = 'order';
 // Buckets are stored eight to a part: few enough parts that a device reads them back in a few
@@ -29,10 +34,24 @@ export function groupOf(bucket: number): number {
   return bucket >> GROUP_SHIFT;
 }
 
-/** The storage key of one part of a map at `path` (as "entities.cards") in section `key`. */
-export function partKey(key: string, path: string, part: number | typeof ORDER_PART): string {
-  return `${key}:${path}:${part}`;
+/**
+ * The storage key of one part of a map at `path` (as "entities.cards") in section `key`, as
+ * stored by the write with `stamp` ("" for the unstamped keys of earlier versions).
+ */
+export function partKey(
+  key: string,
+  path: string,
+  part: number | typeof ORDER_PART,
+  stamp = '',
+): string {
+  const name = `${key}:${path}:${part}`;
+  return stamp === '' ? name : `${name}@${stamp}`;
 }
+
+const STAMP = /^[0-9a-z]*$/;
+
+/** The key of a part named `name` as stored by the write with `stamp`. */
+const stampedKey = (name: string, stamp: string) => (stamp === '' ? name : `${name}@${stamp}`);
 
 /**
  * One stored part as the objects it is made of: the map's id list alone (no label), or the
@@ -40,27 +59,32 @@ export function partKey(key: string, path: string, part: number | typeof ORDER_P
  */
 type Part = (readonly [number | null, object])[];
 
-/** What a section is stored as: its own record, and its maps' parts by storage key. */
-export type SplitSection = { main: string; parts: Map<string, Part> };
+/**
+ * Gives the stamp a part named `name` is stored under, the part being as given; what the writer
+ * passes while the section is split.
+ */
+type StampOf = (name: string, part: Part) => string;
 
-/** Splits the section: every ordered map in its records becomes its parts. */
-export function splitSection(section: object, key: string): SplitSection {
-  const parts = new Map<string, Part>();
+/**
+ * Splits the section: every ordered map in its records becomes its parts, each named in the
+ * section's record with the stamp `stampOf` gives it. Gives the record's text.
+ */
+export function splitSection(section: object, key: string, stampOf: StampOf): string {
   const walk = (value: unknown, path: string): unknown => {
     // An empty map costs nothing to store whole.
     if (isOrderedMap(value) && value.order.length > 0) {
-      parts.set(partKey(key, path, ORDER_PART), [[null, value.order]]);
-      const groups: number[] = [];
+      const groups = new Map<number, Part>();
       for (const number of Object.keys(value.buckets).map(Number)) {
-        const name = partKey(key, path, groupOf(number));
-        const group = parts.get(name);
-        if (group) group.push([number, value.buckets[number]]);
-        else {
-          parts.set(name, [[number, value.buckets[number]]]);
-          groups.push(groupOf(number));
-        }
+        const pieces = groups.get(groupOf(number));
+        const piece = [number, value.buckets[number]] as const;
+        if (pieces) pieces.push(piece);
+        else groups.set(groupOf(number), [piece]);
       }
-      return { [PARTS]: groups };
+      const stamps: Record<string, string> = {
+        [ORDER_PART]: stampOf(partKey(key, path, ORDER_PART), [[null, value.order]]),
+      };
+      for (const [group, part] of groups) stamps[group] = stampOf(partKey(key, path, group), part);
+      return { [PARTS]: stamps };
     }
     if (!isPlainFields(value)) return value;
     const copy: StoredSection = {};
@@ -70,26 +94,44 @@ export function splitSection(section: object, key: string): SplitSection {
     }
     return copy;
   };
-  return { main: JSON.stringify(walk(section, '')), parts };
+  return JSON.stringify(walk(section, ''));
 }
 
-function partNumbers(value: unknown): number[] | undefined {
+/** The stamps of a map's parts by part (the id list, then the groups), if `value` names them. */
+function partStamps(value: unknown): Map<number | typeof ORDER_PART, string> | undefined {
   if (!isRecord(value) || Object.keys(value).length !== 1) return undefined;
-  const numbers = value[PARTS];
-  return Array.isArray(numbers) && numbers.every(Number.isInteger) ? numbers : undefined;
+  const named = value[PARTS];
+  const stamps = new Map<number | typeof ORDER_PART, string>();
+  if (Array.isArray(named)) {
+    if (!named.every(Number.isInteger)) return undefined;
+    stamps.set(ORDER_PART, '');
+    for (const group of named as number[]) stamps.set(group, '');
+    return stamps;
+  }
+  if (!isRecord(named) || typeof named[ORDER_PART] !== 'string') return undefined;
+  stamps.set(ORDER_PART, named[ORDER_PART]);
+  for (const part of Object.keys(named)) {
+    const stamp = named[part];
+    if (typeof stamp !== 'string' || !STAMP.test(stamp)) return undefined;
+    if (part === ORDER_PART) continue;
+    const group = Number(part);
+    if (!Number.isInteger(group) || String(group) !== part) return undefined;
+    stamps.set(group, stamp);
+  }
+  return stamps;
 }
 
 /** Visits every map stored in parts that the decoded record names, with its path. */
 function forEachSplitMap(
   record: StoredSection,
-  visit: (path: string, numbers: number[]) => void,
+  visit: (path: string, stamps: Map<number | typeof ORDER_PART, string>) => void,
   path = '',
 ): void {
   for (const field of Object.keys(record)) {
     const value = record[field];
     const at = path ? `${path}.${field}` : field;
-    const numbers = partNumbers(value);
-    if (numbers) visit(at, numbers);
+    const stamps = partStamps(value);
+    if (stamps) visit(at, stamps);
     else if (isFieldsRecord(value)) forEachSplitMap(value, visit, at);
   }
 }
@@ -97,9 +139,8 @@ function forEachSplitMap(
 /** The storage keys of the parts that a decoded section record names; none for a whole one. */
 export function storedPartKeys(record: StoredSection, key: string): string[] {
   const keys: string[] = [];
-  forEachSplitMap(record, (path, groups) => {
-    keys.push(partKey(key, path, ORDER_PART));
-    for (const group of groups) keys.push(partKey(key, path, group));
+  forEachSplitMap(record, (path, stamps) => {
+    for (const [part, stamp] of stamps) keys.push(partKey(key, path, part, stamp));
   });
   return keys;
 }
@@ -113,11 +154,9 @@ export function joinSection(
   key: string,
   parts: ReadonlyMap<string, unknown>,
 ): StoredSection {
-  const part = (path: string, number: number | typeof ORDER_PART): unknown => {
-    const found = parts.get(partKey(key, path, number));
-    if (found === undefined) {
-      throw new Error(`stored part ${partKey(key, path, number)} is missing`);
-    }
+  const part = (name: string): unknown => {
+    const found = parts.get(name);
+    if (found === undefined) throw new Error(`stored part ${name} is missing`);
     return found;
   };
   const join = (value: StoredSection, path: string): StoredSection => {
@@ -127,17 +166,22 @@ export function joinSection(
       if (field === '__proto__') continue;
       const at = path ? `${path}.${field}` : field;
       const inner = value[field];
-      const groups = partNumbers(inner);
-      if (groups) {
+      const stamps = partStamps(inner);
+      if (stamps) {
         const buckets: OrderedMap<unknown>['buckets'] = {};
-        for (const group of groups) {
-          const stored = part(at, group);
-          if (!isRecord(stored)) throw new Error(`stored part ${partKey(key, at, group)} is odd`);
+        for (const [group, stamp] of stamps) {
+          if (group === ORDER_PART) continue;
+          const name = partKey(key, at, group, stamp);
+          const stored = part(name);
+          if (!isRecord(stored)) throw new Error(`stored part ${name} is odd`);
           for (const number of Object.keys(stored)) {
             buckets[Number(number)] = stored[number] as Record<string, unknown>;
           }
         }
-        joined[field] = { order: part(at, ORDER_PART), buckets };
+        joined[field] = {
+          order: part(partKey(key, at, ORDER_PART, stamps.get(ORDER_PART))),
+          buckets,
+        };
       } else {
         joined[field] = isFieldsRecord(inner) ? join(inner, at) : inner;
       }
@@ -184,40 +228,65 @@ export function createSectionWriter(key: string) {
     part.length === 1 && part[0][0] === null
       ? json(part[0][1])
       : `{${part.map(([label, piece]) => `"${label}":${json(piece)}`).join(',')}}`;
-  let stored = new Map<string, Part>();
+  // What storage holds by part name: the part, and the stamp of the write that stored it.
+  let stored = new Map<string, { part: Part; stamp: string }>();
   let storedMain: string | undefined;
+  // Stamps unlike those of any earlier writer, on this device or in an earlier launch.
+  const writerStamp = Math.floor(Math.random() * 36 ** 6)
+    .toString(36)
+    .padStart(6, '0');
+  let writes = 0;
 
   return {
     /** Entries to store, parts first and the record last, and the keys to remove after. */
     plan(section: object) {
-      const { main, parts } = splitSection(section, key);
+      writes += 1;
+      const stamp = `${writerStamp}${writes.toString(36)}`;
       const entries: [string, string][] = [];
-      for (const [name, part] of parts) {
-        if (!samePart(stored.get(name), part)) entries.push([name, partJson(part)]);
-      }
+      const next = new Map<string, { part: Part; stamp: string }>();
+      const main = splitSection(section, key, (name, part) => {
+        const before = stored.get(name);
+        if (before !== undefined && samePart(before.part, part)) {
+          next.set(name, before);
+          return before.stamp;
+        }
+        entries.push([stampedKey(name, stamp), partJson(part)]);
+        next.set(name, { part, stamp });
+        return stamp;
+      });
       if (main !== storedMain) entries.push([key, main]);
-      const unused = [...stored.keys()].filter((name) => !parts.has(name));
+      const unused: string[] = [];
+      for (const [name, before] of stored) {
+        if (next.get(name)?.stamp !== before.stamp) unused.push(stampedKey(name, before.stamp));
+      }
       return {
         entries,
         unused,
         /** Call once the entries are stored. */
         done() {
-          stored = parts;
+          stored = next;
           storedMain = main;
         },
       };
     },
-    /** Storage holds this section as restored from it (`parts`: the decoded parts by key). */
-    restored(main: string, parts: ReadonlyMap<string, unknown>) {
+    /**
+     * Storage holds this section as restored from it: its record's text and decoded form, and
+     * the decoded parts by storage key.
+     */
+    restored(main: string, record: StoredSection, parts: ReadonlyMap<string, unknown>) {
       stored = new Map();
-      for (const [name, part] of parts) {
-        if (name.endsWith(`:${ORDER_PART}`) && Array.isArray(part))
-          stored.set(name, [[null, part]]);
-        else if (isRecord(part)) {
-          const pieces = Object.keys(part).map((n) => [Number(n), part[n] as object] as const);
-          stored.set(name, pieces);
+      forEachSplitMap(record, (path, stamps) => {
+        for (const [name, stamp] of stamps) {
+          const part = parts.get(partKey(key, path, name, stamp));
+          const at = partKey(key, path, name);
+          if (name === ORDER_PART) {
+            if (Array.isArray(part)) stored.set(at, { part: [[null, part]], stamp });
+          } else if (isRecord(part)) {
+            const pieces = Object.keys(part).map((n) => [Number(n), part[n] as object] as const);
+            stored.set(at, { part: pieces, stamp });
+          }
         }
-      }
+      });
       storedMain = main;
     },
     /** Storage holds nothing of this section, or nothing known. */
@@ -227,7 +296,7 @@ export function createSectionWriter(key: string) {
     },
     /** The part keys storage is known to hold. */
     storedKeys(): string[] {
-      return [...stored.keys()];
+      return [...stored].map(([name, { stamp }]) => stampedKey(name, stamp));
     },
   };
 }

@@ -9,10 +9,11 @@ import type { StoredSection } from './persistCodec';
 import { pickFields } from './persistCodec';
 import type { PracticeState } from './practiceSlice';
 import { practiceReducer } from './practiceSlice';
-import type { Revive, SectionStorage } from './sectionStorage';
+import type { Revive, SectionCompanion, SectionStorage } from './sectionStorage';
 import { createSectionStorage } from './sectionStorage';
 import type { SetsState } from './setsSlice';
 import { setsReducer } from './setsSlice';
+import { createSetsTallyCompanion } from './setTallies';
 import type { UserState } from './userSlice';
 import { logout, userReducer } from './userSlice';
 
@@ -79,6 +80,7 @@ function persistSection<S>(
   key: PersistedSectionKey,
   reducer: Reducer<S, Action>,
   timeout: number,
+  companion?: SectionCompanion,
 ) {
   const fields = PERSISTED_FIELDS[key];
   const section = createSectionStorage(device, {
@@ -87,6 +89,7 @@ function persistSection<S>(
     version: PERSIST_VERSION,
     timeout,
     loadRevive: loadRevive(key),
+    companion,
   });
   const config: PersistConfig<S> = {
     key,
@@ -108,7 +111,8 @@ function persistSection<S>(
 /** The three persisted sections with their storage, and what the store does at `logout`. */
 export function createPersistence(device: KeyValueStorage, { timeout = 0 }: PersistOptions = {}) {
   const user = persistSection(device, 'user', userReducer, timeout);
-  const sets = persistSection(device, 'sets', setsReducer, timeout);
+  // The sets section stores each set's progress counts with the library (see setTallies).
+  const sets = persistSection(device, 'sets', setsReducer, timeout, createSetsTallyCompanion());
   const practice = persistSection(device, 'practice', practiceReducer, timeout);
   const sections: Record<PersistedSectionKey, SectionStorage> = {
     user: user.section,

@@ -15,6 +15,21 @@ import {
 /** Brings restored fields to their current form; throws when they cannot be used. */
 export type Revive = (fields: StoredSection) => StoredSection;
 
+/**
+ * A record worked out from the section's fields with each write, stored in the section's record.
+ * A record and the parts it names are read back together, so what `restored` is handed always
+ * belongs to the very fields restored with it.
+ */
+export type SectionCompanion = {
+  /** What to store with these fields; called once per write, in the order of writes. */
+  of(fields: object): unknown;
+  /** The fields restored as stored (revive changed none of them), and what was stored with them. */
+  restored(fields: StoredSection, stored: unknown): void;
+};
+
+// The field of the section's record that holds the companion's record.
+const COMPANION = '$companion';
+
 export type SectionStorageOptions = {
   /** Storage key of the section. */
   key: string;
@@ -37,6 +52,7 @@ export type SectionStorageOptions = {
   loadRevive?: () => Promise<Revive>;
   /** When the restored fields are frozen, a slice at a time (see `freezeWhenIdle`). */
   idle?: IdleSchedule;
+  companion?: SectionCompanion;
 };
 
 /** The storage interface redux-persist writes through, with `serialize: false`. */
@@ -66,7 +82,16 @@ type Job = { kind: 'write'; section: object } | { kind: 'remove' };
  */
 export function createSectionStorage(
   device: KeyValueStorage,
-  { key, fields, version, timeout, revive, loadRevive, idle = whenIdle }: SectionStorageOptions,
+  {
+    key,
+    fields,
+    version,
+    timeout,
+    revive,
+    loadRevive,
+    idle = whenIdle,
+    companion,
+  }: SectionStorageOptions,
 ): SectionStorage {
   const writer = createSectionWriter(key);
   // After a failed read the stored section may still be good: leave it alone until an explicit
@@ -99,7 +124,11 @@ export function createSectionStorage(
     }
     if (!writable) return;
     try {
-      const { entries, unused, done } = writer.plan(job.section);
+      const section =
+        companion === undefined
+          ? job.section
+          : { ...job.section, [COMPANION]: companion.of(job.section) };
+      const { entries, unused, done } = writer.plan(section);
       // In one transaction where the device has them; the record goes last either way, so that
       // it never names a part not yet stored.
       await setItems(device, entries);
@@ -113,6 +142,8 @@ export function createSectionStorage(
       }
       await removeItems(device, unused);
     } catch (error) {
+      // Parts of a write cut short are named by no record: the next write removes them.
+      leftovers = true;
       console.warn(`-> Persist ${key} failed:`, error);
     }
   };
@@ -191,16 +222,30 @@ export function createSectionStorage(
     try {
       const parts = new Map<string, unknown>();
       read.parts.forEach((text, name) => parts.set(name, JSON.parse(text)));
-      stored = joinSection(read.record ?? decodeSection(read.text), key, parts);
-      if (untouched()) writer.restored(read.text, parts);
+      const record = read.record ?? decodeSection(read.text);
+      stored = joinSection(record, key, parts);
+      if (untouched()) {
+        writer.restored(read.text, record, parts);
+        // A write cut short in an earlier launch may have left parts that no record names.
+        leftovers = true;
+      }
       picked = pickFields(stored, fields);
       restored = read.revive ? read.revive(picked) : picked;
     } catch (error) {
       console.warn(`-> Restore ${key} failed:`, error);
       return undefined;
     }
-    const onlyFields = Object.keys(stored).length === Object.keys(picked).length + 1;
+    const extra = (COMPANION in stored ? 1 : 0) + 1;
+    const onlyFields = Object.keys(stored).length === Object.keys(picked).length + extra;
     const revived = fields.some((field) => restored[field] !== picked[field]);
+    if (companion !== undefined && !revived && COMPANION in stored) {
+      try {
+        companion.restored(restored, stored[COMPANION]);
+      } catch (error) {
+        // The fields are as good without it.
+        console.warn(`-> Restore ${key}: what was stored with it is unusable:`, error);
+      }
+    }
     const same = storedVersion(stored) === version && onlyFields && !revived;
     // After a removal meanwhile storage no longer holds it: the next write stores it again.
     if (same && untouched()) unchanged = restored;

@@ -107,6 +107,15 @@ describe('normalizeSets', () => {
       undefined,
       [undefined],
     ],
+    [
+      'keeps no counts for a set with a card that names another set, and keeps the others',
+      [
+        deliveredSet('a', [card('c', 'b', { progress: 0.5 })]),
+        deliveredSet('b', [card('x', 'b', { progress: 1 })]),
+      ],
+      undefined,
+      [undefined, { sum: 1, toLearn: 0 }],
+    ],
   ])('%s', (_, delivery, adjust, expected) => {
     const { sets, cards, ids } = normalizeSets(delivery, adjust);
     const tallies = ids.map((id) => setTallyFor(omGet(sets, id)?.cards ?? [], cards));

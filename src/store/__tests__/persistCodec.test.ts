@@ -145,8 +145,10 @@ describe('the section writer', () => {
     const { plans } = writeAll([initial, changed, changed]);
     const [, one, again] = plans;
     const bucket = bucketOf('c7');
-    expect(one.entries.map(([name]) => name)).toEqual([`sets:entities.cards:${groupOf(bucket)}`]);
+    const group = `sets:entities.cards:${groupOf(bucket)}`;
+    expect(one.entries.map(([name]) => name)).toEqual([expect.stringMatching(`${group}@`), 'sets']);
     expect(JSON.parse(one.entries[0][1])[bucket]).toHaveProperty('c7', item('c7', 1));
+    expect(one.unused).toEqual([expect.stringMatching(`^${group}(@|$)`)]);
     expect(again.entries).toEqual([]);
   });
 
@@ -190,6 +192,42 @@ describe('the section writer', () => {
     expect(joinSection(record, 'sets', new Map())).toEqual(asJson(initial));
   });
 
+  it('reads the unstamped parts of earlier versions, and stores again only what changed', () => {
+    // The layout as earlier versions stored it: group numbers in the record, keys without stamps.
+    const earlier = new Map<string, string>();
+    for (const [name, text] of writeAll([initial]).stored) {
+      earlier.set(name.replace(/@.*$/, ''), text);
+    }
+    const record = JSON.parse(earlier.get('sets') ?? '') as Section & Record<string, unknown>;
+    const entities = record.entities as unknown as Record<string, { $parts: object }>;
+    for (const map of Object.values(entities)) {
+      map.$parts = Object.keys(map.$parts)
+        .filter((part) => part !== 'order')
+        .map(Number);
+    }
+    earlier.set('sets', JSON.stringify(record));
+    expect(readBack(earlier)).toEqual(asJson(initial));
+
+    const writer = createSectionWriter('sets');
+    const parts = new Map<string, unknown>();
+    for (const name of storedPartKeys(record, 'sets')) {
+      parts.set(name, JSON.parse(earlier.get(name) ?? ''));
+    }
+    writer.restored(earlier.get('sets') ?? '', record, parts);
+    const restored = produce(joinSection(record, 'sets', parts), () => undefined) as Section;
+    const changed = produce(restored, (d) => {
+      omSet(d.entities.cards, 'c7', item('c7', 1));
+    });
+    const plan = writer.plan(changed);
+    expect(plan.entries.map(([name]) => name)).toEqual([
+      expect.stringMatching(`^sets:entities.cards:${groupOf(bucketOf('c7'))}@`),
+      'sets',
+    ]);
+    plan.entries.forEach(([name, text]) => earlier.set(name, text));
+    plan.unused.forEach((name) => earlier.delete(name));
+    expect(readBack(earlier)).toEqual(asJson(changed));
+  });
+
   it('refuses a section whose record names a part that is not stored', () => {
     const { stored } = writeAll([initial]);
     const missing = storedPartKeys(decodeSection(stored.get('sets') ?? ''), 'sets')[3];
@@ -205,7 +243,7 @@ describe('the section writer', () => {
     for (const name of storedPartKeys(record, 'sets')) {
       parts.set(name, JSON.parse(stored.get(name) ?? ''));
     }
-    writer.restored(stored.get('sets') ?? '', parts);
+    writer.restored(stored.get('sets') ?? '', record, parts);
     // The restored state, frozen as the store holds it after its first change.
     const restored = produce(joinSection(record, 'sets', parts), () => undefined);
     expect(writer.plan(restored).entries).toEqual([]);

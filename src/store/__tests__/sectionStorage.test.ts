@@ -208,12 +208,14 @@ describe('a library stored in parts', () => {
 
     const [whole, answer] = batches;
     const bytes = (batch: [string, string][]) => batch.reduce((n, [, text]) => n + text.length, 0);
-    expect(answer.map(([key]) => key)).toEqual([
-      `sets:entities.cards:${groupOf(bucketOf(cardId))}`,
-    ]);
+    // The group under a key of its own, then the record that names it.
+    const group = `sets:entities.cards:${groupOf(bucketOf(cardId))}@`;
+    expect(answer.map(([key]) => key)).toEqual([expect.stringMatching(group), 'sets']);
     expect(bytes(answer) * 50).toBeLessThan(bytes(whole));
     // The record goes last, so that it never names a part not yet stored.
     expect(whole[whole.length - 1][0]).toBe('sets');
+    // The group it replaced is gone.
+    expect([...memory.items.keys()].filter((key) => key.startsWith(group))).toEqual([answer[0][0]]);
 
     const restored = await createSectionStorage(memory, libraryOptions).restore();
     expect(restored).toEqual({ entities: after.entities, ids: after.ids });

@@ -34,8 +34,11 @@ type RowEntry = {
   set: CardSet;
   row: SetRow;
   missingCardIds: readonly string[];
-  /** The bucket number of each of the set's card ids, by position. */
-  buckets: readonly number[];
+  /**
+   * The bucket number of each of the set's card ids, by position; worked out when first needed,
+   * since a row from a kept tally looks no card up.
+   */
+  buckets: readonly number[] | undefined;
 };
 
 const NO_ROWS: SetRows = { rows: [], missingCardIds: [] };
@@ -66,7 +69,7 @@ function recordsUnchanged(
   after: OrderedMap<Card>,
 ): boolean {
   const ids = entry.set.cards;
-  const buckets = entry.buckets;
+  const buckets = (entry.buckets ??= omBucketsOf(ids));
   for (let i = 0; i < ids.length; i += 1) {
     if (changed[buckets[i]] === 1 && omGet(before, ids[i]) !== omGet(after, ids[i])) return false;
   }
@@ -88,23 +91,25 @@ export function createSetRowsDeriver() {
   // Reused for every set's lookups; only the first `set.cards.length` places count.
   const records: (Card | undefined)[] = [];
 
-  function progressOf(set: CardSet, cards: OrderedMap<Card>, buckets: readonly number[]) {
-    // Counted when this very map was normalized: every card has its record.
+  function progressOf(set: CardSet, cards: OrderedMap<Card>) {
+    // Counted against this very map (when it was normalized, or stored): every card has its
+    // record.
     const tally = setTallyFor(set.cards, cards);
     if (tally !== undefined) {
       return {
         progress: roundProgress(tally.sum, set.cards.length),
         cardsToLearn: tally.toLearn,
         missingCardIds: NO_IDS,
+        buckets: undefined,
       };
     }
+    const buckets = omBucketsOf(set.cards);
     omGetEach(cards, set.cards, records, buckets);
-    return progressOfRecords(set.cards, records);
+    return { ...progressOfRecords(set.cards, records), buckets };
   }
 
   function buildEntry(set: CardSet, cards: OrderedMap<Card>, earlier: RowEntry | undefined) {
-    const buckets = omBucketsOf(set.cards);
-    const { progress, cardsToLearn, missingCardIds } = progressOf(set, cards, buckets);
+    const { progress, cardsToLearn, missingCardIds, buckets } = progressOf(set, cards);
     const row =
       earlier !== undefined &&
       earlier.set === set &&
