@@ -19,6 +19,7 @@ import {
   setTranslateFrom,
   updateCardInEntities,
 } from '../setsSlice';
+import { setTallyFor } from '../setTallies';
 import type { Card, Set as CardSet } from '../types';
 import { initialUserState, logout, setIsPlayAutoBack, setTheme } from '../userSlice';
 
@@ -486,6 +487,16 @@ describe('the stored layout of the maps', () => {
     expect(omGet(cards, '0070')?.progress).toBe(0.55);
     expect(omGet(cards, '120')?.progress).toBe(1);
     expect(store.getState().sets.entities).toEqual(first.store.getState().sets.entities);
+    // The store holds the very maps read back, with the counts stored beside them.
+    const tallies = omKeys(store.getState().sets.entities.sets).map((id) =>
+      setTallyFor(omGet(store.getState().sets.entities.sets, id)?.cards ?? [], cards),
+    );
+    expect(tallies).toEqual([
+      { sum: 1.5, toLearn: 1 },
+      { sum: 1, toLearn: 2 },
+      { sum: 1.05, toLearn: 2 },
+      { sum: 1, toLearn: 2 },
+    ]);
   });
 });
 
