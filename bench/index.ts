@@ -1,4 +1,5 @@
 /** `npm run bench`: every bench/*.bench.ts, measured in this one run, printed as lines. */
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +10,33 @@ const print = ({ name, value, goal }: BenchLine) =>
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(0)} s`;
 
+// Runs one bench file by itself and prints its lines: what a section run in a process of its own
+// does.
+const SECTION = '--section';
+
+const load = async (file: string) => (await import(path.join(__dirname, file))) as BenchModule;
+
+async function printSection(file: string): Promise<void> {
+  for (const line of await (await load(file)).default()) print(line);
+}
+
+/**
+ * The section in a fresh process, so that what earlier sections left in the heap (large
+ * libraries, a string table of millions of ids) does not slow its timings: in one process the
+ * rows' lookups measured twice as slow.
+ */
+function printSectionApart(file: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...process.execArgv, __filename, SECTION, file], {
+      stdio: 'inherit',
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`bench ${file} ended with ${code}`)),
+    );
+  });
+}
+
 async function main() {
   const only = process.argv[2];
   const files = readdirSync(__dirname)
@@ -18,8 +46,9 @@ async function main() {
   const start = performance.now();
   const benches = await Promise.all(
     files.map(async (file) => ({
+      file,
       name: file.replace('.bench.ts', ''),
-      mod: (await import(path.join(__dirname, file))) as BenchModule,
+      mod: await load(file),
     })),
   );
   // The web exports take two minutes; the benches that a busy core barely moves run meanwhile,
@@ -31,14 +60,16 @@ async function main() {
     ...benches.filter(({ mod }) => !mod.besidePreparation),
   ];
   let prepared = false;
-  for (const { name, mod } of ordered) {
+  for (const { file, name, mod } of ordered) {
     if (!mod.besidePreparation && !prepared) {
       await preparing;
       prepared = true;
     }
     const began = performance.now();
     console.log(`\n# ${name}`);
-    for (const line of await mod.default()) print(line);
+    // A bench with a preparation needs what this process prepared.
+    if (mod.prepare) await printSection(file);
+    else await printSectionApart(file);
     print({ name: 'took', value: seconds(performance.now() - began) });
   }
   console.log('');
@@ -49,7 +80,8 @@ async function main() {
   });
 }
 
-main().catch((err: unknown) => {
+const run = process.argv[2] === SECTION ? printSection(process.argv[3]) : main();
+run.catch((err: unknown) => {
   console.error(err);
   process.exit(1);
 });

@@ -61,12 +61,23 @@ export default async function setsRowsBench() {
     if (state.ids.length !== SETS) throw new Error('the load lost sets');
   }
 
-  // The maps alone, without counts: a new screen over a library changed since its load, or a
-  // redeemed code merged into it.
+  // A screen opened after one card's change: the counts kept for the library as loaded still
+  // hold for every set but the changed card's.
   let turn = false;
-  const full = await timeRuns(RUNS, () => {
+  const afterChange = await timeRuns(RUNS, () => {
     turn = !turn;
     const rows = createSetRowsDeriver()(false, sets, turn ? after : before).rows;
+    if (rows.length !== SETS) throw new Error('rows are missing');
+  });
+
+  // No counts kept at all, every card looked up: the same sets with card lists of their own (frozen,
+  // as the store's are), for which nothing was counted.
+  const uncounted = createNextState(sets, (draft) => {
+    for (const set of omValues(sets)) omSet(draft, set.id, { ...set, cards: [...set.cards] });
+  });
+  const full = await timeRuns(RUNS, () => {
+    turn = !turn;
+    const rows = createSetRowsDeriver()(false, uncounted, turn ? after : before).rows;
     if (rows.length !== SETS) throw new Error('rows are missing');
   });
 
@@ -82,29 +93,29 @@ export default async function setsRowsBench() {
   // the counts stored beside it. Without them (a library stored by an earlier version), the first
   // rows pay for records laid out as the stored text lists them, bucket by bucket, not set by set,
   // and for card ids that are new strings V8 matches to the bucket keys on their first lookup.
-  const device = createMemoryStorage();
   const state = { ...createInitialSetsState(), entities: { sets, cards: before }, ids };
-  await setsSectionStorage(device).storage.setItem('sets', storedFields(state));
   const restores: number[] = [];
   const afterLaunch: number[] = [];
   const withoutCounts: number[] = [];
-  for (let launch = 0; launch < LAUNCHES; launch += 1) {
-    const began = performance.now();
-    const restored = (await setsSectionStorage(device).restore()) as
-      { entities: { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> } } | undefined;
-    if (!restored) throw new Error('the stored section did not restore');
-    restores.push(performance.now() - began);
-    const { sets: storedSets, cards: storedCards } = restored.entities;
-    // The same records in a map of its own, for which no counts are kept.
-    const uncounted = { order: storedCards.order, buckets: storedCards.buckets };
-    for (const [times, restoredCards] of [
-      [afterLaunch, storedCards],
-      [withoutCounts, uncounted],
-    ] as const) {
+  for (const [counts, firstRows] of [
+    [true, afterLaunch],
+    [false, withoutCounts],
+  ] as const) {
+    const device = createMemoryStorage();
+    await setsSectionStorage(device, undefined, { counts }).storage.setItem(
+      'sets',
+      storedFields(state),
+    );
+    for (let launch = 0; launch < LAUNCHES; launch += 1) {
+      const began = performance.now();
+      const restored = (await setsSectionStorage(device, undefined, { counts }).restore()) as
+        { entities: { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> } } | undefined;
+      if (!restored) throw new Error('the stored section did not restore');
+      if (counts) restores.push(performance.now() - began);
       const start = performance.now();
-      const rows = createSetRowsDeriver()(false, storedSets, restoredCards).rows;
-      times.push(performance.now() - start);
-      if (rows.length !== SETS) throw new Error('restored rows are missing');
+      const rows = createSetRowsDeriver()(false, restored.entities.sets, restored.entities.cards);
+      firstRows.push(performance.now() - start);
+      if (rows.rows.length !== SETS) throw new Error('restored rows are missing');
     }
   }
 
@@ -124,20 +135,23 @@ export default async function setsRowsBench() {
       value: ms(median(loads)),
     },
     {
-      name: 'full row derivation from the maps alone, without counts (median)',
-      value: ms(median(full)),
+      name: "full row derivation by a screen opened after one card's change (median)",
+      value: ms(median(afterChange)),
       goal: '≤ 20 ms',
     },
     {
-      name: 'full row derivation from the maps alone (90th percentile)',
-      value: ms(quantile(full, 0.9)),
+      name: "full row derivation by a screen opened after one card's change (90th percentile)",
+      value: ms(quantile(afterChange, 0.9)),
+    },
+    {
+      name: 'for comparison, with no counts kept: every card looked up (median)',
+      value: ms(median(full)),
     },
     { name: "after one card's progress changes (median)", value: ms(median(oneCard)) },
     {
       name: "after one card's progress changes (90th percentile)",
       value: ms(quantile(oneCard, 0.9)),
     },
-    { name: 'one card / full', value: (median(oneCard) / median(full)).toFixed(2) },
     {
       name: `library read back from storage: the restore (median of ${LAUNCHES} launches)`,
       value: ms(median(restores)),

@@ -246,6 +246,25 @@ export function omChangedBuckets<T>(
 }
 
 /**
+ * Whether each of `ids` has the very same record (or none) in both maps, `changed` being the maps'
+ * `omChangedBuckets` and `numbers` the ids' bucket numbers: only ids in a changed bucket are
+ * looked up.
+ */
+export function omSameRecords<T>(
+  before: OrderedMap<T>,
+  after: OrderedMap<T>,
+  ids: readonly string[],
+  numbers: readonly number[],
+  changed: Uint8Array | undefined,
+): boolean {
+  if (changed === undefined) return true;
+  for (let i = 0; i < ids.length; i += 1) {
+    if (changed[numbers[i]] === 1 && omGet(before, ids[i]) !== omGet(after, ids[i])) return false;
+  }
+  return true;
+}
+
+/**
  * Visits each id whose record is not the very same object in both maps (added, removed or
  * replaced), with its record before and after. Only the changed buckets are walked.
  */

@@ -1,7 +1,7 @@
 /**
- * A set's progress counts, taken while a delivery is normalized, when each card's record is at
- * hand. The library's rows then need not look up every card of a freshly loaded library again:
- * at 100,000 cards those lookups are most of a full derivation.
+ * A set's progress counts, taken while a delivery is normalized (when each card's record is at
+ * hand), kept with each stored state and read back at launch. The library's rows then need not
+ * look up every card again: at 100,000 cards those lookups are most of a full derivation.
  */
 import type { OrderedMap } from './orderedMap';
 import {
@@ -13,6 +13,7 @@ import {
   omForEachChange,
   omGet,
   omGetEach,
+  omSameRecords,
 } from './orderedMap';
 import type { SectionCompanion } from './sectionStorage';
 import type { Card, Set as CardSet } from './types';
@@ -34,11 +35,27 @@ export type SetTally = {
 
 type Kept = { cards: OrderedMap<Card>; tally: SetTally };
 
-// By card list. A tally holds for the one cards map it was taken against, which goes into the store
-// as it is and is frozen there; any later change to the library gives a new map.
+// By card list: the tally, and the cards map it was taken against. It holds as well for any later
+// map that has the very same records for the list's ids (state is changed by copying what
+// changes), so that one card's change leaves every other set's tally standing.
 const tallies = new WeakMap<readonly string[], Kept>();
 
-/** Keeps the tally of a frozen list whose every id has its record in `cards`. */
+// The buckets that differ between a map tallies were taken against and the last map asked about.
+const differences = new WeakMap<
+  OrderedMap<Card>,
+  { cards: OrderedMap<Card>; changed: Uint8Array | undefined }
+>();
+
+function changedSince(then: OrderedMap<Card>, now: OrderedMap<Card>): Uint8Array | undefined {
+  let known = differences.get(then);
+  if (known === undefined || known.cards !== now) {
+    known = { cards: now, changed: omChangedBuckets(then, now) };
+    differences.set(then, known);
+  }
+  return known.changed;
+}
+
+/** Keeps the tally of a list whose every id has its record in `cards`. */
 export function keepSetTally(
   cardIds: readonly string[],
   cards: OrderedMap<Card>,
@@ -47,13 +64,21 @@ export function keepSetTally(
   tallies.set(cardIds, { cards, tally });
 }
 
-/** The tally kept for this list against this very map; undefined for any other. */
+/**
+ * The tally kept for this list, if it holds for `cards`: taken against this map, or against one
+ * with the very same records for the list's ids. Undefined otherwise.
+ */
 export function setTallyFor(
   cardIds: readonly string[],
   cards: OrderedMap<Card>,
 ): SetTally | undefined {
   const kept = tallies.get(cardIds);
-  return kept !== undefined && kept.cards === cards ? kept.tally : undefined;
+  if (kept === undefined) return undefined;
+  if (kept.cards === cards) return kept.tally;
+  const changed = changedSince(kept.cards, cards);
+  return omSameRecords(kept.cards, cards, cardIds, omBucketsOf(cardIds), changed)
+    ? kept.tally
+    : undefined;
 }
 
 type Library = { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> };
@@ -144,12 +169,18 @@ export function createTallyKeeper() {
       }
       bySet = last === undefined || many ? countAll(library) : countChanged(last, library, changed);
       last = library;
+      // Kept against this state, the rows of a screen opened later need not count them, and
+      // maps the tallies were taken against before can go.
+      omForEach(library.sets, (set, id) => {
+        const tally = bySet.get(id);
+        if (tally !== undefined) keepSetTally(set.cards, library.cards, tally);
+      });
       return bySet;
     },
     /** The tallies restored with this state, which the next state is counted against. */
-    seed(library: Library, tallies: Map<string, SetTally>): void {
+    seed(library: Library, restored: Map<string, SetTally>): void {
       last = library;
-      bySet = tallies;
+      bySet = restored;
     },
   };
 }

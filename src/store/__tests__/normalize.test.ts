@@ -123,14 +123,26 @@ describe('normalizeSets', () => {
     if (adjust) expect(omGet(cards, 'c')?.progress).toBe(1);
   });
 
-  it('keeps counts only for the map they were taken against', () => {
-    const { sets, cards } = normalizeSets([deliveredSet('a', [card('c', 'a', { progress: 1 })])]);
-    const list = omGet(sets, 'a')?.cards ?? [];
-    expect(setTallyFor(list, cards)).toEqual({ sum: 1, toLearn: 0 });
+  it("keeps a set's counts for later maps until one of its own cards changes", () => {
+    // Set b's card shares a bucket with set a's: the bucket changes, b's record does not.
+    const beside = Array.from({ length: 5000 }, (_, i) => `e${i}`).find(
+      (id) => bucketOf(id) === bucketOf('c'),
+    ) as string;
+    const { sets, cards } = normalizeSets([
+      deliveredSet('a', [card('c', 'a', { progress: 1 })]),
+      deliveredSet('b', [card('d', 'b', { progress: 0.5 }), card(beside, 'b')]),
+    ]);
+    const listOf = (id: string) => omGet(sets, id)?.cards ?? [];
     const changed = produce(cards, (draft) => {
       omSet(draft, 'c', card('c', 'a', { progress: 0 }));
     });
-    expect(setTallyFor(list, changed)).toBeUndefined();
+    const copied = JSON.parse(JSON.stringify(cards)) as typeof cards;
+
+    expect(setTallyFor(listOf('a'), cards)).toEqual({ sum: 1, toLearn: 0 });
+    expect(setTallyFor(listOf('a'), changed)).toBeUndefined();
+    expect(setTallyFor(listOf('b'), changed)).toEqual({ sum: 0.5, toLearn: 2 });
+    // Equal records in other buckets are not known to be the same.
+    expect(setTallyFor(listOf('b'), copied)).toBeUndefined();
   });
 
   it('keeps fields the app does not read, and gives a set without cards an empty list', () => {

@@ -11,9 +11,9 @@ import {
   emptyOrderedMap,
   omBucketsOf,
   omChangedBuckets,
-  omGet,
   omGetEach,
   omKeys,
+  omSameRecords,
   omValues,
 } from '@/store/orderedMap';
 import { selectCardsMap, selectIsLibraryEmpty, selectSetsMap } from '@/store/setsSlice';
@@ -69,11 +69,7 @@ function recordsUnchanged(
   after: OrderedMap<Card>,
 ): boolean {
   const ids = entry.set.cards;
-  const buckets = (entry.buckets ??= omBucketsOf(ids));
-  for (let i = 0; i < ids.length; i += 1) {
-    if (changed[buckets[i]] === 1 && omGet(before, ids[i]) !== omGet(after, ids[i])) return false;
-  }
-  return true;
+  return omSameRecords(before, after, ids, (entry.buckets ??= omBucketsOf(ids)), changed);
 }
 
 /**
