@@ -22,8 +22,7 @@ async function printSection(file: string): Promise<void> {
 
 /**
  * The section in a fresh process, so that what earlier sections left in the heap (large
- * libraries, a string table of millions of ids) does not slow its timings: in one process the
- * rows' lookups measured twice as slow.
+ * libraries, a string table of millions of ids) does not weigh on its timings.
  */
 function printSectionApart(file: string): Promise<void> {
   return new Promise((resolve, reject) => {
