@@ -246,6 +246,17 @@ export function omChangedBuckets<T>(
 }
 
 /**
+ * Whether so many buckets changed (`omChangedBuckets`) that finding the changed records costs
+ * more than a pass over every record.
+ */
+export function omManyChanged(changed: Uint8Array | undefined): boolean {
+  if (changed === undefined) return false;
+  let count = 0;
+  for (let i = 0; i < changed.length; i += 1) count += changed[i];
+  return count > BUCKET_COUNT / 4;
+}
+
+/**
  * Whether each of `ids` has the very same record (or none) in both maps, `changed` being the maps'
  * `omChangedBuckets` and `numbers` the ids' bucket numbers: only ids in a changed bucket are
  * looked up.

@@ -44,14 +44,15 @@ export function partKey(
   part: number | typeof ORDER_PART,
   stamp = '',
 ): string {
-  const name = `${key}:${path}:${part}`;
-  return stamp === '' ? name : `${name}@${stamp}`;
+  return stampedKey(`${key}:${path}:${part}`, stamp);
 }
 
 const STAMP = /^[0-9a-z]*$/;
 
 /** The key of a part named `name` as stored by the write with `stamp`. */
-const stampedKey = (name: string, stamp: string) => (stamp === '' ? name : `${name}@${stamp}`);
+function stampedKey(name: string, stamp: string): string {
+  return stamp === '' ? name : `${name}@${stamp}`;
+}
 
 /**
  * One stored part as the objects it is made of: the map's id list alone (no label), or the

@@ -5,7 +5,6 @@
  */
 import type { OrderedMap } from './orderedMap';
 import {
-  BUCKET_COUNT,
   isOrderedMap,
   omBucketsOf,
   omChangedBuckets,
@@ -13,6 +12,7 @@ import {
   omForEachChange,
   omGet,
   omGetEach,
+  omManyChanged,
   omSameRecords,
 } from './orderedMap';
 import type { SectionCompanion } from './sectionStorage';
@@ -82,9 +82,6 @@ export function setTallyFor(
 }
 
 type Library = { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> };
-
-// Past this many changed card buckets, recounting every set costs less than finding the changes.
-const MOST_CHANGED_BUCKETS = BUCKET_COUNT / 4;
 
 /**
  * The tally of a set whose every card has its record, and names the set as its own; undefined for
@@ -161,13 +158,10 @@ export function createTallyKeeper() {
         return bySet;
       }
       const changed = last === undefined ? undefined : omChangedBuckets(last.cards, library.cards);
-      let many = last === undefined;
-      if (changed !== undefined) {
-        let count = 0;
-        for (let i = 0; i < changed.length; i += 1) count += changed[i];
-        many = count > MOST_CHANGED_BUCKETS;
-      }
-      bySet = last === undefined || many ? countAll(library) : countChanged(last, library, changed);
+      bySet =
+        last === undefined || omManyChanged(changed)
+          ? countAll(library)
+          : countChanged(last, library, changed);
       last = library;
       // Kept against this state, the rows of a screen opened later need not count them, and
       // maps the tallies were taken against before can go.

@@ -7,12 +7,12 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { OrderedMap } from '@/store/orderedMap';
 import {
-  BUCKET_COUNT,
   emptyOrderedMap,
   omBucketsOf,
   omChangedBuckets,
   omGetEach,
   omKeys,
+  omManyChanged,
   omSameRecords,
   omValues,
 } from '@/store/orderedMap';
@@ -45,20 +45,10 @@ const NO_ROWS: SetRows = { rows: [], missingCardIds: [] };
 const NO_IDS: readonly string[] = [];
 const NO_CARDS: OrderedMap<Card> = emptyOrderedMap();
 
-// Past this many changed buckets, looking each card up in both maps costs more than building the
-// rows again (an equal row is still kept).
-const MOST_CHANGED_BUCKETS = BUCKET_COUNT / 4;
-
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
   return true;
-}
-
-function countFlags(flags: Uint8Array): number {
-  let count = 0;
-  for (let i = 0; i < flags.length; i += 1) count += flags[i];
-  return count;
 }
 
 // Only ids in a changed bucket can have another record; those are looked up in both maps.
@@ -88,8 +78,8 @@ export function createSetRowsDeriver() {
   const records: (Card | undefined)[] = [];
 
   function progressOf(set: CardSet, cards: OrderedMap<Card>) {
-    // Counted against this very map (when it was normalized, or stored): every card has its
-    // record.
+    // Counted when the library was normalized or stored, and its cards' records are the same
+    // since: every card has its record.
     const tally = setTallyFor(set.cards, cards);
     if (tally !== undefined) {
       return {
@@ -135,7 +125,8 @@ export function createSetRowsDeriver() {
     // Only sets whose record or one of whose cards changed need a new row.
     const before = lastCards;
     const changed = before === undefined ? undefined : omChangedBuckets(before, cards);
-    const checkCards = changed === undefined || countFlags(changed) <= MOST_CHANGED_BUCKETS;
+    // With many buckets changed, building the rows again costs less (an equal row is still kept).
+    const checkCards = !omManyChanged(changed);
     const setIds = omKeys(sets);
     const setRecords = sets === lastSets ? lastSetRecords : omValues(sets);
     // The earlier entries by set id, needed only when sets came, went or moved.
