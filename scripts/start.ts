@@ -8,6 +8,7 @@ import { reportMissingEngines } from './lib/engines';
 import {
   exportWeb,
   localAnalyticsEnv,
+  localServerEnv,
   root,
   startEmulator,
   startExpoDev,
@@ -36,7 +37,7 @@ async function main() {
   await startServer({
     port: SERVER_PORT,
     emulatorPort: EMULATOR_PORT,
-    env: { WEB_DIST: path.join(root, 'dist') },
+    env: { WEB_DIST: path.join(root, 'dist'), ...localServerEnv(SERVER_PORT, EXPO_PORT) },
   });
   let address = `http://localhost:${SERVER_PORT}`;
   if (dev) {

@@ -8,14 +8,15 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { Env } from './localEnv';
 import { precompressDir } from './precompress';
 import { APP_EXPORT_ENV } from './webExport';
 
 export const root = path.resolve(__dirname, '..', '..');
 export const PROJECT_ID = 'demo-vintelo';
 
-/** Extra environment for a child; merged over this process's own. */
-export type Env = Record<string, string | undefined>;
+export type { Env } from './localEnv';
+export { localAnalyticsEnv, localServerEnv, webEnv } from './localEnv';
 
 const children = new Set<ChildProcess>();
 
@@ -154,33 +155,6 @@ export async function startServer(opts: {
     service.child,
   );
   return service;
-}
-
-/** Build-time settings of the web app for a given set of local ports. */
-export function webEnv(serverPort: number, emulatorPort: number): Env {
-  const base = `http://localhost:${serverPort}`;
-  return {
-    EXPO_PUBLIC_API_URL: base,
-    EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${emulatorPort}`,
-    EXPO_PUBLIC_VERSION_FILE_URL: `${base}/latestVersions.json`,
-    EXPO_PUBLIC_LINK_DOMAIN: base,
-    EXPO_PUBLIC_TTS_URL: base,
-    EXPO_PUBLIC_PRODUCT_HUNT_URL: base,
-  };
-}
-
-/**
- * Points both analytics SDKs at the backend's local collector (emulator mode only), with stand-in
- * keys that no service knows: the real client code runs, and /dev/analytics lists what arrived.
- */
-export function localAnalyticsEnv(serverPort: number): Env {
-  const base = `http://localhost:${serverPort}`;
-  return {
-    EXPO_PUBLIC_AMPLITUDE_API_KEY: '00000000000000000000000000000000',
-    EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `${base}/dev/analytics/amplitude`,
-    EXPO_PUBLIC_MIXPANEL_TOKEN: '00000000000000000000000000000000',
-    EXPO_PUBLIC_MIXPANEL_SERVER_URL: `${base}/dev/analytics/mixpanel`,
-  };
 }
 
 export async function exportWeb(outputDir: string, env: Env) {
