@@ -40,10 +40,22 @@ export interface ShareLinkTable {
   created_at: string;
 }
 
+/** The stored first answer to a request sent with an Idempotency-Key. */
+export interface IdempotencyKeyTable {
+  owner_id: string;
+  key: string;
+  fingerprint: string;
+  status: number;
+  /** The answer's JSON text, sent again as it stands. */
+  body: string;
+  created_at: string;
+}
+
 export interface Database {
   sets: SetTable;
   cards: CardTable;
   share_links: ShareLinkTable;
+  idempotency_keys: IdempotencyKeyTable;
 }
 
 export type Db = Kysely<Database>;
