@@ -2,16 +2,16 @@
  * The practice's one sound player: streams a speech request and plays it, replays the same text
  * from the start, and never keeps two sounds at once. Failures are logged, never shown.
  */
-import { createAudioPlayer } from 'expo-audio';
-
 import { config } from '@/config';
 
+import { createStreamingSound } from './streamingSound';
 import { ttsUrl } from './ttsRequest';
 
 export type PlaybackStatus = { isPlaying: boolean; isLoaded: boolean };
 
 export type Sound = {
-  play: () => void;
+  /** The web's media element answers with a promise that a refused or failed play rejects. */
+  play: () => void | Promise<void>;
   pause: () => void;
   seekTo: (seconds: number) => unknown;
   remove: () => void;
@@ -20,15 +20,6 @@ export type Sound = {
 export type CreateSound = (url: string, onStatus: (status: PlaybackStatus) => void) => Sound;
 
 export const INITIAL_STATUS: PlaybackStatus = { isPlaying: false, isLoaded: false };
-
-/** A stream that starts playing before it has been downloaded in full. */
-export const createStreamingSound: CreateSound = (url, onStatus) => {
-  const player = createAudioPlayer({ uri: url });
-  player.addListener('playbackStatusUpdate', (status) => {
-    onStatus({ isPlaying: status.playing, isLoaded: status.isLoaded });
-  });
-  return player;
-};
 
 export type SoundPlayerOptions = {
   createSound?: CreateSound;
@@ -42,6 +33,8 @@ export class SoundPlayer {
   private lastText = '';
   private status: PlaybackStatus = INITIAL_STATUS;
   private readonly listeners = new Set<() => void>();
+  /** Speech that is down fails every card alike: the first failure tells all. */
+  private hasLoggedFailure = false;
   /** Grows with every request, so an older one that resumes late gives way. */
   private generation = 0;
   private readonly createSound: CreateSound;
@@ -82,7 +75,7 @@ export class SoundPlayer {
       if (this.status.isPlaying) this.current?.pause();
       if (this.current && text === this.lastText && this.status.isLoaded) {
         void this.current.seekTo(0);
-        this.current.play();
+        this.start(this.current);
         return;
       }
       this.release();
@@ -112,10 +105,21 @@ export class SoundPlayer {
         this.setStatus(status);
       });
       this.current = sound;
-      sound.play();
+      this.start(sound);
     } catch (error) {
-      console.log('-> loadAudioAndPlay error:', error);
+      this.logFailure(error);
     }
+  }
+
+  private start(sound: Sound): void {
+    const played = sound.play();
+    if (played) played.catch((error: unknown) => this.logFailure(error));
+  }
+
+  private logFailure(error: unknown): void {
+    if (this.hasLoggedFailure) return;
+    this.hasLoggedFailure = true;
+    console.log('-> loadAudioAndPlay error:', error);
   }
 
   private release(): void {
@@ -125,7 +129,7 @@ export class SoundPlayer {
       try {
         sound.remove();
       } catch (error) {
-        console.log('-> loadAudioAndPlay error:', error);
+        this.logFailure(error);
       }
     }
     this.setStatus(INITIAL_STATUS);

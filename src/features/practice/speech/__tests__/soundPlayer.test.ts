@@ -7,14 +7,14 @@ import { chooseSpeechLanguage, detectedLanguageCache } from '../speechLanguage';
 
 type FakeSound = Sound & { url: string; report: (status: PlaybackStatus) => void; alive: boolean };
 
-function player(volume = 1) {
+function player(volume = 1, play: () => void | Promise<void> = () => undefined) {
   const sounds: FakeSound[] = [];
   const createSound = jest.fn((url: string, onStatus: (status: PlaybackStatus) => void) => {
     const sound: FakeSound = {
       url,
       alive: true,
       report: onStatus,
-      play: jest.fn(),
+      play: jest.fn(play),
       pause: jest.fn(),
       seekTo: jest.fn(),
       remove: jest.fn(() => {
@@ -108,6 +108,40 @@ describe('SoundPlayer', () => {
     expect(console.log).toHaveBeenCalledWith('-> loadAudioAndPlay error:', expect.any(Error));
     await soundPlayer.playSound('hi', 'en');
     expect(createSound).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SoundPlayer with a browser that refuses to play', () => {
+  const refused = () => {
+    const error = new Error('Failed to load because no supported source was found');
+    error.name = 'NotSupportedError';
+    return error;
+  };
+  const unhandled = jest.fn();
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    process.on('unhandledRejection', unhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', unhandled);
+    unhandled.mockClear();
+    jest.restoreAllMocks();
+  });
+  // Unhandled rejections are reported after the microtasks of the turn that made them.
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('catches every refused play, logs the first only, and tries again at the next request', async () => {
+    const { soundPlayer, sounds } = player(1, () => Promise.reject(refused()));
+    for (const text of ['one', 'two', 'two']) await soundPlayer.playSound(text, 'en');
+    await nextTurn();
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(sounds).toHaveLength(3);
+    const failures = (console.log as jest.Mock).mock.calls.filter(
+      ([line]) => line === '-> loadAudioAndPlay error:',
+    );
+    expect(failures).toEqual([
+      ['-> loadAudioAndPlay error:', expect.objectContaining({ name: 'NotSupportedError' })],
+    ]);
   });
 });
 
