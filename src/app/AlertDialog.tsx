@@ -1,5 +1,6 @@
 import { Button, Text, useTheme } from '@ui-kitten/components';
 import { useId } from 'react';
+import type { TextProps } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { DialogFrame } from '@/components/DialogFrame';
@@ -17,6 +18,14 @@ const BUTTON_STATUS: Record<AlertButtonStyle, string> = {
   default: 'primary',
   cancel: 'basic',
   destructive: 'danger',
+};
+
+// The toolkit's coloured labels fall below 4.5:1 over a text button's focus tint, which the first
+// button wears as soon as the alert opens. Cancel keeps the body text colour, which reads.
+const LABEL_ROLE: Record<AlertButtonStyle, string | undefined> = {
+  default: 'text-dialog-primary-color',
+  cancel: undefined,
+  destructive: 'text-dialog-danger-color',
 };
 
 /** An in-app stand-in for the system alert: a title, a message and a row of text buttons. */
@@ -50,19 +59,27 @@ export function AlertDialog({ alert, onPressButton, onDismiss }: AlertDialogProp
       }}
       cardStyle={[styles.card, { borderColor: theme['border-basic-color-4'] }]}
       buttonsStyle={[styles.buttons, stacked && styles.buttonsStacked]}
-      buttons={alert.buttons.map((button, index) => (
-        <Button
-          key={`${index}-${button.text}`}
-          appearance="ghost"
-          status={BUTTON_STATUS[button.style ?? 'default']}
-          accessibilityRole="button"
-          accessibilityLabel={button.text}
-          style={stacked ? styles.buttonStacked : styles.button}
-          onPress={() => onPressButton(alert.id, index)}
-        >
-          {button.text}
-        </Button>
-      ))}
+      buttons={alert.buttons.map((button, index) => {
+        const labelRole = LABEL_ROLE[button.style ?? 'default'];
+        const labelStyle = labelRole ? { color: theme[labelRole] } : undefined;
+        return (
+          <Button
+            key={`${index}-${button.text}`}
+            appearance="ghost"
+            status={BUTTON_STATUS[button.style ?? 'default']}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            style={stacked ? styles.buttonStacked : styles.button}
+            onPress={() => onPressButton(alert.id, index)}
+          >
+            {(evaProps?: TextProps) => (
+              <Text {...evaProps} style={[evaProps?.style, labelStyle]}>
+                {button.text}
+              </Text>
+            )}
+          </Button>
+        );
+      })}
     >
       <Text nativeID={titleId} category="h6" style={styles.title}>
         {alert.title}

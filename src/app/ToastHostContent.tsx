@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BaseToastProps, ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
 
+import { fixedColors } from '@/components/theme/palette';
 import { attachToasts } from '@/services/toast';
 
 // Screen readers announce a toast as soon as it appears. The host keeps the last toast drawn off
@@ -15,9 +16,12 @@ const gone: BaseToastProps['touchableContainerProps'] = {
   focusable: false,
 };
 
+// The library's grey message reads at 2.9:1 on its white toast.
+const readableMessage = { color: fixedColors.toastMessage };
+
 const emphasised: Pick<BaseToastProps, 'text1Style' | 'text2Style'> = {
   text1Style: { fontSize: 16 },
-  text2Style: { fontSize: 14 },
+  text2Style: { fontSize: 14, ...readableMessage },
 };
 
 function toastProps({
@@ -32,7 +36,7 @@ function toastProps({
 export const toastConfig: ToastConfig = {
   error: (params) => <ErrorToast {...toastProps(params)} {...emphasised} />,
   success: (params) => <SuccessToast {...toastProps(params)} {...emphasised} />,
-  info: (params) => <InfoToast {...toastProps(params)} />,
+  info: (params) => <InfoToast {...toastProps(params)} text2Style={readableMessage} />,
 };
 
 /** The toasts' frame and the library's host, which takes the requests once drawn. */

@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '@/components/theme/palette';
 import type { ToastKind } from '@/services/toast';
 import { hideToast, showToast } from '@/services/toast';
 
 import { ToastHost } from '../ToastHost';
 
 const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+/** A drawn colour as `#RRGGBB`: the toast library writes some as `#RGB`. */
+const opaqueHex = (colour: string) =>
+  colour.replace(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/i, '#$1$1$2$2$3$3');
 
 // The host's code loads on its own: it takes toasts once its frame is drawn.
 async function renderHost() {
@@ -33,6 +38,21 @@ describe('ToastHost', () => {
     expect(fontSize('Message text')).not.toBe(14);
     expect(screen.getByRole('alert')).toBeTruthy();
   });
+
+  it.each<ToastKind>(['error', 'success', 'info'])(
+    "draws the %s toast's title and message at 4.5:1 or more on the toast",
+    async (type) => {
+      await renderHost();
+      act(() => showToast({ type, title: 'Title text', message: 'Message text' }));
+      const toast = opaqueHex(
+        StyleSheet.flatten(screen.getByRole('alert').props.style).backgroundColor,
+      );
+      for (const text of ['Title text', 'Message text']) {
+        const colour = opaqueHex(StyleSheet.flatten(screen.getByText(text).props.style).color);
+        expect(contrastRatio(colour, toast)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it('takes a hidden toast out of what screen readers see', async () => {
     await renderHost();

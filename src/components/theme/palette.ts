@@ -139,11 +139,16 @@ const readableText: Record<Scheme, AppTheme> = {
     'text-selected-color': '$color-primary-600',
     // An outlined button's label, over its tint at its strongest (focused, 24 %).
     'text-outline-color': '$color-primary-700',
+    // A dialog's text buttons, over their focus tint on the dialog's card.
+    'text-dialog-primary-color': '$color-primary-600',
+    'text-dialog-danger-color': '$color-danger-700',
   },
   dark: {
     'text-hint-color': '#A3AEC4',
     'text-selected-color': '$color-primary-400',
     'text-outline-color': '$color-primary-200',
+    'text-dialog-primary-color': '$color-primary-200',
+    'text-dialog-danger-color': '$color-danger-400',
   },
 };
 
@@ -204,6 +209,8 @@ export const fixedColors = Object.freeze({
   /** A set's progress bar: under way, and all learned. */
   progressPartial: 'rgba(243,195,68,0.85)',
   progressComplete: '#5bda34',
+  /** A toast's message: the toast library's grey, darkened to read at 4.5:1 on its white. */
+  toastMessage: '#737373',
   /** A grey that reads on either scheme's background. */
   neutralTint: 'rgba(127, 127, 127, 0.2)',
   shadow: '#000000',
