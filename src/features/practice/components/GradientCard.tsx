@@ -10,7 +10,7 @@ import type { Translate } from '@/localisation';
 import { useTranslation } from '@/localisation/useTranslation';
 import type { Card, ShowFirst } from '@/store/types';
 
-import { GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '../cardColors';
+import { CARD_FACE_SCRIM, GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '../cardColors';
 import { CardProgress } from './CardProgress';
 import { CardText } from './CardText';
 import { SoundButton } from './SoundButton';
@@ -58,6 +58,8 @@ export const GradientCard = memo(function GradientCard({
       colors={side === 'front' ? GRADIENT_COLORS_FRONT : GRADIENT_COLORS_BACK}
       style={[styles.face, { width, height }]}
     >
+      {/* The bright colours alone are too light for white text. */}
+      <View style={styles.scrim} pointerEvents="none" testID="card-face-scrim" />
       {/* The side's text comes first in the page, as in the face's name; the reversed column
           keeps the progress on top. */}
       <View style={styles.middle} pointerEvents="none" testID="practice-card-text">
@@ -118,6 +120,7 @@ export function CardButtons({ isTop, isPlaying = false, onEdit, onSound }: CardB
 
 const styles = StyleSheet.create({
   face: { borderRadius: 24, padding: PADDING, overflow: 'hidden', flexDirection: 'column-reverse' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: CARD_FACE_SCRIM },
   top: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   progress: { flexDirection: 'row', alignItems: 'center' },
   progressText: { color: WHITE, marginLeft: 8, fontSize: 14 },
