@@ -7,6 +7,7 @@ import type { AuthVerifier } from './auth/verifier';
 import type { Config } from './config';
 import type { Db } from './db/database';
 import { registerCompression } from './http/compression';
+import { limitConnections } from './http/connectionLimits';
 import { handleError } from './http/errorHandler';
 import { acceptEmptyJsonBodies } from './http/jsonParser';
 import { registerRateLimit } from './http/rateLimit';
@@ -77,6 +78,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     },
   });
 
+  limitConnections(app.server, { ...config.connections, exempt: config.trustProxy });
   acceptEmptyJsonBodies(app);
   rejectNul(app);
   registerRateLimit(app, config.rateLimitRedisUrl);
@@ -87,7 +89,14 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   void app.register(fastifyCors, {
     origin: config.webOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control', 'Pragma'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Cache-Control',
+      'Pragma',
+      'Idempotency-Key',
+    ],
     maxAge: 600,
   });
 
@@ -97,6 +106,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     auth: deps.auth,
     limits: config.limits,
     bulkBodyLimit: config.bulkBodyLimit,
+    importBodyLimit: config.importBodyLimit,
     libraryPaging: deps.libraryPaging,
     linkDomain: config.linkDomain,
     preSets: deps.preSets ?? PRE_SETS,

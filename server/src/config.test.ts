@@ -1,8 +1,13 @@
-import { DEFAULT_WEB_ORIGINS, loadConfig } from './config';
+import {
+  DEFAULT_WEB_ORIGINS,
+  defaultMaxConnections,
+  importBodyLimitFor,
+  loadConfig,
+} from './config';
 
 describe('loadConfig', () => {
   it('has a local default for every setting', () => {
-    expect(loadConfig({})).toEqual({
+    expect(loadConfig({}, 20_000)).toEqual({
       port: 8080,
       host: '127.0.0.1',
       databaseUrl: undefined,
@@ -16,9 +21,13 @@ describe('loadConfig', () => {
       productHuntBadge: false,
       bodyLimit: 5 * 1024 * 1024,
       bulkBodyLimit: 32 * 1024 * 1024,
+      importBodyLimit: importBodyLimitFor(10_000, 500),
       limits: { cardsPerSet: 10_000, cardsPerLibrary: 100_000 },
       engineProcesses: 4,
       engineQueue: 32,
+      speechPerAddress: 2,
+      speechCacheBytes: 32 * 1024 * 1024,
+      connections: { max: 10_000, perAddress: 256 },
       rateLimits: { speech: 300, translate: 120 },
       rateLimitRedisUrl: undefined,
       trustProxy: false,
@@ -62,6 +71,14 @@ describe('loadConfig', () => {
       { MAX_CARDS_PER_SET: '50', MAX_CARDS_PER_LIBRARY: '200' },
       { limits: { cardsPerSet: 50, cardsPerLibrary: 200 } },
     ],
+    [
+      { MAX_CONNECTIONS: '300', MAX_CONNECTIONS_PER_ADDRESS: '20' },
+      { connections: { max: 300, perAddress: 20 } },
+    ],
+    [
+      { SPEECH_CACHE_MB: '0', SPEECH_PER_ADDRESS: '1' },
+      { speechCacheBytes: 0, speechPerAddress: 1 },
+    ],
   ])('reads %j', (env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -81,5 +98,27 @@ describe('loadConfig', () => {
     ],
   ])('refuses %j with a clear error', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+});
+
+describe('derived limits', () => {
+  it.each([
+    // the soft limit of a shell, of a container, and of a generous service manager
+    [1024, 768],
+    [20_000, 10_000],
+    [1_048_576, 10_000],
+    [200, 64],
+    [undefined, 1_000],
+  ])('keeps connections below an open-file limit of %j: %j', (fileLimit, max) => {
+    expect(defaultMaxConnections(fileLimit)).toBe(max);
+  });
+
+  it('fits the largest import: 10,000 cards with 500 four-byte characters a side', () => {
+    const side = '😀'.repeat(500);
+    const cards = Array.from({ length: 10_000 }, () => ({ front: side, back: side }));
+    const body = Buffer.byteLength(JSON.stringify({ cards }));
+    expect(body).toBeGreaterThan(38 * 1024 * 1024);
+    expect(body).toBeLessThanOrEqual(importBodyLimitFor(10_000, 500));
+    expect(loadConfig({}).importBodyLimit).toBeGreaterThanOrEqual(body);
   });
 });

@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs';
+
+import { CARDS_PER_IMPORT } from './schemas/cards';
+import { LIMITS } from './schemas/common';
+
 /** The backend's settings, read once from the environment; each has a local default. */
 export interface Config {
   port: number;
@@ -21,10 +26,21 @@ export interface Config {
   bodyLimit: number;
   /** The bulk progress upload alone: it must fit a whole library at its card limit. */
   bulkBodyLimit: number;
+  /** The card import alone: by default the largest import the card limits allow. */
+  importBodyLimit: number;
   limits: Limits;
   /** Engine children (speech, phrase translation) running at once, and waiting for a place. */
   engineProcesses: number;
   engineQueue: number;
+  /** Speech requests one address may have in progress at once. */
+  speechPerAddress: number;
+  /** Memory for spoken results kept for repeats; 0 keeps none. */
+  speechCacheBytes: number;
+  /**
+   * Open connections in all and from one address; kept below the process's open-file limit so
+   * that the database, the engines and the files still have descriptors to use.
+   */
+  connections: { max: number; perAddress: number };
   /** Requests per minute and client. */
   rateLimits: { speech: number; translate: number };
   /**
@@ -59,6 +75,37 @@ export const DEFAULT_WEB_ORIGINS = [
 ];
 
 const MB = 1024 * 1024;
+
+/** Descriptors kept back from connections for the database, engine children, files and logs. */
+const RESERVED_FILES = 256;
+
+/** The soft open-file limit, from /proc on Linux; undefined where it cannot be read. */
+export function openFileLimit(): number | undefined {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    return soft ? Number(soft) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The default cap on open connections: 10,000, or less to stay under the file limit. */
+export function defaultMaxConnections(fileLimit: number | undefined): number {
+  if (fileLimit === undefined) return 1_000;
+  return Math.max(64, Math.min(10_000, fileLimit - RESERVED_FILES));
+}
+
+/** Room in a JSON body for one card's keys, quotes, braces and comma. */
+const CARD_JSON_OVERHEAD = 32;
+
+/**
+ * The import's body limit for `cards` cards with full sides of 4-byte characters (the most
+ * UTF-8 takes for one), with room for the envelope.
+ */
+export function importBodyLimitFor(cards: number, sideLength: number): number {
+  return cards * (2 * sideLength * 4 + CARD_JSON_OVERHEAD) + 1024;
+}
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -122,7 +169,7 @@ function redisUrl(raw: string | undefined): string | undefined {
   return raw;
 }
 
-export function loadConfig(env: Env = process.env): Config {
+export function loadConfig(env: Env = process.env, fileLimit = openFileLimit()): Config {
   const webOrigins = text(env, 'WEB_ORIGINS')
     ?.split(',')
     .map((o) => o.trim())
@@ -146,12 +193,25 @@ export function loadConfig(env: Env = process.env): Config {
     productHuntBadge: flag(env, 'PRODUCT_HUNT_BADGE', false),
     bodyLimit: integer(env, 'BODY_LIMIT', 5 * MB, 1024, 100 * MB),
     bulkBodyLimit: integer(env, 'BULK_BODY_LIMIT', 32 * MB, 1024, 256 * MB),
+    importBodyLimit: integer(
+      env,
+      'IMPORT_BODY_LIMIT',
+      importBodyLimitFor(CARDS_PER_IMPORT, LIMITS.cardSide),
+      1024,
+      256 * MB,
+    ),
     limits: {
       cardsPerSet: integer(env, 'MAX_CARDS_PER_SET', 10_000, 1, 1_000_000),
       cardsPerLibrary: integer(env, 'MAX_CARDS_PER_LIBRARY', 100_000, 1, 10_000_000),
     },
     engineProcesses: integer(env, 'ENGINE_PROCESSES', 4, 1, 256),
     engineQueue: integer(env, 'ENGINE_QUEUE', 32, 0, 10_000),
+    speechPerAddress: integer(env, 'SPEECH_PER_ADDRESS', 2, 1, 10_000),
+    speechCacheBytes: integer(env, 'SPEECH_CACHE_MB', 32, 0, 4096) * MB,
+    connections: {
+      max: integer(env, 'MAX_CONNECTIONS', defaultMaxConnections(fileLimit), 1, 1_000_000),
+      perAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
+    },
     rateLimits: {
       speech: integer(env, 'RATE_LIMIT_SPEECH', 300, 1, 1_000_000),
       translate: integer(env, 'RATE_LIMIT_TRANSLATE', 120, 1, 1_000_000),

@@ -22,7 +22,7 @@ suite('migrations of instances that start at once (PostgreSQL)', () => {
       expect(results.map((r) => r.status)).toEqual(Array(6).fill('fulfilled'));
       const db = instances[0];
       const { rows } = await sql<{ name: string }>`select name from vintelo_migration`.execute(db);
-      expect(rows).toEqual([{ name: '0001_initial' }]);
+      expect(rows.map((r) => r.name)).toEqual(['0001_initial', '0002_idempotency_keys']);
       // and the tables take rows
       await db
         .insertInto('sets')

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { keepBodyText } from './idempotencyKey';
+
 /**
  * JSON bodies as usual (with prototype-poisoning protection), except that an empty body is
  * no body: the app sends `Content-Type: application/json` on body-less requests too.
@@ -13,6 +15,7 @@ export function acceptEmptyJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
+    keepBodyText(request, text);
     parse(request, text, done);
   });
 }

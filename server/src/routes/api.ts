@@ -20,6 +20,7 @@ export interface ApiOptions {
   db: Db;
   limits: Limits;
   bulkBodyLimit: number;
+  importBodyLimit: number;
   libraryPaging?: LibraryPaging;
   auth: AuthVerifier;
   linkDomain: string;
@@ -44,6 +45,7 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
     db: opts.db,
     limits: opts.limits,
     bulkBodyLimit: opts.bulkBodyLimit,
+    importBodyLimit: opts.importBodyLimit,
   });
   await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets, limits: opts.limits });
   await app.register(profileRoutes, { db: opts.db, auth: opts.auth });

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
 import type { Db } from '../db/database';
+import { idempotencyKeyOf, sendOutcome } from '../http/idempotencyKey';
 import type {
   BulkUpdateBody,
   CreateCardBody,
@@ -31,11 +32,13 @@ export interface CardRoutesOptions {
   limits: Limits;
   /** The bulk upload's own body limit, large enough for a whole library. */
   bulkBodyLimit: number;
+  /** The import's own body limit, large enough for its most cards with full sides. */
+  importBodyLimit: number;
 }
 
 export const cardRoutes: FastifyPluginAsync<CardRoutesOptions> = async (
   app,
-  { db, limits, bulkBodyLimit },
+  { db, limits, bulkBodyLimit, importBodyLimit },
 ) => {
   app.post<{ Body: CreateCardBody }>(
     '/card',
@@ -48,17 +51,20 @@ export const cardRoutes: FastifyPluginAsync<CardRoutesOptions> = async (
 
   app.post<{ Params: IdParams; Body: CreateCardsBody }>(
     '/set/:id/cards',
-    { schema: createCardsSchema, bodyLimit: bulkBodyLimit },
+    { schema: createCardsSchema, bodyLimit: importBodyLimit },
     async (request, reply) =>
-      reply.code(201).send({
-        data: await createCards(
+      sendOutcome(
+        reply,
+        201,
+        await createCards(
           db,
           callerUid(request),
           request.params.id,
           request.body.cards,
           limits,
+          await idempotencyKeyOf(request),
         ),
-      }),
+      ),
   );
 
   app.patch<{ Params: IdParams; Body: UpdateCardBody }>(

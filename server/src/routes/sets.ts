@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
 import type { Db } from '../db/database';
+import { idempotencyKeyOf, sendOutcome } from '../http/idempotencyKey';
 import type { IdParams } from '../schemas/common';
 import type { CreateSetBody, UpdateSetBody } from '../schemas/sets';
 import { createSetSchema, deleteSetSchema, listSetsSchema, updateSetSchema } from '../schemas/sets';
@@ -35,7 +36,11 @@ export const setRoutes: FastifyPluginAsync<{ db: Db; paging?: LibraryPaging }> =
   });
 
   app.post<{ Body: CreateSetBody }>('/set', { schema: createSetSchema }, async (request, reply) =>
-    reply.code(201).send({ data: await createSet(db, callerUid(request), request.body) }),
+    sendOutcome(
+      reply,
+      201,
+      await createSet(db, callerUid(request), request.body, await idempotencyKeyOf(request)),
+    ),
   );
 
   app.patch<{ Params: IdParams; Body: UpdateSetBody }>(

@@ -10,6 +10,8 @@ import type { Card, ProgressRecord } from '../model';
 import * as cards from '../repositories/cardRepository';
 import { cardFromRow } from '../repositories/rows';
 import { lockLibrary, touchSets } from '../repositories/setRepository';
+import type { IdempotencyKey, Outcome } from './idempotency';
+import { once } from './idempotency';
 import { ensureRoomInLibrary, ensureRoomInSet } from './limits';
 import { byId, latestById } from './records';
 import { SET_NOT_FOUND } from './setService';
@@ -62,37 +64,43 @@ export function createCard(
   });
 }
 
-/** Appends many cards to one of the owner's sets at once: all of them, or none. */
+/**
+ * Appends many cards to one of the owner's sets at once: all of them, or none. With a key,
+ * a repeat of an import that was already made gets that import's answer instead.
+ */
 export function createCards(
   db: Db,
   ownerId: string,
   setId: string,
   inputs: { front: string; back: string }[],
   limits: Limits,
-): Promise<Card[]> {
+  key?: IdempotencyKey,
+): Promise<Outcome<Card[]>> {
   return writeTransaction(db, async (trx) => {
     const now = new Date().toISOString();
     await lockLibrary(trx, ownerId);
-    if ((await touchSets(trx, ownerId, [setId], now)).length === 0) {
-      throw notFound(SET_NOT_FOUND);
-    }
-    await ensureRoomInSet(trx, setId, inputs.length, limits, 413);
-    await ensureRoomInLibrary(trx, ownerId, inputs.length, limits, 413);
-    const first = (await cards.lastCardPosition(trx, setId)) + 1;
-    const rows: CardTable[] = inputs.map((input, index) => ({
-      id: randomUUID(),
-      owner_id: ownerId,
-      set_id: setId,
-      front: input.front,
-      back: input.back,
-      progress: 0,
-      difficulty: 0.5,
-      position: first + index,
-      created_at: now,
-      updated_at: now,
-    }));
-    await cards.insertCards(trx, rows);
-    return rows.map(cardFromRow);
+    return once(trx, ownerId, key, now, 201, async () => {
+      if ((await touchSets(trx, ownerId, [setId], now)).length === 0) {
+        throw notFound(SET_NOT_FOUND);
+      }
+      await ensureRoomInSet(trx, setId, inputs.length, limits, 413);
+      await ensureRoomInLibrary(trx, ownerId, inputs.length, limits, 413);
+      const first = (await cards.lastCardPosition(trx, setId)) + 1;
+      const rows: CardTable[] = inputs.map((input, index) => ({
+        id: randomUUID(),
+        owner_id: ownerId,
+        set_id: setId,
+        front: input.front,
+        back: input.back,
+        progress: 0,
+        difficulty: 0.5,
+        position: first + index,
+        created_at: now,
+        updated_at: now,
+      }));
+      await cards.insertCards(trx, rows);
+      return rows.map(cardFromRow);
+    });
   });
 }
 

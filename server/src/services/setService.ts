@@ -7,6 +7,8 @@ import type { SetWithCardIds, SetWithCards } from '../model';
 import { listCardsOfSet } from '../repositories/cardRepository';
 import { setFromRow } from '../repositories/rows';
 import * as sets from '../repositories/setRepository';
+import type { IdempotencyKey, Outcome } from './idempotency';
+import { once } from './idempotency';
 import { materializeSet } from './records';
 
 export interface SetInput {
@@ -18,19 +20,29 @@ export interface SetInput {
 
 export const SET_NOT_FOUND = 'This set was not found.';
 
-export function createSet(db: Db, ownerId: string, input: SetInput): Promise<SetWithCards> {
+/** With a key, a repeat of a creation that was already made gets that creation's answer. */
+export function createSet(
+  db: Db,
+  ownerId: string,
+  input: SetInput,
+  key?: IdempotencyKey,
+): Promise<Outcome<SetWithCards>> {
   return writeTransaction(db, async (trx) => {
-    const { set } = materializeSet(
-      { ...input, cards: [] },
-      {
-        ownerId,
-        now: new Date().toISOString(),
-        position: await sets.nextSetPosition(trx, ownerId),
-        newId: randomUUID,
-      },
-    );
-    await sets.insertSets(trx, [set]);
-    return { ...setFromRow(set), cards: [] };
+    const now = new Date().toISOString();
+    await sets.lockLibrary(trx, ownerId);
+    return once(trx, ownerId, key, now, 201, async () => {
+      const { set } = materializeSet(
+        { ...input, cards: [] },
+        {
+          ownerId,
+          now,
+          position: await sets.nextSetPosition(trx, ownerId),
+          newId: randomUUID,
+        },
+      );
+      await sets.insertSets(trx, [set]);
+      return { ...setFromRow(set), cards: [] };
+    });
   });
 }
 
