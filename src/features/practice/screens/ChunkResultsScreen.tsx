@@ -36,6 +36,7 @@ import { ChunksProgressBar } from '../components/ChunksProgressBar';
 import { QmListResultItem } from '../components/QmListResultItem';
 import { FlipRestartIcon, RestartIcon } from '../components/RestartIcons';
 import { useDelayedAction } from '../useDelayedAction';
+import { useOnShow } from '../useOnShow';
 import type { RestartOptions } from '../usePracticeSession';
 
 export const NEXT_CHUNK_DELAY_MS = 1800;
@@ -58,8 +59,9 @@ export function ChunkResultsScreen(props: ChunkResultsScreenProps) {
 function StepOne({ facts, onContinue }: { facts: ResultsFacts; onContinue: () => void }) {
   const { t } = useTranslation();
   const texts = stepOneTexts(t, facts);
+  const onShow = useOnShow();
   return (
-    <ScrollView contentContainerStyle={styles.screen}>
+    <ScrollView contentContainerStyle={styles.screen} pointerEvents={onShow ? 'auto' : 'none'}>
       <Text type="title1" style={styles.center} accessibilityRole="header">
         {texts.title}
       </Text>
@@ -73,6 +75,7 @@ function StepOne({ facts, onContinue }: { facts: ResultsFacts; onContinue: () =>
       <LinearButton
         style={styles.bottomButton}
         onPress={() => {
+          if (!onShow) return;
           trackEvent(CHUNK_STEP_ONE_CONTINUE_PRESSED);
           onContinue();
         }}
@@ -88,8 +91,9 @@ function StepTwo({ cards, onContinue }: { cards: readonly ChunkCard[]; onContinu
   const theme = useTheme();
   const wrong = wrongSwipes(cards);
   const sorted = byAttemptsMostFirst(cards);
+  const onShow = useOnShow();
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} pointerEvents={onShow ? 'auto' : 'none'}>
       {/* Its rows hold nothing to focus, so the list itself takes the focus to scroll by keys. */}
       <FlatList
         focusable
@@ -119,6 +123,7 @@ function StepTwo({ cards, onContinue }: { cards: readonly ChunkCard[]; onContinu
       <LinearButton
         style={styles.floatingButton}
         onPress={() => {
+          if (!onShow) return;
           trackEvent(CHUNK_STEP_TWO_CONTINUE_PRESSED, {
             numberOfCardsInCurrentChunk: cards.length,
             wrongSwipesInCurrentChunk: wrong,
@@ -151,6 +156,7 @@ function StepThree({
   const includeLearned = useAppSelector(selectIsLearnedIncluded);
   const texts = stepThreeTexts(t, facts);
   const [finishAnimation, startNextChunk] = useDelayedAction(NEXT_CHUNK_DELAY_MS, onNextChunk);
+  const onShow = useOnShow();
 
   const actions: Record<RoundButtonKind, RoundAction> = {
     restartAll: {
@@ -180,15 +186,15 @@ function StepThree({
   };
 
   const onMain = () => {
-    if (finishAnimation) return;
+    if (finishAnimation || !onShow) return;
     trackEvent(CHUNK_STEP_THREE_CONTINUE_PRESSED);
     if (facts.isLastChunk) onDone();
     else startNextChunk();
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.screen}>
-      <BackArrow onPress={onBack} disabled={finishAnimation} />
+    <ScrollView contentContainerStyle={styles.screen} pointerEvents={onShow ? 'auto' : 'none'}>
+      <BackArrow onPress={() => onShow && onBack()} disabled={finishAnimation} />
       <Text type="title2" style={styles.center} accessibilityRole="header">
         {texts.title}
       </Text>
@@ -217,6 +223,7 @@ function StepThree({
               accessibilityState={{ disabled: finishAnimation }}
               disabled={finishAnimation}
               onPress={() => {
+                if (!onShow) return;
                 trackEvent(event);
                 run();
               }}

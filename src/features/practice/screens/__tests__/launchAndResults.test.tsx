@@ -5,10 +5,13 @@ import { makeCard } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { ChunkCard } from '../../chunkResults';
+import { STEP_SETTLE_MS } from '../../useOnShow';
 import { ChunkResultsScreen, NEXT_CHUNK_DELAY_MS } from '../ChunkResultsScreen';
 import { LAUNCH_DELAY_MS, LaunchScreen } from '../LaunchScreen';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A step takes presses once it has been on show a moment. */
+const settle = () => act(() => jest.advanceTimersByTime(STEP_SETTLE_MS));
 const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
@@ -73,6 +76,7 @@ describe('ChunkResultsScreen', () => {
     expect(screen.getByText('Great job!')).toBeTruthy();
     expect(screen.getByText('Chunk of 10 cards completed!')).toBeTruthy();
     expect(screen.queryByText(/cards in total!/)).toBeNull();
+    settle();
     press('Continue');
 
     expect(screen.getByText('You swiped wrong 4 times')).toBeTruthy();
@@ -81,11 +85,13 @@ describe('ChunkResultsScreen', () => {
       'Maus',
       'Hund',
     ]);
+    settle();
     press('Continue');
 
     expect(screen.getByText('Chunk 2')).toBeTruthy();
     expect(screen.getByText('13 cards remaining')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Restart All' })).toBeNull();
+    settle();
     press('Next chunk');
     for (const name of ['Done', 'Restart', 'Flip and restart', 'Next chunk', 'Go back']) {
       expect(isDisabled(name)).toBe(true);
@@ -96,6 +102,35 @@ describe('ChunkResultsScreen', () => {
     expect(onNextChunk).toHaveBeenCalledTimes(1);
   });
 
+  // Each step's main button lies where the previous step's was: a double tap must not go on twice.
+  it.each([
+    ['step one', 0, 'Continue', 'You swiped wrong 4 times', ['chunk_step_one_continue_pressed']],
+    [
+      'step two',
+      1,
+      'Next chunk',
+      'Chunk 2',
+      ['chunk_step_one_continue_pressed', 'chunk_step_two_continue_pressed'],
+    ],
+  ])('a double tap on %s goes on one step only', (_, before, next, shown, sent) => {
+    const events = jest.fn();
+    const remove = addAnalyticsSink(events);
+    const { onNextChunk } = results(false);
+    for (let i = 0; i < before; i += 1) {
+      settle();
+      press('Continue');
+    }
+    settle();
+    press('Continue');
+    // The second tap of the pair, on the next step's button in the same spot.
+    press(next);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(events.mock.calls.map(([name]) => name)).toEqual(sent);
+    act(() => jest.advanceTimersByTime(NEXT_CHUNK_DELAY_MS));
+    expect(onNextChunk).not.toHaveBeenCalled();
+    remove();
+  });
+
   it.each([
     ['Restart All', { flip: false, includeLearned: true, currentChunkOnly: false }],
     ['Restart', { flip: false, includeLearned: true, currentChunkOnly: true }],
@@ -103,8 +138,11 @@ describe('ChunkResultsScreen', () => {
   ])('the final results: %s restarts with %j', (name, options) => {
     const { onRestart, onDone } = results(true);
     expect(screen.getByText('23 cards in total!')).toBeTruthy();
+    settle();
     press('Continue');
+    settle();
     press('Continue');
+    settle();
     expect(screen.getByText('All Cards Complete!')).toBeTruthy();
     expect(screen.queryByText(/cards remaining/)).toBeNull();
     press(name);
