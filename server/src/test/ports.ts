@@ -8,6 +8,7 @@ export const TEST_PORTS = {
   redis: 2,
   instanceA: 3,
   instanceB: 4,
+  connections: 5,
 } as const;
 
 export function testPort(purpose: keyof typeof TEST_PORTS): number {
