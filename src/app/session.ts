@@ -5,7 +5,7 @@ import { afterFirstDraw } from '@/services/afterFirstDraw';
 import { listenToUser } from '@/services/auth/identity';
 import { storedSessionAtStart } from '@/services/auth/storedSession';
 import { useAppDispatch } from '@/store/hooks';
-import { setUser } from '@/store/userSlice';
+import { setNoUser, setUser } from '@/store/userSlice';
 
 import type { SessionHint } from './sessionHint';
 import { sessionHint } from './sessionHint';
@@ -22,15 +22,22 @@ export type StoredSessionCheck = {
 };
 
 export type SessionDeps = {
-  dispatch: (action: ReturnType<typeof setUser>) => unknown;
+  dispatch: (action: ReturnType<typeof setUser> | ReturnType<typeof setNoUser>) => unknown;
   setUserForTracking: (uid: string) => void;
 };
 
-/** Folds one report of the identity service into the store; without a user the e-mail stays. */
+/**
+ * Folds one report of the identity service into the store; without a user the e-mail stays. The
+ * store drops a library that is not the reported user's in the same step, so the world drawn for
+ * the new status never shows the last user's.
+ */
 export function handleUserReport(user: ReportedUser | null, deps: SessionDeps): SessionStatus {
-  if (!user) return 'notLogged';
+  if (!user) {
+    deps.dispatch(setNoUser());
+    return 'notLogged';
+  }
   // Every sign-in method here yields an address; an empty one still replaces the last user's.
-  deps.dispatch(setUser({ email: user.email ?? '' }));
+  deps.dispatch(setUser({ email: user.email ?? '', uid: user.uid }));
   deps.setUserForTracking(user.uid);
   return 'logged';
 }

@@ -4,6 +4,7 @@ import type { PersistConfig } from 'redux-persist';
 import { persistReducer, PURGE } from 'redux-persist';
 
 import type { KeyValueStorage } from '../services/keyValueStorage';
+import { withLibraryOwner } from './libraryOwner';
 import { omFromStored } from './orderedMap';
 import type { StoredSection } from './persistCodec';
 import { pickFields } from './persistCodec';
@@ -21,9 +22,9 @@ export const PERSIST_VERSION = 11;
 
 /** The stored fields of each section; the others start from their initial values at launch. */
 export const PERSISTED_FIELDS = {
-  practice: ['selectedSetIds', 'cardInPracticeIds', 'updatedCardIds'],
+  practice: ['owner', 'selectedSetIds', 'cardInPracticeIds', 'updatedCardIds', 'parkedProgress'],
   user: ['email', 'theme', 'showFirst', 'isLearnedIncluded', 'chunkSize'],
-  sets: ['entities', 'ids', 'languages', 'selectedSet'],
+  sets: ['owner', 'entities', 'ids', 'languages', 'selectedSet'],
 } as const satisfies {
   practice: readonly (keyof PracticeState)[];
   user: readonly (keyof UserState)[];
@@ -119,11 +120,13 @@ export function createPersistence(device: KeyValueStorage, { timeout = 0 }: Pers
     sets: sets.section,
     practice: practice.section,
   };
-  const reducer = combineReducers({
-    user: user.reducer,
-    sets: sets.reducer,
-    practice: practice.reducer,
-  });
+  const reducer = withLibraryOwner(
+    combineReducers({
+      user: user.reducer,
+      sets: sets.reducer,
+      practice: practice.reducer,
+    }),
+  );
 
   /**
    * After `logout` every section is stored as it now is: the reset ones, and the preferences,

@@ -2,7 +2,10 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit';
 
 import { trackSetPracticeInitiation } from '../analytics';
+import type { ProgressRecord } from '../services/api/client';
 import type { AppThunk } from './index';
+import type { ParkedProgress } from './libraryOwner';
+import { claimLibrary, withoutConfirmed, withParked } from './libraryOwner';
 import type { OrderedMap } from './orderedMap';
 import { omGet, omHas } from './orderedMap';
 import type { SetsState } from './setsSlice';
@@ -12,16 +15,22 @@ import type { UserState } from './userSlice';
 import { logout, selectIsLearnedIncluded } from './userSlice';
 
 export type PracticeState = {
+  /** The uid these lists belong to; undefined until one claims them (see libraryOwner). */
+  owner: string | undefined;
   selectedSetIds: string[];
   cardInPracticeIds: string[];
   /** Cards whose new progress the backend has not confirmed yet, without repeats. */
   updatedCardIds: string[];
+  /** Unsent progress of other uids, each sent only when its own uid is signed in. */
+  parkedProgress: ParkedProgress[];
 };
 
 export const initialPracticeState: PracticeState = {
+  owner: undefined,
   selectedSetIds: [],
   cardInPracticeIds: [],
   updatedCardIds: [],
+  parkedProgress: [],
 };
 
 function removeFirst(list: string[], id: string): void {
@@ -63,10 +72,31 @@ export const practiceSlice = createSlice({
       const confirmed = new Set(action.payload);
       state.updatedCardIds = state.updatedCardIds.filter((id) => !confirmed.has(id));
     },
+    /** Drops the parked records of `uid` the backend stored as they are parked. */
+    removeParkedProgress(
+      state,
+      action: PayloadAction<{ uid: string; records: readonly ProgressRecord[] }>,
+    ) {
+      const { uid, records } = action.payload;
+      state.parkedProgress = withoutConfirmed(state.parkedProgress, uid, records);
+    },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(logout, () => initialPracticeState)
+      // Other uids' parked progress is theirs, not the signing-out user's.
+      .addCase(logout, (state) => ({
+        ...initialPracticeState,
+        parkedProgress: state.parkedProgress,
+      }))
+      .addCase(claimLibrary, (state, { payload: { owner, resetPractice, parked } }) =>
+        resetPractice
+          ? {
+              ...initialPracticeState,
+              owner,
+              parkedProgress: withParked(state.parkedProgress, parked),
+            }
+          : { ...state, owner },
+      )
       // A set being deleted leaves the selection before the request goes out.
       .addCase(deleteSet.pending, (state, { meta }) => {
         removeFirst(state.selectedSetIds, meta.arg.setId);
@@ -88,6 +118,7 @@ export const {
   addUpdatedCardId,
   clearUpdatedCardIds,
   removeUpdatedCardIds,
+  removeParkedProgress,
 } = practiceSlice.actions;
 
 export const practiceReducer = practiceSlice.reducer;
@@ -102,6 +133,8 @@ export const selectCardInPracticeIds = (state: WithPractice): string[] =>
   state.practice.cardInPracticeIds;
 export const selectUpdatedCardIds = (state: WithPractice): string[] =>
   state.practice.updatedCardIds;
+export const selectParkedProgress = (state: WithPractice): ParkedProgress[] =>
+  state.practice.parkedProgress;
 
 /** The ids, in list order, of cards not learned; an id without a card or progress stays. */
 export function getUnlearnedCardIds(cardsMap: OrderedMap<Card>, ids: readonly string[]): string[] {

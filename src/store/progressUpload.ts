@@ -1,7 +1,7 @@
 /**
  * Progress made on the device reaches the backend in one bulk update per occasion: whenever the
  * device comes back online (here), at each chunk end and on leaving practice (the practice
- * screen). A successful upload removes only the marks it confirmed, so a change made while the
+ * screen). Progress parked for the signed-in uid goes out beside it, in a request of its own. A successful upload removes only the marks it confirmed, so a change made while the
  * request was in flight is never lost.
  */
 import type { NetInfoState } from '@react-native-community/netinfo';
@@ -12,11 +12,18 @@ import { toProgressRecord } from '../services/api/client';
 import { addNetworkListener, isOnline } from '../services/network';
 import { useAppStore } from './hooks';
 import type { AppStore, AppThunk } from './index';
+import { parkedRecordsOf } from './libraryOwner';
 import type { OrderedMap } from './orderedMap';
 import { omGet, omHas } from './orderedMap';
-import { removeUpdatedCardIds, selectUpdatedCardIds } from './practiceSlice';
+import {
+  removeParkedProgress,
+  removeUpdatedCardIds,
+  selectParkedProgress,
+  selectUpdatedCardIds,
+} from './practiceSlice';
 import { bulkUpdateCard, selectCardsMap } from './setsSlice';
 import type { Card } from './types';
+import { selectUid } from './userSlice';
 
 export type { ProgressRecord };
 
@@ -99,6 +106,22 @@ export const uploadProgress =
     dispatch(confirmUpload(records));
   };
 
+/**
+ * Sends the progress parked for `uid` (made here before its session ended without a sign-out),
+ * only while `uid` is the one signed in; the request ends with the sign-in (see signIn). Each
+ * record the backend stored leaves the park; a failure leaves them all for the next occasion.
+ */
+export const uploadParkedProgress =
+  (uid: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    if (selectUid(state) !== uid) return;
+    const records = parkedRecordsOf(selectParkedProgress(state), uid);
+    if (records.length === 0) return;
+    await dispatch(bulkUpdateCard({ cards: records })).unwrap();
+    dispatch(removeParkedProgress({ uid, records }));
+  };
+
 type Reachability = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 
 /** The online flag after a report, and whether this report is the change to online. */
@@ -124,9 +147,10 @@ export function startProgressUpload(store: UploadStore): () => void {
     if (!next.cameOnline) return;
     const state = store.getState();
     const records = buildProgressRecords(selectUpdatedCardIds(state), selectCardsMap(state));
-    store.dispatch(uploadProgress(records)).catch((error: unknown) => {
-      console.log('-> Bulk update failed:', error);
-    });
+    const log = (error: unknown) => console.log('-> Bulk update failed:', error);
+    store.dispatch(uploadProgress(records)).catch(log);
+    const uid = selectUid(state);
+    if (typeof uid === 'string') store.dispatch(uploadParkedProgress(uid)).catch(log);
   });
 }
 

@@ -58,7 +58,17 @@ export const userSectionSchema = v.looseObject({
   chunkSize: v.optional(v.union([v.literal('off'), v.pipe(v.string(), v.regex(/^[1-9][0-9]*$/))])),
 });
 
+const progressRecordSchema = v.looseObject({
+  id: v.string(),
+  progress: v.number(),
+  difficulty: v.number(),
+});
+
 export const practiceSectionSchema = v.looseObject({
+  owner: v.optional(v.string()),
+  parkedProgress: v.optional(
+    v.array(v.looseObject({ uid: v.string(), records: v.array(progressRecordSchema) })),
+  ),
   selectedSetIds: v.optional(idList),
   cardInPracticeIds: v.optional(idList),
   updatedCardIds: v.optional(idList),
@@ -70,6 +80,7 @@ const languageSchema: v.GenericSchema<Language> = v.looseObject({
 });
 
 export const setsSectionSchema = v.looseObject({
+  owner: v.optional(v.string()),
   entities: v.optional(
     v.object({
       sets: v.custom((value) => isOrderedMapOf(value, isSetRecord), 'an ordered map of sets'),
@@ -80,6 +91,7 @@ export const setsSectionSchema = v.looseObject({
   languages: v.optional(v.array(languageSchema)),
   selectedSet: v.optional(
     v.looseObject({
+      setId: v.optional(v.string()),
       translateFrom: v.optional(v.string()),
       translateTo: v.optional(v.string()),
     }),

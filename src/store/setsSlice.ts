@@ -10,6 +10,7 @@ import type {
   TranslateRequest,
 } from '../services/api/client';
 import { isDigitsOnly } from './failures';
+import { claimLibrary } from './libraryOwner';
 import { normalizeSet, normalizeSets } from './normalize';
 import type { OrderedMap } from './orderedMap';
 import { emptyOrderedMap, omGet, omMerge, omRemove, omSet, omValues } from './orderedMap';
@@ -20,11 +21,21 @@ import { logout } from './userSlice';
 
 export type SetsEntities = { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> };
 
-export type SelectedSet = { translateFrom: string | undefined; translateTo: string | undefined };
+/** A pair of languages: the front side's (a code, "auto", or none) and the back side's. */
+export type WorkingPair = { translateFrom: string | undefined; translateTo: string | undefined };
+
+/**
+ * The working pair, kept for the set it was loaded from or picked for, so that a screen about
+ * another set never takes it. `setId` is none for a pair picked for a set not yet created, and
+ * for a pair stored by a version that kept one pair for every set.
+ */
+export type SelectedSet = WorkingPair & { setId: string | undefined };
 
 export type CreateOrUpdateSetStatus = { isLoading: boolean; error: string };
 
 export type SetsState = {
+  /** The uid this library belongs to; undefined until one claims it (see libraryOwner). */
+  owner: string | undefined;
   entities: SetsEntities;
   ids: string[];
   /** Absent until first loaded; an empty list means loading failed or found nothing. */
@@ -41,6 +52,7 @@ export type SetsState = {
 
 export function createInitialSetsState(): SetsState {
   return {
+    owner: undefined,
     entities: { sets: emptyOrderedMap(), cards: emptyOrderedMap() },
     ids: [],
     languages: undefined,
@@ -48,7 +60,7 @@ export function createInitialSetsState(): SetsState {
     frontTranslations: undefined,
     backTranslations: undefined,
     isTranslating: false,
-    selectedSet: { translateFrom: undefined, translateTo: undefined },
+    selectedSet: { setId: undefined, translateFrom: undefined, translateTo: undefined },
     isLoading: false,
     createOrUpdateSetStatus: { isLoading: false, error: '' },
   };
@@ -153,16 +165,23 @@ export const fetchAllLanguages = createRequestThunk('translate/languages', (_: v
   extra.api.fetchAllLanguages(),
 );
 
-/** `quiet`: a failure is only logged, for callers that have a fallback of their own. */
-export type TranslateArg = { payload: TranslateRequest; quiet?: boolean };
+/**
+ * `quiet`: a failure is only logged, for callers that have a fallback of their own.
+ * `isCurrent`: asked when the answer comes; false marks it `stale`, and it fills no list.
+ */
+export type TranslateArg = {
+  payload: TranslateRequest;
+  quiet?: boolean;
+  isCurrent?: () => boolean;
+};
 
 function translateThunk(type: string) {
-  return createTextRequestThunk(type, async ({ payload }: TranslateArg, { extra }) => {
+  return createTextRequestThunk(type, async ({ payload, isCurrent }: TranslateArg, { extra }) => {
     // A number reads the same in every language.
-    if (isDigitsOnly(payload.text)) {
-      return { detectedLanguageCode: '', translations: [payload.text] };
-    }
-    return extra.api.translateText(payload);
+    const answer = isDigitsOnly(payload.text)
+      ? { detectedLanguageCode: '', translations: [payload.text] }
+      : await extra.api.translateText(payload);
+    return isCurrent && !isCurrent() ? { ...answer, stale: true } : answer;
   });
 }
 
@@ -196,6 +215,10 @@ export const setsSlice = createSlice({
     clearSetError(state) {
       state.createOrUpdateSetStatus = { isLoading: false, error: '' };
     },
+    /** Makes this the working pair of its set; the picker's changes stay with that set. */
+    setSelectedSet(state, action: PayloadAction<SelectedSet>) {
+      state.selectedSet = action.payload;
+    },
     setTranslateFrom(state, action: PayloadAction<string | undefined>) {
       state.selectedSet.translateFrom = action.payload;
     },
@@ -212,6 +235,9 @@ export const setsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(logout, () => initialSetsState)
+      .addCase(claimLibrary, (state, { payload: { owner, resetSets } }) =>
+        resetSets ? { ...initialSetsState, owner } : { ...state, owner },
+      )
 
       .addCase(fetchAllSets.pending, (state) => {
         state.isLoading = true;
@@ -339,7 +365,7 @@ export const setsSlice = createSlice({
         state.isTranslating = true;
       })
       .addCase(translateFrontText.fulfilled, (state, { payload }) => {
-        state.frontTranslations = payload.translations;
+        if (!('stale' in payload)) state.frontTranslations = payload.translations;
         state.isTranslating = false;
       })
       .addCase(translateFrontText.rejected, (state) => {
@@ -351,7 +377,7 @@ export const setsSlice = createSlice({
         state.isTranslating = true;
       })
       .addCase(translateBackText.fulfilled, (state, { payload }) => {
-        state.backTranslations = payload.translations;
+        if (!('stale' in payload)) state.backTranslations = payload.translations;
         state.isTranslating = false;
       })
       .addCase(translateBackText.rejected, (state) => {
@@ -364,6 +390,7 @@ export const setsSlice = createSlice({
 export const {
   updateCardInEntities,
   clearSetError,
+  setSelectedSet,
   setTranslateFrom,
   setTranslateTo,
   clearFrontTranslations,
@@ -403,6 +430,33 @@ export const selectSetById = (state: WithSets, setId: string): CardSet | undefin
   omGet(state.sets.entities.sets, setId);
 export const selectCardById = (state: WithSets, cardId: string): Card | undefined =>
   omGet(state.sets.entities.cards, cardId);
+
+/**
+ * The pair a screen about one set works with: the pair kept for that set, else the set's own
+ * saved pair; never a pair kept for another set. A set not created yet (`setId` none) starts
+ * from the pair shown or picked last.
+ */
+export function workingPairFor(
+  selected: SelectedSet,
+  setId: string | undefined,
+  set: CardSet | undefined,
+): WorkingPair {
+  const source = setId === undefined || selected.setId === setId ? selected : set;
+  return {
+    translateFrom: source?.translateFrom || undefined,
+    translateTo: source?.translateTo || undefined,
+  };
+}
+
+export const selectWorkingPair = createSelector(
+  [
+    selectSelectedSet,
+    (_: WithSets, setId: string | undefined) => setId,
+    (state: WithSets, setId: string | undefined) =>
+      setId === undefined ? undefined : selectSetById(state, setId),
+  ],
+  workingPairFor,
+);
 
 /** Sets in reverse insertion order, newest first, as the library and move-card lists show them. */
 export const selectSetsNewestFirst = createSelector([selectSetsMap], (sets) =>

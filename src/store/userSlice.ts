@@ -6,6 +6,11 @@ import type { ChunkSize, ShowFirst, Theme } from './types';
 
 export type UserState = {
   email: string | undefined;
+  /**
+   * Who the identity service last reported: undefined before its first report, null when nobody
+   * is signed in. Not stored: every launch asks the service again.
+   */
+  uid: string | null | undefined;
   theme: Theme;
   showFirst: ShowFirst;
   isLearnedIncluded: boolean;
@@ -16,6 +21,7 @@ export type UserState = {
 
 export const initialUserState: UserState = {
   email: undefined,
+  uid: undefined,
   theme: 'auto',
   showFirst: 'back',
   isLearnedIncluded: false,
@@ -40,8 +46,13 @@ export const userSlice = createSlice({
   name: 'user',
   initialState: initialUserState,
   reducers: {
-    setUser(state, action: PayloadAction<{ email: string }>) {
+    setUser(state, action: PayloadAction<{ email: string; uid: string }>) {
       state.email = action.payload.email;
+      state.uid = action.payload.uid;
+    },
+    /** The identity service reports nobody signed in; the e-mail stays for the next sign-in. */
+    setNoUser(state) {
+      state.uid = null;
     },
     setTheme(state, action: PayloadAction<Theme>) {
       state.theme = action.payload;
@@ -71,6 +82,7 @@ export const userSlice = createSlice({
 
 export const {
   setUser,
+  setNoUser,
   setTheme,
   setShowFirst,
   setIsLearnedIncluded,
@@ -86,6 +98,7 @@ type WithUser = { user: UserState };
 
 export const selectUser = (state: WithUser): UserState => state.user;
 export const selectEmail = (state: WithUser): string | undefined => state.user.email;
+export const selectUid = (state: WithUser): string | null | undefined => state.user.uid;
 export const selectTheme = (state: WithUser): Theme => state.user.theme;
 export const selectShowFirst = (state: WithUser): ShowFirst => state.user.showFirst;
 export const selectIsLearnedIncluded = (state: WithUser): boolean => state.user.isLearnedIncluded;

@@ -55,7 +55,7 @@ describe('handleUserReport', () => {
     const { deps, tracked } = storeDeps(store);
 
     expect(handleUserReport({ email: 'new@example.com', uid: 'u-1' }, deps)).toBe('logged');
-    expect(store.getState().user.email).toBe('new@example.com');
+    expect(store.getState().user).toMatchObject({ email: 'new@example.com', uid: 'u-1' });
     expect(tracked).toEqual(['u-1']);
   });
 
@@ -64,7 +64,8 @@ describe('handleUserReport', () => {
     const { deps, tracked } = storeDeps(store);
 
     expect(handleUserReport(null, deps)).toBe('notLogged');
-    expect(store.getState().user.email).toBe('old@example.com');
+    // The store learns that nobody is signed in, and drops the library with that.
+    expect(store.getState().user).toMatchObject({ email: 'old@example.com', uid: null });
     expect(tracked).toEqual([]);
   });
 

@@ -98,6 +98,8 @@ const library = (): Pick<SetsState, 'entities' | 'ids'> => ({
 
 // What a stored reset library reads back as (JSON leaves out the absent language pair).
 const emptyLibrary = { ids: [], entities: initialSetsState.entities, languages: undefined };
+// And a stored reset practice section (JSON leaves out the absent owner).
+const resetPractice = { selectedSetIds: [], cardInPracticeIds: [], updatedCardIds: [] };
 
 /** A store whose modules are loaded afresh: nothing has loaded the section schemas yet. */
 async function freshMakeStore(): Promise<typeof makeStore> {
@@ -162,6 +164,7 @@ describe('restoring at start-up', () => {
     expect(store.getState().practice).toMatchObject(lists);
     expect(read(storage, 'practice')).toEqual({
       ...lists,
+      parkedProgress: [],
       _persist: { version: 11, rehydrated: true },
     });
   });
@@ -519,7 +522,7 @@ describe('logout', () => {
     expect(store.getState().sets).toMatchObject(initialSetsState);
     expect(store.getState().practice).toMatchObject(initialPracticeState);
     expect(read(storage, 'sets')).toMatchObject({ ids: [], entities: initialSetsState.entities });
-    expect(read(storage, 'practice')).toMatchObject(initialPracticeState);
+    expect(read(storage, 'practice')).toMatchObject(resetPractice);
   });
 });
 

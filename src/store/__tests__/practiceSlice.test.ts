@@ -150,6 +150,7 @@ describe('practice section operations', () => {
     );
     expect(practiceReducer(state, setTheme('dark'))).toBe(state);
     expect(practiceReducer(state, logout())).toEqual({
+      ...initialPracticeState,
       selectedSetIds: [],
       cardInPracticeIds: [],
       updatedCardIds: [],

@@ -22,7 +22,7 @@ import {
   translateFrontText,
 } from '../setsSlice';
 import { SIGNED_OUT } from '../signIn';
-import { deleteProfile, logout } from '../userSlice';
+import { deleteProfile, logout, setNoUser, setUser } from '../userSlice';
 
 type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
@@ -127,5 +127,32 @@ describe('an answer that arrives after logout', () => {
     await Promise.all([earlier, next]);
 
     expect(store.getState().sets.ids).toEqual(['b1']);
+  });
+});
+
+describe('a sign-in that ends without logout', () => {
+  const signIn = (uid: string) => setUser({ email: `${uid}@example.com`, uid });
+
+  it.each([
+    ['nobody is reported', setNoUser()],
+    ['another uid is reported', signIn('uid-b')],
+  ])('drops the answers of its requests when %s', async (_, end) => {
+    store.dispatch(signIn('uid-a'));
+    const pending = store.dispatch(fetchAllSets());
+    store.dispatch(end);
+    backend.last().resolve([delivered('a1')]);
+    await pending;
+
+    expect(store.getState().sets.ids).toEqual([]);
+  });
+
+  it('keeps its requests when the same uid is reported again', async () => {
+    store.dispatch(signIn('uid-a'));
+    const pending = store.dispatch(fetchAllSets());
+    store.dispatch(signIn('uid-a'));
+    backend.last().resolve([delivered('a1')]);
+    await pending;
+
+    expect(store.getState().sets.ids).toEqual(['a1']);
   });
 });

@@ -6,6 +6,7 @@ import {
   setIsLearnedIncluded,
   setIsPlayAutoBack,
   setIsPlayAutoFront,
+  setNoUser,
   setShowFirst,
   setTheme,
   setUser,
@@ -49,7 +50,8 @@ describe('user section', () => {
   );
 
   it.each([
-    [setUser({ email: 'ann@example.com' }), { email: 'ann@example.com' }],
+    [setUser({ email: 'ann@example.com', uid: 'u-1' }), { email: 'ann@example.com', uid: 'u-1' }],
+    [setNoUser(), { uid: null }],
     [setTheme('light'), { theme: 'light' }],
     [setShowFirst('front'), { showFirst: 'front' }],
     [setIsLearnedIncluded(true), { isLearnedIncluded: true }],
@@ -59,10 +61,11 @@ describe('user section', () => {
   });
 
   it('keeps the e-mail and every preference on logout', () => {
-    const signedIn = [setUser({ email: 'a@b.c' }), setTheme('dark'), setChunkSize('off')].reduce(
-      userReducer,
-      initialUserState,
-    );
+    const signedIn = [
+      setUser({ email: 'a@b.c', uid: 'u-1' }),
+      setTheme('dark'),
+      setChunkSize('off'),
+    ].reduce(userReducer, initialUserState);
     expect(userReducer(signedIn, logout())).toBe(signedIn);
   });
 });

@@ -1,0 +1,164 @@
+/**
+ * The library and practice sections belong to one uid, stored with them. When the identity
+ * service reports another uid, or nobody, they start afresh in the very reducer pass that learns
+ * it, so that no screen ever draws one user's library for the next. Marks the earlier uid had not
+ * uploaded are kept apart, under that uid, to be sent when it signs in again.
+ */
+import type { Action, Reducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+
+import type { ProgressRecord } from '../services/api/client';
+import { toProgressRecord } from '../services/api/client';
+import type { OrderedMap } from './orderedMap';
+import { omGet, omSize } from './orderedMap';
+import type { Card, Set as CardSet } from './types';
+
+/** Progress one uid made on this device that the backend has not confirmed. */
+export type ParkedProgress = { uid: string; records: ProgressRecord[] };
+
+// A device is rarely shared by more people than this; the oldest park goes first.
+export const MAX_PARKED_ACCOUNTS = 3;
+// The practice section is stored whole at every answer, so a park must stay small; the latest
+// marks are kept.
+export const MAX_PARKED_RECORDS = 2000;
+
+export type LibraryClaim = {
+  /** The uid the sections now belong to; undefined while nobody is signed in. */
+  owner: string | undefined;
+  /** Whether each section starts afresh, or only takes the owner (a library nobody claimed). */
+  resetSets: boolean;
+  resetPractice: boolean;
+  /** The unsent progress of the uid the practice section belonged to. */
+  parked?: ParkedProgress;
+};
+
+/** Never dispatched: the root reducer applies it in the pass that finds the sections unowned. */
+export const claimLibrary = createAction<LibraryClaim>('library/claim');
+
+type Restorable = { _persist?: { rehydrated: boolean } };
+
+export type OwnedSections = {
+  user: { uid: string | null | undefined };
+  sets: Restorable & {
+    owner: string | undefined;
+    ids: readonly string[];
+    entities: { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> };
+  };
+  practice: Restorable & {
+    owner: string | undefined;
+    selectedSetIds: readonly string[];
+    cardInPracticeIds: readonly string[];
+    updatedCardIds: readonly string[];
+    parkedProgress: readonly ParkedProgress[];
+  };
+};
+
+type SectionClaim = 'keep' | 'adopt' | 'reset';
+
+/**
+ * A library stored before owners were kept has none: it is taken by the first uid that signs
+ * in, as one device then held one user's library. While nobody is signed in, nothing is kept.
+ */
+function sectionClaim(
+  sectionOwner: string | undefined,
+  owner: string | undefined,
+  holdsData: boolean,
+): SectionClaim {
+  if (owner === undefined) return sectionOwner === undefined && !holdsData ? 'keep' : 'reset';
+  if (sectionOwner === owner) return 'keep';
+  return sectionOwner === undefined ? 'adopt' : 'reset';
+}
+
+/** The records of the marked cards, with each card's own progress and difficulty. */
+function unsentRecords(ids: readonly string[], cards: OrderedMap<Card>): ProgressRecord[] {
+  const records: ProgressRecord[] = [];
+  for (const id of ids) {
+    const card = omGet(cards, id);
+    if (card) records.push(toProgressRecord(card));
+  }
+  return records;
+}
+
+/** The parks with `parked` joined to its uid's earlier one (a newer record of a card wins). */
+export function withParked(
+  parks: readonly ParkedProgress[],
+  parked: ParkedProgress | undefined,
+): ParkedProgress[] {
+  if (!parked || parked.records.length === 0) return [...parks];
+  const earlier = parks.find((park) => park.uid === parked.uid)?.records ?? [];
+  const newer = new Set(parked.records.map((record) => record.id));
+  const records = [...earlier.filter((record) => !newer.has(record.id)), ...parked.records];
+  const others = parks.filter((park) => park.uid !== parked.uid);
+  return [
+    ...others.slice(Math.max(0, others.length - (MAX_PARKED_ACCOUNTS - 1))),
+    { uid: parked.uid, records: records.slice(-MAX_PARKED_RECORDS) },
+  ];
+}
+
+/**
+ * The parks without the records the backend confirmed for `uid`: those sent with the progress
+ * the park still holds. A uid left without records leaves the list.
+ */
+export function withoutConfirmed(
+  parks: readonly ParkedProgress[],
+  uid: string,
+  sent: readonly ProgressRecord[],
+): ParkedProgress[] {
+  const confirmed = new Map(sent.map((record) => [record.id, record.progress]));
+  return parks.flatMap((park) => {
+    if (park.uid !== uid) return [park];
+    const records = park.records.filter((record) => confirmed.get(record.id) !== record.progress);
+    return records.length > 0 ? [{ uid, records }] : [];
+  });
+}
+
+/** The records parked for `uid`, if any. */
+export function parkedRecordsOf(
+  parks: readonly ParkedProgress[],
+  uid: string | null | undefined,
+): readonly ProgressRecord[] {
+  return parks.find((park) => park.uid === uid)?.records ?? [];
+}
+
+/**
+ * What the sections must do to belong to the uid last reported; undefined when they do already,
+ * before the first report, and while a section is still being restored (nothing is drawn then,
+ * and the restored owner is not known yet).
+ */
+export function libraryClaimFor({ user, sets, practice }: OwnedSections): LibraryClaim | undefined {
+  if (user.uid === undefined) return undefined;
+  if (sets._persist?.rehydrated !== true || practice._persist?.rehydrated !== true)
+    return undefined;
+  const owner = user.uid ?? undefined;
+  const holdsLibrary = sets.ids.length > 0 || omSize(sets.entities.sets) > 0;
+  const holdsPractice =
+    practice.selectedSetIds.length > 0 ||
+    practice.cardInPracticeIds.length > 0 ||
+    practice.updatedCardIds.length > 0;
+  const forSets = sectionClaim(sets.owner, owner, holdsLibrary || omSize(sets.entities.cards) > 0);
+  const forPractice = sectionClaim(practice.owner, owner, holdsPractice);
+  if (forSets === 'keep' && forPractice === 'keep') return undefined;
+  const claim: LibraryClaim = {
+    owner,
+    resetSets: forSets === 'reset',
+    resetPractice: forPractice === 'reset',
+  };
+  const earlier = practice.owner;
+  // Progress is read from the library only when it belongs to the same uid as the marks.
+  if (claim.resetPractice && earlier !== undefined && sets.owner === earlier) {
+    const records = unsentRecords(practice.updatedCardIds, sets.entities.cards);
+    if (records.length > 0) claim.parked = { uid: earlier, records };
+  }
+  return claim;
+}
+
+/** The root reducer, with each pass ending in sections that belong to the uid last reported. */
+export function withLibraryOwner<S extends OwnedSections, P>(
+  reducer: Reducer<S, Action, P>,
+): Reducer<S, Action, P> {
+  return (state, action) => {
+    const next = reducer(state, action);
+    const claim = libraryClaimFor(next);
+    return claim ? reducer(next, claimLibrary(claim)) : next;
+  };
+}
