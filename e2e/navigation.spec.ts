@@ -111,6 +111,33 @@ test.describe('navigation tree', () => {
     await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('Back into the other world keeps the screen on show, and the address names it', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await expect.poll(() => path(page)).toBe('/');
+    // The entries of the sign-in screens are still in the browser's history.
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('textbox', { name: 'Password' })).toHaveCount(0);
+    await page.goForward();
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
+
+    // Moves within the world are left as they are.
+    await tab(page, 'Profile').click();
+    await expect.poll(() => path(page)).toBe('/profile');
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome to Vintelo' })).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/tour');
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/tour');
+    await expect(page.getByRole('heading', { name: 'Welcome to Vintelo' })).toBeVisible();
+    await expect(tabs(page)).toHaveCount(0);
+  });
+
   test('the tab bar hides over a full-screen route and comes back on the way back', async ({
     page,
     request,

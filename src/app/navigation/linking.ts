@@ -5,7 +5,8 @@ import {
 } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
 
-import { dropResetCodeFromAddress } from './addressBar';
+import { correctPoppedAddress, dropResetCodeFromAddress } from './addressBar';
+import { navigationRef } from './rootNavigation';
 import { TOUR_PATH } from './tourAddress';
 import type { RootStackParamList } from './types';
 
@@ -109,3 +110,24 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getPathFromState: (state, options) => defaultGetPathFromState(withoutResetCode(state), options),
 };
+
+/**
+ * The address of the screen on show, when the browser's history leads to an address of the other
+ * world: the entries from before a sign-in or a sign-out stay in the history, but their screens
+ * are gone, so the screen on show stays and the address must name it. Undefined keeps the address.
+ */
+export function addressInWorld(
+  address: string,
+  shown: NavigationState | undefined,
+): string | undefined {
+  if (!shown) return undefined;
+  const wanted = linking.getStateFromPath?.(address, linking.config);
+  if (!wanted || wanted.routes.every((route) => shown.routeNames.includes(route.name))) {
+    return undefined;
+  }
+  return linking.getPathFromState?.(shown, linking.config);
+}
+
+correctPoppedAddress((address) =>
+  navigationRef.isReady() ? addressInWorld(address, navigationRef.getRootState()) : undefined,
+);

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { isReservedLinkPath, linking } from '../linking';
+import { addressInWorld, isReservedLinkPath, linking } from '../linking';
 
 type State = PartialState<NavigationState> | NavigationState | undefined;
 
@@ -87,5 +87,55 @@ describe('the home address', () => {
   it.each(['/', ''])('%j gives the state React Navigation’s own parser gives', (path) => {
     expect(stateFor(path)).toEqual(getStateFromPath(path, config));
     expect(stateFor(path)).not.toBe(stateFor(path));
+  });
+});
+
+describe('an address of the other world', () => {
+  // The root states as the navigator draws them, with the routes each world has.
+  const signedIn = {
+    key: 'root-in',
+    index: 0,
+    routeNames: ['BottomTabNavigatorScreen', 'NotFound', 'UpdateAvailable'],
+    routes: [{ key: 'tabs', name: 'BottomTabNavigatorScreen', params: undefined }],
+    stale: false,
+    type: 'stack',
+  } as NavigationState;
+  const signedOut = {
+    key: 'root-out',
+    index: 0,
+    routeNames: ['Tour', 'Welcome', 'Login', 'SignUp', 'ForgotPassword', 'NewPassword'],
+    routes: [{ key: 'tour', name: 'Tour', params: undefined }],
+    stale: false,
+    type: 'stack',
+  } as NavigationState;
+
+  it.each([
+    // Back from the library right after a sign-in.
+    ['/welcome', signedIn, '/'],
+    ['/login', signedIn, '/'],
+    ['/tour', signedIn, '/'],
+    // Back from the tour right after a sign-out.
+    ['/profile', signedOut, '/tour'],
+    ['/sets/s1/cards/c9', signedOut, '/tour'],
+    ['/no/such/page', signedOut, '/tour'],
+  ])('%s, while the other world shows, names the screen on show', (address, shown, named) => {
+    expect(addressInWorld(address, shown)).toBe(named);
+  });
+
+  it.each([
+    ['/profile', signedIn],
+    ['/sets/s1', signedIn],
+    ['/no/such/page', signedIn],
+    ['/login', signedOut],
+    ['/new-password', signedOut],
+    // The link handler's own addresses.
+    ['/share/abc123', signedIn],
+    ['/forgot?oobCode=xyz', signedOut],
+  ])('%s is kept within its own world', (address, shown) => {
+    expect(addressInWorld(address, shown)).toBeUndefined();
+  });
+
+  it('keeps the address while nothing is drawn yet', () => {
+    expect(addressInWorld('/welcome', undefined)).toBeUndefined();
   });
 });
