@@ -134,3 +134,22 @@ export function translationAction(call: TranslateCall, defaultTarget: string): T
     payload: { text: call.text, from: call.from ?? AUTO_LANGUAGE, to: call.to ?? defaultTarget },
   };
 }
+
+/**
+ * A translation answer fills its list only while the text it was asked for is still the text of
+ * its side: an answer that comes after the text changed, or after the form was emptied for the
+ * next card, would offer suggestions for a text that is gone.
+ */
+export function answerApplies(call: Pick<TranslateCall, 'side' | 'text'>, texts: Texts): boolean {
+  return texts[call.side] === call.text;
+}
+
+const isEmpty = (texts: Texts): boolean => !isFilled(texts.front) && !isFilled(texts.back);
+
+/**
+ * The texts after a create failed: the sides sent come back into the form, unless the next card
+ * has been begun there since.
+ */
+export function textsAfterFailedCreate(current: Texts, sent: Texts): Texts {
+  return isEmpty(current) ? sent : current;
+}

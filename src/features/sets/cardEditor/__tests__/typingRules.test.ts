@@ -1,5 +1,12 @@
 import type { EditorStep, LanguagePair, Side, Texts, TranslateCall } from '../typingRules';
-import { clearSide, swapTexts, translationAction, typeIntoSide } from '../typingRules';
+import {
+  answerApplies,
+  clearSide,
+  swapTexts,
+  textsAfterFailedCreate,
+  translationAction,
+  typeIntoSide,
+} from '../typingRules';
 
 const pair: LanguagePair = { translateFrom: 'en', translateTo: 'de' };
 const texts = (front: string, back: string): Texts => ({ front, back });
@@ -154,5 +161,32 @@ describe('translationAction', () => {
     ],
   ])('%s', (_, request, action) => {
     expect(translationAction(request, 'uk')).toEqual(action);
+  });
+});
+
+describe('answerApplies', () => {
+  it.each<[string, Side, string, Texts, boolean]>([
+    ['the front text it was asked for', 'front', 'dog', texts('dog', ''), true],
+    ['the back text it was asked for', 'back', 'Hund', texts('', 'Hund'), true],
+    ['a space is a text of its own', 'front', ' ', texts(' ', ''), true],
+    ['the front typed on since', 'front', 'do', texts('dog', ''), false],
+    ['the form emptied for the next card', 'front', 'maison', texts('', ''), false],
+    ['the same text, but on the other side', 'front', 'dog', texts('', 'dog'), false],
+    ['the back cleared since', 'back', 'Hund', texts('dog', ''), false],
+    ['a case changed since', 'front', 'dog', texts('Dog', ''), false],
+  ])('an answer for %s applies: %p', (_, side, text, current, applies) => {
+    expect(answerApplies({ side, text }, current)).toBe(applies);
+  });
+});
+
+describe('textsAfterFailedCreate', () => {
+  const sent = texts('maison', 'house');
+  it.each<[string, Texts, Texts]>([
+    ['the emptied form gets the sent sides back', texts('', ''), sent],
+    ['a next card begun on the front stays', texts('c', ''), texts('c', '')],
+    ['a next card begun on the back stays', texts('', 'C'), texts('', 'C')],
+    ['a space typed counts as begun', texts(' ', ''), texts(' ', '')],
+  ])('%s', (_, current, expected) => {
+    expect(textsAfterFailedCreate(current, sent)).toEqual(expected);
   });
 });

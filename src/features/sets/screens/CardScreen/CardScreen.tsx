@@ -7,6 +7,7 @@ import { ButtonLoader } from '@/components/ButtonLoader';
 import { AddIcon, CheckmarkIconDouble } from '@/components/icons';
 import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
 import { LinearButton } from '@/components/LinearButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppSelector } from '@/store/hooks';
@@ -16,8 +17,8 @@ import {
   selectFrontTranslations,
   selectIsLoading,
   selectIsTranslating,
-  selectSelectedSet,
   selectSetById,
+  selectWorkingPair,
 } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
 
@@ -45,12 +46,15 @@ export function CardScreen({ navigation, route }: Props) {
   const isNew = cardId === NEW_CARD_ID;
   const card = useAppSelector((state) => (isNew ? undefined : selectCardById(state, cardId)));
   const set = useAppSelector((state) => selectSetById(state, setId));
+  const isLoading = useAppSelector(selectIsLoading);
   const onBack = useCallback(() => {
     goBackOrLibrary(navigation);
   }, [navigation]);
 
   // A card deleted elsewhere, or an address naming no card: a blank form would make a duplicate.
   if ((!isNew && !card) || (isNew && !set)) {
+    // Opened from its address before the library has come: wait for it.
+    if (isLoading) return <LoadingIndicator />;
     return <NotInLibrary message={t(isNew ? 'set.notFound' : 'card.notFound')} onBack={onBack} />;
   }
   return (
@@ -78,8 +82,10 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
   const { t, getLanguageNameFromCode } = useTranslation();
   const { openModal } = useModal();
   const frontInput = useRef<TextInput>(null);
+  const backInput = useRef<TextInput>(null);
   const editor = useCardEditor(setId, card, frontInput);
-  const pair = useAppSelector(selectSelectedSet);
+  // Its own set's pair, whatever another set's screen left in the store.
+  const pair = useAppSelector((state) => selectWorkingPair(state, setId));
   const frontTranslations = useAppSelector(selectFrontTranslations);
   const backTranslations = useAppSelector(selectBackTranslations);
   const isTranslating = useAppSelector(selectIsTranslating);
@@ -103,13 +109,38 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
   const onMove = useCallback(() => {
     if (cardId) openModal('moveCardModal', { cardId, navigation });
   }, [cardId, navigation, openModal]);
-  const pickFront = useCallback((text: string) => editor.onChangeText('front', text), [editor]);
-  const pickBack = useCallback((text: string) => editor.onChangeText('back', text), [editor]);
+  // The picked suggestion goes away with its list: the focus goes on in the input it filled.
+  const pickFront = useCallback(
+    (text: string) => {
+      editor.onChangeText('front', text);
+      frontInput.current?.focus();
+    },
+    [editor],
+  );
+  const pickBack = useCallback(
+    (text: string) => {
+      editor.onChangeText('back', text);
+      backInput.current?.focus();
+    },
+    [editor],
+  );
 
   const onDone = () => {
-    if (card) editor.update();
-    else editor.create();
-    onBack();
+    if (card) {
+      editor.update();
+      onBack();
+      return;
+    }
+    // A failed create keeps the editor, with the sides back in it.
+    void editor.create().then((created) => {
+      if (created) onBack();
+    });
+  };
+
+  // A click on a button just disabled (the second of a double click on "New card") would take
+  // the focus from the form, and the next keys would be lost.
+  const keepFocusInForm = () => {
+    if (!bothFilled) frontInput.current?.focus();
   };
 
   const input = (side: Side) => (
@@ -120,7 +151,7 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
       handleClearText={editor.onClear}
       onLangChange={openSettings}
       langName={side === 'front' ? frontName : backName}
-      inputRef={side === 'front' ? frontInput : undefined}
+      inputRef={side === 'front' ? frontInput : backInput}
       autoFocus={side === 'front'}
     />
   );
@@ -148,11 +179,11 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
         {input('back')}
         <TranslationsList translationsArray={frontTranslations} onTranslationPress={pickBack} />
       </KeyboardAvoidingView>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} onFocus={keepFocusInForm}>
         {!card && (
           <LinearButton
             disabled={!bothFilled}
-            onPress={editor.create}
+            onPress={() => void editor.create()}
             accessibilityLabel={t('card.newCard')}
             accessoryLeft={
               isLoading ? undefined : (

@@ -9,6 +9,8 @@ import { fixedColors } from '@/components/theme/palette';
 import { GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '@/features/practice/cardColors';
 
 import type { Side } from '../../cardEditor/typingRules';
+import { LimitCount } from '../../components/LimitCount';
+import { MAX_SIDE_LENGTH } from '../../components/textLimits';
 
 // Fixed English whatever the interface language.
 const PLACEHOLDERS: Record<Side, string> = { front: 'Front side', back: 'Back side' };
@@ -64,6 +66,7 @@ export function CustomTextInput({
           accessibilityLabel={PLACEHOLDERS[side]}
           autoComplete="off"
           autoFocus={autoFocus}
+          maxLength={MAX_SIDE_LENGTH}
           multiline
           style={[styles.input, { color: theme['text-basic-color'] }]}
         />
@@ -79,6 +82,7 @@ export function CustomTextInput({
           </Pressable>
         )}
       </View>
+      <LimitCount length={value.length} limit={MAX_SIDE_LENGTH} style={styles.count} />
     </View>
   );
 }
@@ -101,4 +105,5 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
   input: { flex: 1, fontSize: 20, fontWeight: '500', minHeight: 88, paddingVertical: 12 },
   clear: { paddingTop: 14, paddingLeft: 8 },
+  count: { paddingHorizontal: 16, paddingBottom: 8 },
 });

@@ -8,7 +8,7 @@ import {
   clearBackTranslations,
   clearFrontTranslations,
   createCard,
-  selectSelectedSet,
+  selectWorkingPair,
   translateBackText,
   translateFrontText,
   updateCard,
@@ -24,13 +24,16 @@ import type {
   TranslateCall,
 } from '../../cardEditor/typingRules';
 import {
+  answerApplies,
   AUTO_LANGUAGE,
   clearSide,
   swapTexts,
+  textsAfterFailedCreate,
   translationAction,
   typeIntoSide,
 } from '../../cardEditor/typingRules';
 import { useDeviceLocaleCode } from '../../cardEditor/useDeviceLocaleCode';
+import { MAX_SIDE_LENGTH } from '../../components/textLimits';
 
 export const TRANSLATE_DEBOUNCE = 700;
 /** The only difficulty the application sends. */
@@ -45,8 +48,11 @@ export type CardEditor = {
   onChangeText: (side: Side, text: string) => void;
   onClear: (side: Side) => void;
   onSwap: () => void;
-  /** New mode: creates the card and empties the form for the next one. */
-  create: () => void;
+  /**
+   * New mode: creates the card and empties the form for the next one; the sides come back if
+   * the create fails. Resolves to whether the card was created.
+   */
+  create: () => Promise<boolean>;
   /** Edit mode: saves the card. */
   update: () => void;
 };
@@ -57,11 +63,17 @@ export function useCardEditor(
   frontInput: RefObject<TextInput | null>,
 ): CardEditor {
   const dispatch = useAppDispatch();
-  const pair = useAppSelector(selectSelectedSet);
+  const pair = useAppSelector((state) => selectWorkingPair(state, setId));
   const deviceLocaleCode = useDeviceLocaleCode();
-  const [texts, setTexts] = useState<Texts>(() =>
+  const [texts, setTextsState] = useState<Texts>(() =>
     card ? { front: card.front, back: card.back } : EMPTY,
   );
+  // The texts as they are now, for answers that arrive between renders.
+  const currentTexts = useRef(texts);
+  const setTexts = useCallback((next: Texts) => {
+    currentTexts.current = next;
+    setTextsState(next);
+  }, []);
   // Kept with the front language it was asked under: another language makes it stale.
   const [detected, setDetected] = useState<{ from: string | undefined; code: string }>();
   const debouncer = useMemo(() => createDebouncer(TRANSLATE_DEBOUNCE), []);
@@ -89,18 +101,19 @@ export function useCardEditor(
         dispatch(action.side === 'front' ? clearFrontTranslations() : clearBackTranslations());
         return;
       }
+      const isCurrent = () => answerApplies(call, currentTexts.current);
       if (action.side === 'back') {
-        void dispatch(translateBackText({ payload: action.payload }));
+        void dispatch(translateBackText({ payload: action.payload, isCurrent }));
         return;
       }
       lastFrontRequest.current += 1;
       const request = lastFrontRequest.current;
       const from = call.from;
       const detects = action.payload.from === AUTO_LANGUAGE;
-      void dispatch(translateFrontText({ payload: action.payload })).then((result) => {
+      void dispatch(translateFrontText({ payload: action.payload, isCurrent })).then((result) => {
         // Only the newest front request names the language; an older answer arriving late does not.
         if (!detects || request !== lastFrontRequest.current) return;
-        if (translateFrontText.fulfilled.match(result)) {
+        if (translateFrontText.fulfilled.match(result) && !('stale' in result.payload)) {
           setDetected({ from, code: result.payload.detectedLanguageCode });
         }
       });
@@ -134,11 +147,13 @@ export function useCardEditor(
       }
       runSteps(change.steps);
     },
-    [runSteps],
+    [runSteps, setTexts],
   );
 
+  // Typing stops at the limit; a longer suggestion is cut to it.
   const onChangeText = useCallback(
-    (side: Side, text: string) => apply(typeIntoSide(texts, side, text, pair)),
+    (side: Side, text: string) =>
+      apply(typeIntoSide(texts, side, text.slice(0, MAX_SIDE_LENGTH), pair)),
     [apply, pair, texts],
   );
   const onClear = useCallback(
@@ -169,11 +184,12 @@ export function useCardEditor(
     [clearLists, debouncer],
   );
 
-  const create = useCallback(() => {
+  const create = useCallback(async () => {
     frontInput.current?.focus();
-    void dispatch(
+    const sent = texts;
+    const creation = dispatch(
       createCard({
-        payload: { front: texts.front, back: texts.back, difficulty: CARD_DIFFICULTY, setId },
+        payload: { front: sent.front, back: sent.back, difficulty: CARD_DIFFICULTY, setId },
       }),
     );
     // A call still waiting would offer suggestions for the card just made.
@@ -181,7 +197,12 @@ export function useCardEditor(
     setTexts(EMPTY);
     setDetected(undefined);
     clearLists();
-  }, [clearLists, debouncer, dispatch, frontInput, setId, texts]);
+    const result = await creation;
+    if (createCard.fulfilled.match(result)) return true;
+    // Nothing typed is lost: the alert names the fault, and the sides are there to mend it.
+    setTexts(textsAfterFailedCreate(currentTexts.current, sent));
+    return false;
+  }, [clearLists, debouncer, dispatch, frontInput, setId, setTexts, texts]);
 
   const cardId = card?.id;
   const update = useCallback(() => {

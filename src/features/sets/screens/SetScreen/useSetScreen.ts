@@ -8,8 +8,7 @@ import {
   makeSelectSetCardsNewestFirst,
   selectCardsMap,
   selectSetById,
-  setTranslateFrom,
-  setTranslateTo,
+  setSelectedSet,
 } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 
@@ -53,7 +52,6 @@ export function useSetScreenCreation(set: CardSet | undefined): void {
   const dispatch = useAppDispatch();
   const deviceLocaleCode = useDeviceLocaleCode();
   const setId = set?.id;
-  const exists = set !== undefined;
 
   useEffect(() => {
     if (setId !== undefined) dispatch(replaceSelectedSetIds([setId]));
@@ -62,10 +60,15 @@ export function useSetScreenCreation(set: CardSet | undefined): void {
   const translateFrom = set?.translateFrom;
   const translateTo = set?.translateTo;
   useEffect(() => {
-    if (!exists) return;
-    dispatch(setTranslateFrom(translateFrom || undefined));
-    dispatch(setTranslateTo(translateTo || deviceLocaleCode));
+    if (setId === undefined) return;
+    dispatch(
+      setSelectedSet({
+        setId,
+        translateFrom: translateFrom || undefined,
+        translateTo: translateTo || deviceLocaleCode,
+      }),
+    );
     // The default target only fills a gap; its own changes do not reload the pair.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, exists, translateFrom, translateTo]);
+  }, [dispatch, setId, translateFrom, translateTo]);
 }

@@ -1,5 +1,5 @@
 import { useTheme } from '@ui-kitten/components';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { SetsStackScreenProps } from '@/app/navigation/types';
@@ -13,14 +13,18 @@ import {
   clearSetError,
   createSet,
   selectCreateOrUpdateSetStatus,
-  selectSelectedSet,
+  selectIsLoading,
   selectSetById,
+  selectWorkingPair,
+  setSelectedSet,
   updateSet,
 } from '@/store/setsSlice';
 
 import { effectivePair } from '../../cardEditor/languageNames';
 import { useDeviceLocaleCode } from '../../cardEditor/useDeviceLocaleCode';
+import { LimitCount } from '../../components/LimitCount';
 import { NotInLibrary } from '../../components/NotInLibrary';
+import { MAX_SET_NAME_LENGTH } from '../../components/textLimits';
 import { useExportSet } from '../../importExport/useExportSet';
 import { goBackOrLibrary } from '../goBackOrLibrary';
 import { CardsFileButtons } from './CardsFileButtons';
@@ -39,13 +43,18 @@ export function SetSettingsScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const isNew = setId === NEW_SET_ID;
   const set = useAppSelector((state) => (isNew ? undefined : selectSetById(state, setId)));
+  const isLoading = useAppSelector(selectIsLoading);
 
   const onBack = useCallback(() => {
     dispatch(clearSetError());
     goBackOrLibrary(navigation);
   }, [dispatch, navigation]);
 
-  if (!isNew && !set) return <NotInLibrary message={t('set.notFound')} onBack={onBack} />;
+  if (!isNew && !set) {
+    // Opened from its address before the library has come: wait for it.
+    if (isLoading) return <LoadingIndicator />;
+    return <NotInLibrary message={t('set.notFound')} onBack={onBack} />;
+  }
   return (
     <SetSettingsForm
       key={setId}
@@ -81,12 +90,41 @@ function SetSettingsForm({
   const theme = useTheme();
   const { t, getLanguageNameFromCode } = useTranslation();
   const dispatch = useAppDispatch();
-  const pair = useAppSelector(selectSelectedSet);
+  // Its own set's pair, whatever another set's screen left in the store.
+  const pair = useAppSelector((state) => selectWorkingPair(state, setId));
   const status = useAppSelector(selectCreateOrUpdateSetStatus);
   const deviceLocaleCode = useDeviceLocaleCode();
   const [name, setName] = useState(initialName);
   const languages = effectivePair(pair, deviceLocaleCode);
   const exportSet = useExportSet(setId ?? '');
+  const languageButtons = { front: useRef<View>(null), back: useRef<View>(null) };
+  const pickerOpener = useRef<'front' | 'back' | undefined>(undefined);
+
+  const openPicker = (type: 'front' | 'back') => {
+    // The picker changes the pair kept for this set only.
+    dispatch(setSelectedSet({ setId, ...pair }));
+    pickerOpener.current = type;
+    navigation.navigate('Languages', { type });
+  };
+
+  // Back from the picker, the language control that opened it has the focus again.
+  const { front: frontButton, back: backButton } = languageButtons;
+  useEffect(() => {
+    let frame: number | undefined;
+    const unsubscribe = navigation.addListener('focus', () => {
+      const side = pickerOpener.current;
+      if (side === undefined) return;
+      pickerOpener.current = undefined;
+      // The screen can take the focus only once it is no longer inert, after this frame.
+      frame = requestAnimationFrame(() =>
+        (side === 'front' ? frontButton : backButton).current?.focus(),
+      );
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [navigation, frontButton, backButton]);
 
   const onSave = async () => {
     const payload = setPayload({ name, description }, pair, deviceLocaleCode);
@@ -113,7 +151,8 @@ function SetSettingsForm({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t(type === 'front' ? 'setSettings.translateFrom' : 'setSettings.translateTo')}: ${getLanguageNameFromCode(languages[type])}`}
-        onPress={() => navigation.navigate('Languages', { type })}
+        ref={languageButtons[type]}
+        onPress={() => openPicker(type)}
         style={({ pressed }) => [styles.languageName, pressed && styles.pressed]}
       >
         <Text type="title3" numberOfLines={1}>
@@ -141,8 +180,10 @@ function SetSettingsForm({
         accessibilityLabel={t('setSettings.setName')}
         autoComplete="off"
         autoFocus
+        maxLength={MAX_SET_NAME_LENGTH}
         style={[styles.name, { color: theme['text-basic-color'] }]}
       />
+      <LimitCount length={name.length} limit={MAX_SET_NAME_LENGTH} />
       <Text type="hint" style={styles.hint}>
         {LANGUAGE_HINT}
       </Text>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { SelectedSet } from '@/store/setsSlice';
 import { setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
-import type { SentRequest } from '@/test/backendStore';
+import type { Answer, SentRequest } from '@/test/backendStore';
 import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -24,9 +25,16 @@ const translateAnswer = {
   },
 };
 
-function setup(cardId: string, pair = { translateFrom: 'en', translateTo: 'de' }) {
+type Pair = { translateFrom: string; translateTo: string };
+
+function setup(
+  cardId: string,
+  pair: Pair | SelectedSet = { translateFrom: 'en', translateTo: 'de' },
+  routes: Record<string, Answer> = {},
+) {
+  const selectedSet = { setId: 's1', ...pair };
   const { store, requests } = backendStore(
-    { ...library([set], [card]), sets: { ...library([set], [card]).sets, selectedSet: pair } },
+    { ...library([set], [card]), sets: { ...library([set], [card]).sets, selectedSet } },
     {
       'POST /api/translate': translateAnswer,
       'POST /api/card': {
@@ -37,6 +45,7 @@ function setup(cardId: string, pair = { translateFrom: 'en', translateTo: 'de' }
         }),
       },
       'PATCH /api/card/c1': { data: (body: unknown) => ({ ...card, ...(body as object) }) },
+      ...routes,
     },
   );
   const { navigation, props } = screenProps(
@@ -244,5 +253,93 @@ describe('CardScreen, existing card', () => {
     expect(screen.queryByLabelText('Front side')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+/** An answer held back until the test lets it go, as on a slow network. */
+function heldBack(answer: Answer): { answer: Answer; release: () => Promise<void> } {
+  let release = () => {};
+  const pending = new Promise<void>((resolve) => (release = resolve));
+  return { answer: { ...answer, pending }, release: () => act(async () => release()) };
+}
+
+describe('CardScreen, its own set', () => {
+  it('translates with its own set’s languages, not a pair another set left', async () => {
+    const { requests } = setup('new', { setId: 'other', translateFrom: 'fr', translateTo: 'es' });
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
+    type('Front side', 'dog');
+    await wait(700);
+    expect(translations(requests)).toEqual([{ from: 'en', to: 'de', text: 'dog' }]);
+  });
+});
+
+describe('CardScreen, answers that come late', () => {
+  it('drops suggestions for the card just created that arrive after "New card"', async () => {
+    const slow = heldBack(translateAnswer);
+    const { store } = setup('new', undefined, { 'POST /api/translate': slow.answer });
+    type('Front side', 'maison');
+    await wait(700);
+    type('Back side', 'house');
+    fireEvent.press(screen.getByRole('button', { name: 'New card' }));
+    await slow.release();
+    expect(store.getState().sets.frontTranslations).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'maison-1' })).toBeNull();
+    expect(input('Back side').props.value).toBe('');
+  });
+
+  it('drops an answer for a text typed on since, and keeps the one for the text now', async () => {
+    const slow = heldBack(translateAnswer);
+    const { store } = setup('new', undefined, { 'POST /api/translate': slow.answer });
+    type('Front side', 'do');
+    await wait(700);
+    type('Front side', 'dog');
+    await wait(300);
+    await slow.release();
+    expect(store.getState().sets.frontTranslations).toBeUndefined();
+    await wait(400);
+    expect(store.getState().sets.frontTranslations).toEqual(['dog-1', 'dog-2']);
+  });
+});
+
+describe('CardScreen, limits and failed creates', () => {
+  it('caps each side at the backend limit and counts it near the limit', () => {
+    setup('new');
+    expect([input('Front side').props.maxLength, input('Back side').props.maxLength]).toEqual([
+      500, 500,
+    ]);
+    type('Front side', 'a'.repeat(449));
+    expect(screen.queryByText('449/500')).toBeNull();
+    type('Front side', 'a'.repeat(480));
+    expect(screen.getByText('480/500')).toBeTruthy();
+  });
+
+  it.each([['New card'], ['Done']])(
+    'puts the typed sides back when "%s" fails to create the card, and stays',
+    async (name) => {
+      const { navigation } = setup('new', undefined, {
+        'POST /api/card': { status: 400, data: undefined },
+      });
+      type('Front side', 'maison');
+      type('Back side', 'house');
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(input('Front side').props.value).toBe('');
+      await wait(0);
+      expect([input('Front side').props.value, input('Back side').props.value]).toEqual([
+        'maison',
+        'house',
+      ]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps a next card begun while the create of the last one was failing', async () => {
+    const slow = heldBack({ status: 400, data: undefined });
+    setup('new', undefined, { 'POST /api/card': slow.answer });
+    type('Front side', 'maison');
+    type('Back side', 'house');
+    fireEvent.press(screen.getByRole('button', { name: 'New card' }));
+    type('Front side', 'chat');
+    await slow.release();
+    expect([input('Front side').props.value, input('Back side').props.value]).toEqual(['chat', '']);
   });
 });

@@ -122,7 +122,11 @@ describe('SetScreen', () => {
       { store },
     );
     expect(selections).toEqual([['s1']]);
-    expect(store.getState().sets.selectedSet).toEqual({ translateFrom: 'en', translateTo: 'de' });
+    expect(store.getState().sets.selectedSet).toEqual({
+      setId: 's1',
+      translateFrom: 'en',
+      translateTo: 'de',
+    });
   });
 
   it('says so for a set that is not in the library, with the way back', () => {

@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { SelectedSet } from '@/store/setsSlice';
+import { fetchAllSets } from '@/store/setsSlice';
 import type { Answer } from '@/test/backendStore';
 import { backendStore, library } from '@/test/backendStore';
 import { makeSet } from '@/test/fixtures';
@@ -21,12 +23,13 @@ const existing = makeSet('s1', [], {
 function setup(
   setId: string,
   routes: Record<string, Answer>,
-  pair = { translateFrom: 'en', translateTo: 'de' },
+  pair: SelectedSet = { setId: 's1', translateFrom: 'en', translateTo: 'de' },
+  sets = [existing],
 ) {
-  const base = library([existing], []);
+  const base = library(sets, []);
   const { store, requests } = backendStore({ sets: { ...base.sets, selectedSet: pair } }, routes);
   const { navigation, props } = screenProps('SetSettings' as never, { setId } as never);
-  Object.assign(navigation, { canGoBack: () => true });
+  Object.assign(navigation, { canGoBack: () => true, addListener: () => () => {} });
   renderWithProviders(
     <SetSettingsScreen {...(props as unknown as Parameters<typeof SetSettingsScreen>[0])} />,
     { store },
@@ -40,10 +43,15 @@ const sent = (requests: { key: string; body: unknown }[], key: string) =>
 describe('SetSettingsScreen', () => {
   it('creates a set named with one space, as typed, and opens it', async () => {
     const created = { ...makeSet('new1'), name: ' ' };
-    const { requests, navigation } = setup('newSet', { 'POST /api/set': { data: created } }, {
-      translateFrom: undefined,
-      translateTo: undefined,
-    } as never);
+    const { requests, navigation } = setup(
+      'newSet',
+      { 'POST /api/set': { data: created } },
+      {
+        setId: undefined,
+        translateFrom: undefined,
+        translateTo: undefined,
+      },
+    );
     expect(screen.getByRole('button', { name: 'Create' }).props.accessibilityState.disabled).toBe(
       true,
     );
@@ -105,5 +113,70 @@ describe('SetSettingsScreen', () => {
     const { navigation } = setup('s1', {});
     fireEvent.press(screen.getByRole('button', { name: 'Back side: German' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Languages', { type: 'back' });
+  });
+
+  it('caps the name at the backend limit and counts it near the limit', () => {
+    setup('s1', {});
+    const name = () => screen.getByLabelText('Set name');
+    expect(name().props.maxLength).toBe(200);
+    fireEvent.changeText(name(), 'a'.repeat(179));
+    expect(screen.queryByText('179/200')).toBeNull();
+    fireEvent.changeText(name(), 'a'.repeat(180));
+    expect(screen.getByText('180/200')).toBeTruthy();
+  });
+});
+
+describe('SetSettingsScreen, the pair of its own set', () => {
+  const stale: SelectedSet = { setId: 'other', translateFrom: 'fr', translateTo: 'es' };
+
+  it('shows and sends its own set’s languages, not a pair another set left', async () => {
+    const { requests } = setup('s1', { 'PATCH /api/set/s1': { data: existing } }, stale);
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back side: German' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Set name'), 'Verbs 2');
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await settle();
+    expect(sent(requests, 'PATCH /api/set/s1')).toEqual([
+      { name: 'Verbs 2', translateFrom: 'en', translateTo: 'de', description: 'irregular' },
+    ]);
+  });
+
+  it('keeps the pair for its own set when it opens the picker', () => {
+    const { store } = setup('s1', {}, stale);
+    fireEvent.press(screen.getByRole('button', { name: 'Front side: English' }));
+    expect(store.getState().sets.selectedSet).toEqual({
+      setId: 's1',
+      translateFrom: 'en',
+      translateTo: 'de',
+    });
+  });
+
+  it('proposes a new set the pair shown last, whichever set it was kept for', async () => {
+    const created = { ...makeSet('new1'), name: 'Nouns' };
+    const { requests } = setup('newSet', { 'POST /api/set': { data: created } }, stale);
+    fireEvent.changeText(screen.getByLabelText('Set name'), 'Nouns');
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await settle();
+    expect(sent(requests, 'POST /api/set')).toEqual([
+      { name: 'Nouns', translateFrom: 'fr', translateTo: 'es' },
+    ]);
+  });
+
+  it('waits for the library when opened from its address before the set has come', async () => {
+    let finish = () => {};
+    const pending = new Promise<void>((resolve) => (finish = resolve));
+    const { store } = setup('s1', { 'GET /api/set': { data: [existing], pending } }, stale, []);
+    act(() => void store.dispatch(fetchAllSets()));
+    expect(screen.queryByText('This set is not in your library')).toBeNull();
+    expect(screen.queryByLabelText('Set name')).toBeNull();
+    finish();
+    await settle();
+    expect(screen.getByLabelText('Set name').props.value).toBe('Verbs');
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
+  });
+
+  it('says so when the library has come without the set', () => {
+    setup('gone', {}, stale);
+    expect(screen.getByText('This set is not in your library')).toBeTruthy();
   });
 });

@@ -24,6 +24,7 @@ function setup(setId: string, cardIds: string[]) {
     library([makeSet('s1', cardIds, { name: 'Animals: A/B' })], cards),
   );
   const { navigation, props } = screenProps('SetSettings' as never, { setId } as never);
+  Object.assign(navigation, { addListener: () => () => {} });
   renderWithProviders(
     <SetSettingsScreen {...(props as unknown as Parameters<typeof SetSettingsScreen>[0])} />,
     { store },
