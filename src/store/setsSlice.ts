@@ -16,7 +16,7 @@ import type { OrderedMap } from './orderedMap';
 import { emptyOrderedMap, omGet, omMerge, omRemove, omSet, omValues } from './orderedMap';
 import { createRequestThunk, createTextRequestThunk } from './request';
 import type { Card, Language, Set as CardSet } from './types';
-import { keepingUnsentProgress, keepUnsentProgress, unconfirmedCardIds } from './unsentProgress';
+import { keepingUnsentProgress, keepUnsentProgress, unconfirmedProgress } from './unsentProgress';
 import { logout } from './userSlice';
 
 export type SetsEntities = { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> };
@@ -82,7 +82,7 @@ export function toLanguages(delivered: unknown): Language[] {
 export const fetchAllSets = createRequestThunk(
   'sets/fetchAllSets',
   async (_: void, { extra, getState }) => {
-    const markedWhenSent = unconfirmedCardIds(getState());
+    const markedWhenSent = unconfirmedProgress(getState());
     const delivered = await extra.api.fetchAllSets();
     return normalizeSets(delivered, keepingUnsentProgress(getState(), markedWhenSent));
   },
@@ -91,7 +91,7 @@ export const fetchAllSets = createRequestThunk(
 export const getSetsWithCode = createRequestThunk(
   'sets/getSetsWithCode',
   async ({ code }: { code: string }, { extra, getState }) => {
-    const markedWhenSent = unconfirmedCardIds(getState());
+    const markedWhenSent = unconfirmedProgress(getState());
     const delivered = await extra.api.getSetsWithCode(code);
     return normalizeSets(delivered, keepingUnsentProgress(getState(), markedWhenSent));
   },
@@ -140,7 +140,7 @@ export const importCards = createRequestThunk(
 export const updateCard = createRequestThunk(
   'sets/updateCard',
   async ({ id, payload }: { id: string; payload: CardPatch }, { extra, getState }) => {
-    const markedWhenSent = unconfirmedCardIds(getState());
+    const markedWhenSent = unconfirmedProgress(getState());
     const card = await extra.api.updateCard(id, payload);
     return keepUnsentProgress(card, getState(), markedWhenSent);
   },

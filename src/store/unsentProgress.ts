@@ -2,41 +2,70 @@
  * Progress made on the device that the backend has not confirmed yet must survive every fold of a
  * backend record. A card keeps its local `progress` and `difficulty` while it is marked in
  * `practice.updatedCardIds`, and also when it was marked as its request went out: an answer read
- * before an upload was stored carries the value from before that upload.
+ * before an upload was stored carries the value from before that upload. The same holds for the
+ * progress parked for the signed-in uid (see libraryOwner), which its library, loaded afresh at
+ * sign-in, does not hold yet.
  */
+import type { ProgressRecord } from '../services/api/client';
+import { parkedRecordsOf } from './libraryOwner';
 import type { CardAdjustment } from './normalize';
 import { omGet } from './orderedMap';
 import type { PracticeState } from './practiceSlice';
 import type { SetsState } from './setsSlice';
 import type { Card } from './types';
+import type { UserState } from './userSlice';
 
 export type UnsentProgressSource = {
-  practice: Pick<PracticeState, 'updatedCardIds'>;
+  practice: Pick<PracticeState, 'updatedCardIds'> & Partial<Pick<PracticeState, 'parkedProgress'>>;
   sets: Pick<SetsState, 'entities'>;
+  user?: Pick<UserState, 'uid'>;
 };
 
-/** The cards whose progress is not confirmed now; a request takes this when it is sent. */
-export function unconfirmedCardIds(state: UnsentProgressSource): readonly string[] {
-  return state.practice.updatedCardIds;
+/** Progress the backend has not confirmed; a request takes this when it is sent. */
+export type UnconfirmedProgress = {
+  /** The marked cards, whose progress is in the library. */
+  ids: readonly string[];
+  /** The signed-in uid's parked records. */
+  parked: readonly ProgressRecord[];
+};
+
+/** The progress not confirmed now. */
+export function unconfirmedProgress(state: UnsentProgressSource): UnconfirmedProgress {
+  return {
+    ids: state.practice.updatedCardIds,
+    parked: parkedRecordsOf(state.practice.parkedProgress ?? [], state.user?.uid),
+  };
 }
 
-function keptIds(state: UnsentProgressSource, markedWhenSent: readonly string[]): Set<string> {
-  return new Set([...markedWhenSent, ...unconfirmedCardIds(state)]);
+type Kept = { locals: Map<string, Card>; parked: Map<string, ProgressRecord> };
+
+// A mark wins over a park: it is progress made since.
+function keptProgress(state: UnsentProgressSource, whenSent: UnconfirmedProgress): Kept {
+  const now = unconfirmedProgress(state);
+  const localCards = state.sets.entities.cards;
+  const locals = new Map<string, Card>();
+  for (const id of new Set([...whenSent.ids, ...now.ids])) {
+    const local = omGet(localCards, id);
+    if (local) locals.set(id, local);
+  }
+  const parked = new Map<string, ProgressRecord>();
+  for (const record of [...whenSent.parked, ...now.parked]) parked.set(record.id, record);
+  return { locals, parked };
 }
 
-function withLocalProgress(delivered: Card, local: Card | undefined): Card {
-  if (!local) return delivered;
-  return { ...delivered, progress: local.progress, difficulty: local.difficulty };
+function withKeptProgress(delivered: Card, { locals, parked }: Kept): Card {
+  const kept = locals.get(delivered.id) ?? parked.get(delivered.id);
+  if (!kept) return delivered;
+  return { ...delivered, progress: kept.progress, difficulty: kept.difficulty };
 }
 
 /** The delivered card, with the local progress if it is not confirmed (see above). */
 export function keepUnsentProgress(
   delivered: Card,
   state: UnsentProgressSource,
-  markedWhenSent: readonly string[],
+  whenSent: UnconfirmedProgress,
 ): Card {
-  if (!keptIds(state, markedWhenSent).has(delivered.id)) return delivered;
-  return withLocalProgress(delivered, omGet(state.sets.entities.cards, delivered.id));
+  return withKeptProgress(delivered, keptProgress(state, whenSent));
 }
 
 /**
@@ -45,14 +74,9 @@ export function keepUnsentProgress(
  */
 export function keepingUnsentProgress(
   state: UnsentProgressSource,
-  markedWhenSent: readonly string[],
+  whenSent: UnconfirmedProgress,
 ): CardAdjustment | undefined {
-  const localCards = state.sets.entities.cards;
-  const locals = new Map<string, Card>();
-  for (const id of keptIds(state, markedWhenSent)) {
-    const local = omGet(localCards, id);
-    if (local) locals.set(id, local);
-  }
-  if (locals.size === 0) return undefined;
-  return (delivered) => withLocalProgress(delivered, locals.get(delivered.id));
+  const kept = keptProgress(state, whenSent);
+  if (kept.locals.size === 0 && kept.parked.size === 0) return undefined;
+  return (delivered) => withKeptProgress(delivered, kept);
 }

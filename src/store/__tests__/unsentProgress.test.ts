@@ -10,9 +10,10 @@ import { makeStore } from '../index';
 import type { DeliveredSet } from '../normalize';
 import { omFromEntries, omGet } from '../orderedMap';
 import { addUpdatedCardId } from '../practiceSlice';
-import { buildProgressRecords, uploadProgress } from '../progressUpload';
+import { buildProgressRecords, uploadParkedProgress, uploadProgress } from '../progressUpload';
 import { fetchAllSets, getSetsWithCode, updateCard, updateCardInEntities } from '../setsSlice';
 import type { Card } from '../types';
+import { setUser } from '../userSlice';
 
 type Held = { release: () => void; fail: (error: unknown) => void };
 
@@ -229,5 +230,43 @@ describe('marks of cards that are gone', () => {
 
     expect(backend.held.upload).toHaveLength(0);
     expect(store.getState().practice.updatedCardIds).toEqual([]);
+  });
+});
+
+describe('progress parked for the uid that signs in again', () => {
+  const cards = [makeCard('c', { setId: 's', progress: 0.3 }), makeCard('d', { setId: 's' })];
+
+  it.each([
+    ['the load answers first, then the upload', ['load', 'upload']],
+    ['the upload is confirmed first, then the load read before it answers', ['upload', 'load']],
+  ])('is what its fresh library shows when a load races its upload (%s)', async (_, order) => {
+    const backend = backendWith(cards);
+    const store = makeStore({
+      api: backend.api,
+      storage: createMemoryStorage(),
+      persistTimeout: 0,
+      preloadedState: {
+        practice: {
+          parkedProgress: [
+            { uid: 'uid-a', records: [{ id: 'c', progress: 0.8, difficulty: 0.5 }] },
+          ],
+        },
+      },
+    }).store;
+    await settle();
+    store.dispatch(setUser({ email: 'a@example.com', uid: 'uid-a' }));
+
+    const load = store.dispatch(fetchAllSets());
+    const upload = store.dispatch(uploadParkedProgress('uid-a'));
+    for (const step of order) {
+      backend.held[step === 'load' ? 'load' : 'upload'][0].release();
+      await settle();
+    }
+    await Promise.all([load, upload]);
+
+    expect(localProgress(store, 'c')).toBe(0.8);
+    expect(localProgress(store, 'd')).toBe(0);
+    expect(backend.progressOf('c')).toBe(0.8);
+    expect(store.getState().practice.parkedProgress).toEqual([]);
   });
 });
