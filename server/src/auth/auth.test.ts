@@ -1,3 +1,6 @@
+import type { TestApp } from '../test/testApp';
+import { createTestApp } from '../test/testApp';
+import { IDENTITY_UNAVAILABLE } from './authenticate';
 import { applyAuthMode, resolveAuthMode } from './emulatorGuard';
 import { cachedVerifier, invalidTokenReason, REVOCATION_CACHE_MS } from './firebaseVerifier';
 import { InvalidTokenError, parseBearerToken } from './verifier';
@@ -102,6 +105,32 @@ describe('invalidTokenReason', () => {
   ])('%j -> %j', (err, expected) => {
     expect(invalidTokenReason(err)).toBe(expected);
   });
+
+  const argumentError = (message: string) =>
+    Object.assign(new Error(message), { code: 'auth/argument-error' });
+  it.each([
+    // the public keys could not be fetched: the token may well be good
+    [
+      'Error while making request: getaddrinfo EAI_AGAIN www.googleapis.com. Error code: EAI_AGAIN',
+      null,
+    ],
+    [
+      'Error while making request: connect ECONNREFUSED 142.250.74.10:443. Error code: ECONNREFUSED',
+      null,
+    ],
+    ['Error while making request: timeout of 10000ms exceeded.', null],
+    ['Error fetching public keys for Google certs: Service Unavailable', null],
+    ['getaddrinfo ENOTFOUND www.googleapis.com', null],
+    // the token itself is at fault
+    [
+      'Firebase ID token has invalid signature. See https://firebase.google.com/docs/auth',
+      'invalid',
+    ],
+    ['Decoding Firebase ID token failed. Make sure you passed the entire string JWT', 'invalid'],
+    ['Firebase ID token has incorrect "aud" (audience) claim.', 'invalid'],
+  ])('auth/argument-error with %j -> %j', (message, expected) => {
+    expect(invalidTokenReason(argumentError(message))).toBe(expected);
+  });
 });
 
 describe('cachedVerifier', () => {
@@ -175,5 +204,47 @@ describe('cachedVerifier', () => {
     answer = 'ok';
     await expect(id.verifier.verifyIdToken('t')).resolves.toEqual({ uid: 'u' });
     expect(id.calls).toHaveLength(3);
+  });
+
+  it('passes on a failure to fetch the public keys as its own, not as a bad token', async () => {
+    const id = identity(async () => {
+      throw Object.assign(
+        new Error('Error while making request: getaddrinfo EAI_AGAIN www.googleapis.com.'),
+        { code: 'auth/argument-error' },
+      );
+    });
+    const failure = await id.verifier.verifyIdToken('t').catch((err: unknown) => err);
+    expect(failure).not.toBeInstanceOf(InvalidTokenError);
+    expect(failure).toMatchObject({ code: 'auth/argument-error' });
+  });
+});
+
+describe('an identity service whose public keys cannot be fetched', () => {
+  let t: TestApp | undefined;
+  afterEach(() => t?.close());
+
+  it('answers 503, so that the app keeps its user signed in', async () => {
+    const offline = {
+      verifyIdToken: () =>
+        Promise.reject(
+          Object.assign(
+            new Error(
+              'Error while making request: getaddrinfo EAI_AGAIN www.googleapis.com. Error code: EAI_AGAIN',
+            ),
+            { code: 'auth/argument-error' },
+          ),
+        ),
+      deleteUser: async () => undefined,
+    };
+    t = await createTestApp({
+      auth: cachedVerifier(offline as unknown as Parameters<typeof cachedVerifier>[0]),
+    });
+    for (const [method, path] of [
+      ['GET', '/set'],
+      ['DELETE', '/deleteProfile'],
+    ] as const) {
+      const res = await t.api('alice', method, path);
+      expect([res.status, res.body]).toEqual([503, { message: IDENTITY_UNAVAILABLE }]);
+    }
   });
 });

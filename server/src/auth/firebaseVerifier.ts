@@ -18,11 +18,25 @@ const REASONS: Record<string, InvalidTokenReason> = {
   'auth/user-not-found': 'invalid',
 };
 
+/*
+ * firebase-admin reports a failure to fetch the public keys that tokens are signed with as
+ * auth/argument-error too, with the fetch's own message: the network's, or the key server's
+ * answer. Nothing is wrong with such a token.
+ */
+const KEY_FETCH_FAILURE =
+  /Error while making requests?:|Error fetching public keys|getaddrinfo|socket hang up|timeout of \d+ ?ms|\b(EAI_AGAIN|ENOTFOUND|ECONNREFUSED|ECONNRESET|ECONNABORTED|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|EPIPE)\b/;
+
 /** Why firebase-admin refused a token, or null when the failure is ours (network, setup). */
 export function invalidTokenReason(err: unknown): InvalidTokenReason | null {
   if (typeof err !== 'object' || err === null || !('code' in err)) return null;
   const { code } = err;
-  return typeof code === 'string' ? (REASONS[code] ?? null) : null;
+  if (typeof code !== 'string') return null;
+  if (code === 'auth/argument-error' && KEY_FETCH_FAILURE.test(errorMessage(err))) return null;
+  return REASONS[code] ?? null;
+}
+
+function errorMessage(err: object): string {
+  return 'message' in err && typeof err.message === 'string' ? err.message : '';
 }
 
 function errorCode(err: unknown): unknown {
