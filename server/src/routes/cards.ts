@@ -4,27 +4,16 @@ import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
 import type { Db } from '../db/database';
 import { idempotencyKeyOf, sendOutcome } from '../http/idempotencyKey';
-import type {
-  BulkUpdateBody,
-  CreateCardBody,
-  CreateCardsBody,
-  UpdateCardBody,
-} from '../schemas/cards';
+import type { CreateCardBody, CreateCardsBody, UpdateCardBody } from '../schemas/cards';
 import {
-  bulkUpdateSchema,
   createCardSchema,
   createCardsSchema,
   deleteCardSchema,
   updateCardSchema,
 } from '../schemas/cards';
 import type { IdParams } from '../schemas/common';
-import {
-  bulkUpdateProgress,
-  createCard,
-  createCards,
-  deleteCard,
-  updateCard,
-} from '../services/cardService';
+import { createCard, createCards, deleteCard, updateCard } from '../services/cardService';
+import { progressUploadRoutes } from './progressUpload';
 
 /** POST /card, POST /set/{id}/cards, PATCH/DELETE /card/{id}, PUT /card/bulk-update. */
 export interface CardRoutesOptions {
@@ -80,11 +69,5 @@ export const cardRoutes: FastifyPluginAsync<CardRoutesOptions> = async (
     return { data: { id: request.params.id } };
   });
 
-  app.put<{ Body: BulkUpdateBody }>(
-    '/card/bulk-update',
-    { schema: bulkUpdateSchema, bodyLimit: bulkBodyLimit },
-    async (request) => ({
-      data: { updated: await bulkUpdateProgress(db, callerUid(request), request.body.cardList) },
-    }),
-  );
+  await app.register(progressUploadRoutes, { db, limits, bodyLimit: bulkBodyLimit });
 };

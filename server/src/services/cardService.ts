@@ -13,8 +13,8 @@ import { lockLibrary, touchSets } from '../repositories/setRepository';
 import type { IdempotencyKey, Outcome } from './idempotency';
 import { once } from './idempotency';
 import { ensureRoomInLibrary, ensureRoomInSet } from './limits';
-import { byId, latestById } from './records';
 import { SET_NOT_FOUND } from './setService';
+import { latestByIdInSlices, sortByIdInSlices } from './slices';
 
 export interface CardInput {
   front: string;
@@ -148,15 +148,28 @@ export function deleteCard(db: Db, ownerId: string, id: string): Promise<void> {
   });
 }
 
-/** Writes the progress of the owner's cards among `records`; other ids are skipped. */
-export function bulkUpdateProgress(
+/** Records written in one statement, with a turn of the event loop after each. */
+const PROGRESS_SLICE = 2000;
+
+/**
+ * Writes the progress of the owner's cards among `records`; other ids are skipped. A whole
+ * library's upload is sorted and written a slice at a time, so that other requests are served
+ * in between (on SQLite too, whose statements hold the process while they run).
+ */
+export async function bulkUpdateProgress(
   db: Db,
   ownerId: string,
   records: ProgressRecord[],
 ): Promise<number> {
-  const unique = byId(latestById(records));
-  if (unique.length === 0) return Promise.resolve(0);
-  return writeTransaction(db, (trx) =>
-    cards.updateProgress(trx, ownerId, unique, new Date().toISOString()),
-  );
+  const unique = await sortByIdInSlices(await latestByIdInSlices(records));
+  if (unique.length === 0) return 0;
+  return writeTransaction(db, async (trx) => {
+    const now = new Date().toISOString();
+    let written = 0;
+    for (let i = 0; i < unique.length; i += PROGRESS_SLICE) {
+      if (i > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+      written += await cards.updateProgress(trx, ownerId, unique.slice(i, i + PROGRESS_SLICE), now);
+    }
+    return written;
+  });
 }

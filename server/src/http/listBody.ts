@@ -1,0 +1,209 @@
+import type { FastifySchemaValidationError } from 'fastify';
+
+import { HttpError } from '../errors';
+import { formatValidationError } from './validationMessages';
+
+export const INVALID_JSON_MESSAGE = 'The request body is not valid JSON.';
+
+const invalidJson = () => new HttpError(400, INVALID_JSON_MESSAGE);
+
+/** The body's validation message, worded as the schema check words it. */
+const refused = (error: Omit<FastifySchemaValidationError, 'message'>) =>
+  new HttpError(400, formatValidationError([{ ...error, message: '' }], 'body'));
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export interface ListBodyOptions {
+  /** The body's one field, a list. */
+  field: string;
+  /** Items beyond this are refused with 413 and `tooManyMessage`, unread. */
+  maxItems: number;
+  tooManyMessage: string;
+  /** Characters one item may take in the text; an item can never need more. */
+  maxItemChars: number;
+  /** Checks one parsed item; throws to refuse the body. */
+  check(item: unknown, index: number): void;
+  /** Characters read between two turns of the event loop. */
+  sliceChars?: number;
+}
+
+/**
+ * Reads a JSON body of one long list, `{"<field>": [item, …]}`, a slice at a time: each item
+ * is parsed and checked on its own, and other requests get the event loop between slices, so
+ * that a body of tens of megabytes never holds it for long. Refuses what JSON.parse would,
+ * and other fields, as the schema check does.
+ */
+export async function readListBody(
+  text: string,
+  options: ListBodyOptions,
+): Promise<Record<string, unknown[]>> {
+  const { field, maxItems, maxItemChars, check, sliceChars = 64 * 1024 } = options;
+  let pos = 0;
+  const skipSpace = () => {
+    while (pos < text.length && isSpace(text.charCodeAt(pos))) pos++;
+  };
+  const take = (c: number) => {
+    skipSpace();
+    if (text.charCodeAt(pos) !== c) throw invalidJson();
+    pos++;
+  };
+  /** Where the string that opens at `start` ends, after its closing quote. */
+  const stringEnd = (start: number, limit: number) => {
+    for (let i = start + 1; i < limit; i++) {
+      const c = text.charCodeAt(i);
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) return i + 1;
+    }
+    return -1;
+  };
+  /**
+   * Where the value at `pos` ends, looking at most `most` characters ahead; -1 when it runs
+   * further. Only its extent: JSON.parse judges its content.
+   */
+  const valueEnd = (most: number) => {
+    const limit = Math.min(text.length, pos + most);
+    const first = text.charCodeAt(pos);
+    if (first === QUOTE) return stringEnd(pos, limit);
+    if (first === OPEN_BRACE || first === OPEN_BRACKET) {
+      let depth = 0;
+      for (let i = pos; i < limit; i++) {
+        const c = text.charCodeAt(i);
+        if (c === QUOTE) {
+          const end = stringEnd(i, limit);
+          if (end === -1) return -1;
+          i = end - 1;
+        } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+        else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+          depth--;
+          if (depth === 0) return i + 1;
+        }
+      }
+      return -1;
+    }
+    let i = pos;
+    while (i < limit) {
+      const c = text.charCodeAt(i);
+      if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || isSpace(c)) break;
+      i++;
+    }
+    return i === limit && limit < text.length ? -1 : i;
+  };
+  const parseAt = (end: number): unknown => {
+    try {
+      return JSON.parse(text.slice(pos, end));
+    } catch {
+      throw invalidJson();
+    }
+  };
+
+  skipSpace();
+  if (text.charCodeAt(pos) !== OPEN_BRACE) {
+    // not an object: a short text must still be JSON; a long one is refused unread
+    const end = valueEnd(maxItemChars);
+    if (end !== -1) parseAt(end);
+    throw refused({
+      keyword: 'type',
+      instancePath: '',
+      schemaPath: '',
+      params: { type: 'object' },
+    });
+  }
+  pos++;
+  let items: unknown[] | undefined;
+  skipSpace();
+  if (text.charCodeAt(pos) === CLOSE_BRACE) pos++;
+  else {
+    for (;;) {
+      skipSpace();
+      if (text.charCodeAt(pos) !== QUOTE) throw invalidJson();
+      const keyEnd = stringEnd(pos, Math.min(text.length, pos + maxItemChars));
+      if (keyEnd === -1) throw invalidJson();
+      const key = parseAt(keyEnd);
+      pos = keyEnd;
+      if (key !== field) {
+        throw refused({
+          keyword: 'additionalProperties',
+          instancePath: '',
+          schemaPath: '',
+          params: { additionalProperty: String(key) },
+        });
+      }
+      take(COLON);
+      skipSpace();
+      if (text.charCodeAt(pos) !== OPEN_BRACKET) {
+        const end = valueEnd(maxItemChars);
+        if (end === -1) throw invalidJson();
+        parseAt(end);
+        throw refused({
+          keyword: 'type',
+          instancePath: `/${field}`,
+          schemaPath: '',
+          params: { type: 'array' },
+        });
+      }
+      pos++;
+      items = [];
+      let sliceStart = pos;
+      skipSpace();
+      if (text.charCodeAt(pos) === CLOSE_BRACKET) pos++;
+      else {
+        for (;;) {
+          if (items.length >= maxItems) throw new HttpError(413, options.tooManyMessage);
+          skipSpace();
+          const end = valueEnd(maxItemChars);
+          if (end === -1) {
+            // a longer item is no valid item; a cut-off text is no JSON
+            throw pos + maxItemChars < text.length
+              ? refused({
+                  keyword: 'maxLength',
+                  instancePath: `/${field}/${items.length}`,
+                  schemaPath: '',
+                  params: { limit: maxItemChars },
+                })
+              : invalidJson();
+          }
+          const item = parseAt(end);
+          pos = end;
+          check(item, items.length);
+          items.push(item);
+          skipSpace();
+          const c = text.charCodeAt(pos);
+          pos++;
+          if (c === CLOSE_BRACKET) break;
+          if (c !== COMMA) throw invalidJson();
+          if (pos - sliceStart >= sliceChars) {
+            await nextTurn();
+            sliceStart = pos;
+          }
+        }
+      }
+      skipSpace();
+      const c = text.charCodeAt(pos);
+      pos++;
+      if (c === CLOSE_BRACE) break;
+      if (c !== COMMA) throw invalidJson();
+    }
+  }
+  skipSpace();
+  if (pos !== text.length) throw invalidJson();
+  if (!items) {
+    throw refused({
+      keyword: 'required',
+      instancePath: '',
+      schemaPath: '',
+      params: { missingProperty: field },
+    });
+  }
+  return { [field]: items };
+}

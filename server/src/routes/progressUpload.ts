@@ -1,0 +1,94 @@
+import Ajv from 'ajv';
+import type { FastifyPluginAsync } from 'fastify';
+
+import { callerUid } from '../auth/authenticate';
+import type { Limits } from '../config';
+import type { Db } from '../db/database';
+import { HttpError } from '../errors';
+import { AccountTurns } from '../http/accountTurns';
+import { readListBody } from '../http/listBody';
+import { formatValidationError } from '../http/validationMessages';
+import type { ProgressRecord } from '../model';
+import { bulkUpdateSchema } from '../schemas/cards';
+import { LIMITS } from '../schemas/common';
+import { bulkUpdateProgress } from '../services/cardService';
+
+export const UPLOAD_BUSY_MESSAGE =
+  'Progress of this account is already being saved. Please try again in a moment.';
+
+export const uploadLimitMessage = (limits: Limits) =>
+  `A progress upload can hold at most ${limits.cardsPerLibrary.toLocaleString('en-US')} cards, as many as a library.`;
+
+/** Uploads of one account that may wait behind the one being saved. */
+export const UPLOADS_WAITING = 3;
+
+/** Room for one record in the text: the longest id, two numbers and the keys, escaped. */
+const RECORD_CHARS = LIMITS.id * 6 + 200;
+
+const itemSchema = bulkUpdateSchema.body.properties.cardList.items;
+
+/** The same strictness as the other bodies: no coercion, unknown fields refused. */
+const checkRecord = new Ajv({ coerceTypes: false, removeAdditional: false }).compile(itemSchema);
+
+export interface ProgressUploadOptions {
+  db: Db;
+  limits: Limits;
+  bodyLimit: number;
+}
+
+/**
+ * PUT /card/bulk-update: a whole library's progress in one body. It is read and checked a
+ * slice at a time (its own JSON parser stands in for the schema check), and
+ * one account's uploads are saved one after another, so that one account cannot hold the
+ * server with many large uploads at once.
+ */
+export const progressUploadRoutes: FastifyPluginAsync<ProgressUploadOptions> = async (
+  app,
+  { db, limits, bodyLimit },
+) => {
+  const turns = new AccountTurns(UPLOADS_WAITING, UPLOAD_BUSY_MESSAGE);
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit },
+    async (_request: unknown, body: string | Buffer) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return undefined;
+      return readListBody(text, {
+        field: 'cardList',
+        maxItems: limits.cardsPerLibrary,
+        tooManyMessage: uploadLimitMessage(limits),
+        maxItemChars: RECORD_CHARS,
+        check(item, index) {
+          if (!checkRecord(item)) {
+            const errors = (checkRecord.errors ?? []).map((e) => ({
+              ...e,
+              message: e.message ?? '',
+              instancePath: `/cardList/${index}${e.instancePath}`,
+            }));
+            throw new HttpError(400, formatValidationError(errors, 'body'));
+          }
+        },
+      });
+    },
+  );
+
+  app.put<{ Body: { cardList: ProgressRecord[] } | undefined }>(
+    '/card/bulk-update',
+    {
+      // the parser has checked every record; only the body's presence is left to the schema
+      schema: { body: { type: 'object' }, response: bulkUpdateSchema.response },
+      bodyLimit,
+      onRequest: turns.wait,
+      onResponse: turns.end,
+    },
+    async (request) => {
+      const records = request.body?.cardList;
+      if (!records) throw new HttpError(400, 'Card list is required.');
+      const updated = await turns.write(request, () =>
+        bulkUpdateProgress(db, callerUid(request), records),
+      );
+      return { data: { updated } };
+    },
+  );
+};
