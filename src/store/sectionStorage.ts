@@ -76,6 +76,16 @@ export type SectionStorage = {
 
 type Job = { kind: 'write'; section: object } | { kind: 'remove' };
 
+// The jobs not yet finished on each device, so that a tab handing storage over to another can
+// wait for every section.
+const unfinished = new WeakMap<KeyValueStorage, Set<Promise<void>>>();
+
+/** Resolves once every section storage on `device` has finished the jobs given it so far. */
+export async function writesSettled(device: KeyValueStorage): Promise<void> {
+  const jobs = unfinished.get(device);
+  while (jobs !== undefined && jobs.size > 0) await Promise.all([...jobs]);
+}
+
 /**
  * The storage of one store section. Writes run one after another; a write that has not started
  * yet is replaced by a newer one, so storage always ends with the latest value.
@@ -107,6 +117,28 @@ export function createSectionStorage(
   let jobs = 0;
   let rewrites = 0;
   let restoring = 0;
+  // The record text storage held when this writer last stored or read it. Another record in its
+  // place means another writer (a second tab) has been here, and may have removed parts this one
+  // would reuse.
+  let ownRecord: string | null = null;
+
+  // The stored record's text, within the read deadline; undefined when it cannot be read.
+  const readRecord = async (): Promise<string | null | undefined> => {
+    try {
+      return await withTimeout(device.getItem(key), timeout, `no answer in ${timeout} ms`);
+    } catch {
+      return undefined;
+    }
+  };
+  // The part keys the record now stored names: none known when it cannot be read or decoded.
+  const namedNow = async (): Promise<Set<string>> => {
+    const text = await readRecord();
+    try {
+      return new Set(typeof text === 'string' ? storedPartKeys(decodeSection(text), key) : []);
+    } catch {
+      return new Set();
+    }
+  };
 
   let tail: Promise<void> = Promise.resolve();
   let next: { job: Job; done: Promise<void> } | undefined;
@@ -118,6 +150,7 @@ export function createSectionStorage(
       const parts = new Set([...writer.storedKeys(), ...(await keysWithPrefix(device, `${key}:`))]);
       writer.forget();
       leftovers = false;
+      ownRecord = null;
       await device.removeItem(key);
       await removeItems(device, [...parts]);
       return;
@@ -128,11 +161,19 @@ export function createSectionStorage(
         companion === undefined
           ? job.section
           : { ...job.section, [COMPANION]: companion.of(job.section) };
+      // A writer that knows nothing stored reuses nothing, and has nothing to check.
+      if (ownRecord !== null && (await readRecord()) !== ownRecord) {
+        // Store every part afresh: what this writer knows to be stored may be gone.
+        writer.forget();
+        leftovers = true;
+      }
       const { entries, unused, done } = writer.plan(section);
       // In one transaction where the device has them; the record goes last either way, so that
       // it never names a part not yet stored.
       await setItems(device, entries);
       done();
+      const [last] = entries.slice(-1);
+      if (last?.[0] === key) ownRecord = last[1];
       if (leftovers) {
         const known = new Set([...writer.storedKeys(), ...unused]);
         for (const name of await keysWithPrefix(device, `${key}:`)) {
@@ -140,7 +181,13 @@ export function createSectionStorage(
         }
         leftovers = false;
       }
-      await removeItems(device, unused);
+      if (unused.length === 0) return;
+      // Another writer's record may have replaced this one meanwhile: what it names stays.
+      const named = await namedNow();
+      await removeItems(
+        device,
+        unused.filter((name) => !named.has(name)),
+      );
     } catch (error) {
       // Parts of a write cut short are named by no record: the next write removes them.
       leftovers = true;
@@ -161,7 +208,13 @@ export function createSectionStorage(
       return run(slot.job);
     });
     next = slot;
-    tail = slot.done.catch(() => undefined);
+    const finished = slot.done.catch(() => undefined);
+    tail = finished;
+    let jobsOnDevice = unfinished.get(device);
+    if (jobsOnDevice === undefined) unfinished.set(device, (jobsOnDevice = new Set()));
+    const tracked = jobsOnDevice;
+    tracked.add(finished);
+    void finished.then(() => tracked.delete(finished));
     return slot.done;
   };
 
@@ -226,6 +279,7 @@ export function createSectionStorage(
       stored = joinSection(record, key, parts);
       if (untouched()) {
         writer.restored(read.text, record, parts);
+        ownRecord = read.text;
         // A write cut short in an earlier launch may have left parts that no record names.
         leftovers = true;
       }

@@ -5,10 +5,10 @@ import type { KeyValueStorage } from '../../services/keyValueStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
 import { normalizeSets } from '../normalize';
 import { bucketOf, omGet, omKeys, omSet } from '../orderedMap';
-import { encodeSection, groupOf } from '../persistCodec';
+import { decodeSection, encodeSection, groupOf, storedPartKeys } from '../persistCodec';
 import { reviveSetsFields } from '../persistence';
 import type { SectionStorage } from '../sectionStorage';
-import { createSectionStorage } from '../sectionStorage';
+import { createSectionStorage, writesSettled } from '../sectionStorage';
 
 const options = { key: 'sets', fields: ['ids'], version: 11, timeout: 0 };
 
@@ -464,5 +464,122 @@ describe('a revive loaded once a stored section is found', () => {
 
     expect(memory.items.get('sets')).toBe('{"ids":["later"]}');
     warn.mockRestore();
+  });
+});
+
+describe('two writers of one stored section (two tabs)', () => {
+  const librarySection = () => {
+    const { sets, cards, ids } = normalizeSets(makeLibrary({ sets: 20, cardsPerSet: 50 }));
+    return produce({ entities: { sets, cards }, ids, _persist: { version: 11 } }, () => undefined);
+  };
+  type Library = ReturnType<typeof librarySection>;
+  const withProgress = (section: Library, index: number, progress: number) =>
+    produce(section, (draft) => {
+      const id = omKeys(draft.entities.cards)[index];
+      const card = omGet(draft.entities.cards, id);
+      if (card) omSet(draft.entities.cards, id, { ...card, progress });
+    });
+  const libraryOptions = { ...options, fields: ['entities', 'ids'], revive: reviveSetsFields };
+
+  /** The parts the stored record names that storage does not hold. */
+  const missingParts = (items: Map<string, string>) =>
+    storedPartKeys(decodeSection(items.get('sets') ?? '{}'), 'sets').filter(
+      (key) => !items.has(key),
+    );
+
+  // Each step: which writer stores its library with which card's progress changed.
+  type Step = ['A' | 'B', number];
+  it.each<[string, Step[], boolean]>([
+    [
+      'one after the other',
+      [
+        ['A', 100],
+        ['B', 900],
+      ],
+      false,
+    ],
+    [
+      'taking turns',
+      [
+        ['A', 100],
+        ['B', 900],
+        ['A', 101],
+        ['B', 500],
+        ['A', 900],
+      ],
+      false,
+    ],
+    [
+      'at once',
+      [
+        ['A', 100],
+        ['B', 900],
+      ],
+      true,
+    ],
+    [
+      'at once, twice',
+      [
+        ['A', 100],
+        ['B', 900],
+        ['A', 901],
+        ['B', 101],
+      ],
+      true,
+    ],
+  ])('never leave a record naming a missing part: %s', async (_, steps, together) => {
+    const memory = createMemoryStorage();
+    const first = librarySection();
+    await createSectionStorage(memory, libraryOptions).storage.setItem('sets', first);
+    // Both tabs restore the same section at launch.
+    const writers = {
+      A: createSectionStorage(memory, libraryOptions),
+      B: createSectionStorage(memory, libraryOptions),
+    };
+    // Each goes on from what it restored, frozen as the store's state is.
+    const restoredBy = async (tab: 'A' | 'B') =>
+      produce({ ...(await writers[tab].restore()), _persist: { version: 11 } }, () => undefined);
+    const [a, b] = await Promise.all([restoredBy('A'), restoredBy('B')]);
+    const libraries = { A: a, B: b } as Record<'A' | 'B', Library>;
+
+    const write = ([tab, index]: Step) => {
+      libraries[tab] = withProgress(libraries[tab], index, 0.35);
+      return writers[tab].storage.setItem('sets', libraries[tab]);
+    };
+    if (together) await Promise.all(steps.map(write));
+    else for (const step of steps) await write(step);
+    // One more write each, as a tab's next answer would make.
+    await write(['A', 7]);
+    await write(['B', 8]);
+
+    expect(missingParts(memory.items)).toEqual([]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const restored = await createSectionStorage(memory, libraryOptions).restore();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+    // The last writer's library, whole.
+    expect(restored).toEqual({ entities: libraries.B.entities, ids: libraries.B.ids });
+  });
+});
+
+describe('waiting for every section on a device', () => {
+  it('resolves once the writes of every section storage on the device are stored', async () => {
+    const slow = slowStorage();
+    const sets = createSectionStorage(slow.storage, options);
+    const user = createSectionStorage(slow.storage, { ...options, key: 'user' });
+    void sets.storage.setItem('sets', { ids: ['a'] });
+    void sets.storage.setItem('sets', { ids: ['b'] });
+    void user.rewrite({ ids: ['u'] });
+
+    // What storage holds at the moment the wait ends.
+    let seen: Map<string, string> | undefined;
+    const waiting = writesSettled(slow.storage).then(() => {
+      seen = new Map(slow.memory.items);
+    });
+    await slow.settle();
+    await waiting;
+
+    expect(seen?.get('sets')).toBe('{"ids":["b"]}');
+    expect(seen?.get('user')).toBe('{"ids":["u"]}');
   });
 });
