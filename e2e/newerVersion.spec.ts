@@ -152,6 +152,38 @@ test('the newer-version screen opens once, its buttons answer, and the banner st
   }
 });
 
+test('a reload, Forward or a cold address of the newer-version screen leaves nobody stuck on it', async ({
+  page,
+  request,
+}) => {
+  const address = () => new URL(page.url()).pathname;
+  const account = await createAccount(request, 'newer-cold');
+  await signIn(page, account.email);
+  await expect(updateTitle(page)).toBeVisible();
+  await expect.poll(address).toBe('/update');
+
+  // A reload while it shows opens the library, whose check puts the screen over it again.
+  await page.reload();
+  await expect(updateTitle(page)).toBeVisible();
+  await button(page, "Don't show again").click();
+  await expect(updateTitle(page)).toBeHidden();
+  await expect(libraryTab(page)).toBeVisible();
+  await expect.poll(address).toBe('/');
+
+  // Forward into the screen's entry: it is no longer due, and goes away by itself.
+  await page.goForward();
+  await expect.poll(address).toBe('/');
+  await expect(updateTitle(page)).toHaveCount(0);
+  await expect(libraryTab(page)).toBeVisible();
+
+  // Its address from a cold start, now that it is not due: the library.
+  await page.goto(`${ORIGIN}/update`);
+  await expect(libraryTab(page)).toBeVisible();
+  await expect.poll(address).toBe('/');
+  await expect(banner(page)).toBeVisible();
+  await expect(updateTitle(page)).toHaveCount(0);
+});
+
 test('events reach the collector in order, Amplitude before Mixpanel, with their properties', async ({
   page,
   request,

@@ -21,6 +21,13 @@ export function isReservedLinkPath(path: string): boolean {
   return first === 'share' || first.startsWith('forgot');
 }
 
+const UPDATE_PATH = 'update';
+
+function isUpdateAddress(path: string): boolean {
+  const [first = '', ...rest] = path.replace(/^\/+/, '').split(/[?#]/)[0].split('/');
+  return first === UPDATE_PATH && rest.every((part) => part === '');
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /**
@@ -91,7 +98,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
         },
       },
-      UpdateAvailable: 'update',
+      UpdateAvailable: UPDATE_PATH,
       Tour: TOUR_PATH,
       Welcome: 'welcome',
       Login: 'login',
@@ -104,6 +111,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path, options) => {
     if (isReservedLinkPath(path)) return undefined;
     if (path === '' || path === '/') return homeState();
+    // The newer-version screen opens over the library when the tab bar's check asks for it. Its
+    // own address (a reload while it shows, a link) opens the library, whose check decides again.
+    if (isUpdateAddress(path)) return homeState();
     const state = defaultGetStateFromPath(path, options);
     // A reset code comes only from a reset link; one written into an address is not taken.
     return state && withoutResetCode(state);

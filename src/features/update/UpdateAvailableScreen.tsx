@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Button, useTheme } from '@ui-kitten/components';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootScreenProps } from '@/app/navigation/types';
 import { LinearButton } from '@/components/LinearButton';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
@@ -19,13 +21,26 @@ export function UpdateAvailableScreen({
 }) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootScreenProps<'UpdateAvailable'>['navigation']>();
   const insets = useSafeAreaInsets();
-  useStoreVersionCheck(deps);
+  const { isUpdateNeeded, showUpdateModal } = useStoreVersionCheck(deps);
+
+  // With no history below it, the way out is the library. A screen already left (Back pressed
+  // while the mark was being stored) moves nothing.
+  const leave = useCallback(() => {
+    if (!navigation.isFocused()) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('BottomTabNavigatorScreen');
+  }, [navigation]);
+  // Reached again after "Don't show again" (Forward in the browser, another tab): not to be shown.
+  const dismissed = isUpdateNeeded && !showUpdateModal;
+  useEffect(() => {
+    if (dismissed) leave();
+  }, [dismissed, leave]);
 
   const later = async () => {
     await answerUpdate('modal', 'later', deps);
-    if (navigation.canGoBack()) navigation.goBack();
+    leave();
   };
 
   return (

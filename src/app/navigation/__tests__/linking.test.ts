@@ -83,6 +83,27 @@ describe('web addresses', () => {
   });
 });
 
+describe("the newer-version screen's address", () => {
+  it.each(['/update', 'update', '/update/', '/update?from=mail'])(
+    '%s opens the library, which decides whether the screen is due',
+    (path) => {
+      expect(stateFor(path)).toEqual(stateFor('/'));
+    },
+  );
+
+  it('is still written when the tab bar opens the screen over the library', () => {
+    const state = {
+      routes: [{ name: 'BottomTabNavigatorScreen' }, { name: 'UpdateAvailable' }],
+      index: 1,
+    };
+    expect(linking.getPathFromState?.(state, config)).toBe('/update');
+  });
+
+  it.each(['/updates', '/update/more', '/sets/update'])('%s is another address', (path) => {
+    expect(focusedChain(stateFor(path)).names).not.toEqual(focusedChain(stateFor('/')).names);
+  });
+});
+
 describe('the home address', () => {
   it.each(['/', ''])('%j gives the state React Navigation’s own parser gives', (path) => {
     expect(stateFor(path)).toEqual(getStateFromPath(path, config));

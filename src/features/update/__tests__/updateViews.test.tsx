@@ -9,7 +9,13 @@ import { UpdateAvailableScreen } from '../UpdateAvailableScreen';
 import { UpdateBanner } from '../UpdateBanner';
 import { useUpdateScreenOpener } from '../useUpdateScreenOpener';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  isFocused: jest.fn(() => true),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -33,6 +39,8 @@ const BANNER = '🔔  New version available';
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockNavigation.canGoBack.mockReturnValue(true);
+  mockNavigation.isFocused.mockReturnValue(true);
 });
 
 describe('UpdateBanner', () => {
@@ -88,6 +96,59 @@ describe('UpdateAvailableScreen', () => {
       expect.objectContaining({ sourceComponent: 'modal', userAction: 'updateNow' }),
       expect.objectContaining({ sourceComponent: 'modal', userAction: 'later' }),
     ]);
+  });
+});
+
+describe('UpdateAvailableScreen without the usual way back', () => {
+  it('"Don\'t show again" with no history below it leaves to the library', async () => {
+    mockNavigation.canGoBack.mockReturnValue(false);
+    const { deps: d, storage } = deps('1.1.0');
+    renderWithProviders(<UpdateAvailableScreen deps={d} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: "Don't show again" }));
+    await settle();
+    expect(storage.items.get(UPDATE_SCREEN_SHOWN_KEY)).toBe('true');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(mockNavigation.replace).toHaveBeenCalledWith('BottomTabNavigatorScreen');
+  });
+
+  it('moves nothing when the screen was left while the mark was being stored', async () => {
+    const { deps: d, storage } = deps('1.1.0');
+    renderWithProviders(<UpdateAvailableScreen deps={d} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: "Don't show again" }));
+    // Back pressed before the write answers: the screen is no longer the one on show.
+    mockNavigation.isFocused.mockReturnValue(false);
+    await settle();
+    expect(storage.items.get(UPDATE_SCREEN_SHOWN_KEY)).toBe('true');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['goes back', true, 1, 0],
+    ['leaves to the library', false, 0, 1],
+  ])(
+    'reached again after "Don\'t show again", %s by itself',
+    async (_, history, backs, replaces) => {
+      mockNavigation.canGoBack.mockReturnValue(history);
+      renderWithProviders(<UpdateAvailableScreen deps={deps('1.1.0', 'true').deps} />);
+      await settle();
+      expect(mockNavigation.goBack).toHaveBeenCalledTimes(backs);
+      expect(mockNavigation.replace).toHaveBeenCalledTimes(replaces);
+    },
+  );
+
+  it.each([
+    ['no mark', '1.1.0', undefined],
+    ['the mark "false"', '1.1.0', 'false'],
+    // The version file could not be read, or says nothing newer: the screen is left to the user.
+    ['no newer version known', '1.0.0', 'true'],
+  ])('stays with %s', async (_, latest, mark) => {
+    renderWithProviders(<UpdateAvailableScreen deps={deps(latest, mark).deps} />);
+    await settle();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
   });
 });
 
