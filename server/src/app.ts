@@ -118,6 +118,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     void app.register(speechRoutes, {
       engine: deps.speech,
       rateLimit: config.rateLimits.speech,
+      perAddress: config.speechPerAddress,
     });
   }
   void app.register(versionRoutes, {

@@ -7,7 +7,7 @@ import type { Config } from './config';
 import { ConfigError, loadConfig } from './config';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { ProcessPool } from './services/process/processPool';
+import { createEnginePools } from './services/process/enginePools';
 import { createSpeechEngine } from './services/speech';
 import { createTranslationProvider } from './services/translation';
 
@@ -28,17 +28,17 @@ async function main() {
   const db = createDatabase(config);
   await migrateToLatest(db, config);
   const auth = createFirebaseVerifier(config.firebaseProjectId);
-  // one bound for every engine child of the server, speech and translation alike
-  const engines = new ProcessPool({
-    maxRunning: config.engineProcesses,
-    maxQueued: config.engineQueue,
+  // one bound for every engine child of the server, with a share each for speech and translation
+  const engines = createEnginePools({
+    processes: config.engineProcesses,
+    queue: config.engineQueue,
   });
   const app = buildApp({
     config,
     db,
     auth,
-    translation: createTranslationProvider(process.env, engines),
-    speech: createSpeechEngine(process.env, engines),
+    translation: createTranslationProvider(process.env, engines.translation),
+    speech: createSpeechEngine(process.env, engines.speech, config.speechCacheBytes),
   });
 
   let closing = false;
