@@ -6,10 +6,17 @@ export type NewPasswordFieldsProps = {
   placeholders: [first: string, repeat: string];
   values: [first: string, repeat: string];
   onChange: [first: (text: string) => void, repeat: (text: string) => void];
+  /** Enter (or the keyboard's Go) in the repetition sends the form, as its button does. */
+  onSubmit: () => void;
 };
 
 /** A new password and its repetition; the first field's eye shows or hides both. */
-export function NewPasswordFields({ placeholders, values, onChange }: NewPasswordFieldsProps) {
+export function NewPasswordFields({
+  placeholders,
+  values,
+  onChange,
+  onSubmit,
+}: NewPasswordFieldsProps) {
   const [visible, setVisible] = useState(false);
   return (
     <>
@@ -29,6 +36,8 @@ export function NewPasswordFields({ placeholders, values, onChange }: NewPasswor
         textContentType="newPassword"
         autoComplete="new-password"
         visible={visible}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
       />
     </>
   );

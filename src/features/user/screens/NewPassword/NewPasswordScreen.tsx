@@ -34,6 +34,7 @@ export function NewPasswordScreen({ navigation, route }: NewPasswordScreenProps)
         ]}
         values={[password, repeatPassword]}
         onChange={[setPassword, setRepeatPassword]}
+        onSubmit={() => void submit()}
       />
       <LinearButton style={styles.button} onPress={() => void submit()}>
         {t('global.submit')}

@@ -17,6 +17,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [password2, setPassword2] = useState('');
+  const signUp = () => void registerWithEmail({ email, password, password2 }, t);
 
   return (
     <AuthScreenLayout
@@ -34,11 +35,9 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
         placeholders={[t('signUp.passwordPlaceholder'), t('signUp.confirmPasswordPlaceholder')]}
         values={[password, password2]}
         onChange={[setPassword, setPassword2]}
+        onSubmit={signUp}
       />
-      <LinearButton
-        style={styles.signUp}
-        onPress={() => void registerWithEmail({ email, password, password2 }, t)}
-      >
+      <LinearButton style={styles.signUp} onPress={signUp}>
         {t('signUp.signUpButton')}
       </LinearButton>
     </AuthScreenLayout>

@@ -161,6 +161,36 @@ describe('SignUp', () => {
   });
 });
 
+describe('Enter in the repeated password', () => {
+  it.each<[string, string, () => ReactElement, 'signUpWithEmail' | 'confirmReset', string[]]>([
+    [
+      'SignUp',
+      'Confirm password',
+      () => <SignUpScreen {...screenProps('SignUp').props} />,
+      'signUpWithEmail',
+      ['ann@example.com', 'secret-1'],
+    ],
+    [
+      'NewPassword',
+      'Repeat password',
+      () => <NewPasswordScreen {...screenProps('NewPassword', { code: 'oob-1' }).props} />,
+      'confirmReset',
+      ['oob-1', 'secret-1'],
+    ],
+  ])('sends the %s form as its button does', async (_name, repeatLabel, ui, service, sent) => {
+    const call = jest.spyOn(identity, service).mockResolvedValue(signedIn as never);
+    renderWithProviders(ui());
+    if (screen.queryByLabelText('Email')) type('Email', 'ann@example.com');
+    type('Password', 'secret-1');
+    type(repeatLabel, 'secret-1');
+    const repeat = screen.getByLabelText(repeatLabel);
+    expect(repeat.props.returnKeyType).toBe('go');
+    fireEvent(repeat, 'submitEditing');
+    await settle();
+    expect(call.mock.calls).toEqual([sent]);
+  });
+});
+
 describe('ForgotPassword', () => {
   it('sends the address as typed and empties the field before the answer comes', async () => {
     let refuse: (error: unknown) => void = () => undefined;
