@@ -131,9 +131,16 @@ export const createCard = createRequestThunk(
 /** Cards from a file, created in one request; the answer holds them in the order sent. */
 export const importCards = createRequestThunk(
   'sets/importCards',
-  async ({ setId, cards }: { setId: string; cards: readonly CardSides[] }, { extra }) => ({
+  async (
+    {
+      setId,
+      cards,
+      idempotencyKey,
+    }: { setId: string; cards: readonly CardSides[]; idempotencyKey?: string },
+    { extra },
+  ) => ({
     setId,
-    cards: await extra.api.importCards(setId, cards),
+    cards: await extra.api.importCards(setId, cards, idempotencyKey),
   }),
 );
 

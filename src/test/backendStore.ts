@@ -13,9 +13,11 @@ export type Answer = {
   data?: unknown | ((body: unknown) => unknown);
   /** The answer waits for this. */
   pending?: Promise<void>;
+  /** No answer arrives: the connection breaks, as `fetch` reports it. */
+  lost?: boolean;
 };
 
-export type SentRequest = { key: string; body: unknown };
+export type SentRequest = { key: string; body: unknown; headers: Record<string, string> };
 
 export function backendStore(
   preloadedState: PreloadedSections,
@@ -27,9 +29,11 @@ export function backendStore(
     const path = new URL(String(input)).pathname;
     const key = `${init?.method ?? 'GET'} ${path}`;
     const body: unknown = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    requests.push({ key, body });
+    const headers = { ...(init?.headers as Record<string, string> | undefined) };
+    requests.push({ key, body, headers });
     const answer = routes[key] ?? Object.entries(routes).find(([k]) => matches(k, key))?.[1];
     await answer?.pending;
+    if (answer?.lost) throw new TypeError('Network request failed');
     const data = typeof answer?.data === 'function' ? answer.data(body) : answer?.data;
     return new Response(JSON.stringify({ data: data ?? null }), { status: answer?.status ?? 200 });
   });

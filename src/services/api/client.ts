@@ -169,10 +169,11 @@ export function createApiClient({
     name: EndpointName,
     params: Record<string, string> = {},
     input?: object,
+    extraHeaders: Record<string, string> = {},
   ): Promise<T> {
     const endpoint: Endpoint = ENDPOINTS[name];
     const url = buildUrl(baseUrl, endpoint.path, params);
-    const headers = await decoration();
+    const headers = { ...(await decoration()), ...extraHeaders };
     const body = endpoint.body && input ? JSON.stringify(pickBody(endpoint, input)) : undefined;
 
     let res: Response;
@@ -217,9 +218,21 @@ export function createApiClient({
     getShareLink: (id: string): Promise<string> =>
       request('getShareLink', { id }, { isDev: false }),
     copySharedSet: (id: string): Promise<unknown> => request('copySharedSet', { id }),
-    /** The created cards, in the order sent. */
-    importCards: (setId: string, cards: readonly CardSides[]): Promise<Card[]> =>
-      request('importCards', { id: setId }, { cards }),
+    /**
+     * The created cards, in the order sent. With a key, a repeat of an import the backend
+     * already made (its answer lost on the way) gets that import's answer, not a second copy.
+     */
+    importCards: (
+      setId: string,
+      cards: readonly CardSides[],
+      idempotencyKey?: string,
+    ): Promise<Card[]> =>
+      request(
+        'importCards',
+        { id: setId },
+        { cards },
+        idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
+      ),
   };
 }
 

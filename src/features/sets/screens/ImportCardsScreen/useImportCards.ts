@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { pickTextFile } from '@/services/textFile';
@@ -25,6 +26,22 @@ export type ImportState = {
   isImporting: boolean;
 };
 
+/** The key an import is sent with, kept with the very cards it was made for. */
+export type ImportKey = { cards: readonly CardSides[]; key: string };
+
+/**
+ * The key for sending `cards`: the kept one while they are the cards it was made for, so that
+ * pressing Import again after a lost answer cannot create the cards twice; a new one for other
+ * cards (the text, the file or the swap changed).
+ */
+export function keyForImport(
+  kept: ImportKey | undefined,
+  cards: readonly CardSides[],
+  newKey: () => string,
+): ImportKey {
+  return kept && kept.cards === cards ? kept : { cards, key: newKey() };
+}
+
 /**
  * The import screen's state: a chosen file or pasted text, read and parsed, and the one request
  * that creates the cards. A file read that finishes after the user moved on (typed, or chose
@@ -38,6 +55,7 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
   const [isImporting, setIsImporting] = useState(false);
   const generation = useRef(0);
   const mounted = useRef(true);
+  const importKey = useRef<ImportKey | undefined>(undefined);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -92,7 +110,13 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
   const runImport = useCallback(async () => {
     if (cards.length === 0) return;
     setIsImporting(true);
-    const done = await dispatch(importCards({ setId: set.id, cards }));
+    const sending = keyForImport(importKey.current, cards, randomUUID);
+    importKey.current = sending;
+    const done = await dispatch(importCards({ setId: set.id, cards, idempotencyKey: sending.key }));
+    // a made import needs its key no more: the same text imported again is meant twice
+    if (importCards.fulfilled.match(done) && importKey.current === sending) {
+      importKey.current = undefined;
+    }
     if (!mounted.current) return;
     setIsImporting(false);
     if (importCards.fulfilled.match(done)) onImported(done.payload.cards.length);

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { randomUUID } from 'expo-crypto';
 
 import * as alert from '@/services/alert';
 import type { PickedFile } from '@/services/textFile';
@@ -15,6 +16,12 @@ import { ImportCardsScreen } from '../ImportCardsScreen';
 
 jest.mock('@/services/textFile', () => ({ pickTextFile: jest.fn(), saveTextFile: jest.fn() }));
 const pick = pickTextFile as jest.MockedFunction<typeof pickTextFile>;
+
+jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
+beforeEach(() => {
+  let made = 0;
+  (randomUUID as jest.Mock).mockImplementation(() => `key-${++made}`);
+});
 
 captureEventsAndSilence({ toasts: true });
 
@@ -151,5 +158,33 @@ describe('ImportCardsScreen', () => {
     expect(omGet(store.getState().sets.entities.sets, 's1')?.cards).toEqual(['old-0']);
     expect(within(screen.getByLabelText('a, b')).getByText('a')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Import 1 card' })).toBeEnabled();
+  });
+
+  it('sends Import again after a lost answer with the same key, and other cards with a new one', async () => {
+    const routes: Record<string, Answer> = { 'POST /api/set/s1/cards': { lost: true } };
+    const { requests, store } = setup(routes);
+    const importButton = (count: string) =>
+      fireEvent.press(screen.getByRole('button', { name: `Import ${count}` }));
+    paste('a\tb');
+    importButton('1 card');
+    await settle();
+    importButton('1 card');
+    await settle();
+    paste('a\tb\nc\td');
+    importButton('2 cards');
+    await settle();
+    // the answer to this one arrives: the backend answers a repeat with the first answer
+    routes['POST /api/set/s1/cards'] = { status: 201, data: created };
+    importButton('2 cards');
+    await settle();
+    expect(omGet(store.getState().sets.entities.sets, 's1')?.cards).toHaveLength(3);
+    // a made import keeps no key: the same cards imported again are meant again
+    importButton('2 cards');
+    await settle();
+
+    const keys = requests
+      .filter((r) => r.key === 'POST /api/set/s1/cards')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual(['key-1', 'key-1', 'key-2', 'key-2', 'key-3']);
   });
 });
