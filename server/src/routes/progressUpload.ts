@@ -1,5 +1,5 @@
 import Ajv from 'ajv';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifySchemaValidationError } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
@@ -29,6 +29,24 @@ const itemSchema = bulkUpdateSchema.body.properties.cardList.items;
 
 /** The same strictness as the other bodies: no coercion, unknown fields refused. */
 const checkRecord = new Ajv({ coerceTypes: false, removeAdditional: false }).compile(itemSchema);
+
+/** The schema check's answer to a body the parser did not read (none, or not JSON). */
+function presentBody(body: unknown): boolean {
+  const ok = typeof body === 'object' && body !== null && !Array.isArray(body);
+  presentBody.errors = ok
+    ? null
+    : [
+        {
+          keyword: 'type',
+          instancePath: '',
+          schemaPath: '',
+          params: { type: 'object' },
+          message: '',
+        },
+      ];
+  return ok;
+}
+presentBody.errors = null as FastifySchemaValidationError[] | null;
 
 export interface ProgressUploadOptions {
   db: Db;
@@ -76,8 +94,9 @@ export const progressUploadRoutes: FastifyPluginAsync<ProgressUploadOptions> = a
   app.put<{ Body: { cardList: ProgressRecord[] } | undefined }>(
     '/card/bulk-update',
     {
-      // the parser has checked every record; only the body's presence is left to the schema
-      schema: { body: { type: 'object' }, response: bulkUpdateSchema.response },
+      schema: bulkUpdateSchema,
+      // the parser has checked every record against the schema: only a body must be there
+      validatorCompiler: () => presentBody,
       bodyLimit,
       onRequest: turns.wait,
       onResponse: turns.end,
