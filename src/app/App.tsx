@@ -21,9 +21,11 @@ import { useDocumentAccessibility } from './documentAccessibility';
 import { useFontsSettled } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
+import { OtherTabScreen } from './OtherTabScreen';
 import { launchSafeAreaMetrics } from './safeAreaMetrics';
 import { holdSplash } from './splash';
 import { persistor as appPersistor, store as appStore } from './store';
+import { claimThisTab, useTabStatus } from './tabOwnership';
 import { ToastHost } from './ToastHost';
 import { useEffectiveScheme } from './useEffectiveScheme';
 import { useStartTimeSteps } from './useStartTimeSteps';
@@ -81,13 +83,21 @@ export type RootProps = {
   persistor?: Persistor;
 };
 
-/** The store, then the persistence gate (nothing is drawn until every section is restored). */
+/**
+ * The store, then the persistence gate (nothing is drawn until every section is restored). In a
+ * browser tab that does not own the stored state, the screen that says so in place of the app.
+ */
 export function Root({ store = appStore, persistor = appPersistor }: RootProps) {
+  const tab = useTabStatus();
   return (
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <ThemedApp />
-      </PersistGate>
+      {tab === 'owner' ? (
+        <PersistGate loading={null} persistor={persistor}>
+          <ThemedApp />
+        </PersistGate>
+      ) : tab === 'checking' ? null : (
+        <OtherTabScreen onUseHere={claimThisTab} busy={tab === 'releasing'} />
+      )}
     </Provider>
   );
 }

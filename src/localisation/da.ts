@@ -309,4 +309,9 @@ export const da: Translations = {
     turnCard: 'Vender kortet om',
     textSeparator: ', ',
   },
+  otherTab: {
+    title: 'Vintelo er åben i en anden fane',
+    message: 'Vintelo gemmer dine fremskridt i én fane ad gangen.',
+    useHere: 'Brug her',
+  },
 };

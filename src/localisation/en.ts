@@ -310,4 +310,10 @@ export const en = {
     // Between the texts of a row or a card, read out together as its name.
     textSeparator: ', ',
   },
+  // A second browser tab of the app, while another one keeps the stored state.
+  otherTab: {
+    title: 'Vintelo is open in another tab',
+    message: 'Vintelo keeps your progress in one tab at a time.',
+    useHere: 'Use here',
+  },
 } as const;

@@ -325,4 +325,9 @@ export const uk: Translations = {
     turnCard: 'Перевертає картку',
     textSeparator: ', ',
   },
+  otherTab: {
+    title: 'Vintelo відкрито в іншій вкладці',
+    message: 'Vintelo зберігає ваш прогрес лише в одній вкладці водночас.',
+    useHere: 'Використати тут',
+  },
 };

@@ -1,12 +1,13 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
-import type { KeyValueStorage } from './keyValueStorage';
+import { closableStorage } from './closableStorage';
 
 // SQLite has no size cap, unlike AsyncStorage's 6 MB on Android.
 let kv: SQLiteStorage | undefined;
 const db = (): SQLiteStorage => (kv ??= new SQLiteStorage('vintelo-kv.db'));
 
-export const storage: KeyValueStorage = {
+// Closable as on the web; here one app alone writes, and nothing closes it.
+export const storage = closableStorage({
   getItem: (key) => db().getItemAsync(key),
   setItem: (key, value) => db().setItemAsync(key, value),
   removeItem: async (key) => {
@@ -17,4 +18,4 @@ export const storage: KeyValueStorage = {
   multiSet: (entries) => db().multiSet(entries),
   multiRemove: (keys) => db().multiRemove(keys),
   getAllKeys: () => db().getAllKeysAsync(),
-};
+});

@@ -1,5 +1,6 @@
 import type { Action, ThunkAction } from '@reduxjs/toolkit';
 import { configureStore } from '@reduxjs/toolkit';
+import type { PersistorOptions } from 'redux-persist';
 import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
 import type { ApiClient } from '../services/api/client';
@@ -39,6 +40,11 @@ export type MakeStoreOptions = {
   navigation?: StoreNavigation;
   /** Diagnostic lines of the store's listeners (sign-out); the console by default. */
   log?: ThunkExtra['log'];
+  /**
+   * Whether restoring and storing start at once; otherwise they wait for `persistor.persist()`
+   * (a browser tab that does not yet own the stored state).
+   */
+  persistAtStart?: boolean;
 };
 
 const NO_NAVIGATION: StoreNavigation = { openPractice: () => undefined };
@@ -56,6 +62,7 @@ export function makeStore({
   api = appApi,
   navigation = NO_NAVIGATION,
   log = console.log,
+  persistAtStart = true,
 }: MakeStoreOptions = {}) {
   startUserListeners();
   startFailureReports();
@@ -82,7 +89,11 @@ export function makeStore({
         listenerMiddleware.middleware,
       ),
   });
-  const persistor = persistStore(store);
+  // redux-persist reads `manualPersist`, though its types lack it.
+  const persistOptions: PersistorOptions & { manualPersist: boolean } = {
+    manualPersist: !persistAtStart,
+  };
+  const persistor = persistStore(store, persistOptions);
   return { store, persistor };
 }
 

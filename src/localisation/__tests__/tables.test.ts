@@ -53,12 +53,12 @@ describe('text tables', () => {
 
   // Ukrainian's few and many forms of its eight plural groups are the 16 texts more.
   it.each([
-    ['en', 213],
-    ['uk', 229],
-    ['da', 213],
-  ] as const)('%s holds %d non-empty texts in 31 namespaces', (lang, count) => {
+    ['en', 216],
+    ['uk', 232],
+    ['da', 216],
+  ] as const)('%s holds %d non-empty texts in 32 namespaces', (lang, count) => {
     const texts = leaves(tables[lang]);
-    expect(Object.keys(tables[lang])).toHaveLength(31);
+    expect(Object.keys(tables[lang])).toHaveLength(32);
     expect(texts.size).toBe(count);
     const empty = [...texts].filter(([, text]) => text.trim() === '').map(([key]) => key);
     expect(empty).toEqual([]);

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 
-import type { KeyValueStorage } from '../keyValueStorage';
+import type { ClosableStorage } from '../closableStorage';
 
-type StorageModule = { storage: KeyValueStorage };
+type StorageModule = { storage: ClosableStorage };
 
 // Each load is a fresh module, as after a restart; what it reads back comes from the device.
-const load = (path: '../storage' | '../storage.web'): KeyValueStorage => {
+const load = (path: '../storage' | '../storage.web'): ClosableStorage => {
   let loaded: StorageModule | undefined;
   jest.isolateModules(() => {
     loaded = jest.requireActual<StorageModule>(path);
@@ -64,5 +64,27 @@ describe('web storage', () => {
   it('keeps values in IndexedDB across loads of the module', async () => {
     await load('../storage.web').setItem('updateScreenShown', 'true');
     await expect(load('../storage.web').getItem('updateScreenShown')).resolves.toBe('true');
+  });
+});
+
+describe('a tab that stops writing', () => {
+  it('drops every later write and removal, and still reads what is stored', async () => {
+    const other = load('../storage.web');
+    const tab = load('../storage.web');
+    await tab.multiSet?.([
+      ['practice', 'kept'],
+      ['sets', 'kept'],
+    ]);
+
+    tab.stopWriting();
+    await tab.setItem('practice', 'dropped');
+    await tab.multiSet?.([['sets', 'dropped']]);
+    await tab.removeItem('practice');
+    await tab.multiRemove?.(['sets']);
+
+    await expect(tab.multiGet?.(['practice', 'sets'])).resolves.toEqual(['kept', 'kept']);
+    // Another tab goes on writing.
+    await other.setItem('sets', 'newer');
+    await expect(tab.getItem('sets')).resolves.toBe('newer');
   });
 });
