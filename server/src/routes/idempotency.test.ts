@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { Answer, TestApp } from '../test/testApp';
 import { createTestApp, seedSet, testConfig, USERS } from '../test/testApp';
 
@@ -144,6 +146,24 @@ describe('Idempotency-Key', () => {
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
       'idempotency-key',
     );
+  });
+});
+
+describe('Idempotency-Key stored with the write', () => {
+  beforeEach(async () => {
+    t = await createTestApp();
+  });
+
+  it.each([
+    ['an import', (setId: string) => `/set/${setId}/cards`, { cards }],
+    ['a set creation', () => '/set', newSet],
+  ])('writes nothing of %s whose key cannot be stored', async (_, url, body) => {
+    const set = await seedSet(t, 'alice', 'Target');
+    // the key's row goes in the write's own transaction: without it, there is no write
+    await sql`drop table idempotency_keys`.execute(t.db);
+    const res = await post('alice', url(set.id), body, 'k');
+    expect(res.status).toBe(500);
+    expect(await written('alice')).toEqual({ sets: 1, cards: 0 });
   });
 });
 
