@@ -89,6 +89,14 @@ describe('Idempotency-Key', () => {
     expect(await written('alice')).toEqual({ sets: 1, cards: 2 });
   });
 
+  it('forgets the stored answers, which hold card texts, with the account', async () => {
+    await post('alice', `/set/${setId}/cards`, { cards }, 'k');
+    await post('bob', '/set', newSet, 'k');
+    expect((await t.api('alice', 'DELETE', '/deleteProfile')).status).toBe(200);
+    const left = await t.db.selectFrom('idempotency_keys').select('owner_id').execute();
+    expect(left).toEqual([{ owner_id: 'uid-bob' }]);
+  });
+
   it('keeps one user’s keys apart from another’s', async () => {
     const bobSet = await seedSet(t, 'bob', 'Bob’s');
     await post('alice', `/set/${setId}/cards`, { cards }, 'shared');

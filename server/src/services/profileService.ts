@@ -4,6 +4,7 @@ import { writeTransaction } from '../db/transaction';
 import { deleteCardsOfOwner } from '../repositories/cardRepository';
 import { deleteSetsOfOwner, lockLibrary } from '../repositories/setRepository';
 import { deleteTokensOfOwner } from '../repositories/shareRepository';
+import { deleteAnswersOfOwner } from './idempotency';
 
 /**
  * Data first, then the account: if the account deletion fails the user can still sign in
@@ -16,6 +17,7 @@ export async function deleteProfile(db: Db, auth: AuthVerifier, uid: string): Pr
     await deleteSetsOfOwner(trx, uid);
     await deleteCardsOfOwner(trx, uid);
     await deleteTokensOfOwner(trx, uid);
+    await deleteAnswersOfOwner(trx, uid);
   });
   await auth.deleteUser(uid);
 }
