@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
+import type { View } from 'react-native';
 import { Animated } from 'react-native';
 
 import { FolderMove, TrashIcon } from '@/components/icons';
@@ -11,6 +12,7 @@ import type { Card } from '@/store/types';
 
 import type { MoveCardNavigation } from '../modalHost/ModalContext';
 import { useModal } from '../modalHost/ModalContext';
+import { useCardRowFocus } from './deletionFocus';
 import { QmCardItem } from './QmCardItem';
 import { useRowFade } from './rowFade';
 
@@ -31,6 +33,7 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
   const { openModal } = useModal();
   const { id } = card;
   const fade = useRowFade();
+  const rowFocus = useCardRowFocus();
 
   const swipeButtons = useMemo(
     () => [
@@ -48,11 +51,17 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
         onPress={() => {
           // No question asked.
           const deletion = dispatch(deleteCard({ cardId: id, setId }));
-          fade.fadeOut(deletion.then((result) => deleteCard.fulfilled.match(result)));
+          const deleted = deletion.then((result) => deleteCard.fulfilled.match(result));
+          fade.fadeOut(deleted);
+          rowFocus.onDeletion(id, deleted);
         }}
       />,
     ],
-    [card.front, dispatch, fade, id, navigation, openModal, setId, t],
+    [card.front, dispatch, fade, id, navigation, openModal, rowFocus, setId, t],
+  );
+  const pressRef = useCallback(
+    (target: View | null) => rowFocus.registerRow(id, target),
+    [id, rowFocus],
   );
 
   const onPress = useMemo(
@@ -74,6 +83,7 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
         onPress={onPress}
         accessibilityLabel={nameFromTexts(t, [card.front, card.back])}
         testID={`card-row-${id}`}
+        pressRef={pressRef}
       />
     </Animated.View>
   );

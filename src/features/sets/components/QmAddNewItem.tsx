@@ -1,17 +1,20 @@
 import { useTheme } from '@ui-kitten/components';
+import type { Ref } from 'react';
+import type { View } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AddIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { fixedColors } from '@/components/theme/palette';
 
-export type QmAddNewItemProps = { onPress: () => void; text: string };
+export type QmAddNewItemProps = { onPress: () => void; text: string; buttonRef?: Ref<View> };
 
 /** A full-width button in the primary colour that adds an item to the list below it. */
-export function QmAddNewItem({ onPress, text }: QmAddNewItemProps) {
+export function QmAddNewItem({ onPress, text, buttonRef }: QmAddNewItemProps) {
   const theme = useTheme();
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}

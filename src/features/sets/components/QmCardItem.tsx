@@ -1,5 +1,5 @@
 import { useTheme } from '@ui-kitten/components';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,6 +19,8 @@ export type QmCardItemProps = {
   onPress: () => void;
   accessibilityLabel: string;
   testID?: string;
+  /** The card's press target, for a list that moves the focus to it. */
+  pressRef?: Ref<View>;
 };
 
 function Side({ children, muted }: { children: ReactNode; muted?: boolean }) {
@@ -41,12 +43,14 @@ function CardFace({
   onPress,
   accessibilityLabel,
   testID,
+  pressRef,
 }: Omit<QmCardItemProps, 'swipeButtonsRight'>) {
   const theme = useTheme();
   const rowContent = useSwipeableRowContent(onPress);
   return (
     <Pressable
       {...rowContent}
+      ref={pressRef}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

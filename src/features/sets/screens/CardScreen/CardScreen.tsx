@@ -31,6 +31,7 @@ import { useModal } from '../../modalHost/ModalContext';
 import { goBackOrLibrary } from '../goBackOrLibrary';
 import { CardHeader } from './CardHeader';
 import { CustomTextInput } from './CustomTextInput';
+import { useKeepFocusInForm } from './keepFocusInForm';
 import { TranslationsList } from './TranslationsList';
 import { useCardEditor } from './useCardEditor';
 
@@ -137,11 +138,8 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
     });
   };
 
-  // A click on a button just disabled (the second of a double click on "New card") would take
-  // the focus from the form, and the next keys would be lost.
-  const keepFocusInForm = () => {
-    if (!bothFilled) frontInput.current?.focus();
-  };
+  const buttonRow = useRef<View>(null);
+  useKeepFocusInForm(buttonRow, frontInput, !bothFilled);
 
   const input = (side: Side) => (
     <CustomTextInput
@@ -179,7 +177,7 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
         {input('back')}
         <TranslationsList translationsArray={frontTranslations} onTranslationPress={pickBack} />
       </KeyboardAvoidingView>
-      <View style={styles.buttons} onFocus={keepFocusInForm}>
+      <View ref={buttonRow} style={styles.buttons}>
         {!card && (
           <LinearButton
             disabled={!bothFilled}

@@ -2,6 +2,7 @@
 import '@/localisation/dateLocale';
 
 import dayjs from 'dayjs';
+import type { Ref } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,7 @@ export type SetListHeaderProps = {
   onNamePress: () => void;
   onAddCard: () => void;
   onSearch: () => void;
+  addButtonRef?: Ref<View>;
 };
 
 /** "3 / 22 cards": the word agrees with the total next to it, as in "1 / 22 картки". */
@@ -36,6 +38,7 @@ export const SetListHeader = memo(function SetListHeader({
   onNamePress,
   onAddCard,
   onSearch,
+  addButtonRef,
 }: SetListHeaderProps) {
   const { t, deviceLanguage } = useTranslation();
   // The interface language is named so the phrase follows it even before the root's date locale.
@@ -57,7 +60,7 @@ export const SetListHeader = memo(function SetListHeader({
         {created !== undefined && <Text type="hint">{`${t('set.created')} ${created}`}</Text>}
       </View>
       <SearchInputButton onPress={onSearch} />
-      <QmAddNewItem onPress={onAddCard} text={t('set.addCard')} />
+      <QmAddNewItem onPress={onAddCard} text={t('set.addCard')} buttonRef={addButtonRef} />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import type { Card } from '@/store/types';
 import { selectIsLearnedIncluded } from '@/store/userSlice';
 
 import { CardItem } from '../../components/CardItem';
+import { CardRowFocusContext } from '../../components/deletionFocus';
 import {
   FLOATING_BUTTONS_ROOM,
   FloatingButtons,
@@ -31,6 +32,7 @@ import { PracticeOptionsSheetSlot } from '../SetsScreen/PracticeOptionsSheetSlot
 import { shareSet } from '../SetsScreen/setsScreenModel';
 import { SetHeader } from './SetHeader';
 import { SetListHeader } from './SetListHeader';
+import { useDeletionFocus } from './useDeletionFocus';
 import { useSetScreenCreation, useSetScreenData } from './useSetScreen';
 
 // Fixed English like the library's: the button shows only an icon.
@@ -50,6 +52,8 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
   const isLearnedIncluded = useAppSelector(selectIsLearnedIncluded);
   const practiceCount = useAppSelector(selectPracticeCardIds).length;
   const [isOptionsOpen, setIsOptionsOpen] = useState(false);
+  const addButton = useRef<View>(null);
+  const rowFocus = useDeletionFocus(rows, addButton);
 
   const onBack = useCallback(() => navigation.popTo('SetsScreen'), [navigation]);
   const openSettings = useCallback(
@@ -104,6 +108,7 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
           onNamePress={openSettings}
           onAddCard={addCard}
           onSearch={openSearch}
+          addButtonRef={addButton}
         />
       ) : null,
     [set, toLearn, total, openSettings, addCard, openSearch],
@@ -121,17 +126,19 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <SetHeader onBack={onBack} onShare={onShare} onSettings={openSettings} />
-      <FlatList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        ListHeaderComponent={listHeader}
-        ListEmptyComponent={NoCards}
-        contentContainerStyle={hasRows ? styles.listWithButtons : styles.list}
-        refreshControl={<PullToRefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
-        initialNumToRender={12}
-        windowSize={7}
-      />
+      <CardRowFocusContext.Provider value={rowFocus}>
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={NoCards}
+          contentContainerStyle={hasRows ? styles.listWithButtons : styles.list}
+          refreshControl={<PullToRefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      </CardRowFocusContext.Provider>
       {hasRows && (
         <FloatingButtons slide={buttonsSlide}>
           <View style={styles.buttons}>
