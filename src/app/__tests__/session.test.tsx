@@ -13,7 +13,12 @@ import { Provider } from 'react-redux';
 import { getUserForTracking } from '@/analytics';
 import { signInWithEmail, signOut, signUpWithEmail } from '@/services/auth/identity';
 import { createMemoryStorage } from '@/services/keyValueStorage';
-import { userReducer } from '@/store/userSlice';
+import { makeStore } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { omFromEntries } from '@/store/orderedMap';
+import { addUpdatedCardId } from '@/store/practiceSlice';
+import { selectSetIds } from '@/store/setsSlice';
+import { selectUid, userReducer } from '@/store/userSlice';
 import {
   createEmulatorAuth,
   describeWithEmulator,
@@ -21,8 +26,9 @@ import {
   unreachableOrigin,
   useNodeFetch,
 } from '@/test/emulator';
+import { makeCard, makeSet } from '@/test/fixtures';
 
-import type { SessionDeps } from '../session';
+import type { SessionDeps, SessionStatus } from '../session';
 import { handleUserReport, useSessionStatus } from '../session';
 
 jest.mock('@/services/auth/firebase', () =>
@@ -167,4 +173,81 @@ describeWithEmulator('a restart with a signed-in user', () => {
     expect(await firstReport(auth)).toBeNull();
     await deleteApp(auth.app);
   });
+});
+
+describeWithEmulator('the library when the identity service changes its user', () => {
+  beforeAll(useNodeFetch);
+  afterEach(() => signOut());
+
+  async function libraryStore() {
+    const { store, persistor } = makeStore({
+      storage: createMemoryStorage(),
+      persistTimeout: 0,
+      preloadedState: {
+        sets: {
+          entities: {
+            sets: omFromEntries([['s', makeSet('s', ['c'])] as const]),
+            cards: omFromEntries([['c', makeCard('c', { setId: 's', progress: 0.7 })] as const]),
+          },
+          ids: ['s'],
+        },
+      },
+    });
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    return store;
+  }
+
+  /** Every draw of the session's world: its status, the reported uid and the library shown. */
+  function renderWorld(store: Awaited<ReturnType<typeof libraryStore>>) {
+    const draws: [SessionStatus, string | null | undefined, string[]][] = [];
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    const { result } = renderHook(
+      () => {
+        const status = useSessionStatus();
+        const draw: [SessionStatus, string | null | undefined, string[]] = [
+          status,
+          useAppSelector(selectUid),
+          useAppSelector(selectSetIds),
+        ];
+        draws.push(draw);
+        return status;
+      },
+      { wrapper },
+    );
+    return { result, draws };
+  }
+
+  it.each([
+    ['signs another user in', () => signUpWithEmail(uniqueEmail('next'), PASSWORD)],
+    ['reports nobody without a logout', () => signOut()],
+  ])(
+    "never draws the library of the user before when it %s, and parks that user's marks",
+    async (_, change) => {
+      // The library on the device is taken by the first user reported.
+      const first = (await signUpWithEmail(uniqueEmail('first'), PASSWORD)).user.uid;
+      const store = await libraryStore();
+      const { result, draws } = renderWorld(store);
+      await waitFor(() => expect(result.current).toBe('logged'));
+      expect(store.getState().sets).toMatchObject({ owner: first, ids: ['s'] });
+      act(() => {
+        store.dispatch(addUpdatedCardId('c'));
+      });
+
+      const seen = draws.length;
+      await act(async () => {
+        await change();
+      });
+      await waitFor(() => expect(store.getState().user.uid).not.toBe(first));
+
+      expect(draws.slice(seen).filter(([, uid, ids]) => uid !== first && ids.length > 0)).toEqual(
+        [],
+      );
+      expect(store.getState().sets.ids).toEqual([]);
+      expect(store.getState().practice.parkedProgress).toEqual([
+        { uid: first, records: [{ id: 'c', progress: 0.7, difficulty: 0.5 }] },
+      ]);
+    },
+  );
 });
