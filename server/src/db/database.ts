@@ -65,7 +65,12 @@ export interface DatabaseOptions {
   sqlitePath: string;
   /** PostgreSQL schema to work in (tests give each suite its own). */
   pgSchema?: string;
+  /** Told of each PostgreSQL connection the server or the network closed. */
+  onConnectionLost?: (err: Error) => void;
 }
+
+const reportLost = (err: Error) =>
+  console.warn(`PostgreSQL connection lost: ${err.message}; a new one opens when needed`);
 
 export function createDatabase(opts: DatabaseOptions): Db {
   if (opts.databaseUrl) {
@@ -75,8 +80,19 @@ export function createDatabase(opts: DatabaseOptions): Db {
     const pool = new Pool({
       connectionString: opts.databaseUrl,
       max: 10,
+      // a database that does not answer is told to the client (503), not waited for
+      connectionTimeoutMillis: 5000,
+      // and a cut network is noticed on an idle connection too
+      keepAlive: true,
       ...(opts.pgSchema ? { options: `-c search_path=${opts.pgSchema}` } : {}),
     });
+    // A closed connection is reported as an 'error' event, on the pool for an idle one and on
+    // the client for one in use; with no listener, Node ends the process. The pool drops the
+    // connection either way, and the request that held it fails with a connection error.
+    const lost = opts.onConnectionLost ?? reportLost;
+    pool.on('connect', (client) => client.on('error', lost));
+    // the pool passes on an idle client's error, which that client's listener has reported
+    pool.on('error', () => undefined);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const inMemory = opts.sqlitePath === ':memory:';

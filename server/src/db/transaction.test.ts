@@ -68,3 +68,47 @@ describe('writeTransaction', () => {
     expect(attempts).toBe(1);
   });
 });
+
+describe('writeTransaction and a lost connection', () => {
+  const terminated = () =>
+    Object.assign(new Error('terminating connection due to administrator command'), {
+      code: '57P01',
+    });
+
+  it('runs once more when the connection was lost before the commit', async () => {
+    let attempts = 0;
+    const result = await writeTransaction(database.db, async (trx) => {
+      attempts += 1;
+      await trx
+        .insertInto('sets')
+        .values({
+          id: `s${attempts}`,
+          owner_id: 'o',
+          name: 'n',
+          description: null,
+          translate_from: 'en',
+          translate_to: 'da',
+          position: attempts,
+          created_at: 'now',
+          updated_at: 'now',
+        })
+        .execute();
+      if (attempts === 1) throw terminated();
+      return 'done';
+    });
+    expect([result, attempts]).toEqual(['done', 2]);
+    expect(await database.db.selectFrom('sets').select('id').execute()).toEqual([{ id: 's2' }]);
+  });
+
+  it('hands the loss on when it comes again, for the client to retry later', async () => {
+    let attempts = 0;
+    const failure = terminated();
+    await expect(
+      writeTransaction(database.db, async () => {
+        attempts += 1;
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(attempts).toBe(2);
+  });
+});

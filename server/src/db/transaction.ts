@@ -2,6 +2,7 @@ import type { Transaction } from 'kysely';
 
 import { busy } from '../errors';
 import type { Database, Db } from './database';
+import { isDatabaseUnavailable } from './unavailable';
 
 /**
  * A write that saw the rows change under it (a card moved away between its read and its lock).
@@ -37,9 +38,18 @@ export async function writeTransaction<T>(
   work: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<T> {
   for (let attempt = 1; ; attempt++) {
+    let committing = false;
     try {
-      return await db.transaction().execute(work);
+      return await db.transaction().execute(async (trx) => {
+        const result = await work(trx);
+        committing = true;
+        return result;
+      });
     } catch (err) {
+      // A connection lost before the commit was sent took its transaction with it, so one
+      // more attempt is safe, on a new connection: the one the pool handed out may have been
+      // closed an instant before. A commit whose answer was lost may have been made.
+      if (!committing && attempt === 1 && isDatabaseUnavailable(err)) continue;
       if (!isRetryable(err)) throw err;
       if (attempt >= WRITE_ATTEMPTS) throw busy();
       // spread the retries, so that the same two writers do not meet again at once

@@ -3,6 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { InvalidTokenError } from '../auth/verifier';
+import { DATABASE_UNAVAILABLE, isDatabaseUnavailable } from '../db/unavailable';
 import { HttpError } from '../errors';
 
 export const SERVER_FAULT_MESSAGE = 'Something went wrong on our side. Please try again later.';
@@ -44,6 +45,10 @@ export function errorAnswer(err: unknown): ErrorAnswer {
     const known = typeof code === 'string' ? FRAMEWORK_MESSAGES[code] : undefined;
     const message = known ?? `${STATUS_CODES[statusCode] ?? 'The request could not be handled'}.`;
     return { statusCode, message, fault: false };
+  }
+  // worth a retry once the database is back; logged, as the instance's own trouble
+  if (isDatabaseUnavailable(err)) {
+    return { statusCode: 503, message: DATABASE_UNAVAILABLE, fault: true };
   }
   return { statusCode: 500, message: SERVER_FAULT_MESSAGE, fault: true };
 }

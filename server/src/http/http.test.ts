@@ -5,6 +5,7 @@ import { InvalidTokenError } from '../auth/verifier';
 import { HttpError } from '../errors';
 import { bulkUpdateSchema } from '../schemas/cards';
 import { updateSetSchema } from '../schemas/sets';
+import { DATABASE_UNAVAILABLE } from '../db/unavailable';
 import { errorAnswer, SERVER_FAULT_MESSAGE } from './errorHandler';
 import { redactUrl } from './redact';
 import { formatValidationError } from './validationMessages';
@@ -55,6 +56,8 @@ describe('formatValidationError', () => {
 });
 
 describe('errorAnswer', () => {
+  const DOWN = DATABASE_UNAVAILABLE;
+  const pgError = (code: string, message: string) => Object.assign(new Error(message), { code });
   const fastifyError = (code: string, statusCode: number) =>
     Object.assign(new Error(`internal wording of ${code}`), { code, statusCode });
 
@@ -81,6 +84,20 @@ describe('errorAnswer', () => {
       false,
     ],
     [new Error('SQLITE_BUSY: database is locked'), 500, SERVER_FAULT_MESSAGE, true],
+    // the database away: worth a retry, and logged
+    [pgError('57P01', 'terminating connection due to administrator command'), 503, DOWN, true],
+    [pgError('08006', 'connection failure'), 503, DOWN, true],
+    [pgError('ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:5432'), 503, DOWN, true],
+    [new Error('Connection terminated unexpectedly'), 503, DOWN, true],
+    [new Error('timeout exceeded when trying to connect'), 503, DOWN, true],
+    // a statement that failed is a fault, whatever its words
+    [
+      pgError('23505', 'duplicate key value violates unique constraint'),
+      500,
+      SERVER_FAULT_MESSAGE,
+      true,
+    ],
+    [new Error('the connection to the card was terminated'), 500, SERVER_FAULT_MESSAGE, true],
     [fastifyError('FST_ERR_INTERNAL', 503), 500, SERVER_FAULT_MESSAGE, true],
     ['thrown text', 500, SERVER_FAULT_MESSAGE, true],
   ])('%s -> %i', (err, statusCode, message, fault) => {

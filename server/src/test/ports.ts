@@ -9,6 +9,8 @@ export const TEST_PORTS = {
   instanceA: 3,
   instanceB: 4,
   connections: 5,
+  databaseLoss: 6,
+  databaseProxy: 7,
 } as const;
 
 export function testPort(purpose: keyof typeof TEST_PORTS): number {
