@@ -2,10 +2,10 @@ import type { ValidateFunction } from 'ajv';
 import Ajv from 'ajv';
 
 import { InvalidTokenError } from '../auth/verifier';
+import { DATABASE_UNAVAILABLE } from '../db/unavailable';
 import { HttpError } from '../errors';
 import { bulkUpdateSchema } from '../schemas/cards';
 import { updateSetSchema } from '../schemas/sets';
-import { DATABASE_UNAVAILABLE } from '../db/unavailable';
 import { errorAnswer, SERVER_FAULT_MESSAGE } from './errorHandler';
 import { redactUrl } from './redact';
 import { formatValidationError } from './validationMessages';
