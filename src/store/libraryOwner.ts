@@ -69,9 +69,13 @@ function sectionClaim(
   return sectionOwner === undefined ? 'adopt' : 'reset';
 }
 
+// A library stored by an old version may lack a map (see selectHasCardsMap).
+const sizeOf = (map: OrderedMap<unknown> | undefined): number => (map ? omSize(map) : 0);
+
 /** The records of the marked cards, with each card's own progress and difficulty. */
-function unsentRecords(ids: readonly string[], cards: OrderedMap<Card>): ProgressRecord[] {
+function unsentRecords(ids: readonly string[], cards?: OrderedMap<Card>): ProgressRecord[] {
   const records: ProgressRecord[] = [];
+  if (!cards) return records;
   for (const id of ids) {
     const card = omGet(cards, id);
     if (card) records.push(toProgressRecord(card));
@@ -130,12 +134,13 @@ export function libraryClaimFor({ user, sets, practice }: OwnedSections): Librar
   if (sets._persist?.rehydrated !== true || practice._persist?.rehydrated !== true)
     return undefined;
   const owner = user.uid ?? undefined;
-  const holdsLibrary = sets.ids.length > 0 || omSize(sets.entities.sets) > 0;
+  const { sets: setsMap, cards } = sets.entities as Partial<typeof sets.entities>;
+  const holdsLibrary = sets.ids.length > 0 || sizeOf(setsMap) > 0 || sizeOf(cards) > 0;
   const holdsPractice =
     practice.selectedSetIds.length > 0 ||
     practice.cardInPracticeIds.length > 0 ||
     practice.updatedCardIds.length > 0;
-  const forSets = sectionClaim(sets.owner, owner, holdsLibrary || omSize(sets.entities.cards) > 0);
+  const forSets = sectionClaim(sets.owner, owner, holdsLibrary);
   const forPractice = sectionClaim(practice.owner, owner, holdsPractice);
   if (forSets === 'keep' && forPractice === 'keep') return undefined;
   const claim: LibraryClaim = {
@@ -146,7 +151,7 @@ export function libraryClaimFor({ user, sets, practice }: OwnedSections): Librar
   const earlier = practice.owner;
   // Progress is read from the library only when it belongs to the same uid as the marks.
   if (claim.resetPractice && earlier !== undefined && sets.owner === earlier) {
-    const records = unsentRecords(practice.updatedCardIds, sets.entities.cards);
+    const records = unsentRecords(practice.updatedCardIds, cards);
     if (records.length > 0) claim.parked = { uid: earlier, records };
   }
   return claim;

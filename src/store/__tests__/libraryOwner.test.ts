@@ -11,8 +11,9 @@ import { settle } from '@/test/spies';
 
 import type { AppStore, RootState } from '../index';
 import { makeStore } from '../index';
-import type { ParkedProgress } from '../libraryOwner';
+import type { LibraryClaim, OwnedSections, ParkedProgress } from '../libraryOwner';
 import {
+  libraryClaimFor,
   MAX_PARKED_ACCOUNTS,
   MAX_PARKED_RECORDS,
   withoutConfirmed,
@@ -220,6 +221,35 @@ describe('a session that ends', () => {
     expect(libraryOf(store.getState())).toMatchObject(expected);
     // Marks no uid can be named for are never parked: they could go out under the wrong one.
     expect(store.getState().practice.parkedProgress).toEqual([]);
+  });
+});
+
+describe('libraryClaimFor', () => {
+  const restored = { _persist: { rehydrated: true } };
+  // An old version stored the library without its cards map.
+  const sets = {
+    ...restored,
+    owner: A,
+    ids: ['sa'],
+    entities: { sets: aLibrary().sets.entities.sets } as OwnedSections['sets']['entities'],
+  };
+  const practice = { ...restored, ...aLibrary().practice, owner: A, parkedProgress: [] };
+
+  it.each<[string, string | null, LibraryClaim | undefined]>([
+    ['kept for its owner', A, undefined],
+    [
+      'reset for another uid, parking nothing',
+      B,
+      { owner: B, resetSets: true, resetPractice: true },
+    ],
+    ['reset for nobody', null, { owner: undefined, resetSets: true, resetPractice: true }],
+  ])('a library without its cards map is %s', (_, uid, claim) => {
+    expect(libraryClaimFor({ user: { uid }, sets, practice })).toEqual(claim);
+  });
+
+  it('waits while a section is still being restored', () => {
+    const restoring = { ...sets, _persist: { rehydrated: false } };
+    expect(libraryClaimFor({ user: { uid: B }, sets: restoring, practice })).toBeUndefined();
   });
 });
 
