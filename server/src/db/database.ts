@@ -51,11 +51,18 @@ export interface IdempotencyKeyTable {
   created_at: string;
 }
 
+/** A deleted account's uid, kept for good so that its tokens can never write again. */
+export interface DeletedAccountTable {
+  uid: string;
+  deleted_at: string;
+}
+
 export interface Database {
   sets: SetTable;
   cards: CardTable;
   share_links: ShareLinkTable;
   idempotency_keys: IdempotencyKeyTable;
+  deleted_accounts: DeletedAccountTable;
 }
 
 export type Db = Kysely<Database>;

@@ -4,11 +4,13 @@ import { Migrator, sql } from 'kysely';
 import type { DatabaseOptions, Db } from './database';
 import * as initial from './migrations/0001_initial';
 import * as idempotencyKeys from './migrations/0002_idempotency_keys';
+import * as deletedAccounts from './migrations/0003_deleted_accounts';
 
 /** Listed here rather than read from disk, so tsx, Jest and a bundle all see the same set. */
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_idempotency_keys': idempotencyKeys,
+  '0003_deleted_accounts': deletedAccounts,
 };
 
 /** The schema that unqualified names resolve to on PostgreSQL (search_path decides). */
