@@ -22,7 +22,11 @@ suite('migrations of instances that start at once (PostgreSQL)', () => {
       expect(results.map((r) => r.status)).toEqual(Array(6).fill('fulfilled'));
       const db = instances[0];
       const { rows } = await sql<{ name: string }>`select name from vintelo_migration`.execute(db);
-      expect(rows.map((r) => r.name)).toEqual(['0001_initial', '0002_idempotency_keys']);
+      expect(rows.map((r) => r.name)).toEqual([
+        '0001_initial',
+        '0002_idempotency_keys',
+        '0003_deleted_accounts',
+      ]);
       // and the tables take rows
       await db
         .insertInto('sets')
