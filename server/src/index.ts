@@ -7,6 +7,7 @@ import type { Config } from './config';
 import { ConfigError, loadConfig } from './config';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { isAccountDeleted } from './repositories/accountRepository';
 import { createEnginePools } from './services/process/enginePools';
 import { createSpeechEngine } from './services/speech';
 import { createTranslationProvider } from './services/translation';
@@ -27,7 +28,9 @@ async function main() {
   const { config, authMode } = settings();
   const db = createDatabase(config);
   await migrateToLatest(db, config);
-  const auth = createFirebaseVerifier(config.firebaseProjectId);
+  const auth = createFirebaseVerifier(config.firebaseProjectId, {
+    isDeleted: (uid) => isAccountDeleted(db, uid),
+  });
   // one bound for every engine child of the server, with a share each for speech and translation
   const engines = createEnginePools({
     processes: config.engineProcesses,

@@ -206,6 +206,35 @@ describe('cachedVerifier', () => {
     expect(id.calls).toHaveLength(3);
   });
 
+  it.each([
+    ['deleted on another instance', async () => true, 2],
+    ['whose deletion cannot be looked up', () => Promise.reject(new Error('ECONNREFUSED')), 2],
+    ['not deleted', async () => false, 1],
+  ])(
+    'asks the identity service again about a remembered token of an account %s',
+    async (_case, isDeleted, calls) => {
+      let exists = true;
+      const seen: string[] = [];
+      const auth = {
+        verifyIdToken: async (token: string) => {
+          seen.push(token);
+          if (!exists) throw Object.assign(new Error('gone'), { code: 'auth/user-not-found' });
+          return { uid: 'u', exp: farExp() };
+        },
+        deleteUser: async () => undefined,
+      };
+      const verifier = cachedVerifier(auth as unknown as Parameters<typeof cachedVerifier>[0], {
+        isDeleted,
+      });
+      await verifier.verifyIdToken('t');
+      exists = false;
+      const second = verifier.verifyIdToken('t');
+      if (calls === 2) await expect(second).rejects.toEqual(new InvalidTokenError('invalid'));
+      else await expect(second).resolves.toEqual({ uid: 'u' });
+      expect(seen).toHaveLength(calls);
+    },
+  );
+
   it('passes on a failure to fetch the public keys as its own, not as a bad token', async () => {
     const id = identity(async () => {
       throw Object.assign(

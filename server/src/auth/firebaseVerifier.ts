@@ -53,6 +53,12 @@ export interface VerifierOptions {
   /** Tokens remembered at once; the oldest go first. */
   cacheEntries?: number;
   now?: () => number;
+  /**
+   * Whether the uid's account was deleted, as any instance's deletion records it. A token
+   * remembered here is asked about again once its account is, so that the minute of trust
+   * never outlives a deletion made elsewhere.
+   */
+  isDeleted?: (uid: string) => Promise<boolean>;
 }
 
 export const REVOCATION_CACHE_MS = 60_000;
@@ -63,7 +69,7 @@ type TokenChecks = Pick<Auth, 'verifyIdToken' | 'deleteUser'>;
  * Token checks with revocation, which costs a call to the identity service. A token that
  * passed is trusted again for up to a minute (never past its own expiry), so that a burst of
  * requests, such as debounced translations, makes one call: a revocation takes effect within
- * that minute.
+ * that minute, a deletion at once.
  */
 export function cachedVerifier(auth: TokenChecks, options: VerifierOptions = {}): AuthVerifier {
   const ttl = options.revocationCacheMs ?? REVOCATION_CACHE_MS;
@@ -82,11 +88,23 @@ export function cachedVerifier(auth: TokenChecks, options: VerifierOptions = {})
     passed.set(key, { user, until: Math.min(now() + ttl, expiresAtSeconds * 1000) });
   };
 
+  // a check that cannot be made leaves the token to the identity service, as on a miss
+  const deletedOrUnknown = async (uid: string) => {
+    if (!options.isDeleted) return false;
+    try {
+      return await options.isDeleted(uid);
+    } catch {
+      return true;
+    }
+  };
+
   return {
     async verifyIdToken(token) {
       const key = createHash('sha256').update(token).digest('base64url');
       const known = passed.get(key);
-      if (known && known.until > now()) return known.user;
+      if (known && known.until > now() && !(await deletedOrUnknown(known.user.uid))) {
+        return known.user;
+      }
       passed.delete(key);
       try {
         const decoded = await auth.verifyIdToken(token, true);

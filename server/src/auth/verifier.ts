@@ -11,7 +11,8 @@ export interface AuthVerifier {
   deleteUser(uid: string): Promise<void>;
 }
 
-export type InvalidTokenReason = 'missing' | 'invalid' | 'expired' | 'revoked' | 'disabled';
+export type InvalidTokenReason =
+  'missing' | 'invalid' | 'expired' | 'revoked' | 'disabled' | 'deleted';
 
 const MESSAGES: Record<InvalidTokenReason, string> = {
   missing: 'Please sign in to continue.',
@@ -19,6 +20,7 @@ const MESSAGES: Record<InvalidTokenReason, string> = {
   expired: 'Your session has expired. Please sign in again.',
   revoked: 'Your session has ended. Please sign in again.',
   disabled: 'This account has been disabled.',
+  deleted: 'This account has been deleted.',
 };
 
 /** A token that does not identify a signed-in user; answered with 401. */

@@ -1,9 +1,11 @@
 import type { Insertable, Updateable } from 'kysely';
 import { sql } from 'kysely';
 
+import { InvalidTokenError } from '../auth/verifier';
 import type { Db, SetTable } from '../db/database';
 import { isPostgres } from '../db/database';
 import type { SetFields } from '../model';
+import { isAccountDeleted } from './accountRepository';
 import { setColumns, setFromRow } from './rows';
 
 /** Where a page of the library ends; the next page starts after it. */
@@ -51,14 +53,25 @@ export async function findSet(db: Db, ownerId: string, id: string): Promise<SetF
 }
 
 /**
- * Holds the owner's library for the rest of the transaction: writers that place new sets or
- * count the owner's cards take it first, one at a time. PostgreSQL needs an advisory lock,
- * since there is no owner row to lock; SQLite runs one write transaction at a time anyway.
+ * Holds the owner's library for the rest of the transaction, one transaction at a time.
+ * PostgreSQL needs an advisory lock, since there is no owner row to lock; SQLite runs one
+ * write transaction at a time anyway.
  */
-export async function lockLibrary(db: Db, ownerId: string): Promise<void> {
+export async function holdLibrary(db: Db, ownerId: string): Promise<void> {
   if (isPostgres(db)) {
     await sql`select pg_advisory_xact_lock(hashtextextended(${ownerId}, 0))`.execute(db);
   }
+}
+
+/**
+ * Holds the owner's library (`holdLibrary`) for a writer that adds to it or counts it, and
+ * refuses an account that is deleted. The deletion holds the same lock while it marks the
+ * account, so a writer that passed the token check before the deletion and waited here sees
+ * the mark, on any instance.
+ */
+export async function lockLibrary(db: Db, ownerId: string): Promise<void> {
+  await holdLibrary(db, ownerId);
+  if (await isAccountDeleted(db, ownerId)) throw new InvalidTokenError('deleted');
 }
 
 /**
