@@ -28,6 +28,15 @@ async function signIn(page: Page, request: APIRequestContext) {
   await expect(tab(page, 'My sets')).toBeVisible();
 }
 
+/** The text of the heading that has the focus, or null when the focus is elsewhere. */
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active?.matches('[role="heading"], h1, h2, h3, h4, h5, h6')) return null;
+    return active.textContent || active.getAttribute('aria-label');
+  });
+const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? null);
+
 /**
  * Moves to an address inside the running app, as following a link there does: the address
  * changes without a reload and the navigator hears of it.
@@ -136,6 +145,50 @@ test.describe('navigation tree', () => {
     await expect.poll(() => path(page)).toBe('/tour');
     await expect(page.getByRole('heading', { name: 'Welcome to Vintelo' })).toBeVisible();
     await expect(tabs(page)).toHaveCount(0);
+  });
+
+  test('after a change of screen the focus is on its heading, unless it is live elsewhere', async ({
+    page,
+    request,
+  }) => {
+    const email = `focus-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    const answer = await request.post(SIGN_UP_URL, {
+      data: { email, password: PASSWORD, returnSecureToken: true },
+    });
+    expect(answer.ok()).toBe(true);
+    await page.goto('/');
+    await expect.poll(() => path(page)).toBe('/tour');
+    // The first screen of a load keeps the page's own start.
+    expect(await focusedTag(page)).toBe('BODY');
+
+    await page.getByRole('button', { name: 'Skip', exact: true }).press('Enter');
+    await expect.poll(() => focusedHeading(page)).toBe('Sign in to your account');
+    await page.getByRole('button', { name: 'Sign in with email', exact: true }).press('Enter');
+    await expect.poll(() => path(page)).toBe('/login');
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect.poll(() => focusedHeading(page)).toBe('Sign in to your account');
+    // Tab goes on from the heading into the form.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeFocused();
+
+    await page.keyboard.type(email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+    await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+    await expect(tab(page, 'My sets')).toBeVisible();
+    await expect.poll(() => focusedHeading(page)).toBe('My sets');
+
+    // A tab pressed keeps the focus, as tabs do.
+    await tab(page, 'Profile').press('Enter');
+    await expect.poll(() => path(page)).toBe('/profile');
+    await expect(tab(page, 'Profile')).toBeFocused();
+
+    // A screen that focuses its own input keeps it there.
+    await followLink(page, '/sets/search');
+    await expect.poll(() => focusedTag(page)).toBe('INPUT');
+    // Back to the profile, whose heading takes the focus the closed search had.
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/profile');
+    await expect.poll(() => focusedHeading(page)).toBe('Vintelo');
   });
 
   test('the tab bar hides over a full-screen route and comes back on the way back', async ({

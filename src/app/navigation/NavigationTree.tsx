@@ -31,6 +31,7 @@ import {
 import { linking } from './linking';
 import { showPageTitle } from './pageTitle';
 import { navigationRef } from './rootNavigation';
+import { focusScreenOnShow } from './screenFocus';
 import { useScreenViewTracker } from './screenViews';
 import type { RootScreensParamList } from './types';
 
@@ -123,6 +124,7 @@ export function NavigationTree({
   const onStateChange = () => {
     screenViews.onStateChange();
     showTitle();
+    focusScreenOnShow(navigationRef.getCurrentRoute());
   };
 
   const known = status !== 'loading';

@@ -9,6 +9,7 @@ import { useSessionStatus } from '../session';
 import { BelowTopInset } from './BelowTopInset';
 import { preloadSignedInWorld } from './lazyScreens';
 import { navigate, navigationRef } from './rootNavigation';
+import { registerScreenFrame } from './screenFocus';
 import { startsAtTour } from './tourAddress';
 
 // The navigator and its screens' frames are a chunk of their own, fetched once the first screen
@@ -24,6 +25,10 @@ const NavigationTree = lazy(async () => ({
  */
 function TourLayer({ shown, onFinish }: { shown: boolean; onFinish: () => void }) {
   const frame = useRef<View>(null);
+  useEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    return element ? registerScreenFrame(element, { name: 'Tour' }) : undefined;
+  }, []);
   // Before the paint, so that a screen put on top never shows the tour over it for a frame.
   useLayoutEffect(() => {
     const element = frame.current as unknown as HTMLElement | null;
