@@ -6,6 +6,8 @@
  * hear, to store what it has and let go of the lock.
  */
 
+import type { LinkIntent } from './links/readLink';
+
 /** What this tab does with the stored state, as far as it knows. */
 export type TabStatus =
   /** Asking whether the lock is free: nothing is drawn yet. */
@@ -76,6 +78,15 @@ const isClaim = (message: unknown): message is ClaimMessage => {
 // Claims are ordered by time, and by id for claims made in the same millisecond.
 const isLater = (a: ClaimMessage, b: ClaimMessage): boolean =>
   a.at > b.at || (a.at === b.at && a.id > b.id);
+
+/**
+ * Whether a tab asks for the lock as it starts, rather than only when it is free: one started
+ * over by "Use here", or opened at a link from outside (a shared set, a password reset), which
+ * is meant to act in that very tab.
+ */
+export function claimsAtStart(intent: LinkIntent, restarted: boolean): boolean {
+  return restarted || intent.sharedSetId !== undefined || intent.reset !== undefined;
+}
 
 /**
  * Starts following the lock: with `claim`, this tab asks for it at once (it was started over by

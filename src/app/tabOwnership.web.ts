@@ -3,9 +3,10 @@ import type { Persistor } from 'redux-persist';
 
 import { storage } from '@/services/storage';
 
+import { readLink } from './links/readLink';
 import { stopStoring } from './storeHandover';
 import type { TabChannel, TabHandover, TabStatus } from './tabHandover';
-import { startTabHandover } from './tabHandover';
+import { claimsAtStart, startTabHandover } from './tabHandover';
 
 // Every tab of the app in this browser shares these names.
 const LOCK = 'vintelo-store';
@@ -29,7 +30,7 @@ function openChannel(): TabChannel | undefined {
 }
 
 // Read once and cleared, so that a later reload of this tab asks as a new tab does.
-function claimOnStart(): boolean {
+function restartedByUseHere(): boolean {
   try {
     const claim = sessionStorage.getItem(CLAIM_ON_START) === '1';
     sessionStorage.removeItem(CLAIM_ON_START);
@@ -63,7 +64,7 @@ export function startTabOwnership(persistor: Persistor): void {
         window.location.reload();
       },
     },
-    { claim: claimOnStart() },
+    { claim: claimsAtStart(readLink(window.location.href), restartedByUseHere()) },
   );
 }
 

@@ -1,5 +1,6 @@
+import { readLink } from '../links/readLink';
 import type { Locks, TabChannel, TabHandover } from '../tabHandover';
-import { startTabHandover } from '../tabHandover';
+import { claimsAtStart, startTabHandover } from '../tabHandover';
 
 /** One exclusive lock per name, granted in request order, as the Web Locks API does. */
 function fakeLocks() {
@@ -332,4 +333,19 @@ describe('when locks fail', () => {
     expect(events).toEqual(['A takes', 'B takes']);
     expect(log).toHaveBeenCalledWith('-> Tab hand-over: storing failed:', failure);
   });
+});
+
+describe('a tab that asks for the lock as it starts', () => {
+  it.each([
+    ['http://localhost:8080/', false, false],
+    ['http://localhost:8080/sets/5000000', false, false],
+    ['http://localhost:8080/', true, true],
+    ['http://localhost:8080/share/64f0c2', false, true],
+    ['http://localhost:8080/forgot-password?mode=resetPassword&oobCode=abc', false, true],
+  ])(
+    'opened at %s, started over by "Use here": %s, claims it: %s',
+    (address, restarted, claims) => {
+      expect(claimsAtStart(readLink(address), restarted)).toBe(claims);
+    },
+  );
 });
