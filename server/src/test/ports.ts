@@ -11,6 +11,8 @@ export const TEST_PORTS = {
   connections: 5,
   databaseLoss: 6,
   databaseProxy: 7,
+  deletionA: 8,
+  deletionB: 9,
 } as const;
 
 export function testPort(purpose: keyof typeof TEST_PORTS): number {
