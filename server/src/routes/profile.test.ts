@@ -55,7 +55,7 @@ describe('a deleted account', () => {
 
   /** One of each kind of write that adds to a library, the n-th of 30. */
   function writer(n: number, setId: string, shareToken: string) {
-    switch (n % 6) {
+    switch (n % 7) {
       case 0:
         return t.api('alice', 'POST', '/set', {
           name: `Set ${n}`,
@@ -77,6 +77,8 @@ describe('a deleted account', () => {
         return t.api('alice', 'POST', '/preSet/HELLO-DA');
       case 4:
         return t.api('alice', 'POST', `/set/copy/${shareToken}`);
+      case 5:
+        return t.api('alice', 'POST', `/set/${setId}/share`, { isDev: false });
       default:
         return t.api('alice', 'PATCH', `/set/${setId}`, { name: `Renamed ${n}` });
     }

@@ -7,7 +7,7 @@ import { notFound } from '../errors';
 import type { SetFields } from '../model';
 import { insertCards, listCardsOfSet } from '../repositories/cardRepository';
 import { setFromRow } from '../repositories/rows';
-import { findSet, insertSets, nextSetPosition } from '../repositories/setRepository';
+import { findSet, insertSets, lockLibrary, nextSetPosition } from '../repositories/setRepository';
 import {
   findSharedSet,
   findTokenOfSet,
@@ -37,6 +37,9 @@ export function getShareLink(
   linkDomain: string,
 ): Promise<string> {
   return writeTransaction(db, async (trx) => {
+    // a link adds to the library: not for an account deleted meanwhile, whose set may be
+    // going as its link is made
+    await lockLibrary(trx, ownerId);
     if (!(await findSet(trx, ownerId, setId))) throw notFound(SET_NOT_FOUND);
     let token = await findTokenOfSet(trx, setId);
     if (!token) {
