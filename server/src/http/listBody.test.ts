@@ -6,14 +6,14 @@ const options = (over: Partial<ListBodyOptions> = {}): ListBodyOptions => ({
   field: 'cardList',
   maxItems: 1000,
   tooManyMessage: 'Too many.',
-  maxItemChars: 200,
+  maxItemBytes: 200,
   check: () => undefined,
   ...over,
 });
 
 async function refusal(text: string, over: Partial<ListBodyOptions> = {}) {
   try {
-    await readListBody(text, options(over));
+    await readListBody(Buffer.from(text), options(over));
   } catch (err) {
     if (err instanceof HttpError) return [err.statusCode, err.message];
     throw err;
@@ -44,8 +44,9 @@ describe('readListBody', () => {
     ['escapes at the end of a text', '{"cardList":["\\\\","\\"","\\u0041"]}'],
     ['nested items and literals', '{"cardList":[[1,[2]],{"a":{"b":null}},true,-1.5e3,"s"]}'],
     ['the list given twice, the last one counting', '{"cardList":[1],"cardList":[2]}'],
+    ['characters of two, three and four bytes', '{"cardList":["æ","€","😀",{"ü]":"[ö"}]}'],
   ])('reads %s as JSON.parse does', async (_, text) => {
-    await expect(readListBody(text, options())).resolves.toEqual(JSON.parse(text));
+    await expect(readListBody(Buffer.from(text), options())).resolves.toEqual(JSON.parse(text));
   });
 
   it.each([
@@ -79,7 +80,9 @@ describe('readListBody', () => {
   it('refuses more items than allowed with 413 before reading further', async () => {
     // the text is broken after the limit: it is never reached
     expect(await refusal('{"cardList":[1,2,3,4,', { maxItems: 3 })).toEqual([413, 'Too many.']);
-    await expect(readListBody('{"cardList":[1,2,3]}', options({ maxItems: 3 }))).resolves.toEqual({
+    await expect(
+      readListBody(Buffer.from('{"cardList":[1,2,3]}'), options({ maxItems: 3 })),
+    ).resolves.toEqual({
       cardList: [1, 2, 3],
     });
   });
@@ -101,9 +104,9 @@ describe('readListBody', () => {
       difficulty: 0.5,
     }));
     const text = JSON.stringify({ cardList: records });
-    const reading = readListBody(text, options({ maxItems: 100_000 }));
-    // about one turn for every 64 K characters read: far more than one for the whole
-    expect(await turnsDuring(reading)).toBeGreaterThan(text.length / 131_072);
+    const reading = readListBody(Buffer.from(text), options({ maxItems: 100_000 }));
+    // about one turn for every 16 K characters read: far more than one for the whole
+    expect(await turnsDuring(reading)).toBeGreaterThan(text.length / 32_768);
     await expect(reading).resolves.toEqual({ cardList: records });
   });
 });

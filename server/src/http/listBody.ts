@@ -30,38 +30,40 @@ export interface ListBodyOptions {
   /** Items beyond this are refused with 413 and `tooManyMessage`, unread. */
   maxItems: number;
   tooManyMessage: string;
-  /** Characters one item may take in the text; an item can never need more. */
-  maxItemChars: number;
+  /** Bytes one item may take in the body; an item can never need more. */
+  maxItemBytes: number;
   /** Checks one parsed item; throws to refuse the body. */
   check(item: unknown, index: number): void;
-  /** Characters read between two turns of the event loop. */
+  /** Bytes read between two turns of the event loop. */
   sliceChars?: number;
 }
 
 /**
  * Reads a JSON body of one long list, `{"<field>": [item, …]}`, a slice at a time: each item
- * is parsed and checked on its own, and other requests get the event loop between slices, so
- * that a body of tens of megabytes never holds it for long. Refuses what JSON.parse would,
- * and other fields, as the schema check does.
+ * is decoded, parsed and checked on its own, and other requests get the event loop between
+ * slices, so that a body of tens of megabytes never holds it for long. Refuses what JSON.parse
+ * would, and other fields, as the schema check does. It reads the UTF-8 bytes as they came:
+ * every byte of a character beyond ASCII is above 0x7F, so none passes for a quote or bracket.
  */
 export async function readListBody(
-  text: string,
+  bytes: Uint8Array,
   options: ListBodyOptions,
 ): Promise<Record<string, unknown[]>> {
-  const { field, maxItems, maxItemChars, check, sliceChars = 64 * 1024 } = options;
+  const { field, maxItems, maxItemBytes, check, sliceChars = 16 * 1024 } = options;
+  const decoder = new TextDecoder();
   let pos = 0;
   const skipSpace = () => {
-    while (pos < text.length && isSpace(text.charCodeAt(pos))) pos++;
+    while (pos < bytes.length && isSpace(bytes[pos])) pos++;
   };
   const take = (c: number) => {
     skipSpace();
-    if (text.charCodeAt(pos) !== c) throw invalidJson();
+    if (bytes[pos] !== c) throw invalidJson();
     pos++;
   };
   /** Where the string that opens at `start` ends, after its closing quote. */
   const stringEnd = (start: number, limit: number) => {
     for (let i = start + 1; i < limit; i++) {
-      const c = text.charCodeAt(i);
+      const c = bytes[i];
       if (c === BACKSLASH) i++;
       else if (c === QUOTE) return i + 1;
     }
@@ -72,13 +74,13 @@ export async function readListBody(
    * further. Only its extent: JSON.parse judges its content.
    */
   const valueEnd = (most: number) => {
-    const limit = Math.min(text.length, pos + most);
-    const first = text.charCodeAt(pos);
+    const limit = Math.min(bytes.length, pos + most);
+    const first = bytes[pos];
     if (first === QUOTE) return stringEnd(pos, limit);
     if (first === OPEN_BRACE || first === OPEN_BRACKET) {
       let depth = 0;
       for (let i = pos; i < limit; i++) {
-        const c = text.charCodeAt(i);
+        const c = bytes[i];
         if (c === QUOTE) {
           const end = stringEnd(i, limit);
           if (end === -1) return -1;
@@ -93,24 +95,24 @@ export async function readListBody(
     }
     let i = pos;
     while (i < limit) {
-      const c = text.charCodeAt(i);
+      const c = bytes[i];
       if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || isSpace(c)) break;
       i++;
     }
-    return i === limit && limit < text.length ? -1 : i;
+    return i === limit && limit < bytes.length ? -1 : i;
   };
   const parseAt = (end: number): unknown => {
     try {
-      return JSON.parse(text.slice(pos, end));
+      return JSON.parse(decoder.decode(bytes.subarray(pos, end)));
     } catch {
       throw invalidJson();
     }
   };
 
   skipSpace();
-  if (text.charCodeAt(pos) !== OPEN_BRACE) {
+  if (bytes[pos] !== OPEN_BRACE) {
     // not an object: a short text must still be JSON; a long one is refused unread
-    const end = valueEnd(maxItemChars);
+    const end = valueEnd(maxItemBytes);
     if (end !== -1) parseAt(end);
     throw refused({
       keyword: 'type',
@@ -122,12 +124,12 @@ export async function readListBody(
   pos++;
   let items: unknown[] | undefined;
   skipSpace();
-  if (text.charCodeAt(pos) === CLOSE_BRACE) pos++;
+  if (bytes[pos] === CLOSE_BRACE) pos++;
   else {
     for (;;) {
       skipSpace();
-      if (text.charCodeAt(pos) !== QUOTE) throw invalidJson();
-      const keyEnd = stringEnd(pos, Math.min(text.length, pos + maxItemChars));
+      if (bytes[pos] !== QUOTE) throw invalidJson();
+      const keyEnd = stringEnd(pos, Math.min(bytes.length, pos + maxItemBytes));
       if (keyEnd === -1) throw invalidJson();
       const key = parseAt(keyEnd);
       pos = keyEnd;
@@ -141,8 +143,8 @@ export async function readListBody(
       }
       take(COLON);
       skipSpace();
-      if (text.charCodeAt(pos) !== OPEN_BRACKET) {
-        const end = valueEnd(maxItemChars);
+      if (bytes[pos] !== OPEN_BRACKET) {
+        const end = valueEnd(maxItemBytes);
         if (end === -1) throw invalidJson();
         parseAt(end);
         throw refused({
@@ -156,20 +158,20 @@ export async function readListBody(
       items = [];
       let sliceStart = pos;
       skipSpace();
-      if (text.charCodeAt(pos) === CLOSE_BRACKET) pos++;
+      if (bytes[pos] === CLOSE_BRACKET) pos++;
       else {
         for (;;) {
           if (items.length >= maxItems) throw new HttpError(413, options.tooManyMessage);
           skipSpace();
-          const end = valueEnd(maxItemChars);
+          const end = valueEnd(maxItemBytes);
           if (end === -1) {
             // a longer item is no valid item; a cut-off text is no JSON
-            throw pos + maxItemChars < text.length
+            throw pos + maxItemBytes < bytes.length
               ? refused({
                   keyword: 'maxLength',
                   instancePath: `/${field}/${items.length}`,
                   schemaPath: '',
-                  params: { limit: maxItemChars },
+                  params: { limit: maxItemBytes },
                 })
               : invalidJson();
           }
@@ -178,7 +180,7 @@ export async function readListBody(
           check(item, items.length);
           items.push(item);
           skipSpace();
-          const c = text.charCodeAt(pos);
+          const c = bytes[pos];
           pos++;
           if (c === CLOSE_BRACKET) break;
           if (c !== COMMA) throw invalidJson();
@@ -189,14 +191,14 @@ export async function readListBody(
         }
       }
       skipSpace();
-      const c = text.charCodeAt(pos);
+      const c = bytes[pos];
       pos++;
       if (c === CLOSE_BRACE) break;
       if (c !== COMMA) throw invalidJson();
     }
   }
   skipSpace();
-  if (pos !== text.length) throw invalidJson();
+  if (pos !== bytes.length) throw invalidJson();
   if (!items) {
     throw refused({
       keyword: 'required',

@@ -154,6 +154,34 @@ export async function deleteCard(
  * not the owner's cards match nothing. Ids must be unique, and sorted: writers that lock cards
  * in one order cannot deadlock each other. Returns the number of cards written.
  */
+/**
+ * One page of the owner's card ids, in the order of the library index, after the card at
+ * (`after.setId`, `after.position`); with the place of its last card for the next page.
+ */
+export async function cardIdsOfOwnerPage(
+  db: Db,
+  ownerId: string,
+  after: { setId: string; position: number } | undefined,
+  limit: number,
+): Promise<{ ids: string[]; last?: { setId: string; position: number } }> {
+  const rows = await db
+    .selectFrom('cards')
+    .select(['id', 'set_id', 'position'])
+    .where('owner_id', '=', ownerId)
+    .$if(after !== undefined, (q) =>
+      q.where(sql<boolean>`(set_id, position) > (${after?.setId ?? ''}, ${after?.position ?? 0})`),
+    )
+    .orderBy('set_id')
+    .orderBy('position')
+    .limit(limit)
+    .execute();
+  const end = rows[rows.length - 1];
+  return {
+    ids: rows.map((r) => r.id),
+    last: end ? { setId: end.set_id, position: end.position } : undefined,
+  };
+}
+
 export async function updateProgress(
   db: Db,
   ownerId: string,

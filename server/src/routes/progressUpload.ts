@@ -22,8 +22,8 @@ export const uploadLimitMessage = (limits: Limits) =>
 /** Uploads of one account that may wait behind the one being saved. */
 export const UPLOADS_WAITING = 3;
 
-/** Room for one record in the text: the longest id, two numbers and the keys, escaped. */
-const RECORD_CHARS = LIMITS.id * 6 + 200;
+/** Room for one record in the body: the longest id, two numbers and the keys, escaped. */
+const RECORD_BYTES = LIMITS.id * 6 + 200;
 
 const itemSchema = bulkUpdateSchema.body.properties.cardList.items;
 
@@ -68,15 +68,17 @@ export const progressUploadRoutes: FastifyPluginAsync<ProgressUploadOptions> = a
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string', bodyLimit },
-    async (_request: unknown, body: string | Buffer) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (text.trim() === '') return undefined;
-      return readListBody(text, {
+    // the bytes as they came: decoding the whole body at once would hold the event loop
+    { parseAs: 'buffer', bodyLimit },
+    async (_request: unknown, body: Buffer) => {
+      if (body.every((byte) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09)) {
+        return undefined;
+      }
+      return readListBody(body, {
         field: 'cardList',
         maxItems: limits.cardsPerLibrary,
         tooManyMessage: uploadLimitMessage(limits),
-        maxItemChars: RECORD_CHARS,
+        maxItemBytes: RECORD_BYTES,
         check(item, index) {
           if (!checkRecord(item)) {
             const errors = (checkRecord.errors ?? []).map((e) => ({

@@ -149,25 +149,53 @@ export function deleteCard(db: Db, ownerId: string, id: string): Promise<void> {
 }
 
 /** Records written in one statement, with a turn of the event loop after each. */
-const PROGRESS_SLICE = 2000;
+const PROGRESS_SLICE = 500;
+
+/** Card ids read in one statement when the owner's ids are gathered. */
+const ID_PAGE = 5000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Every card id of the owner, a page at a time. */
+async function cardIdsOfOwner(db: Db, ownerId: string): Promise<Set<string>> {
+  const ids = new Set<string>();
+  let after: { setId: string; position: number } | undefined;
+  for (;;) {
+    const page = await cards.cardIdsOfOwnerPage(db, ownerId, after, ID_PAGE);
+    for (const id of page.ids) ids.add(id);
+    if (page.ids.length < ID_PAGE || !page.last) return ids;
+    after = page.last;
+    await nextTurn();
+  }
+}
 
 /**
  * Writes the progress of the owner's cards among `records`; other ids are skipped. A whole
  * library's upload is sorted and written a slice at a time, so that other requests are served
- * in between (on SQLite too, whose statements hold the process while they run).
+ * in between (on SQLite too, whose statements hold the process while they run). Records of no
+ * card of the owner are dropped before the write begins: they could never match, and on SQLite
+ * the write holds the one connection every other request needs.
  */
 export async function bulkUpdateProgress(
   db: Db,
   ownerId: string,
   records: ProgressRecord[],
 ): Promise<number> {
-  const unique = await sortByIdInSlices(await latestByIdInSlices(records));
+  if (records.length === 0) return 0;
+  // a card made after this read was not known to the client when it sent the upload
+  const owned = await cardIdsOfOwner(db, ownerId);
+  const mine: ProgressRecord[] = [];
+  for (let i = 0; i < records.length; i++) {
+    if (owned.has(records[i].id)) mine.push(records[i]);
+    if ((i + 1) % 4096 === 0) await nextTurn();
+  }
+  const unique = await sortByIdInSlices(await latestByIdInSlices(mine));
   if (unique.length === 0) return 0;
   return writeTransaction(db, async (trx) => {
     const now = new Date().toISOString();
     let written = 0;
     for (let i = 0; i < unique.length; i += PROGRESS_SLICE) {
-      if (i > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+      if (i > 0) await nextTurn();
       written += await cards.updateProgress(trx, ownerId, unique.slice(i, i + PROGRESS_SLICE), now);
     }
     return written;
