@@ -21,6 +21,7 @@ import {
 } from '../libraryOwner';
 import { omFromEntries, omKeys, omSize } from '../orderedMap';
 import { decodeSection } from '../persistCodec';
+import { eraseStoredSections } from '../persistence';
 import { addUpdatedCardId } from '../practiceSlice';
 import { startProgressUpload } from '../progressUpload';
 import { updateCardInEntities } from '../setsSlice';
@@ -221,6 +222,26 @@ describe('a session that ends', () => {
     expect(libraryOf(store.getState())).toMatchObject(expected);
     // Marks no uid can be named for are never parked: they could go out under the wrong one.
     expect(store.getState().practice.parkedProgress).toEqual([]);
+  });
+});
+
+describe("another user's sign-out", () => {
+  it('keeps the parked progress of the user before, in memory and, after the purge, in storage', async () => {
+    const { storage, store, persistor } = await deviceOfA();
+    store.dispatch(signIn(B));
+
+    // The profile screen's log-out: the stored sections are deleted first.
+    await store.dispatch(eraseStoredSections());
+    store.dispatch(logout());
+    await persistor.flush();
+    await settle();
+
+    expect(store.getState().practice.parkedProgress).toEqual([{ uid: A, records: aUnsent }]);
+    const restarted = await boot(storage);
+    restarted.store.dispatch(signIn(A));
+    expect(restarted.store.getState().practice.parkedProgress).toEqual([
+      { uid: A, records: aUnsent },
+    ]);
   });
 });
 
