@@ -60,9 +60,11 @@ async function storedSets(page: Page): Promise<string> {
 }
 
 /** Opens the set, and waits until the device holds its pair as the one last shown. */
-async function showSet(page: Page, name: string, setId: string) {
+async function showSet(page: Page, name: string, { to }: { to: string }) {
   await openSet(page, name);
-  await expect.poll(() => storedSets(page)).toContain(`"setId":"${setId}"`);
+  await expect
+    .poll(() => storedSets(page))
+    .toMatch(new RegExp(`"selectedSet":\\{[^}]*"translateTo":"${to}"`));
 }
 
 const bodyOf = (request: Request) => request.postDataJSON() as Record<string, unknown>;
@@ -75,8 +77,8 @@ test.describe('a set’s screens opened from their address', () => {
     page,
     request,
   }) => {
-    const [animals, maison] = await signUpWithSets(page, request, [englishGerman, frenchSpanish]);
-    await showSet(page, 'Animals', animals);
+    const [, maison] = await signUpWithSets(page, request, [englishGerman, frenchSpanish]);
+    await showSet(page, 'Animals', englishGerman);
 
     await page.goto(`/sets/${maison}/settings`);
     await expect(button(page, 'Front side: French')).toBeVisible();
@@ -97,8 +99,8 @@ test.describe('a set’s screens opened from their address', () => {
     page,
     request,
   }) => {
-    const [animals, maison] = await signUpWithSets(page, request, [englishGerman, frenchSpanish]);
-    await showSet(page, 'Animals', animals);
+    const [, maison] = await signUpWithSets(page, request, [englishGerman, frenchSpanish]);
+    await showSet(page, 'Animals', englishGerman);
 
     await page.goto(`/sets/${maison}/cards/new`);
     await expect(heading(page, 'New card')).toBeVisible();
@@ -127,8 +129,9 @@ test.describe('the focus on a set’s screens', () => {
     page,
     request,
   }) => {
-    const [animals] = await signUpWithSets(page, request, [englishGerman]);
-    await page.goto(`/sets/${animals}/settings`);
+    await signUpWithSets(page, request, [englishGerman]);
+    await openSet(page, 'Animals');
+    await button(page, 'Animals').click();
     await button(page, 'Back side: German').click();
     await textbox(page, 'Search').fill('Spanish');
     await button(page, 'Spanish').click();
@@ -140,8 +143,9 @@ test.describe('the focus on a set’s screens', () => {
   });
 
   test('a chosen suggestion leaves the focus in the input it filled', async ({ page, request }) => {
-    const [animals] = await signUpWithSets(page, request, [englishGerman]);
-    await page.goto(`/sets/${animals}/cards/new`);
+    await signUpWithSets(page, request, [englishGerman]);
+    await openSet(page, 'Animals');
+    await button(page, 'Add card').click();
     await textbox(page, 'Front side').pressSequentially('dog');
     await button(page, 'Hund').click();
     await expect(textbox(page, 'Back side')).toHaveValue('Hund');
