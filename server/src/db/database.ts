@@ -79,6 +79,13 @@ export interface DatabaseOptions {
 const reportLost = (err: Error) =>
   console.warn(`PostgreSQL connection lost: ${err.message}; a new one opens when needed`);
 
+const sqliteFiles = new WeakMap<Db, string>();
+
+/** The file of a SQLite database, which other connections can open; none for one in memory. */
+export function sqliteFileOf(db: Db): string | undefined {
+  return sqliteFiles.get(db);
+}
+
 export function createDatabase(opts: DatabaseOptions): Db {
   if (opts.databaseUrl) {
     if (opts.pgSchema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(opts.pgSchema)) {
@@ -108,7 +115,9 @@ export function createDatabase(opts: DatabaseOptions): Db {
   if (!inMemory) sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  if (!inMemory) sqliteFiles.set(db, opts.sqlitePath);
+  return db;
 }
 
 /** The few statements that differ by dialect ask this; everything else is shared. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { openSnapshot } from '../db/snapshot';
 import type { Card, SetFields } from '../model';
 import { listCardsOfSet, listCardsOfSets } from '../repositories/cardRepository';
 import type { SetCursor } from '../repositories/setRepository';
@@ -43,13 +44,28 @@ const cardsJson = (cards: Card[]) => cards.map((c) => JSON.stringify(c)).join(',
 /**
  * The owner's library as the JSON text of `{ data: [...] }`, in pieces: sets in library
  * order with their cards embedded, read in pages so that memory stays bounded whatever the
- * library's size. The first piece comes after the first read, so that a failing database
- * can still be answered with an error status.
+ * library's size, and all pages from one snapshot, so that a card moved meanwhile shows
+ * once, where it was when the read began. The first piece comes after the first read, so
+ * that a failing database can still be answered with an error status.
  */
 export async function* libraryJson(
   db: Db,
   ownerId: string,
   paging: LibraryPaging = LIBRARY_PAGING,
+): AsyncGenerator<string> {
+  const snapshot = await openSnapshot(db);
+  try {
+    yield* libraryPages(snapshot.db, ownerId, paging);
+  } finally {
+    // also when the client goes away mid-read and the stream is destroyed
+    await snapshot.end();
+  }
+}
+
+async function* libraryPages(
+  db: Db,
+  ownerId: string,
+  paging: LibraryPaging,
 ): AsyncGenerator<string> {
   let cursor: SetCursor | undefined;
   let first = true;

@@ -1,0 +1,124 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Db } from '../db/database';
+import { createDatabase } from '../db/database';
+import { migrateToLatest } from '../db/migrate';
+import type { SetWithCards } from '../model';
+import { testConfig } from '../test/testApp';
+import { createTestDatabase } from '../test/testDatabase';
+import { updateCard } from './cardService';
+import { libraryJson } from './libraryStream';
+
+const OWNER = 'uid-reader';
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+interface Opened {
+  db: Db;
+  destroy(): Promise<void>;
+}
+
+/** A SQLite file, as the server keeps one: its reads may go on a connection of their own. */
+async function sqliteFile(): Promise<Opened> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-snapshot-'));
+  const opts = { sqlitePath: path.join(dir, 'library.sqlite') };
+  const db = createDatabase(opts);
+  await migrateToLatest(db, opts);
+  return {
+    db,
+    async destroy() {
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function seed(db: Db): Promise<string[]> {
+  const now = new Date().toISOString();
+  const set = (id: string, position: number) => ({
+    id,
+    owner_id: OWNER,
+    name: id,
+    description: null,
+    translate_from: 'en',
+    translate_to: 'da',
+    position,
+    created_at: now,
+    updated_at: now,
+  });
+  await db
+    .insertInto('sets')
+    .values([set('A', 1), set('B', 2), set('C', 3)])
+    .execute();
+  const ids: string[] = [];
+  const cards = ['A', 'B', 'C'].flatMap((setId) =>
+    Array.from({ length: 5 }, (_, i) => {
+      const id = `${setId}${i}`;
+      ids.push(id);
+      return {
+        id,
+        owner_id: OWNER,
+        set_id: setId,
+        front: id,
+        back: id,
+        progress: 0,
+        difficulty: 0.5,
+        position: i + 1,
+        created_at: now,
+        updated_at: now,
+      };
+    }),
+  );
+  await db.insertInto('cards').values(cards).execute();
+  return ids;
+}
+
+async function readLibrary(db: Db): Promise<SetWithCards[]> {
+  let text = '';
+  // a set and two cards a read: the library comes in many pages
+  for await (const piece of libraryJson(db, OWNER, { sets: 1, cards: 2 })) text += piece;
+  return (JSON.parse(text) as { data: SetWithCards[] }).data;
+}
+
+describe('a library read while a card moves between sets', () => {
+  it.each<[string, () => Promise<Opened>]>([
+    ['the suite database', createTestDatabase],
+    ['a SQLite file', sqliteFile],
+  ])('shows every card exactly once in every read, on %s', async (_case, open) => {
+    const { db, destroy } = await open();
+    try {
+      const ids = await seed(db);
+      const limits = testConfig().limits;
+      let reading = true;
+      let moves = 0;
+      const mover = async () => {
+        // the first card of A goes to C's end and back, again and again
+        while (reading) {
+          await updateCard(db, OWNER, 'A0', { setId: moves % 2 === 0 ? 'C' : 'A' }, limits);
+          moves += 1;
+          // at an uneven pace, so that the moves fall between every pair of pages
+          for (let turn = 0; turn <= moves % 3; turn++) await nextTurn();
+        }
+      };
+      const reader = async () => {
+        const seen: string[][] = [];
+        try {
+          for (let i = 0; i < 60; i++) {
+            const library = await readLibrary(db);
+            seen.push(library.flatMap((s) => s.cards.map((c) => c.id)).sort());
+          }
+        } finally {
+          reading = false;
+        }
+        return seen;
+      };
+      const [reads] = await Promise.all([reader(), mover()]);
+      expect(moves).toBeGreaterThan(10);
+      const wrong = reads.filter((read) => read.join() !== [...ids].sort().join());
+      expect(wrong).toEqual([]);
+    } finally {
+      await destroy();
+    }
+  });
+});
