@@ -11,17 +11,21 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { getUserForTracking } from '@/analytics';
+import { createApiClient } from '@/services/api/client';
+import { auth } from '@/services/auth/firebase';
 import { signInWithEmail, signOut, signUpWithEmail } from '@/services/auth/identity';
 import { createMemoryStorage } from '@/services/keyValueStorage';
+import type { AppStore } from '@/store';
 import { makeStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { omFromEntries } from '@/store/orderedMap';
 import { addUpdatedCardId } from '@/store/practiceSlice';
-import { selectSetIds } from '@/store/setsSlice';
+import { fetchAllSets, selectSetIds } from '@/store/setsSlice';
 import { selectUid, userReducer } from '@/store/userSlice';
 import {
   createEmulatorAuth,
   describeWithEmulator,
+  emulatorUrl,
   uniqueEmail,
   unreachableOrigin,
   useNodeFetch,
@@ -182,6 +186,14 @@ describeWithEmulator('the library when the identity service changes its user', (
   async function libraryStore() {
     const { store, persistor } = makeStore({
       storage: createMemoryStorage(),
+      // Every request asks the service for a fresh token first, as one near its expiry does.
+      api: createApiClient({
+        baseUrl: await unreachableOrigin(),
+        getToken: async () => {
+          const user = auth.currentUser;
+          return user ? { token: await user.getIdToken(true) } : null;
+        },
+      }),
       persistTimeout: 0,
       preloadedState: {
         sets: {
@@ -219,9 +231,26 @@ describeWithEmulator('the library when the identity service changes its user', (
     return { result, draws };
   }
 
-  it.each([
+  /** The account is deleted at the service, as from another device; the next request then fails. */
+  async function deleteElsewhereThenRequest(store: AppStore) {
+    const user = auth.currentUser;
+    if (!user) throw new Error('nobody is signed in');
+    const answer = await fetch(
+      `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:delete?key=${auth.config.apiKey}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ idToken: await user.getIdToken() }),
+      },
+    );
+    expect(answer.ok).toBe(true);
+    await store.dispatch(fetchAllSets());
+  }
+
+  it.each<[string, (store: AppStore) => Promise<unknown>]>([
     ['signs another user in', () => signUpWithEmail(uniqueEmail('next'), PASSWORD)],
     ['reports nobody without a logout', () => signOut()],
+    ['is ended by a token refresh that finds the account deleted', deleteElsewhereThenRequest],
   ])(
     "never draws the library of the user before when it %s, and parks that user's marks",
     async (_, change) => {
@@ -237,7 +266,7 @@ describeWithEmulator('the library when the identity service changes its user', (
 
       const seen = draws.length;
       await act(async () => {
-        await change();
+        await change(store);
       });
       await waitFor(() => expect(store.getState().user.uid).not.toBe(first));
 

@@ -1,4 +1,5 @@
 import { addAnalyticsSink, USER_LOGGED_OUT } from '@/analytics';
+import { ApiError } from '@/services/api/client';
 import { auth } from '@/services/auth/firebase';
 import { listenToUser, signUpWithEmail } from '@/services/auth/identity';
 import { createMemoryStorage } from '@/services/keyValueStorage';
@@ -6,7 +7,7 @@ import { describeWithEmulator, uniqueEmail, useNodeFetch } from '@/test/emulator
 
 import { makeStore } from '../index';
 import type { SignOutDeps } from '../userListeners';
-import { signOutAfterLogout } from '../userListeners';
+import { endsSession, signOutAfterLogout } from '../userListeners';
 import { logout, setTheme } from '../userSlice';
 
 jest.mock('@/services/auth/firebase', () =>
@@ -111,5 +112,27 @@ describe('signOutAfterLogout', () => {
     expect(calls).toBe(1);
     expect(log).toHaveBeenCalledWith('signed out');
     expect(events).toEqual([[USER_LOGGED_OUT, undefined]]);
+  });
+});
+
+describe('endsSession', () => {
+  const serviceError = (code: string) => Object.assign(new Error(code), { code });
+  const asRequestFailure = (cause: unknown) => new ApiError(undefined, undefined, { cause });
+
+  it.each<[string, unknown, boolean]>([
+    [
+      'a refresh token the service no longer takes',
+      serviceError('auth/invalid-refresh-token'),
+      true,
+    ],
+    ['an account deleted elsewhere', serviceError('auth/user-token-expired'), true],
+    ['an account disabled elsewhere', serviceError('auth/user-disabled'), true],
+    ['a refresh that found no network', serviceError('auth/network-request-failed'), false],
+    ['a backend answer without a message', new ApiError(401, undefined), false],
+    ['a failure that is no error', 'offline', false],
+    ['no failure', undefined, false],
+  ])('%s: %p, and wrapped in a request failure', (_, failure, ends) => {
+    expect(endsSession(failure)).toBe(ends);
+    expect(endsSession(asRequestFailure(failure))).toBe(ends);
   });
 });
