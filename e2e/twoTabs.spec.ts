@@ -90,6 +90,11 @@ test.describe('two tabs of the app', () => {
     await useHere(page).click();
     await expect(library(page)).toBeVisible();
     await expect(otherTab(second)).toBeVisible();
+
+    // The owner tab closed: the browser lets its lock go, and "Use here" takes it at once.
+    await page.close();
+    await useHere(second).click();
+    await expect(library(second)).toBeVisible();
     expect(warnings).toEqual([]);
   });
 
