@@ -1,8 +1,9 @@
 /**
  * Progress made on the device reaches the backend in one bulk update per occasion: whenever the
  * device comes back online (here), at each chunk end and on leaving practice (the practice
- * screen). Progress parked for the signed-in uid goes out beside it, in a request of its own. A successful upload removes only the marks it confirmed, so a change made while the
- * request was in flight is never lost.
+ * screen). A successful upload removes only the marks it confirmed, so a change made while the
+ * request was in flight is never lost. Progress parked for the signed-in uid (see libraryOwner)
+ * goes out at each change to online too, in a request of its own.
  */
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { useEffect } from 'react';
