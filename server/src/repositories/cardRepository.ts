@@ -154,32 +154,16 @@ export async function deleteCard(
  * not the owner's cards match nothing. Ids must be unique, and sorted: writers that lock cards
  * in one order cannot deadlock each other. Returns the number of cards written.
  */
-/**
- * One page of the owner's card ids, in the order of the library index, after the card at
- * (`after.setId`, `after.position`); with the place of its last card for the next page.
- */
-export async function cardIdsOfOwnerPage(
-  db: Db,
-  ownerId: string,
-  after: { setId: string; position: number } | undefined,
-  limit: number,
-): Promise<{ ids: string[]; last?: { setId: string; position: number } }> {
+/** Which of `ids` are cards of the owner. */
+export async function ownersCardIds(db: Db, ownerId: string, ids: string[]): Promise<string[]> {
+  if (ids.length === 0) return [];
   const rows = await db
     .selectFrom('cards')
-    .select(['id', 'set_id', 'position'])
+    .select('id')
     .where('owner_id', '=', ownerId)
-    .$if(after !== undefined, (q) =>
-      q.where(sql<boolean>`(set_id, position) > (${after?.setId ?? ''}, ${after?.position ?? 0})`),
-    )
-    .orderBy('set_id')
-    .orderBy('position')
-    .limit(limit)
+    .where('id', 'in', ids)
     .execute();
-  const end = rows[rows.length - 1];
-  return {
-    ids: rows.map((r) => r.id),
-    last: end ? { setId: end.set_id, position: end.position } : undefined,
-  };
+  return rows.map((r) => r.id);
 }
 
 export async function updateProgress(

@@ -83,3 +83,26 @@ describe('PUT /card/bulk-update of one account at once', () => {
     expect((await upload(['x'], 0.5)).status).toBe(200);
   });
 });
+
+describe('PUT /card/bulk-update while cards move', () => {
+  beforeEach(async () => {
+    t = await createTestApp();
+  });
+
+  it('writes every card of a large library while some move between sets', async () => {
+    const [a, b] = [await seedSet(t, 'alice', 'A'), await seedSet(t, 'alice', 'B')];
+    const ids = (prefix: string) =>
+      Array.from({ length: 6000 }, (_, i) => `${prefix}-${String(i).padStart(5, '0')}`);
+    await insertCardRows(t.db, 'uid-alice', a.id, ids('a'));
+    await insertCardRows(t.db, 'uid-alice', b.id, ids('b'));
+    const all = [...ids('a'), ...ids('b')];
+    // cards go from one set to the end of the other while the upload is looked up and written
+    const moves = ids('b')
+      .filter((_, i) => i % 60 === 0)
+      .map((id) => t.api('alice', 'PATCH', `/card/${id}`, { setId: a.id }));
+    const [res] = await Promise.all([upload(all, 0.7), ...moves]);
+    expect([res.status, res.body]).toEqual([200, { data: { updated: 12_000 } }]);
+    const rows = await t.db.selectFrom('cards').select('progress').execute();
+    expect(rows.filter((r) => r.progress !== 0.7)).toEqual([]);
+  });
+});

@@ -151,22 +151,26 @@ export function deleteCard(db: Db, ownerId: string, id: string): Promise<void> {
 /** Records written in one statement, with a turn of the event loop after each. */
 const PROGRESS_SLICE = 500;
 
-/** Card ids read in one statement when the owner's ids are gathered. */
-const ID_PAGE = 5000;
-
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Every card id of the owner, a page at a time. */
-async function cardIdsOfOwner(db: Db, ownerId: string): Promise<Set<string>> {
-  const ids = new Set<string>();
-  let after: { setId: string; position: number } | undefined;
-  for (;;) {
-    const page = await cards.cardIdsOfOwnerPage(db, ownerId, after, ID_PAGE);
-    for (const id of page.ids) ids.add(id);
-    if (page.ids.length < ID_PAGE || !page.last) return ids;
-    after = page.last;
-    await nextTurn();
+/**
+ * The records of cards of the owner, looked up a slice at a time by id, which a card keeps
+ * wherever it moves. A card made after the look-up was not known to the client that sent them.
+ */
+async function recordsOfOwnCards(
+  db: Db,
+  ownerId: string,
+  records: ProgressRecord[],
+): Promise<ProgressRecord[]> {
+  const mine: ProgressRecord[] = [];
+  for (let i = 0; i < records.length; i += PROGRESS_SLICE) {
+    if (i > 0) await nextTurn();
+    const slice = records.slice(i, i + PROGRESS_SLICE);
+    const ids = slice.map((r) => r.id);
+    const owned = new Set(await cards.ownersCardIds(db, ownerId, ids));
+    for (const record of slice) if (owned.has(record.id)) mine.push(record);
   }
+  return mine;
 }
 
 /**
@@ -181,14 +185,7 @@ export async function bulkUpdateProgress(
   ownerId: string,
   records: ProgressRecord[],
 ): Promise<number> {
-  if (records.length === 0) return 0;
-  // a card made after this read was not known to the client when it sent the upload
-  const owned = await cardIdsOfOwner(db, ownerId);
-  const mine: ProgressRecord[] = [];
-  for (let i = 0; i < records.length; i++) {
-    if (owned.has(records[i].id)) mine.push(records[i]);
-    if ((i + 1) % 4096 === 0) await nextTurn();
-  }
+  const mine = await recordsOfOwnCards(db, ownerId, records);
   const unique = await sortByIdInSlices(await latestByIdInSlices(mine));
   if (unique.length === 0) return 0;
   return writeTransaction(db, async (trx) => {
