@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import type { Account } from './library';
 import { signUp } from './library';
-import { button, heading, openSet, textbox } from './locators';
+import { button, heading, openSet, textbox, visible } from './locators';
 import { BACKEND } from './stack';
 
 type SetSpec = { name: string; from: string; to: string; cards?: [string, string][] };
@@ -187,4 +187,35 @@ test.describe('the focus on a set’s screens', () => {
     await deleteByKeys('tree');
     await expect(button(page, 'Add card')).toBeFocused();
   });
+});
+
+test.describe('the backend’s limits on what is typed', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a side and a set name stop at their limits, counted near them (${scheme})`, async ({
+      page,
+      request,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signUpWithSets(page, request, [englishGerman]);
+      await openSet(page, 'Animals');
+      await button(page, 'Add card').click();
+      await textbox(page, 'Front side').fill('a'.repeat(449));
+      await expect(page.getByText('449/500')).toHaveCount(0);
+      await textbox(page, 'Front side').pressSequentially('bcd');
+      await expect(visible(page, '452/500')).toBeVisible();
+      await textbox(page, 'Back side').fill('b'.repeat(499));
+      await textbox(page, 'Back side').pressSequentially('xyz');
+      await expect(textbox(page, 'Back side')).toHaveValue(`${'b'.repeat(499)}x`);
+      await expect(visible(page, '500/500')).toBeVisible();
+      await page.screenshot({ path: `/tmp/h3-limits-card-${scheme}.png` });
+
+      await button(page, 'Go back').click();
+      await button(page, 'Animals').click();
+      await textbox(page, 'Set name').fill('n'.repeat(199));
+      await textbox(page, 'Set name').pressSequentially('xyz');
+      await expect(textbox(page, 'Set name')).toHaveValue(`${'n'.repeat(199)}x`);
+      await expect(visible(page, '200/200')).toBeVisible();
+      await page.screenshot({ path: `/tmp/h3-limits-settings-${scheme}.png` });
+    });
+  }
 });
