@@ -21,7 +21,7 @@ import { quantile } from './timing';
 const READER_CARDS = 2000;
 const UPLOAD_RECORDS = 100_000;
 const PARALLEL_UPLOADS = 4;
-const SECONDS = Number(process.env.STALL_SECONDS ?? 6);
+const SECONDS = Number(process.env.STALL_SECONDS ?? 4);
 
 const TOKENS = { 'token-reader': 'uid-reader', 'token-uploader': 'uid-uploader' };
 
