@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SelectedSet } from '@/store/setsSlice';
-import { setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
+import { fetchAllSets, setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
 import type { Answer, SentRequest } from '@/test/backendStore';
 import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
@@ -270,6 +270,32 @@ describe('CardScreen, its own set', () => {
     type('Front side', 'dog');
     await wait(700);
     expect(translations(requests)).toEqual([{ from: 'en', to: 'de', text: 'dog' }]);
+  });
+});
+
+describe('CardScreen, opened from its address', () => {
+  it('waits for a library still loading, then opens on its set', async () => {
+    const slow = heldBack({ data: [{ ...set, cards: [] }] });
+    const { store } = backendStore(
+      {
+        sets: {
+          ...library([], []).sets,
+          selectedSet: { setId: 'other', translateFrom: 'fr', translateTo: 'es' },
+        },
+      },
+      { 'GET /api/set': slow.answer },
+    );
+    const { props } = screenProps('CardScreen' as never, { setId: 's1', cardId: 'new' } as never);
+    renderWithProviders(
+      <ModalProvider sheets={{}}>
+        <CardScreen {...(props as unknown as Parameters<typeof CardScreen>[0])} />
+      </ModalProvider>,
+      { store },
+    );
+    act(() => void store.dispatch(fetchAllSets()));
+    expect(screen.queryByText('This set is not in your library')).toBeNull();
+    await slow.release();
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
   });
 });
 
