@@ -56,9 +56,9 @@ export interface ProgressUploadOptions {
 
 /**
  * PUT /card/bulk-update: a whole library's progress in one body. It is read and checked a
- * slice at a time (its own JSON parser stands in for the schema check), and
- * one account's uploads are saved one after another, so that one account cannot hold the
- * server with many large uploads at once.
+ * slice at a time (its own JSON parser stands in for the schema check), and one account's
+ * uploads are saved one after another, so that one account cannot hold the server with many
+ * large uploads at once.
  */
 export const progressUploadRoutes: FastifyPluginAsync<ProgressUploadOptions> = async (
   app,
