@@ -78,6 +78,7 @@ export function useCardEditor(
   const [detected, setDetected] = useState<{ from: string | undefined; code: string }>();
   const debouncer = useMemo(() => createDebouncer(TRANSLATE_DEBOUNCE), []);
   const lastFrontRequest = useRef(0);
+  const isOpen = useRef(false);
 
   const clearLists = useCallback(() => {
     dispatch(clearFrontTranslations());
@@ -101,7 +102,7 @@ export function useCardEditor(
         dispatch(action.side === 'front' ? clearFrontTranslations() : clearBackTranslations());
         return;
       }
-      const isCurrent = () => answerApplies(call, currentTexts.current);
+      const isCurrent = () => isOpen.current && answerApplies(call, currentTexts.current);
       if (action.side === 'back') {
         void dispatch(translateBackText({ payload: action.payload, isCurrent }));
         return;
@@ -175,14 +176,16 @@ export function useCardEditor(
     retranslate('front');
   }, [translateTo]);
 
-  // Leaving the editor leaves no suggestion behind and no call waiting.
-  useEffect(
-    () => () => {
+  // Leaving the editor leaves no suggestion behind, no call waiting, and no answer to come that
+  // could fill the lists of the next editor.
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
       debouncer.drop();
       clearLists();
-    },
-    [clearLists, debouncer],
-  );
+    };
+  }, [clearLists, debouncer]);
 
   const create = useCallback(async () => {
     frontInput.current?.focus();

@@ -327,6 +327,18 @@ describe('CardScreen, answers that come late', () => {
   });
 });
 
+describe('CardScreen, answers after it closed', () => {
+  it('leaves the lists empty for the next editor when an answer comes after leaving', async () => {
+    const slow = heldBack(translateAnswer);
+    const { store } = setup('new', undefined, { 'POST /api/translate': slow.answer });
+    type('Front side', 'dog');
+    await wait(700);
+    screen.unmount();
+    await slow.release();
+    expect(store.getState().sets.frontTranslations).toBeUndefined();
+  });
+});
+
 describe('CardScreen, limits and failed creates', () => {
   it('caps each side at the backend limit and counts it near the limit', () => {
     setup('new');
