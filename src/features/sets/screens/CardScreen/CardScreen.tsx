@@ -132,8 +132,8 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
       onBack();
       return;
     }
-    // A failed create keeps the editor, with the sides back in it.
-    void editor.create().then((created) => {
+    // A failed create keeps the editor, with the sides still in it.
+    void editor.createLast().then((created) => {
       if (created) onBack();
     });
   };
@@ -181,7 +181,7 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
         {!card && (
           <LinearButton
             disabled={!bothFilled}
-            onPress={() => void editor.create()}
+            onPress={editor.create}
             accessibilityLabel={t('card.newCard')}
             accessoryLeft={
               isLoading ? undefined : (

@@ -50,9 +50,11 @@ export type CardEditor = {
   onSwap: () => void;
   /**
    * New mode: creates the card and empties the form for the next one; the sides come back if
-   * the create fails. Resolves to whether the card was created.
+   * the create fails.
    */
-  create: () => Promise<boolean>;
+  create: () => void;
+  /** New mode, "Done": creates the card, keeping the form; resolves to whether it was created. */
+  createLast: () => Promise<boolean>;
   /** Edit mode: saves the card. */
   update: () => void;
 };
@@ -187,25 +189,39 @@ export function useCardEditor(
     };
   }, [clearLists, debouncer]);
 
-  const create = useCallback(async () => {
+  const sendCreate = useCallback(
+    (sent: Texts) =>
+      dispatch(
+        createCard({
+          payload: { front: sent.front, back: sent.back, difficulty: CARD_DIFFICULTY, setId },
+        }),
+      ),
+    [dispatch, setId],
+  );
+
+  const create = useCallback(() => {
     frontInput.current?.focus();
     const sent = texts;
-    const creation = dispatch(
-      createCard({
-        payload: { front: sent.front, back: sent.back, difficulty: CARD_DIFFICULTY, setId },
-      }),
-    );
+    const creation = sendCreate(sent);
     // A call still waiting would offer suggestions for the card just made.
     debouncer.drop();
     setTexts(EMPTY);
     setDetected(undefined);
     clearLists();
-    const result = await creation;
-    if (createCard.fulfilled.match(result)) return true;
-    // Nothing typed is lost: the alert names the fault, and the sides are there to mend it.
-    setTexts(textsAfterFailedCreate(currentTexts.current, sent));
-    return false;
-  }, [clearLists, debouncer, dispatch, frontInput, setId, setTexts, texts]);
+    void creation.then((result) => {
+      // Nothing typed is lost: the alert names the fault, and the sides are there to mend it.
+      if (createCard.rejected.match(result)) {
+        setTexts(textsAfterFailedCreate(currentTexts.current, sent));
+      }
+    });
+  }, [clearLists, debouncer, frontInput, sendCreate, setTexts, texts]);
+
+  // The editor goes once the card is made; until then the sides stay, for a create that fails.
+  const createLast = useCallback(async () => {
+    debouncer.drop();
+    const result = await sendCreate(texts);
+    return createCard.fulfilled.match(result);
+  }, [debouncer, sendCreate, texts]);
 
   const cardId = card?.id;
   const update = useCallback(() => {
@@ -226,6 +242,7 @@ export function useCardEditor(
     onClear,
     onSwap,
     create,
+    createLast,
     update,
   };
 }

@@ -351,24 +351,24 @@ describe('CardScreen, limits and failed creates', () => {
     expect(screen.getByText('480/500')).toBeTruthy();
   });
 
-  it.each([['New card'], ['Done']])(
-    'puts the typed sides back when "%s" fails to create the card, and stays',
-    async (name) => {
-      const { navigation } = setup('new', undefined, {
-        'POST /api/card': { status: 400, data: undefined },
-      });
-      type('Front side', 'maison');
-      type('Back side', 'house');
-      fireEvent.press(screen.getByRole('button', { name }));
-      expect(input('Front side').props.value).toBe('');
-      await wait(0);
-      expect([input('Front side').props.value, input('Back side').props.value]).toEqual([
-        'maison',
-        'house',
-      ]);
-      expect(navigation.goBack).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['New card', 'empties the form at once', ''],
+    ['Done', 'keeps the form until the answer', 'maison'],
+  ])('"%s" %s, and a failed create leaves the typed sides in it', async (name, _, whileSent) => {
+    const { navigation } = setup('new', undefined, {
+      'POST /api/card': { status: 400, data: undefined },
+    });
+    type('Front side', 'maison');
+    type('Back side', 'house');
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(input('Front side').props.value).toBe(whileSent);
+    await wait(0);
+    expect([input('Front side').props.value, input('Back side').props.value]).toEqual([
+      'maison',
+      'house',
+    ]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
 
   it('keeps a next card begun while the create of the last one was failing', async () => {
     const slow = heldBack({ status: 400, data: undefined });
