@@ -35,7 +35,13 @@ export function ControlledSheet({ visible, onClose, children, testID }: Controll
 
   return (
     <SheetClosingContext.Provider value={isClosing}>
-      <HostSheet sheetRef={sheetRef} onDismiss={onClose} onRequestClose={onClose} testID={testID}>
+      <HostSheet
+        sheetRef={sheetRef}
+        onDismiss={onClose}
+        onRequestClose={onClose}
+        isOpen={visible}
+        testID={testID}
+      >
         {children}
       </HostSheet>
     </SheetClosingContext.Provider>

@@ -3,7 +3,7 @@ import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode, RefObject } from 'react';
 import { useCallback, useContext, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalContext, SheetClosingContext } from './ModalContext';
@@ -14,8 +14,10 @@ export type HostSheetProps = {
   onDismiss: () => void;
   children: ReactNode;
   testID?: string;
-  /** What Escape does on the web; the host's close by default. */
+  /** What Escape and a tap on the backdrop do; the host's close by default. */
   onRequestClose?: () => void;
+  /** Asked to be open, drawn or not yet: Escape closes it from then on. */
+  isOpen?: boolean;
 };
 
 const noop = () => undefined;
@@ -34,10 +36,9 @@ const background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
   <View pointerEvents={pointerEvents} style={style} />
 );
 
-/** Drawn only while the sheet is open, so that Escape and the focus belong to the open sheet. */
-function SheetKeyboard({ close, children }: { close: () => void; children: ReactNode }) {
+/** Drawn only while the sheet is open, so that the focus belongs to the open sheet. */
+function SheetKeyboard({ children }: { children: ReactNode }) {
   const content = useRef<View>(null);
-  useCloseOnEscape(close);
   useFocusInside(content);
   return <View ref={content}>{children}</View>;
 }
@@ -52,6 +53,7 @@ export function HostSheet({
   children,
   testID,
   onRequestClose,
+  isOpen = true,
 }: HostSheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -65,17 +67,33 @@ export function HostSheet({
     [isClosing, sheetRef],
   );
 
+  const close = onRequestClose ?? host?.closeModal ?? noop;
+  // Before its content is drawn too: a press while the sheet opens must not wait for it.
+  useCloseOnEscape(close, isOpen);
+  // The library's backdrop takes no tap until the opening motion is under way, and its own close
+  // is dropped before then: a tap meant to close the sheet would reach the screen below. It only
+  // dims here; a layer of our own takes the tap from the start and closes as Escape does.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessible={false}
-      />
+      <>
+        <BottomSheetBackdrop
+          {...props}
+          appearsOnIndex={0}
+          disappearsOnIndex={-1}
+          enableTouchThrough
+          pressBehavior="none"
+          accessible={false}
+        />
+        <Pressable
+          accessible={false}
+          focusable={false}
+          onPress={close}
+          style={StyleSheet.absoluteFill}
+          testID="sheet-backdrop"
+        />
+      </>
     ),
-    [],
+    [close],
   );
 
   return (
@@ -95,7 +113,7 @@ export function HostSheet({
         style={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         testID={testID}
       >
-        <SheetKeyboard close={onRequestClose ?? host?.closeModal ?? noop}>{children}</SheetKeyboard>
+        <SheetKeyboard>{children}</SheetKeyboard>
       </BottomSheetView>
     </BottomSheetModal>
   );

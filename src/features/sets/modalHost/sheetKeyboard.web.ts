@@ -4,14 +4,15 @@ import type { View } from 'react-native';
 
 import { FOCUSABLE, keepTabInside } from '@/components/tabTrap';
 
-export function useCloseOnEscape(close: () => void): void {
+export function useCloseOnEscape(close: () => void, enabled: boolean): void {
   useEffect(() => {
+    if (!enabled) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [close]);
+  }, [close, enabled]);
 }
 
 /**
