@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { getRandomBytes } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { pickTextFile } from '@/services/textFile';
@@ -25,6 +25,14 @@ export type ImportState = {
   room: number;
   isImporting: boolean;
 };
+
+/**
+ * 128 random bits in hex. Not `randomUUID`: a browser offers that only to secure pages, and
+ * the web app may be opened over plain http on a local network.
+ */
+export function newImportKey(): string {
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /** The key an import is sent with, kept with the very cards it was made for. */
 export type ImportKey = { cards: readonly CardSides[]; key: string };
@@ -110,7 +118,7 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
   const runImport = useCallback(async () => {
     if (cards.length === 0) return;
     setIsImporting(true);
-    const sending = keyForImport(importKey.current, cards, randomUUID);
+    const sending = keyForImport(importKey.current, cards, newImportKey);
     importKey.current = sending;
     const done = await dispatch(importCards({ setId: set.id, cards, idempotencyKey: sending.key }));
     // a made import needs its key no more: the same text imported again is meant twice

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { randomUUID } from 'expo-crypto';
+import { getRandomBytes } from 'expo-crypto';
 
 import * as alert from '@/services/alert';
 import type { PickedFile } from '@/services/textFile';
@@ -17,11 +17,13 @@ import { ImportCardsScreen } from '../ImportCardsScreen';
 jest.mock('@/services/textFile', () => ({ pickTextFile: jest.fn(), saveTextFile: jest.fn() }));
 const pick = pickTextFile as jest.MockedFunction<typeof pickTextFile>;
 
-jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
+jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn() }));
 beforeEach(() => {
   let made = 0;
-  (randomUUID as jest.Mock).mockImplementation(() => `key-${++made}`);
+  (getRandomBytes as jest.Mock).mockImplementation((n: number) => new Uint8Array(n).fill(++made));
 });
+/** The key made from the `n`th draw of random bytes. */
+const key = (n: number) => n.toString(16).padStart(2, '0').repeat(16);
 
 captureEventsAndSilence({ toasts: true });
 
@@ -185,6 +187,6 @@ describe('ImportCardsScreen', () => {
     const keys = requests
       .filter((r) => r.key === 'POST /api/set/s1/cards')
       .map((r) => r.headers['Idempotency-Key']);
-    expect(keys).toEqual(['key-1', 'key-1', 'key-2', 'key-2', 'key-3']);
+    expect(keys).toEqual([key(1), key(1), key(2), key(2), key(3)]);
   });
 });

@@ -1,5 +1,9 @@
+import { getRandomBytes } from 'expo-crypto';
+
 import type { ImportKey } from '../useImportCards';
-import { keyForImport } from '../useImportCards';
+import { keyForImport, newImportKey } from '../useImportCards';
+
+jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn() }));
 
 const cards = [{ front: 'a', back: 'b' }];
 const sameText = [{ front: 'a', back: 'b' }];
@@ -15,4 +19,11 @@ describe('keyForImport', () => {
     const next = keyForImport(before, sending, () => 'new');
     expect(next).toEqual({ cards: sending, key: expected });
   });
+});
+
+it('makes a key of 16 random bytes in hex, each byte two digits', () => {
+  const bytes = [0, 1, 15, 16, 127, 128, 200, 255, 9, 10, 11, 12, 13, 14, 99, 100];
+  (getRandomBytes as jest.Mock).mockReturnValue(Uint8Array.from(bytes));
+  expect(newImportKey()).toBe('00010f107f80c8ff090a0b0c0d0e6364');
+  expect(getRandomBytes).toHaveBeenCalledWith(16);
 });
