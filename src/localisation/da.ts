@@ -288,6 +288,18 @@ export const da: Translations = {
   swiper: {
     correct: 'Rigtigt',
     wrong: 'Forkert',
+    // What the keys do in a practice on a computer.
+    keys: {
+      title: 'Taster',
+      hint: 'Du kan også øve med tastaturet.',
+      dismiss: 'Forstået',
+      right: 'Rigtigt',
+      wrong: 'Forkert',
+      turn: 'Vend',
+      undo: 'Fortryd',
+      space: 'Mellemrum',
+      backspace: 'Tilbage',
+    },
   },
   accessibility: {
     showPassword: 'Vis adgangskode',

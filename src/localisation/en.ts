@@ -288,6 +288,18 @@ export const en = {
   swiper: {
     correct: 'Correct',
     wrong: 'Wrong',
+    // What the keys do in a practice on a computer.
+    keys: {
+      title: 'Keys',
+      hint: 'You can practise with the keyboard too.',
+      dismiss: 'Got it',
+      right: 'Right',
+      wrong: 'Wrong',
+      turn: 'Turn',
+      undo: 'Undo',
+      space: 'Space',
+      backspace: 'Backspace',
+    },
   },
   accessibility: {
     showPassword: 'Show password',

@@ -304,6 +304,18 @@ export const uk: Translations = {
   swiper: {
     correct: 'Знаю',
     wrong: 'Не знаю',
+    // What the keys do in a practice on a computer.
+    keys: {
+      title: 'Клавіші',
+      hint: 'Вправлятися можна й із клавіатури.',
+      dismiss: 'Зрозуміло',
+      right: 'Знаю',
+      wrong: 'Не знаю',
+      turn: 'Перевернути',
+      undo: 'Скасувати',
+      space: 'Пробіл',
+      backspace: 'Backspace',
+    },
   },
   accessibility: {
     showPassword: 'Показати пароль',

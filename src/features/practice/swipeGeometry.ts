@@ -14,6 +14,27 @@ export const SCREEN_HEIGHT = Dimensions.get('window').height;
 /** Where a card flies out to, and comes back in from. */
 export const flyOutDistance = (width: number): number => width + 100;
 
+/** The finger's movement since the touch began, from where it began and where it is now. */
+export function dragSince(
+  start: { x: number; y: number },
+  now: { absoluteX: number; absoluteY: number },
+): { x: number; y: number } {
+  'worklet';
+  return { x: now.absoluteX - start.x, y: now.absoluteY - start.y };
+}
+
+/** How far a press may wander and still be a tap. */
+export const TAP_SLOP = 10;
+
+export function isTap(
+  start: { x: number; y: number },
+  now: { absoluteX: number; absoluteY: number },
+): boolean {
+  'worklet';
+  const { x, y } = dragSince(start, now);
+  return Math.hypot(x, y) <= TAP_SLOP;
+}
+
 export function releaseAnswer(dx: number): 'correct' | 'wrong' | undefined {
   'worklet';
   if (dx > SWIPE_THRESHOLD) return 'correct';

@@ -63,7 +63,10 @@ export type PracticeSessionModel = {
   isFlipped: boolean;
   isActionDisabled: boolean;
   isUndoDisabled: boolean;
+  /** Every touch of the top card, a drag included: the answer buttons are enabled. */
   onTouchStart: () => void;
+  /** A tap, Space or Enter: the top card turns over, and the answer buttons are enabled. */
+  onTurn: () => void;
   /** A button or key: flies the card out first. */
   answerWithAnimation: (answer: Answer) => void;
   /** A released swipe that has already flown out. */
@@ -222,7 +225,9 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
       .catch((error: unknown) => console.log(error));
   }, [commit, dispatch, isBusy, swipe]);
 
-  const onTouchStart = useCallback(() => {
+  const onTouchStart = useCallback(() => setIsCardTouched(true), []);
+
+  const onTurn = useCallback(() => {
     const { turn } = sessionRef.current;
     setFlip((prev) => ({ turn, on: prev.turn === turn ? !prev.on : true }));
     setIsCardTouched(true);
@@ -319,6 +324,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
     // The answer that ended the chunk stays, also while its celebration holds the results back.
     isUndoDisabled: session.actions.length === 0 || session.isChunkCompleted,
     onTouchStart,
+    onTurn,
     answerWithAnimation,
     answerAfterSwipe,
     handleUndoClick,

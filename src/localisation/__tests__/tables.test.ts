@@ -53,9 +53,9 @@ describe('text tables', () => {
 
   // Ukrainian's few and many forms of its eight plural groups are the 16 texts more.
   it.each([
-    ['en', 216],
-    ['uk', 232],
-    ['da', 216],
+    ['en', 225],
+    ['uk', 241],
+    ['da', 225],
   ] as const)('%s holds %d non-empty texts in 32 namespaces', (lang, count) => {
     const texts = leaves(tables[lang]);
     expect(Object.keys(tables[lang])).toHaveLength(32);

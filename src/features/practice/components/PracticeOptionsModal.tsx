@@ -20,6 +20,8 @@ import {
 } from '@/store/userSlice';
 
 import { GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '../cardColors';
+import { HAS_PRACTICE_KEYS } from '../usePracticeKeys';
+import { PracticeKeysList } from './PracticeKeysList';
 import { SoundButton } from './SoundButton';
 
 /** Where the sheet was opened: the library, a set, or the practice view. */
@@ -161,6 +163,15 @@ export function PracticeOptionsModal({ onClose, sourceScreen }: PracticeOptionsM
           onToggleAutoPlay={() => dispatch(setIsPlayAutoBack(!isPlayAutoBack))}
         />
       </View>
+      {/* In a practice on a computer; the keys do nothing elsewhere. */}
+      {sourceScreen === 'results' && HAS_PRACTICE_KEYS && (
+        <>
+          <Text type="title3" accessibilityRole="header" style={styles.keysTitle}>
+            {t('swiper.keys.title')}
+          </Text>
+          <PracticeKeysList />
+        </>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('reviewSettings.close')}
@@ -186,6 +197,7 @@ const styles = StyleSheet.create({
   learnedText: { flexShrink: 1 },
   pressed: { opacity: 0.5 },
   title: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 8, marginBottom: 16 },
+  keysTitle: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 20, marginBottom: 12 },
   sides: { flexDirection: 'row', justifyContent: 'center', gap: SIDE_GAP },
   side: { alignItems: 'center' },
   card: {

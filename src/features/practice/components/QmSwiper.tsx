@@ -3,7 +3,7 @@ import { useTheme } from '@ui-kitten/components';
 import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { nameFromTexts } from '@/localisation/nameFromTexts';
@@ -17,7 +17,9 @@ import type { Answer } from '../practiceSession';
 import type { Side } from '../speech/speechLanguage';
 import { useCardSpeech } from '../speech/useCardSpeech';
 import {
+  dragSince,
   flyOutDistance,
+  isTap,
   nextCardScale,
   releaseAnswer,
   SCREEN_HEIGHT,
@@ -51,8 +53,10 @@ export type QmSwiperProps = {
   isFlipped: boolean;
   /** Changes whenever a card comes to the top, a returning one included. */
   turnKey: number;
-  /** At the start of every touch of the top card: it turns over. */
+  /** At the start of every touch of the top card, a drag included. */
   onTouchStart: () => void;
+  /** A tap on the top card, or its action for the keyboard and screen readers: it turns over. */
+  onTurn: () => void;
   /** A released swipe has flown out; the answer is due. */
   onSwipeAnswer: (answer: Answer) => void;
   onEdit: (card: Card) => void;
@@ -65,6 +69,7 @@ export const QmSwiper = memo(function QmSwiper({
   isFlipped,
   turnKey,
   onTouchStart,
+  onTurn,
   onSwipeAnswer,
   onEdit,
 }: QmSwiperProps) {
@@ -81,6 +86,7 @@ export const QmSwiper = memo(function QmSwiper({
           swipe={swipe}
           isPlaying={speech.isPlaying}
           onTouchStart={onTouchStart}
+          onTurn={onTurn}
           onSwipeAnswer={onSwipeAnswer}
           onEdit={onEdit}
           speak={speech.speak}
@@ -97,6 +103,7 @@ type TopCardProps = {
   swipe: SwipeAnimation;
   isPlaying: boolean;
   onTouchStart: () => void;
+  onTurn: () => void;
   onSwipeAnswer: (answer: Answer) => void;
   onEdit: (card: Card) => void;
   speak: (card: Card, side: Side) => void;
@@ -109,6 +116,7 @@ function TopCard({
   swipe,
   isPlaying,
   onTouchStart,
+  onTurn,
   onSwipeAnswer,
   onEdit,
   speak,
@@ -135,38 +143,51 @@ function TopCard({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new card or a turn speaks
   }, [side, card.id]);
 
+  // Where the touch began: on the web the gesture's own translation counts only from where the
+  // drag was recognised, some pixels later, so the card would lag the finger by that much.
+  const touchStart = useSharedValue({ x: 0, y: 0 });
   const pan = useMemo(() => {
     const distance = flyOutDistance(SCREEN_WIDTH);
-    return Gesture.Pan()
-      .onBegin(() => {
-        if (isAnimating.get()) return;
-        scheduleOnRN(onTouchStart);
-      })
-      .onUpdate((event) => {
-        if (isAnimating.get()) return;
-        position.set({ x: event.translationX, y: event.translationY });
-      })
-      .onEnd((event) => {
-        if (isAnimating.get()) return;
-        const answer = releaseAnswer(event.translationX);
-        isAnimating.set(true);
-        if (answer === undefined) {
+    return (
+      Gesture.Pan()
+        .onBegin((event) => {
+          touchStart.set({ x: event.absoluteX, y: event.absoluteY });
+          if (isAnimating.get()) return;
+          scheduleOnRN(onTouchStart);
+        })
+        // A press that never became a drag is a tap, which turns the card. One that moved, even
+        // one that returned the card, is not: it would turn the card for no reason.
+        .onFinalize((event, isDrag) => {
+          if (isDrag || isAnimating.get() || !isTap(touchStart.get(), event)) return;
+          scheduleOnRN(onTurn);
+        })
+        .onUpdate((event) => {
+          if (isAnimating.get()) return;
+          position.set(dragSince(touchStart.get(), event));
+        })
+        .onEnd((event) => {
+          if (isAnimating.get()) return;
+          const drag = dragSince(touchStart.get(), event);
+          const answer = releaseAnswer(drag.x);
+          isAnimating.set(true);
+          if (answer === undefined) {
+            position.set(
+              withTiming({ x: 0, y: 0 }, SWIPE_TIMING, () => {
+                isAnimating.set(false);
+              }),
+            );
+            return;
+          }
+          const x = answer === 'correct' ? distance : -distance;
+          // The answer's screen update clears the lock once the next card is on top.
           position.set(
-            withTiming({ x: 0, y: 0 }, SWIPE_TIMING, () => {
-              isAnimating.set(false);
+            withTiming({ x, y: drag.y }, SWIPE_TIMING, () => {
+              scheduleOnRN(onSwipeAnswer, answer);
             }),
           );
-          return;
-        }
-        const x = answer === 'correct' ? distance : -distance;
-        // The answer's screen update clears the lock once the next card is on top.
-        position.set(
-          withTiming({ x, y: event.translationY }, SWIPE_TIMING, () => {
-            scheduleOnRN(onSwipeAnswer, answer);
-          }),
-        );
-      });
-  }, [isAnimating, onSwipeAnswer, onTouchStart, position]);
+        })
+    );
+  }, [isAnimating, onSwipeAnswer, onTouchStart, onTurn, position, touchStart]);
 
   const cardStyle = useAnimatedStyle(() => {
     const { x, y } = position.get();
@@ -196,7 +217,7 @@ function TopCard({
           accessibilityHint={t('accessibility.turnCard')}
           // Screen readers and the keyboard turn it over too (Space or Enter on the web).
           accessibilityActions={TURN_ACTIONS}
-          onAccessibilityAction={onTouchStart}
+          onAccessibilityAction={onTurn}
           focusable
           testID={CARD_FACE_TEST_ID}
         >

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 
+import { useFirstPracticeHint } from '../practiceKeysHint';
 import { usePracticeSession } from '../usePracticeSession';
 import { useSwipeAnimation } from '../useSwipeAnimation';
 import { ChunkResultsScreen } from './ChunkResultsScreen';
@@ -22,6 +23,8 @@ export function PracticeScreen() {
   const swipe = useSwipeAnimation();
   const model = usePracticeSession(swipe, leave);
   const { view, session } = model;
+  // Read once for the whole practice, so that its later chunks do not tell the keys again.
+  const [isKeysHintShown, dismissKeysHint] = useFirstPracticeHint();
 
   // Opened without a practice (an address typed in, a reload after sign-out): back to the library.
   useFocusEffect(
@@ -69,7 +72,13 @@ export function PracticeScreen() {
       />
     );
   }
-  return <PracticeSession model={model} swipe={swipe} />;
+  return (
+    <PracticeSession
+      model={model}
+      swipe={swipe}
+      onDismissKeysHint={isKeysHintShown ? dismissKeysHint : undefined}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

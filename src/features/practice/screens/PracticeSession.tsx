@@ -9,6 +9,7 @@ import { selectShowFirst } from '@/store/userSlice';
 
 import { CelebrationAnimation } from '../animations/CelebrationAnimation';
 import { PracticeButtons } from '../components/PracticeButtons';
+import { PracticeKeysHint } from '../components/PracticeKeysHint';
 import { PracticeOptionsSheet } from '../components/PracticeOptionsSheet';
 import { PracticeScreenHeader } from '../components/PracticeScreenHeader';
 import { Progress } from '../components/Progress';
@@ -18,10 +19,15 @@ import { usePracticeKeys } from '../usePracticeKeys';
 import type { PracticeSessionModel } from '../usePracticeSession';
 import type { SwipeAnimation } from '../useSwipeAnimation';
 
-export type PracticeSessionProps = { model: PracticeSessionModel; swipe: SwipeAnimation };
+export type PracticeSessionProps = {
+  model: PracticeSessionModel;
+  swipe: SwipeAnimation;
+  /** The practice keys are told above the cards until this is called. */
+  onDismissKeysHint?: () => void;
+};
 
 /** The practice view: the close cross, the chunk's progress, the card stack and the buttons. */
-export function PracticeSession({ model, swipe }: PracticeSessionProps) {
+export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSessionProps) {
   const navigation = useNavigation();
   const isFocused = useIsFocused();
   const showFirst = useAppSelector(selectShowFirst);
@@ -45,10 +51,10 @@ export function PracticeSession({ model, swipe }: PracticeSessionProps) {
     () => ({
       correct: () => (isActionDisabled ? undefined : onCorrect()),
       wrong: () => (isActionDisabled ? undefined : onWrong()),
-      flip: model.onTouchStart,
+      flip: model.onTurn,
       undo: () => (isUndoDisabled ? undefined : handleUndoClick()),
     }),
-    [isActionDisabled, isUndoDisabled, onCorrect, onWrong, handleUndoClick, model.onTouchStart],
+    [isActionDisabled, isUndoDisabled, onCorrect, onWrong, handleUndoClick, model.onTurn],
   );
   usePracticeKeys(keys, isFocused && !optionsVisible);
 
@@ -62,6 +68,7 @@ export function PracticeSession({ model, swipe }: PracticeSessionProps) {
           height={8}
         />
       </View>
+      {onDismissKeysHint && <PracticeKeysHint onDismiss={onDismissKeysHint} />}
       <View style={styles.cards}>
         <QmSwiper
           data={model.queueCards}
@@ -70,6 +77,7 @@ export function PracticeSession({ model, swipe }: PracticeSessionProps) {
           isFlipped={model.isFlipped}
           turnKey={session.turn}
           onTouchStart={model.onTouchStart}
+          onTurn={model.onTurn}
           onSwipeAnswer={model.answerAfterSwipe}
           onEdit={onEdit}
         />

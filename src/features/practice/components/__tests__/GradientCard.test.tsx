@@ -15,7 +15,7 @@ describe('GradientCard', () => {
       renderWithProviders(<GradientCard card={card} side={side} width={300} height={400} />);
       const scrim = screen.getByTestId('card-face-scrim');
       expect(StyleSheet.flatten(scrim.props.style)).toMatchObject({
-        ...StyleSheet.absoluteFillObject,
+        ...StyleSheet.absoluteFill,
         backgroundColor: CARD_FACE_SCRIM,
       });
       // Drawn before the texts, so they lie above it.
