@@ -97,7 +97,8 @@ function SetSettingsForm({
   const [name, setName] = useState(initialName);
   const languages = effectivePair(pair, deviceLocaleCode);
   const exportSet = useExportSet(setId ?? '');
-  const languageButtons = { front: useRef<View>(null), back: useRef<View>(null) };
+  const frontButton = useRef<View>(null);
+  const backButton = useRef<View>(null);
   const pickerOpener = useRef<'front' | 'back' | undefined>(undefined);
 
   const openPicker = (type: 'front' | 'back') => {
@@ -108,7 +109,6 @@ function SetSettingsForm({
   };
 
   // Back from the picker, the language control that opened it has the focus again.
-  const { front: frontButton, back: backButton } = languageButtons;
   useEffect(() => {
     let frame: number | undefined;
     const unsubscribe = navigation.addListener('focus', () => {
@@ -151,7 +151,7 @@ function SetSettingsForm({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t(type === 'front' ? 'setSettings.translateFrom' : 'setSettings.translateTo')}: ${getLanguageNameFromCode(languages[type])}`}
-        ref={languageButtons[type]}
+        ref={type === 'front' ? frontButton : backButton}
         onPress={() => openPicker(type)}
         style={({ pressed }) => [styles.languageName, pressed && styles.pressed]}
       >
