@@ -9,6 +9,7 @@ import type { SetsStackScreenProps } from '@/app/navigation/types';
 import { BottomButton } from '@/components/BottomButton';
 import { VerticalEllipsisIcon } from '@/components/icons';
 import { LinearButton } from '@/components/LinearButton';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useTranslation } from '@/localisation/useTranslation';
 import { checkConnection } from '@/services/network';
 import { shareMessage } from '@/services/share';
@@ -117,7 +118,12 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
   if (!set) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
-        <NotInLibrary message={t('set.notFound')} onBack={onBack} />
+        {/* Opened from its address before the library has come: wait for it. */}
+        {isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <NotInLibrary message={t('set.notFound')} onBack={onBack} />
+        )}
       </View>
     );
   }

@@ -8,6 +8,7 @@ import { shareMessage } from '@/services/share';
 import type { PreloadedSections } from '@/store';
 import {
   clearFrontTranslations,
+  fetchAllSets,
   translateFrontText,
   updateCardInEntities,
 } from '@/store/setsSlice';
@@ -134,6 +135,27 @@ describe('SetScreen', () => {
     expect(screen.getByText('This set is not in your library')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(navigation.popTo).toHaveBeenCalledWith('SetsScreen');
+  });
+
+  it('waits for a library still loading when opened from its address, then shows the set', async () => {
+    let finish = () => {};
+    const pending = new Promise<void>((resolve) => (finish = resolve));
+    const delivered = { ...makeSet('s1', [], { name: 'Verbs' }), cards: [] };
+    const { store } = backendStore(library([], []), {
+      'GET /api/set': { data: [delivered], pending },
+    });
+    const { props } = screenProps('Set' as never, { setId: 's1' } as never);
+    renderWithProviders(
+      <ModalProvider sheets={{}}>
+        <SetScreen {...(props as unknown as Parameters<typeof SetScreen>[0])} />
+      </ModalProvider>,
+      { store },
+    );
+    act(() => void store.dispatch(fetchAllSets()));
+    expect(screen.queryByText('This set is not in your library')).toBeNull();
+    finish();
+    await settle();
+    expect(screen.getByRole('header', { name: 'Verbs' })).toBeTruthy();
   });
 
   it('deletes a card from its swipe action at once, without a question', async () => {
