@@ -36,6 +36,15 @@ for (const scheme of SCHEMES) {
       await page.getByText('Forgot your password?', { exact: true }).click();
       await expect(button(page, 'Forgot password')).toBeVisible();
       await audit(page, scheme, 'forgot-password');
+      // The alert's first button has the focus, and its tint, as soon as the alert opens.
+      await page
+        .getByRole('textbox', { name: 'Email' })
+        .filter({ visible: true })
+        .fill('a@example.com');
+      await button(page, 'Forgot password').click();
+      await expect(button(page, 'OK')).toBeFocused();
+      await audit(page, scheme, 'alert');
+      await button(page, 'OK').click();
       await page.goto('/signup');
       await expect(button(page, 'Sign up')).toBeVisible();
       await audit(page, scheme, 'sign-up');
