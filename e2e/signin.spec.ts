@@ -206,6 +206,18 @@ test.describe('e-mail sign-in and registration', () => {
     await expect(button(page, 'Skip')).toHaveCount(0);
   });
 
+  test('Enter in "Confirm password" registers, as the button does', async ({ page, request }) => {
+    const email = uniqueEmail('register-enter');
+    await openSignUp(page);
+    await textbox(page, 'Email').fill(email);
+    await textbox(page, 'Password').fill(PASSWORD);
+    await textbox(page, 'Confirm password').fill(PASSWORD);
+    await textbox(page, 'Confirm password').press('Enter');
+
+    await expect(library(page)).toBeVisible();
+    expect(await accountsWithEmail(request, email)).toHaveLength(1);
+  });
+
   test('different passwords never reach the identity service', async ({ page, request }) => {
     const email = uniqueEmail('mismatch');
     await openSignUp(page);
