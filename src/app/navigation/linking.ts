@@ -23,6 +23,7 @@ export function isReservedLinkPath(path: string): boolean {
 
 const UPDATE_PATH = 'update';
 
+/** `/update`, with or without a trailing slash, query or fragment. */
 function isUpdateAddress(path: string): boolean {
   const [first = '', ...rest] = path.replace(/^\/+/, '').split(/[?#]/)[0].split('/');
   return first === UPDATE_PATH && rest.every((part) => part === '');

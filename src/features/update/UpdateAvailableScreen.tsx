@@ -32,7 +32,7 @@ export function UpdateAvailableScreen({
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('BottomTabNavigatorScreen');
   }, [navigation]);
-  // Reached again after "Don't show again" (Forward in the browser, another tab): not to be shown.
+  // Reached again through the history after "Don't show again" (the browser's Forward): not due.
   const dismissed = isUpdateNeeded && !showUpdateModal;
   useEffect(() => {
     if (dismissed) leave();
