@@ -80,7 +80,12 @@ async function readLoop(url: string, seconds: number): Promise<number[]> {
 }
 
 /** One of the uploader's devices, sending its upload again as soon as it is answered. */
-async function uploadLoop(url: string, body: Buffer, stop: () => boolean, statuses: number[]) {
+async function uploadLoop(
+  url: string,
+  body: Uint8Array<ArrayBuffer>,
+  stop: () => boolean,
+  statuses: number[],
+) {
   while (!stop()) {
     const res = await fetch(`${url}/api/card/bulk-update`, {
       method: 'PUT',
@@ -109,7 +114,7 @@ async function stallRun(
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
     // records that match nothing, the worst an upload can be: every one is looked for
     // encoded once: the uploader is another machine, whose own work should not count here
-    const body = Buffer.from(
+    const body = new TextEncoder().encode(
       JSON.stringify({
         cardList: Array.from({ length: UPLOAD_RECORDS }, (_, i) => ({
           id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
