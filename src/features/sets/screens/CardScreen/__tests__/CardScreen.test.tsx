@@ -370,6 +370,17 @@ describe('CardScreen, limits and failed creates', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
+  it('cuts a suggestion longer than a side may be to the limit', async () => {
+    const long = 'w'.repeat(520);
+    setup('new', undefined, {
+      'POST /api/translate': { data: { detectedLanguageCode: 'en', translations: [long] } },
+    });
+    type('Front side', 'dog');
+    await wait(700);
+    fireEvent.press(await screen.findByRole('button', { name: long }));
+    expect(input('Back side').props.value).toBe('w'.repeat(500));
+  });
+
   it('keeps a next card begun while the create of the last one was failing', async () => {
     const slow = heldBack({ status: 400, data: undefined });
     setup('new', undefined, { 'POST /api/card': slow.answer });
