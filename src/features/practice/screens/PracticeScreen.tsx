@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 
 import { useFirstPracticeHint } from '../practiceKeysHint';
+import { onceLogger, SpeechFailureLogContext } from '../speech/speechFailureLog';
 import { usePracticeSession } from '../usePracticeSession';
 import { useSwipeAnimation } from '../useSwipeAnimation';
 import { ChunkResultsScreen } from './ChunkResultsScreen';
@@ -25,6 +26,7 @@ export function PracticeScreen() {
   const { view, session } = model;
   // Read once for the whole practice, so that its later chunks do not tell the keys again.
   const [isKeysHintShown, dismissKeysHint] = useFirstPracticeHint();
+  const [logSpeechFailure] = useState(onceLogger);
 
   // Opened without a practice (an address typed in, a reload after sign-out): back to the library.
   useFocusEffect(
@@ -73,11 +75,13 @@ export function PracticeScreen() {
     );
   }
   return (
-    <PracticeSession
-      model={model}
-      swipe={swipe}
-      onDismissKeysHint={isKeysHintShown ? dismissKeysHint : undefined}
-    />
+    <SpeechFailureLogContext.Provider value={logSpeechFailure}>
+      <PracticeSession
+        model={model}
+        swipe={swipe}
+        onDismissKeysHint={isKeysHintShown ? dismissKeysHint : undefined}
+      />
+    </SpeechFailureLogContext.Provider>
   );
 }
 

@@ -4,6 +4,8 @@
  */
 import { config } from '@/config';
 
+import type { LogFailure } from './speechFailureLog';
+import { onceLogger } from './speechFailureLog';
 import { createStreamingSound } from './streamingSound';
 import { ttsUrl } from './ttsRequest';
 
@@ -26,6 +28,8 @@ export type SoundPlayerOptions = {
   /** The device's volume, 0 to 1. */
   getVolume?: () => Promise<number>;
   baseUrl?: string;
+  /** Where a failed load or play is logged; once for this player unless given. */
+  logFailure?: LogFailure;
 };
 
 export class SoundPlayer {
@@ -33,22 +37,23 @@ export class SoundPlayer {
   private lastText = '';
   private status: PlaybackStatus = INITIAL_STATUS;
   private readonly listeners = new Set<() => void>();
-  /** Speech that is down fails every card alike: the first failure tells all. */
-  private hasLoggedFailure = false;
   /** Grows with every request, so an older one that resumes late gives way. */
   private generation = 0;
   private readonly createSound: CreateSound;
   private readonly getVolume: () => Promise<number>;
   private readonly baseUrl: string;
+  private readonly logFailure: LogFailure;
 
   constructor({
     createSound = createStreamingSound,
     getVolume = async () => 1,
     baseUrl = config.ttsBaseUrl,
+    logFailure = onceLogger(),
   }: SoundPlayerOptions = {}) {
     this.createSound = createSound;
     this.getVolume = getVolume;
     this.baseUrl = baseUrl;
+    this.logFailure = logFailure;
   }
 
   getStatus = (): PlaybackStatus => this.status;
@@ -114,12 +119,6 @@ export class SoundPlayer {
   private start(sound: Sound): void {
     const played = sound.play();
     if (played) played.catch((error: unknown) => this.logFailure(error));
-  }
-
-  private logFailure(error: unknown): void {
-    if (this.hasLoggedFailure) return;
-    this.hasLoggedFailure = true;
-    console.log('-> loadAudioAndPlay error:', error);
   }
 
   private release(): void {

@@ -1,5 +1,5 @@
 /** Speaking a card's side through the card stack's one sound player. */
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useTranslation } from '@/localisation/useTranslation';
 import { showToast } from '@/services/toast';
@@ -10,6 +10,7 @@ import type { Card } from '@/store/types';
 import { getDeviceVolume } from './deviceVolume';
 import { withoutEmoji } from './emoji';
 import { SoundPlayer } from './soundPlayer';
+import { SpeechFailureLogContext } from './speechFailureLog';
 import type { Side } from './speechLanguage';
 import { chooseSpeechLanguage } from './speechLanguage';
 
@@ -24,7 +25,8 @@ export type CardSpeech = {
 export function useCardSpeech(): CardSpeech {
   const store = useAppStore();
   const { t } = useTranslation();
-  const [player] = useState(() => new SoundPlayer({ getVolume: getDeviceVolume }));
+  const logFailure = useContext(SpeechFailureLogContext) ?? undefined;
+  const [player] = useState(() => new SoundPlayer({ getVolume: getDeviceVolume, logFailure }));
   const status = useSyncExternalStore(player.subscribe, player.getStatus, player.getStatus);
 
   useEffect(() => () => player.unload(), [player]);

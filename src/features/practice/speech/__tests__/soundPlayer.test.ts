@@ -3,11 +3,16 @@ import { makeCard, makeSet } from '@/test/fixtures';
 
 import type { PlaybackStatus, Sound } from '../soundPlayer';
 import { SoundPlayer } from '../soundPlayer';
+import { onceLogger } from '../speechFailureLog';
 import { chooseSpeechLanguage, detectedLanguageCache } from '../speechLanguage';
 
 type FakeSound = Sound & { url: string; report: (status: PlaybackStatus) => void; alive: boolean };
 
-function player(volume = 1, play: () => void | Promise<void> = () => undefined) {
+function player(
+  volume = 1,
+  play: () => void | Promise<void> = () => undefined,
+  logFailure?: (error: unknown) => void,
+) {
   const sounds: FakeSound[] = [];
   const createSound = jest.fn((url: string, onStatus: (status: PlaybackStatus) => void) => {
     const sound: FakeSound = {
@@ -28,6 +33,7 @@ function player(volume = 1, play: () => void | Promise<void> = () => undefined) 
     createSound,
     getVolume: async () => volume,
     baseUrl: 'http://tts.test',
+    logFailure,
   });
   const alive = () => sounds.filter((sound) => sound.alive);
   return { soundPlayer, sounds, alive, createSound };
@@ -142,6 +148,16 @@ describe('SoundPlayer with a browser that refuses to play', () => {
     expect(failures).toEqual([
       ['-> loadAudioAndPlay error:', expect.objectContaining({ name: 'NotSupportedError' })],
     ]);
+  });
+
+  // Each chunk of a practice draws a card stack, and with it a player, of its own.
+  it('logs once for all the players that share one log, as the chunks of a practice do', async () => {
+    const log = onceLogger();
+    const players = [1, 2].map(() => player(1, () => Promise.reject(refused()), log).soundPlayer);
+    for (const soundPlayer of players) await soundPlayer.playSound('one', 'en');
+    await nextTurn();
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledTimes(1);
   });
 });
 
