@@ -105,7 +105,7 @@ describe('readListBody', () => {
     }));
     const text = JSON.stringify({ cardList: records });
     const reading = readListBody(Buffer.from(text), options({ maxItems: 100_000 }));
-    // about one turn for every 16 K characters read: far more than one for the whole
+    // about one turn for every 16 KB read: far more than one for the whole
     expect(await turnsDuring(reading)).toBeGreaterThan(text.length / 32_768);
     await expect(reading).resolves.toEqual({ cardList: records });
   });

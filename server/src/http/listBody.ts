@@ -35,12 +35,12 @@ export interface ListBodyOptions {
   /** Checks one parsed item; throws to refuse the body. */
   check(item: unknown, index: number): void;
   /** Bytes read between two turns of the event loop. */
-  sliceChars?: number;
+  sliceBytes?: number;
 }
 
 /**
- * Reads a JSON body of one long list, `{"<field>": [item, …]}`, a slice at a time: each item
- * is decoded, parsed and checked on its own, and other requests get the event loop between
+ * Reads a JSON body of one long list, `{"<field>": [item, …]}`, a slice at a time: the items
+ * of each slice are decoded, parsed and checked, and other requests get the event loop between
  * slices, so that a body of tens of megabytes never holds it for long. Refuses what JSON.parse
  * would, and other fields, as the schema check does. It reads the UTF-8 bytes as they came:
  * every byte of a character beyond ASCII is above 0x7F, so none passes for a quote or bracket.
@@ -49,7 +49,7 @@ export async function readListBody(
   bytes: Uint8Array,
   options: ListBodyOptions,
 ): Promise<Record<string, unknown[]>> {
-  const { field, maxItems, maxItemBytes, check, sliceChars = 16 * 1024 } = options;
+  const { field, maxItems, maxItemBytes, check, sliceBytes = 16 * 1024 } = options;
   const decoder = new TextDecoder();
   let pos = 0;
   const skipSpace = () => {
@@ -60,17 +60,20 @@ export async function readListBody(
     if (bytes[pos] !== c) throw invalidJson();
     pos++;
   };
-  /** Where the string that opens at `start` ends, after its closing quote. */
+  /** Where the string that opens at `start` ends, after its closing quote; -1 past `limit`. */
   const stringEnd = (start: number, limit: number) => {
-    for (let i = start + 1; i < limit; i++) {
-      const c = bytes[i];
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) return i + 1;
+    for (let from = start + 1; ;) {
+      const quote = bytes.indexOf(QUOTE, from);
+      if (quote === -1 || quote >= limit) return -1;
+      // an escaped quote has an odd number of backslashes before it
+      let backslashes = 0;
+      while (bytes[quote - 1 - backslashes] === BACKSLASH) backslashes++;
+      if (backslashes % 2 === 0) return quote + 1;
+      from = quote + 1;
     }
-    return -1;
   };
   /**
-   * Where the value at `pos` ends, looking at most `most` characters ahead; -1 when it runs
+   * Where the value at `pos` ends, looking at most `most` bytes ahead; -1 when it runs
    * further. Only its extent: JSON.parse judges its content.
    */
   const valueEnd = (most: number) => {
@@ -155,13 +158,34 @@ export async function readListBody(
         });
       }
       pos++;
-      items = [];
+      const list: unknown[] = [];
+      items = list;
+      // the items of one slice are decoded and parsed together, as one list
       let sliceStart = pos;
+      let sliceItems = 0;
+      let sliceEnd = pos;
+      const parseSlice = () => {
+        if (sliceItems === 0) return;
+        const text = decoder.decode(bytes.subarray(sliceStart, sliceEnd));
+        let parsed: unknown[];
+        try {
+          parsed = JSON.parse(`[${text}]`) as unknown[];
+        } catch {
+          throw invalidJson();
+        }
+        for (const item of parsed) {
+          check(item, list.length);
+          list.push(item);
+        }
+        sliceItems = 0;
+      };
       skipSpace();
       if (bytes[pos] === CLOSE_BRACKET) pos++;
       else {
         for (;;) {
-          if (items.length >= maxItems) throw new HttpError(413, options.tooManyMessage);
+          if (list.length + sliceItems >= maxItems) {
+            throw new HttpError(413, options.tooManyMessage);
+          }
           skipSpace();
           const end = valueEnd(maxItemBytes);
           if (end === -1) {
@@ -169,26 +193,27 @@ export async function readListBody(
             throw pos + maxItemBytes < bytes.length
               ? refused({
                   keyword: 'maxLength',
-                  instancePath: `/${field}/${items.length}`,
+                  instancePath: `/${field}/${list.length + sliceItems}`,
                   schemaPath: '',
                   params: { limit: maxItemBytes },
                 })
               : invalidJson();
           }
-          const item = parseAt(end);
           pos = end;
-          check(item, items.length);
-          items.push(item);
+          sliceEnd = end;
+          sliceItems++;
           skipSpace();
           const c = bytes[pos];
           pos++;
           if (c === CLOSE_BRACKET) break;
           if (c !== COMMA) throw invalidJson();
-          if (pos - sliceStart >= sliceChars) {
+          if (pos - sliceStart >= sliceBytes) {
+            parseSlice();
             await nextTurn();
             sliceStart = pos;
           }
         }
+        parseSlice();
       }
       skipSpace();
       const c = bytes[pos];
