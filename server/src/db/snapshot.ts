@@ -24,12 +24,9 @@ async function sqliteFileSnapshot(sqlitePath: string): Promise<Snapshot> {
     await reader.destroy();
     throw err;
   }
-  let ended = false;
   return {
     db: reader,
     async end() {
-      if (ended) return;
-      ended = true;
       try {
         connection.exec('rollback');
       } finally {
@@ -66,7 +63,25 @@ async function transactionSnapshot(db: Db): Promise<Snapshot> {
  * On PostgreSQL it holds one pooled connection until `end`; on a SQLite file it reads on a
  * connection of its own, so that writers are not held up meanwhile.
  */
-export function openSnapshot(db: Db): Promise<Snapshot> {
+export async function openSnapshot(db: Db): Promise<Snapshot> {
   const file = sqliteFileOf(db);
-  return file ? sqliteFileSnapshot(file) : transactionSnapshot(db);
+  const snapshot = await (file ? sqliteFileSnapshot(file) : transactionSnapshot(db));
+  open += 1;
+  let ended = false;
+  return {
+    db: snapshot.db,
+    async end() {
+      if (ended) return;
+      ended = true;
+      open -= 1;
+      await snapshot.end();
+    },
+  };
+}
+
+let open = 0;
+
+/** Reads holding a snapshot now: a count that keeps growing means reads never ended. */
+export function openSnapshots(): number {
+  return open;
 }

@@ -1,5 +1,3 @@
-import { Readable } from 'node:stream';
-
 import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
@@ -9,30 +7,18 @@ import type { IdParams } from '../schemas/common';
 import type { CreateSetBody, UpdateSetBody } from '../schemas/sets';
 import { createSetSchema, deleteSetSchema, listSetsSchema, updateSetSchema } from '../schemas/sets';
 import type { LibraryPaging } from '../services/libraryStream';
-import { inChunks, libraryJson } from '../services/libraryStream';
+import { libraryStream } from '../services/libraryStream';
 import { createSet, deleteSet, updateSet } from '../services/setService';
 
 /** GET/POST /set, PATCH/DELETE /set/{id}. */
-async function* prepend(
-  head: IteratorResult<string>,
-  rest: AsyncGenerator<string>,
-): AsyncGenerator<string> {
-  if (head.done) return;
-  yield head.value;
-  yield* rest;
-}
-
 export const setRoutes: FastifyPluginAsync<{ db: Db; paging?: LibraryPaging }> = async (
   app,
   { db, paging },
 ) => {
   app.get('/set', { schema: listSetsSchema }, async (request, reply) => {
-    const pieces = libraryJson(db, callerUid(request), paging);
-    // the first piece waits for the first read: a failing database still gets an error status
-    const head = await pieces.next();
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(Readable.from(inChunks(prepend(head, pieces))));
+    // the stream waits for the first read: a failing database still gets an error status
+    const library = await libraryStream(db, callerUid(request), paging);
+    return reply.type('application/json; charset=utf-8').send(library);
   });
 
   app.post<{ Body: CreateSetBody }>('/set', { schema: createSetSchema }, async (request, reply) =>

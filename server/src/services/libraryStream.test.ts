@@ -5,11 +5,12 @@ import path from 'node:path';
 import type { Db } from '../db/database';
 import { createDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
+import { openSnapshots } from '../db/snapshot';
 import type { SetWithCards } from '../model';
 import { testConfig } from '../test/testApp';
 import { createTestDatabase } from '../test/testDatabase';
 import { updateCard } from './cardService';
-import { libraryJson } from './libraryStream';
+import { libraryJson, libraryStream } from './libraryStream';
 
 const OWNER = 'uid-reader';
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -121,4 +122,43 @@ describe('a library read while a card moves between sets', () => {
       await destroy();
     }
   });
+});
+
+describe('the snapshot of a library read', () => {
+  /** Waits, a turn at a time, for the snapshots to be given back; the count it ended at. */
+  async function settled(): Promise<number> {
+    for (let turn = 0; turn < 100 && openSnapshots() > 0; turn++) await nextTurn();
+    return openSnapshots();
+  }
+
+  it.each<[string, () => Promise<Opened>]>([
+    ['the suite database', createTestDatabase],
+    ['a SQLite file', sqliteFile],
+  ])(
+    'is given back however the stream ends, and the database serves on, on %s',
+    async (_case, open) => {
+      const { db, destroy } = await open();
+      try {
+        await seed(db);
+        const paging = { sets: 1, cards: 2 };
+        // read to the end
+        let text = '';
+        for await (const chunk of await libraryStream(db, OWNER, paging)) text += String(chunk);
+        expect(JSON.parse(text).data).toHaveLength(3);
+        expect(await settled()).toBe(0);
+        // destroyed before it was read at all: the client went before the answer started
+        (await libraryStream(db, OWNER, paging)).destroy();
+        expect(await settled()).toBe(0);
+        // destroyed after its first chunk
+        const cut = await libraryStream(db, OWNER, { sets: 1, cards: 1 });
+        await new Promise<void>((resolve) => cut.once('data', () => resolve()));
+        cut.destroy();
+        expect(await settled()).toBe(0);
+        // and a write goes through, as it could not while a snapshot held the connection
+        await updateCard(db, OWNER, 'A0', { setId: 'B' }, testConfig().limits);
+      } finally {
+        await destroy();
+      }
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { Db } from '../db/database';
 import { openSnapshot } from '../db/snapshot';
 import type { Card, SetFields } from '../model';
@@ -29,6 +31,34 @@ export async function* inChunks(
     }
   }
   if (chunk) yield chunk;
+}
+
+async function* prepend(
+  head: IteratorResult<string>,
+  rest: AsyncGenerator<string>,
+): AsyncGenerator<string> {
+  if (head.done) return;
+  yield head.value;
+  yield* rest;
+}
+
+/**
+ * The owner's library (`libraryJson`) as a stream of chunks, once its first read is done, so
+ * that a failing database can still be answered with an error status. The read's snapshot
+ * ends with the stream, also when the stream is destroyed before it was ever read, as when
+ * the client has gone by the time the answer starts: the generators inside would not hear of
+ * it, and the snapshot would hold its connection for good.
+ */
+export async function libraryStream(
+  db: Db,
+  ownerId: string,
+  paging: LibraryPaging = LIBRARY_PAGING,
+): Promise<Readable> {
+  const pieces = libraryJson(db, ownerId, paging);
+  const head = await pieces.next();
+  const stream = Readable.from(inChunks(prepend(head, pieces)));
+  stream.once('close', () => void pieces.return(undefined));
+  return stream;
 }
 
 /** Other requests get their turn between pages, even when a query does not wait (SQLite). */
