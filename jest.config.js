@@ -31,7 +31,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
+      // The Babel plugins' tests load the toolkit and react-native-web as the app does.
+      roots: ['<rootDir>/src', '<rootDir>/scripts/babel'],
       setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jestAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],

@@ -10,4 +10,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Metro's cache key holds babel.config.js's text, not that of the plugins it requires.
+config.cacheVersion = `${config.cacheVersion}:${require('./scripts/babel/sourcesDigest')}`;
+
 module.exports = config;

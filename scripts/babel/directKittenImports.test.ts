@@ -3,12 +3,10 @@ import path from 'node:path';
 import type { PluginItem } from '@babel/core';
 import { transformSync } from '@babel/core';
 
-const { directKittenImports } = jest.requireActual<{ directKittenImports: PluginItem }>(
-  '../../babel.config',
-);
+const directKittenImports = jest.requireActual<PluginItem>('./directKittenImports');
 
 const KITTEN_ROOT = path.dirname(require.resolve('@ui-kitten/components/package.json'));
-const APP_FILE = path.join(__dirname, 'Screen.tsx');
+const APP_FILE = path.join(__dirname, '..', '..', 'src', 'Screen.tsx');
 
 function rewrite(code: string, filename = APP_FILE): string {
   const result = transformSync(code, {
@@ -65,6 +63,11 @@ describe('imports from the toolkit in the app', () => {
         `import { Spinner } from ${from('ui/spinner/spinner.component')};`,
         'import { type SpinnerProps, NoSuchThing } from "@ui-kitten/components";',
       ),
+    ],
+    [
+      "names of every object's prototype left on the package",
+      "import { constructor, toString } from '@ui-kitten/components';",
+      "import { constructor, toString } from '@ui-kitten/components';",
     ],
     [
       'other packages untouched',
@@ -130,6 +133,16 @@ describe("the toolkit's own requires of its folder indexes", () => {
       lines('const theme_1 = require("../../theme");', 'use(theme_1);'),
     ],
     [
+      "a name of every object's prototype as it was",
+      lines('const theme_1 = require("../../theme");', 'theme_1.hasOwnProperty;'),
+      lines('const theme_1 = require("../../theme");', 'theme_1.hasOwnProperty;'),
+    ],
+    [
+      "a module named as a name of every object's prototype as it was",
+      lines('const c_1 = require("../../constructor");', 'c_1.Name;'),
+      lines('const c_1 = require("../../constructor");', 'c_1.Name;'),
+    ],
+    [
       'a module that is no index as it was',
       lines('const type_1 = require("./type");', 'type_1.ButtonSize;'),
       lines('const type_1 = require("./type");', 'type_1.ButtonSize;'),
@@ -141,5 +154,19 @@ describe("the toolkit's own requires of its folder indexes", () => {
   it('leaves the same code outside the toolkit alone', () => {
     const code = lines('const theme_1 = require("../../theme");', 'theme_1.styled;');
     expect(rewrite(code)).toBe(code);
+  });
+});
+
+describe('a map of another version of the toolkit', () => {
+  it('stops the transform and names the command that makes it anew', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@ui-kitten/components/package.json', () => ({ version: '0.0.1' }));
+      const plugin = jest.requireActual<PluginItem>('./directKittenImports');
+      expect(() =>
+        transformSync('', { configFile: false, babelrc: false, plugins: [plugin] }),
+      ).toThrow(
+        /is for @ui-kitten\/components [\d.]+, not 0\.0\.1: run `npm run generate:kitten-modules`/,
+      );
+    });
   });
 });

@@ -1,9 +1,9 @@
 import type { PluginItem } from '@babel/core';
 import { transformSync } from '@babel/core';
 
-const { directReactNativeWebRequires } = jest.requireActual<{
-  directReactNativeWebRequires: PluginItem;
-}>('../../babel.config');
+const directReactNativeWebRequires = jest.requireActual<PluginItem>(
+  './directReactNativeWebRequires',
+);
 
 function rewrite(code: string): string {
   const result = transformSync(code, {
