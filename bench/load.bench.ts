@@ -2,7 +2,9 @@
  * The backend under load on loopback, on SQLite and on PostgreSQL: 50 users with 2,000 cards
  * each, every one uploading progress in bulk and reading its library for LOAD_SECONDS (20 s),
  * one connection per user, with autocannon. At the end every progress whose upload was
- * answered must be on disk.
+ * answered must be on disk. On PostgreSQL a second run has the database terminate all the
+ * instance's connections once, midway: nothing answered may be lost, and the instance must
+ * serve again by itself.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,7 @@ import { loadConfig } from '../server/src/config';
 import type { Db } from '../server/src/db/database';
 import { createDatabase } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
-import { createScratchDatabase } from '../server/src/test/scratchDatabase';
+import { adminQuery, createScratchDatabase } from '../server/src/test/scratchDatabase';
 import { TableVerifier } from '../server/src/test/testAuth';
 import type { BenchLine } from './lines';
 
@@ -33,6 +35,8 @@ interface User {
   confirmed: Map<string, number>;
   /** The upload in flight, which the run may end before it is answered. */
   inFlight: Map<string, number>;
+  /** Progress sent since the card's last confirmed one whose answer was a failure: kept or not. */
+  unanswered: Map<string, Set<number>>;
   uploads: number;
 }
 
@@ -43,6 +47,7 @@ function makeUsers(): User[] {
     cardIds: Array.from({ length: CARDS_PER_USER }, (_, c) => `load-${u}-${c}`),
     confirmed: new Map(),
     inFlight: new Map(),
+    unanswered: new Map(),
     uploads: 0,
   }));
 }
@@ -102,10 +107,17 @@ function runUser(url: string, user: User, latencies: number[], statuses: Map<num
       return { ...request, headers, body: JSON.stringify({ cardList }) };
     },
     onResponse: (status) => {
-      if (status >= 200 && status < 300) {
-        for (const [id, value] of user.inFlight) user.confirmed.set(id, value);
-        user.inFlight = new Map();
+      const kept = status >= 200 && status < 300;
+      for (const [id, value] of user.inFlight) {
+        if (kept) {
+          user.confirmed.set(id, value);
+          user.unanswered.delete(id);
+        } else {
+          // a commit whose answer was lost with its connection may have been made
+          user.unanswered.set(id, (user.unanswered.get(id) ?? new Set()).add(value));
+        }
       }
+      user.inFlight = new Map();
     },
   };
   const read: autocannon.Request = { method: 'GET', path: '/api/set', headers };
@@ -134,7 +146,10 @@ async function lostRows(db: Db, users: User[]): Promise<number> {
     for (const [id, value] of user.confirmed) {
       // an upload the run cut off may or may not have been written after its confirmed one
       const unanswered = user.inFlight.get(id);
-      if (stored.get(id) !== value && stored.get(id) !== unanswered) lost += 1;
+      const kept = stored.get(id);
+      if (kept === value || kept === unanswered) continue;
+      if (kept !== undefined && user.unanswered.get(id)?.has(kept)) continue;
+      lost += 1;
     }
   }
   return lost;
@@ -143,7 +158,15 @@ async function lostRows(db: Db, users: User[]): Promise<number> {
 const percentile = (sorted: number[], p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] : NaN;
 
-async function loadRun(label: string, db: Db, dbOptions: Parameters<typeof migrateToLatest>[1]) {
+/** Something done to the database once, midway through the run. */
+type Disturbance = () => Promise<void>;
+
+async function loadRun(
+  label: string,
+  db: Db,
+  dbOptions: Parameters<typeof migrateToLatest>[1],
+  disturb?: Disturbance,
+) {
   await migrateToLatest(db, dbOptions);
   const users = makeUsers();
   await seed(db, users);
@@ -158,12 +181,35 @@ async function loadRun(label: string, db: Db, dbOptions: Parameters<typeof migra
     const latencies: number[] = [];
     const statuses = new Map<number, number>();
     const started = performance.now();
-    await Promise.all(users.map((u) => runUser(url, u, latencies, statuses)));
+    const midway = disturb
+      ? new Promise((resolve) => setTimeout(resolve, (SECONDS * 1000) / 2)).then(disturb)
+      : undefined;
+    await Promise.all([...users.map((u) => runUser(url, u, latencies, statuses)), midway]);
     const seconds = (performance.now() - started) / 1000;
     const sorted = latencies.sort((a, b) => a - b);
     const count = (test: (status: number) => boolean) =>
       [...statuses].filter(([s]) => test(s)).reduce((sum, [, n]) => sum + n, 0);
     const lost = await lostRows(db, users);
+    if (disturb) {
+      // the instance must have lived through it, and serve by itself again
+      const alive = (await fetch(`${url}/health`)).status === 204;
+      return [
+        {
+          name: `${label}: answers 5xx / other non-2xx (connections terminated midway)`,
+          value: `${count((s) => s >= 500)} / ${count((s) => s < 200 || (s >= 300 && s < 500))}`,
+        },
+        {
+          name: `${label}: lost rows (connections terminated midway)`,
+          value: String(lost),
+          goal: '0',
+        },
+        {
+          name: `${label}: instance alive and healthy at the end (connections terminated midway)`,
+          value: alive ? 'yes' : 'no',
+          goal: 'yes',
+        },
+      ] satisfies BenchLine[];
+    }
     return [
       {
         name: `${label}: requests per second (${USERS} users x ${CARDS_PER_USER} cards, ${SECONDS} s)`,
@@ -199,12 +245,19 @@ async function onSqlite(): Promise<BenchLine[]> {
   }
 }
 
-async function onPostgres(serverUrl: string): Promise<BenchLine[]> {
+async function onPostgres(serverUrl: string, terminate = false): Promise<BenchLine[]> {
   const scratch = await createScratchDatabase(serverUrl, 'vintelo_load');
-  const opts = { databaseUrl: scratch.url, sqlitePath: '' };
+  const opts = { databaseUrl: scratch.url, sqlitePath: '', onConnectionLost: () => undefined };
   const db = createDatabase(opts);
+  // every connection of the instance closed by the database at once, as a restart does
+  const terminateAll = () =>
+    adminQuery(
+      serverUrl,
+      `select pg_terminate_backend(pid) from pg_stat_activity
+        where datname = '${new URL(scratch.url).pathname.slice(1)}' and pid <> pg_backend_pid()`,
+    );
   try {
-    return await loadRun('PostgreSQL', db, opts);
+    return await loadRun('PostgreSQL', db, opts, terminate ? terminateAll : undefined);
   } finally {
     await db.destroy();
     await scratch.drop();
@@ -223,5 +276,5 @@ export default async function loadBench(): Promise<BenchLine[]> {
       { name: 'PostgreSQL', value: 'skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL)' },
     ];
   }
-  return [...lines, ...(await onPostgres(pgUrl))];
+  return [...lines, ...(await onPostgres(pgUrl)), ...(await onPostgres(pgUrl, true))];
 }
