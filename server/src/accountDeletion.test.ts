@@ -74,7 +74,6 @@ suiteFor()('an account deleted while two instances write for it', () => {
 
   afterAll(async () => {
     await rows?.end();
-    // tsx passes SIGTERM on to the server it runs; a SIGKILL would leave that server behind
     for (const server of servers) if (server.child.exitCode === null) server.child.kill('SIGTERM');
     await Promise.all(servers.map((server) => server.exited));
     await scratch.drop();

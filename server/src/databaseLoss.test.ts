@@ -84,7 +84,6 @@ suiteFor()('a server that loses its PostgreSQL connections', () => {
   }, 60_000);
 
   afterAll(async () => {
-    // tsx passes SIGTERM on to the server it runs; a SIGKILL would leave that server behind
     if (server.child.exitCode === null) server.child.kill('SIGTERM');
     await server.exited;
     await proxy.close();

@@ -11,9 +11,13 @@ export interface ServerProcess {
   stderr(): string;
 }
 
-/** The real backend (`server/src/index.ts`) as its own process, with only the given settings. */
+/**
+ * The real backend (`server/src/index.ts`) as its own process, with only the given settings.
+ * Node runs it with tsx as a loader, one process, so that a signal (SIGKILL too) reaches the
+ * server itself; the tsx command would run it in a child that outlives a SIGKILL.
+ */
 export function spawnServer(env: Record<string, string>): ServerProcess {
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/index.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
     cwd: root,
     env: {
       PATH: process.env.PATH,
