@@ -9,7 +9,7 @@ export const UNPAIRED_SURROGATE_MESSAGE =
 export type TextFault = 'nul' | 'unpaired-surrogate';
 
 /** Work done between two turns of the event loop: values visited plus characters read. */
-const SLICE_WORK = 200_000;
+const SLICE_WORK = 25_000;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -39,11 +39,12 @@ export async function findTextFault(...values: unknown[]): Promise<TextFault | n
     } else if (Array.isArray(value)) {
       for (const item of value) pending.push(item);
     } else if (typeof value === 'object' && value !== null) {
-      for (const [key, item] of Object.entries(value)) {
+      const record = value as Record<string, unknown>;
+      for (const key of Object.keys(record)) {
         work += key.length;
         const fault = textFault(key);
         if (fault) return fault;
-        pending.push(item);
+        pending.push(record[key]);
       }
     }
     if (work >= SLICE_WORK) {
