@@ -57,7 +57,8 @@ export async function libraryStream(
   const pieces = libraryJson(db, ownerId, paging);
   const head = await pieces.next();
   const stream = Readable.from(inChunks(prepend(head, pieces)));
-  stream.once('close', () => void pieces.return(undefined));
+  // a snapshot that fails to end has ended with its connection: nothing is left to do
+  stream.once('close', () => void pieces.return(undefined).catch(() => undefined));
   return stream;
 }
 
