@@ -54,24 +54,26 @@ for (const name of ['Pixel 7', 'Desktop Chrome']) {
 
     // A slow drag, and a flick that moves in one go.
     for (const steps of [15, 1]) {
-      test(`59 px returns the card unturned, 61 px answers right (${steps} moves)`, async ({
+      test(`59 px returns the card, turned once by the touch; 61 px answers right (${steps} moves)`, async ({
         page,
         request,
       }) => {
         await practiseThree(page, request, 'Drag');
         const first = await topName(page);
         expect(first).toMatch(/^back \d$/);
+        const turned = `Drag ${first.slice(-1)}`;
 
         await holdAndDrag(page, 59, steps);
         await page.mouse.up();
         await expect.poll(() => cardShift(page)).toBe(0);
-        // A drag is no tap: the card shows the side it showed, and the touch enabled the answers.
+        // Every touch turns the card once, a drag included, and enables the answers; the release
+        // of a drag does not turn it again.
         await expect(button(page, 'Correct')).toBeEnabled();
-        expect(await topName(page)).toBe(first);
+        await expect.poll(() => topName(page)).toBe(turned);
         await expect(button(page, 'Undo')).toBeDisabled();
-        // A tap still turns it.
+        // A tap turns it back.
         await topCard(page).click();
-        await expect.poll(() => topName(page)).toBe(`Drag ${first.slice(-1)}`);
+        await expect.poll(() => topName(page)).toBe(first);
 
         await holdAndDrag(page, 61, steps);
         await page.mouse.up();

@@ -23,18 +23,6 @@ export function dragSince(
   return { x: now.absoluteX - start.x, y: now.absoluteY - start.y };
 }
 
-/** How far a press may wander and still be a tap. */
-export const TAP_SLOP = 10;
-
-export function isTap(
-  start: { x: number; y: number },
-  now: { absoluteX: number; absoluteY: number },
-): boolean {
-  'worklet';
-  const { x, y } = dragSince(start, now);
-  return Math.hypot(x, y) <= TAP_SLOP;
-}
-
 export function releaseAnswer(dx: number): 'correct' | 'wrong' | undefined {
   'worklet';
   if (dx > SWIPE_THRESHOLD) return 'correct';

@@ -63,10 +63,8 @@ export type PracticeSessionModel = {
   isFlipped: boolean;
   isActionDisabled: boolean;
   isUndoDisabled: boolean;
-  /** Every touch of the top card, a drag included: the answer buttons are enabled. */
+  /** Every touch of the top card (a drag included), Space or Enter: the card turns over. */
   onTouchStart: () => void;
-  /** A tap, Space or Enter: the top card turns over, and the answer buttons are enabled. */
-  onTurn: () => void;
   /** A button or key: flies the card out first. */
   answerWithAnimation: (answer: Answer) => void;
   /** A released swipe that has already flown out. */
@@ -225,9 +223,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
       .catch((error: unknown) => console.log(error));
   }, [commit, dispatch, isBusy, swipe]);
 
-  const onTouchStart = useCallback(() => setIsCardTouched(true), []);
-
-  const onTurn = useCallback(() => {
+  const onTouchStart = useCallback(() => {
     const { turn } = sessionRef.current;
     setFlip((prev) => ({ turn, on: prev.turn === turn ? !prev.on : true }));
     setIsCardTouched(true);
@@ -324,7 +320,6 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
     // The answer that ended the chunk stays, also while its celebration holds the results back.
     isUndoDisabled: session.actions.length === 0 || session.isChunkCompleted,
     onTouchStart,
-    onTurn,
     answerWithAnimation,
     answerAfterSwipe,
     handleUndoClick,

@@ -1,7 +1,6 @@
 import { practiceKeyAction } from '../practiceKeys';
 import {
   dragSince,
-  isTap,
   nextCardScale,
   releaseAnswer,
   stampOpacities,
@@ -27,14 +26,12 @@ describe('a touch that began at (100, 200)', () => {
   const start = { x: 100, y: 200 };
   // The gesture reports where the finger is; the card moves by how far it has come since.
   it.each([
-    [100, 200, 0, 0, true],
-    [106, 208, 6, 8, true],
-    [107, 208, 7, 8, false],
-    [161, 200, 61, 0, false],
-    [41, 320, -59, 120, false],
-  ])('at (%d, %d) has moved (%d, %d); a tap: %s', (absoluteX, absoluteY, x, y, tap) => {
+    [100, 200, 0, 0],
+    [107, 208, 7, 8],
+    [161, 200, 61, 0],
+    [41, 320, -59, 120],
+  ])('at (%d, %d) has moved (%d, %d)', (absoluteX, absoluteY, x, y) => {
     expect(dragSince(start, { absoluteX, absoluteY })).toEqual({ x, y });
-    expect(isTap(start, { absoluteX, absoluteY })).toBe(tap);
   });
 });
 

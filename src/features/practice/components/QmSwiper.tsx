@@ -19,7 +19,6 @@ import { useCardSpeech } from '../speech/useCardSpeech';
 import {
   dragSince,
   flyOutDistance,
-  isTap,
   nextCardScale,
   releaseAnswer,
   SCREEN_HEIGHT,
@@ -53,10 +52,8 @@ export type QmSwiperProps = {
   isFlipped: boolean;
   /** Changes whenever a card comes to the top, a returning one included. */
   turnKey: number;
-  /** At the start of every touch of the top card, a drag included. */
+  /** At the start of every touch of the top card, a drag included: it turns over. */
   onTouchStart: () => void;
-  /** A tap on the top card, or its action for the keyboard and screen readers: it turns over. */
-  onTurn: () => void;
   /** A released swipe has flown out; the answer is due. */
   onSwipeAnswer: (answer: Answer) => void;
   onEdit: (card: Card) => void;
@@ -69,7 +66,6 @@ export const QmSwiper = memo(function QmSwiper({
   isFlipped,
   turnKey,
   onTouchStart,
-  onTurn,
   onSwipeAnswer,
   onEdit,
 }: QmSwiperProps) {
@@ -86,7 +82,6 @@ export const QmSwiper = memo(function QmSwiper({
           swipe={swipe}
           isPlaying={speech.isPlaying}
           onTouchStart={onTouchStart}
-          onTurn={onTurn}
           onSwipeAnswer={onSwipeAnswer}
           onEdit={onEdit}
           speak={speech.speak}
@@ -103,7 +98,6 @@ type TopCardProps = {
   swipe: SwipeAnimation;
   isPlaying: boolean;
   onTouchStart: () => void;
-  onTurn: () => void;
   onSwipeAnswer: (answer: Answer) => void;
   onEdit: (card: Card) => void;
   speak: (card: Card, side: Side) => void;
@@ -116,7 +110,6 @@ function TopCard({
   swipe,
   isPlaying,
   onTouchStart,
-  onTurn,
   onSwipeAnswer,
   onEdit,
   speak,
@@ -148,46 +141,38 @@ function TopCard({
   const touchStart = useSharedValue({ x: 0, y: 0 });
   const pan = useMemo(() => {
     const distance = flyOutDistance(SCREEN_WIDTH);
-    return (
-      Gesture.Pan()
-        .onBegin((event) => {
-          touchStart.set({ x: event.absoluteX, y: event.absoluteY });
-          if (isAnimating.get()) return;
-          scheduleOnRN(onTouchStart);
-        })
-        // A press that never became a drag is a tap, which turns the card. One that moved, even
-        // one that returned the card, is not: it would turn the card for no reason.
-        .onFinalize((event, isDrag) => {
-          if (isDrag || isAnimating.get() || !isTap(touchStart.get(), event)) return;
-          scheduleOnRN(onTurn);
-        })
-        .onUpdate((event) => {
-          if (isAnimating.get()) return;
-          position.set(dragSince(touchStart.get(), event));
-        })
-        .onEnd((event) => {
-          if (isAnimating.get()) return;
-          const drag = dragSince(touchStart.get(), event);
-          const answer = releaseAnswer(drag.x);
-          isAnimating.set(true);
-          if (answer === undefined) {
-            position.set(
-              withTiming({ x: 0, y: 0 }, SWIPE_TIMING, () => {
-                isAnimating.set(false);
-              }),
-            );
-            return;
-          }
-          const x = answer === 'correct' ? distance : -distance;
-          // The answer's screen update clears the lock once the next card is on top.
+    return Gesture.Pan()
+      .onBegin((event) => {
+        touchStart.set({ x: event.absoluteX, y: event.absoluteY });
+        if (isAnimating.get()) return;
+        scheduleOnRN(onTouchStart);
+      })
+      .onUpdate((event) => {
+        if (isAnimating.get()) return;
+        position.set(dragSince(touchStart.get(), event));
+      })
+      .onEnd((event) => {
+        if (isAnimating.get()) return;
+        const drag = dragSince(touchStart.get(), event);
+        const answer = releaseAnswer(drag.x);
+        isAnimating.set(true);
+        if (answer === undefined) {
           position.set(
-            withTiming({ x, y: drag.y }, SWIPE_TIMING, () => {
-              scheduleOnRN(onSwipeAnswer, answer);
+            withTiming({ x: 0, y: 0 }, SWIPE_TIMING, () => {
+              isAnimating.set(false);
             }),
           );
-        })
-    );
-  }, [isAnimating, onSwipeAnswer, onTouchStart, onTurn, position, touchStart]);
+          return;
+        }
+        const x = answer === 'correct' ? distance : -distance;
+        // The answer's screen update clears the lock once the next card is on top.
+        position.set(
+          withTiming({ x, y: drag.y }, SWIPE_TIMING, () => {
+            scheduleOnRN(onSwipeAnswer, answer);
+          }),
+        );
+      });
+  }, [isAnimating, onSwipeAnswer, onTouchStart, position, touchStart]);
 
   const cardStyle = useAnimatedStyle(() => {
     const { x, y } = position.get();
@@ -217,7 +202,7 @@ function TopCard({
           accessibilityHint={t('accessibility.turnCard')}
           // Screen readers and the keyboard turn it over too (Space or Enter on the web).
           accessibilityActions={TURN_ACTIONS}
-          onAccessibilityAction={onTurn}
+          onAccessibilityAction={onTouchStart}
           focusable
           testID={CARD_FACE_TEST_ID}
         >

@@ -51,10 +51,10 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
     () => ({
       correct: () => (isActionDisabled ? undefined : onCorrect()),
       wrong: () => (isActionDisabled ? undefined : onWrong()),
-      flip: model.onTurn,
+      flip: model.onTouchStart,
       undo: () => (isUndoDisabled ? undefined : handleUndoClick()),
     }),
-    [isActionDisabled, isUndoDisabled, onCorrect, onWrong, handleUndoClick, model.onTurn],
+    [isActionDisabled, isUndoDisabled, onCorrect, onWrong, handleUndoClick, model.onTouchStart],
   );
   usePracticeKeys(keys, isFocused && !optionsVisible);
 
@@ -77,7 +77,6 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
           isFlipped={model.isFlipped}
           turnKey={session.turn}
           onTouchStart={model.onTouchStart}
-          onTurn={model.onTurn}
           onSwipeAnswer={model.answerAfterSwipe}
           onEdit={onEdit}
         />

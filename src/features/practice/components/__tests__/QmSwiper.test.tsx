@@ -20,7 +20,6 @@ function Stack({ isFlipped }: { isFlipped: boolean }) {
       isFlipped={isFlipped}
       turnKey={0}
       onTouchStart={jest.fn()}
-      onTurn={jest.fn()}
       onSwipeAnswer={jest.fn()}
       onEdit={jest.fn()}
     />
