@@ -80,10 +80,36 @@ const reportLost = (err: Error) =>
   console.warn(`PostgreSQL connection lost: ${err.message}; a new one opens when needed`);
 
 const sqliteFiles = new WeakMap<Db, string>();
+const snapshotReaders = new WeakMap<Db, Db>();
 
 /** The file of a SQLite database, which other connections can open; none for one in memory. */
 export function sqliteFileOf(db: Db): string | undefined {
   return sqliteFiles.get(db);
+}
+
+/** Where long reads of a PostgreSQL database get their connections, apart from the writes. */
+export function snapshotReaderOf(db: Db): Db | undefined {
+  return snapshotReaders.get(db);
+}
+
+function createPool(opts: DatabaseOptions & { databaseUrl: string }): Pool {
+  const pool = new Pool({
+    connectionString: opts.databaseUrl,
+    max: 10,
+    // a database that does not answer is told to the client (503), not waited for
+    connectionTimeoutMillis: 5000,
+    // and a cut network is noticed on an idle connection too
+    keepAlive: true,
+    ...(opts.pgSchema ? { options: `-c search_path=${opts.pgSchema}` } : {}),
+  });
+  // A closed connection is reported as an 'error' event, on the pool for an idle one and on
+  // the client for one in use; with no listener, Node ends the process. The pool drops the
+  // connection either way, and the request that held it fails with a connection error.
+  const lost = opts.onConnectionLost ?? reportLost;
+  pool.on('connect', (client) => client.on('error', lost));
+  // the pool passes on an idle client's error, which that client's listener has reported
+  pool.on('error', () => undefined);
+  return pool;
 }
 
 export function createDatabase(opts: DatabaseOptions): Db {
@@ -91,23 +117,24 @@ export function createDatabase(opts: DatabaseOptions): Db {
     if (opts.pgSchema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(opts.pgSchema)) {
       throw new Error(`Not a plain schema name: ${opts.pgSchema}`);
     }
-    const pool = new Pool({
-      connectionString: opts.databaseUrl,
-      max: 10,
-      // a database that does not answer is told to the client (503), not waited for
-      connectionTimeoutMillis: 5000,
-      // and a cut network is noticed on an idle connection too
-      keepAlive: true,
-      ...(opts.pgSchema ? { options: `-c search_path=${opts.pgSchema}` } : {}),
-    });
-    // A closed connection is reported as an 'error' event, on the pool for an idle one and on
-    // the client for one in use; with no listener, Node ends the process. The pool drops the
-    // connection either way, and the request that held it fails with a connection error.
-    const lost = opts.onConnectionLost ?? reportLost;
-    pool.on('connect', (client) => client.on('error', lost));
-    // the pool passes on an idle client's error, which that client's listener has reported
-    pool.on('error', () => undefined);
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const settings = { ...opts, databaseUrl: opts.databaseUrl };
+    const pool = createPool(settings);
+    // A library read holds its connection while its answer goes out, as slowly as the client
+    // takes it: such reads have a pool of their own, so that slow clients cannot leave the
+    // writes without connections. Ending the database ends both.
+    const readPool = createPool(settings);
+    const both = {
+      connect: () => pool.connect(),
+      end: async () => {
+        await Promise.all([pool.end(), readPool.end()]);
+      },
+    };
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: both }) });
+    snapshotReaders.set(
+      db,
+      new Kysely<Database>({ dialect: new PostgresDialect({ pool: readPool }) }),
+    );
+    return db;
   }
   const inMemory = opts.sqlitePath === ':memory:';
   if (!inMemory) mkdirSync(path.dirname(path.resolve(opts.sqlitePath)), { recursive: true });

@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 
 import type { Database, Db } from './database';
-import { isPostgres, sqliteFileOf } from './database';
+import { isPostgres, snapshotReaderOf, sqliteFileOf } from './database';
 
 /** Statements that all see the database as it was at the first of them. */
 export interface Snapshot {
@@ -60,12 +60,14 @@ async function transactionSnapshot(db: Db): Promise<Snapshot> {
 /**
  * Begins a read that sees one state of the database through many statements, so that a row
  * moved while the read goes page by page is seen once, where it was when the read began.
- * On PostgreSQL it holds one pooled connection until `end`; on a SQLite file it reads on a
- * connection of its own, so that writers are not held up meanwhile.
+ * On PostgreSQL it holds a connection of the pool kept for such reads until `end`; on a
+ * SQLite file it reads on a connection of its own; writers are not held up meanwhile.
  */
 export async function openSnapshot(db: Db): Promise<Snapshot> {
   const file = sqliteFileOf(db);
-  const snapshot = await (file ? sqliteFileSnapshot(file) : transactionSnapshot(db));
+  const snapshot = await (file
+    ? sqliteFileSnapshot(file)
+    : transactionSnapshot(snapshotReaderOf(db) ?? db));
   open += 1;
   let ended = false;
   return {
