@@ -181,7 +181,7 @@ async function onPostgres(serverUrl: string): Promise<BenchLine[]> {
   }
 }
 
-export default async function uploadStallBench(): Promise<BenchLine[]> {
+export default async function bulkStallBench(): Promise<BenchLine[]> {
   const lines = await onSqlite();
   const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
   if (!pgUrl) {
