@@ -154,6 +154,17 @@ export async function deleteCard(
  * not the owner's cards match nothing. Ids must be unique, and sorted: writers that lock cards
  * in one order cannot deadlock each other. Returns the number of cards written.
  */
+/** The ids of the owner's cards, at most `limit` of them. */
+export async function cardIdsOfOwner(db: Db, ownerId: string, limit: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('cards')
+    .select('id')
+    .where('owner_id', '=', ownerId)
+    .limit(limit)
+    .execute();
+  return rows.map((r) => r.id);
+}
+
 /** Which of `ids` are cards of the owner. */
 export async function ownersCardIds(db: Db, ownerId: string, ids: string[]): Promise<string[]> {
   if (ids.length === 0) return [];

@@ -153,21 +153,35 @@ const PROGRESS_SLICE = 500;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Up to this many cards, the owner's ids are read in one statement rather than looked up. */
+const IDS_READ_WHOLE = 10_000;
+
 /**
- * The records of cards of the owner, looked up a slice at a time by id, which a card keeps
- * wherever it moves. A card made after the look-up was not known to the client that sent them.
+ * The records of cards of the owner. A small library's ids are read at once; a large one's
+ * cards are looked up a slice at a time by id, which a card keeps wherever it moves. A card
+ * made after the look-up was not known to the client that sent the records.
  */
 async function recordsOfOwnCards(
   db: Db,
   ownerId: string,
   records: ProgressRecord[],
 ): Promise<ProgressRecord[]> {
+  if (records.length === 0) return [];
   const mine: ProgressRecord[] = [];
+  const ids = await cards.cardIdsOfOwner(db, ownerId, IDS_READ_WHOLE + 1);
+  if (ids.length <= IDS_READ_WHOLE) {
+    const owned = new Set(ids);
+    for (let i = 0; i < records.length; i++) {
+      if (owned.has(records[i].id)) mine.push(records[i]);
+      if ((i + 1) % 4096 === 0) await nextTurn();
+    }
+    return mine;
+  }
   for (let i = 0; i < records.length; i += PROGRESS_SLICE) {
     if (i > 0) await nextTurn();
     const slice = records.slice(i, i + PROGRESS_SLICE);
-    const ids = slice.map((r) => r.id);
-    const owned = new Set(await cards.ownersCardIds(db, ownerId, ids));
+    const sliceIds = slice.map((r) => r.id);
+    const owned = new Set(await cards.ownersCardIds(db, ownerId, sliceIds));
     for (const record of slice) if (owned.has(record.id)) mine.push(record);
   }
   return mine;
