@@ -7,12 +7,15 @@ import type { IdempotencyKey, Outcome } from '../services/idempotency';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
-/** The body's text as it came, for requests that carry a key: part of their fingerprint. */
-const bodyTexts = new WeakMap<FastifyRequest, string>();
+/** The body as it came, for requests that carry a key: part of their fingerprint. */
+const bodies = new WeakMap<FastifyRequest, string | Uint8Array>();
 
-export function keepBodyText(request: FastifyRequest, text: string): void {
-  if (request.headers[IDEMPOTENCY_HEADER] !== undefined) bodyTexts.set(request, text);
+export function keepBody(request: FastifyRequest, body: string | Uint8Array): void {
+  if (request.headers[IDEMPOTENCY_HEADER] !== undefined) bodies.set(request, body);
 }
+
+const sha256 = async (data: Uint8Array) =>
+  Buffer.from(await webcrypto.subtle.digest('SHA-256', data)).toString('base64');
 
 export const KEY_FORM_MESSAGE = 'Idempotency-Key must be 1 to 255 visible ASCII characters.';
 
@@ -20,8 +23,8 @@ const KEY_FORM = /^[\x21-\x7e]{1,255}$/;
 
 /**
  * The request's Idempotency-Key with a fingerprint of what it asks (method, address and body
- * text), or undefined without the header. The hash runs off the event loop: an import's body
- * may be tens of megabytes.
+ * as sent), or undefined without the header. The hashes run off the event loop: an import's
+ * body may be tens of megabytes.
  */
 export async function idempotencyKeyOf(
   request: FastifyRequest,
@@ -31,9 +34,10 @@ export async function idempotencyKeyOf(
   if (typeof header !== 'string' || !KEY_FORM.test(header)) {
     throw new HttpError(400, KEY_FORM_MESSAGE);
   }
-  const asked = `${request.method} ${request.url}\n${bodyTexts.get(request) ?? ''}`;
-  const digest = await webcrypto.subtle.digest('SHA-256', Buffer.from(asked, 'utf8'));
-  return { key: header, fingerprint: Buffer.from(digest).toString('base64') };
+  const body = bodies.get(request) ?? '';
+  const bodyDigest = await sha256(typeof body === 'string' ? Buffer.from(body, 'utf8') : body);
+  const asked = `${request.method} ${request.url}\n${bodyDigest}`;
+  return { key: header, fingerprint: await sha256(Buffer.from(asked, 'utf8')) };
 }
 
 /** Sends a fresh result in the `{ data }` envelope, or an earlier answer as it was sent. */

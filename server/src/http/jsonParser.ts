@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { keepBodyText } from './idempotencyKey';
+import { keepBody } from './idempotencyKey';
 
 /**
  * JSON bodies as usual (with prototype-poisoning protection), except that an empty body is
@@ -15,7 +15,7 @@ export function acceptEmptyJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    keepBodyText(request, text);
+    keepBody(request, text);
     parse(request, text, done);
   });
 }

@@ -27,9 +27,10 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 export interface ListBodyOptions {
   /** The body's one field, a list. */
   field: string;
-  /** Items beyond this are refused with 413 and `tooManyMessage`, unread. */
+  /** Items beyond this are refused with `tooManyStatus` (413) and `tooManyMessage`, unread. */
   maxItems: number;
   tooManyMessage: string;
+  tooManyStatus?: number;
   /** Bytes one item may take in the body; an item can never need more. */
   maxItemBytes: number;
   /** Checks one parsed item; throws to refuse the body. */
@@ -184,7 +185,7 @@ export async function readListBody(
       else {
         for (;;) {
           if (list.length + sliceItems >= maxItems) {
-            throw new HttpError(413, options.tooManyMessage);
+            throw new HttpError(options.tooManyStatus ?? 413, options.tooManyMessage);
           }
           skipSpace();
           const end = valueEnd(maxItemBytes);

@@ -3,16 +3,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
 import type { Db } from '../db/database';
-import { idempotencyKeyOf, sendOutcome } from '../http/idempotencyKey';
-import type { CreateCardBody, CreateCardsBody, UpdateCardBody } from '../schemas/cards';
-import {
-  createCardSchema,
-  createCardsSchema,
-  deleteCardSchema,
-  updateCardSchema,
-} from '../schemas/cards';
+import type { CreateCardBody, UpdateCardBody } from '../schemas/cards';
+import { createCardSchema, deleteCardSchema, updateCardSchema } from '../schemas/cards';
 import type { IdParams } from '../schemas/common';
-import { createCard, createCards, deleteCard, updateCard } from '../services/cardService';
+import { createCard, deleteCard, updateCard } from '../services/cardService';
+import { importCardsRoutes } from './importCards';
 import { progressUploadRoutes } from './progressUpload';
 
 /** POST /card, POST /set/{id}/cards, PATCH/DELETE /card/{id}, PUT /card/bulk-update. */
@@ -38,24 +33,6 @@ export const cardRoutes: FastifyPluginAsync<CardRoutesOptions> = async (
         .send({ data: await createCard(db, callerUid(request), request.body, limits) }),
   );
 
-  app.post<{ Params: IdParams; Body: CreateCardsBody }>(
-    '/set/:id/cards',
-    { schema: createCardsSchema, bodyLimit: importBodyLimit },
-    async (request, reply) =>
-      sendOutcome(
-        reply,
-        201,
-        await createCards(
-          db,
-          callerUid(request),
-          request.params.id,
-          request.body.cards,
-          limits,
-          await idempotencyKeyOf(request),
-        ),
-      ),
-  );
-
   app.patch<{ Params: IdParams; Body: UpdateCardBody }>(
     '/card/:id',
     { schema: updateCardSchema },
@@ -69,5 +46,6 @@ export const cardRoutes: FastifyPluginAsync<CardRoutesOptions> = async (
     return { data: { id: request.params.id } };
   });
 
+  await app.register(importCardsRoutes, { db, limits, bodyLimit: importBodyLimit });
   await app.register(progressUploadRoutes, { db, limits, bodyLimit: bulkBodyLimit });
 };

@@ -81,6 +81,30 @@ describe('POST /set/{id}/cards', () => {
     expect(stored.cards).toHaveLength(10_000);
     expect(stored.cards[9_999].front).toBe('f9999');
   });
+
+  it('takes the largest import: 10,000 cards whose sides are 500 characters of 4 bytes', async () => {
+    const set = await seedSet(t, 'alice', 'Full');
+    const side = (i: number) => `${String(i).padStart(5, '0')}${'😀'.repeat(495)}`;
+    const cards = Array.from({ length: 10_000 }, (_, i) => ({ front: side(i), back: side(i) }));
+    expect(Buffer.byteLength(JSON.stringify({ cards }))).toBeGreaterThan(38 * 1024 * 1024);
+    const res = await importCards(set.id, cards);
+    expect(res.status).toBe(201);
+    const count = await t.db
+      .selectFrom('cards')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    expect(Number(count.n)).toBe(10_000);
+  }, 60_000);
+
+  it('refuses more than 10,000 cards with 400, unread beyond them', async () => {
+    const set = await seedSet(t, 'alice', 'Big');
+    const cards = Array.from({ length: 10_001 }, (_, i) => ({ front: `f${i}`, back: 'b' }));
+    const res = await importCards(set.id, cards);
+    expect([res.status, res.body]).toEqual([
+      400,
+      { message: 'Cards must hold at most 10000 items.' },
+    ]);
+  });
 });
 
 describe('POST /set/{id}/cards against the limits', () => {

@@ -1,13 +1,12 @@
 import Ajv from 'ajv';
-import type { FastifyPluginAsync, FastifySchemaValidationError } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
 import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import { AccountTurns } from '../http/accountTurns';
-import { readListBody } from '../http/listBody';
-import { formatValidationError } from '../http/validationMessages';
+import { parseListBodies, presentBody } from '../http/listBodyParser';
 import type { ProgressRecord } from '../model';
 import { bulkUpdateSchema } from '../schemas/cards';
 import { LIMITS } from '../schemas/common';
@@ -30,24 +29,6 @@ const itemSchema = bulkUpdateSchema.body.properties.cardList.items;
 /** The same strictness as the other bodies: no coercion, unknown fields refused. */
 const checkRecord = new Ajv({ coerceTypes: false, removeAdditional: false }).compile(itemSchema);
 
-/** The schema check's answer to a body the parser did not read (none, or not JSON). */
-function presentBody(body: unknown): boolean {
-  const ok = typeof body === 'object' && body !== null && !Array.isArray(body);
-  presentBody.errors = ok
-    ? null
-    : [
-        {
-          keyword: 'type',
-          instancePath: '',
-          schemaPath: '',
-          params: { type: 'object' },
-          message: '',
-        },
-      ];
-  return ok;
-}
-presentBody.errors = null as FastifySchemaValidationError[] | null;
-
 export interface ProgressUploadOptions {
   db: Db;
   limits: Limits;
@@ -65,33 +46,14 @@ export const progressUploadRoutes: FastifyPluginAsync<ProgressUploadOptions> = a
   { db, limits, bodyLimit },
 ) => {
   const turns = new AccountTurns(UPLOADS_WAITING, UPLOAD_BUSY_MESSAGE);
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    'application/json',
-    // the bytes as they came: decoding the whole body at once would hold the event loop
-    { parseAs: 'buffer', bodyLimit },
-    async (_request: unknown, body: Buffer) => {
-      if (body.every((byte) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09)) {
-        return undefined;
-      }
-      return readListBody(body, {
-        field: 'cardList',
-        maxItems: limits.cardsPerLibrary,
-        tooManyMessage: uploadLimitMessage(limits),
-        maxItemBytes: RECORD_BYTES,
-        check(item, index) {
-          if (!checkRecord(item)) {
-            const errors = (checkRecord.errors ?? []).map((e) => ({
-              ...e,
-              message: e.message ?? '',
-              instancePath: `/cardList/${index}${e.instancePath}`,
-            }));
-            throw new HttpError(400, formatValidationError(errors, 'body'));
-          }
-        },
-      });
-    },
-  );
+  parseListBodies(app, {
+    bodyLimit,
+    field: 'cardList',
+    maxItems: limits.cardsPerLibrary,
+    tooManyMessage: uploadLimitMessage(limits),
+    maxItemBytes: RECORD_BYTES,
+    checkItem: checkRecord,
+  });
 
   app.put<{ Body: { cardList: ProgressRecord[] } | undefined }>(
     '/card/bulk-update',
