@@ -53,13 +53,19 @@ function restorer(text: string) {
 }
 
 export default async function cardUpdateBench() {
-  const { sets, cards, ids } = normalizeSets(
+  const { sets, cards, ids, progressBySet } = normalizeSets(
     makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }),
   );
   const cardIds = omKeys(cards);
   const library = `${omSize(cards)} cards in ${omSize(sets)} sets`;
   const languages = [{ code: 'en', name: 'English' }];
-  let state: SetsState = { ...createInitialSetsState(), entities: { sets, cards }, ids, languages };
+  let state: SetsState = {
+    ...createInitialSetsState(),
+    entities: { sets, cards },
+    progressBySet,
+    ids,
+    languages,
+  };
 
   // Cards spread over the library; each answer moves one card's progress.
   const changed = (before: SetsState, i: number) => {

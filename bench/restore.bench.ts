@@ -19,11 +19,12 @@ const RUNS = 7;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export default async function restoreBench() {
-  const { sets, cards, ids } = normalizeSets(
+  const { sets, cards, ids, progressBySet } = normalizeSets(
     makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }),
   );
   const section = {
     entities: { sets, cards },
+    progressBySet,
     ids,
     languages: [
       { code: 'auto', name: 'Detect language' },

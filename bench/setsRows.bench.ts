@@ -1,15 +1,13 @@
 /** The library screen's rows for a large library: a full derivation, then one card's change. */
 import './fixtures/nodeStandIns';
 
-import { createNextState } from '@reduxjs/toolkit';
-
 import { createSetRowsDeriver } from '../src/features/sets/screens/SetsScreen/setRowsSelectors';
 import { createMemoryStorage } from '../src/services/keyValueStorage';
 import { normalizeSets } from '../src/store/normalize';
-import type { OrderedMap } from '../src/store/orderedMap';
-import { omGet, omSet, omValues } from '../src/store/orderedMap';
-import { createInitialSetsState, fetchAllSets, setsReducer } from '../src/store/setsSlice';
-import type { Card, Set as CardSet } from '../src/store/types';
+import { omGet, omValues } from '../src/store/orderedMap';
+import type { SetsState } from '../src/store/setsSlice';
+import { fetchAllSets, setsReducer, updateCardInEntities } from '../src/store/setsSlice';
+import type { Card } from '../src/store/types';
 import { makeLibrary } from './fixtures/library';
 import { setsSectionStorage, storedFields } from './fixtures/storedSets';
 import { median, quantile, timeRuns } from './timing';
@@ -24,34 +22,27 @@ const LOADS = 5;
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-/** The cards map after a reducer changed one card's progress: a new record in a new map. */
-function withProgress(cards: OrderedMap<Card>, id: string, progress: number): OrderedMap<Card> {
-  return createNextState(cards, (draft) => {
-    const card = omGet(cards, id);
-    if (card) omSet(draft, id, { ...card, progress });
-  });
-}
-
 export default async function setsRowsBench() {
   // The library as the store holds it after a fetch: the reducer stores it, and Immer freezes it.
   const delivery = normalizeSets(makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET }));
   const fetched = setsReducer(undefined, fetchAllSets.fulfilled(delivery, 'bench'));
   const { sets, cards } = fetched.entities;
-  const { ids } = fetched;
 
-  // Two libraries that differ in one card of a set in the middle; switching between them is one
-  // card being learned and unlearned, which its row shows. Both measurements read the same maps.
+  // Two states that differ in one card of a set in the middle, each as the reducer leaves it
+  // with its counts; switching between them is one card being learned and unlearned.
   const cardId = omValues(sets)[SETS / 2].cards[7];
-  const before = withProgress(cards, cardId, 0.25);
-  const after = withProgress(cards, cardId, 1);
+  const card = omGet(cards, cardId) as Card;
+  const before = setsReducer(fetched, updateCardInEntities({ ...card, progress: 0.25 }));
+  const after = setsReducer(fetched, updateCardInEntities({ ...card, progress: 1 }));
+  const rowsOf = (state: SetsState, derive = createSetRowsDeriver()) =>
+    derive(false, state.entities.sets, state.progressBySet, state.entities.cards).rows;
 
-  // Rows of the library just loaded, from the counts kept while normalizing it.
+  // Rows of the library just loaded, from the counts taken while normalizing it.
   const justLoaded = await timeRuns(RUNS, () => {
-    const rows = createSetRowsDeriver()(false, sets, cards).rows;
-    if (rows.length !== SETS) throw new Error('rows are missing');
+    if (rowsOf(fetched).length !== SETS) throw new Error('rows are missing');
   });
-  // What loading costs before those rows: normalizing the delivery (which counts and freezes it)
-  // and the reducer storing it. Each load gets a delivery of its own, as from the network.
+  // What loading costs before those rows: normalizing the delivery (which counts it) and the
+  // reducer storing it. Each load gets a delivery of its own, as from the network.
   const loads: number[] = [];
   for (let n = 0; n < LOADS; n += 1) {
     const fresh = makeLibrary({ sets: SETS, cardsPerSet: CARDS_PER_SET });
@@ -61,66 +52,66 @@ export default async function setsRowsBench() {
     if (state.ids.length !== SETS) throw new Error('the load lost sets');
   }
 
-  // A screen opened after one card's change: the counts kept for the library as loaded still
-  // hold for every set but the changed card's.
+  // The reducer keeping the counts up as one card's progress changes.
   let turn = false;
-  const afterChange = await timeRuns(RUNS, () => {
+  const keeping = await timeRuns(RUNS, () => {
     turn = !turn;
-    const rows = createSetRowsDeriver()(false, sets, turn ? after : before).rows;
-    if (rows.length !== SETS) throw new Error('rows are missing');
+    const next = setsReducer(
+      turn ? after : before,
+      updateCardInEntities({ ...card, progress: 0.5 }),
+    );
+    if (next.progressBySet === before.progressBySet) throw new Error('the counts were not kept');
   });
 
-  // No counts kept at all, every card looked up: the same sets with card lists of their own (frozen,
-  // as the store's are), for which nothing was counted.
-  const uncounted = createNextState(sets, (draft) => {
-    for (const set of omValues(sets)) omSet(draft, set.id, { ...set, cards: [...set.cards] });
+  // A screen opened after one card's change.
+  const afterChange = await timeRuns(RUNS, () => {
+    turn = !turn;
+    if (rowsOf(turn ? after : before).length !== SETS) throw new Error('rows are missing');
   });
+
+  // No counts at all, every card looked up: a state made without them.
   const full = await timeRuns(RUNS, () => {
     turn = !turn;
-    const rows = createSetRowsDeriver()(false, uncounted, turn ? after : before).rows;
+    const state = turn ? after : before;
+    const rows = createSetRowsDeriver()(false, sets, undefined, state.entities.cards).rows;
     if (rows.length !== SETS) throw new Error('rows are missing');
   });
 
   const derive = createSetRowsDeriver();
-  derive(false, sets, before);
+  rowsOf(before, derive);
   let flip = false;
   const oneCard = await timeRuns(RUNS, () => {
     flip = !flip;
-    derive(false, sets, flip ? after : before);
+    rowsOf(flip ? after : before, derive);
   });
 
   // The library as a launch finds it: stored by the app's section storage, then read back with
-  // the counts stored beside it. Without them (a library stored by an earlier version), the first
-  // rows pay for records laid out as the stored text lists them, bucket by bucket, not set by set,
-  // and for card ids that are new strings V8 matches to the bucket keys on their first lookup.
-  const state = { ...createInitialSetsState(), entities: { sets, cards: before }, ids };
+  // the counts stored beside it. Without them (a library stored by an earlier build), the restore
+  // counts every set from the maps.
   const restores: number[] = [];
+  const restoresWithout: number[] = [];
   const afterLaunch: number[] = [];
   const withoutCounts: number[] = [];
-  for (const [counts, firstRows] of [
-    [true, afterLaunch],
-    [false, withoutCounts],
+  for (const [counts, times, firstRows] of [
+    [true, restores, afterLaunch],
+    [false, restoresWithout, withoutCounts],
   ] as const) {
     const device = createMemoryStorage();
-    await setsSectionStorage(device, undefined, { counts }).storage.setItem(
-      'sets',
-      storedFields(state),
-    );
+    await setsSectionStorage(device).storage.setItem('sets', storedFields(before, { counts }));
     for (let launch = 0; launch < LAUNCHES; launch += 1) {
       const began = performance.now();
-      const restored = (await setsSectionStorage(device, undefined, { counts }).restore()) as
-        { entities: { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> } } | undefined;
+      const restored = (await setsSectionStorage(device).restore()) as SetsState | undefined;
       if (!restored) throw new Error('the stored section did not restore');
-      if (counts) restores.push(performance.now() - began);
+      times.push(performance.now() - began);
       const start = performance.now();
-      const rows = createSetRowsDeriver()(false, restored.entities.sets, restored.entities.cards);
+      const rows = rowsOf(restored);
       firstRows.push(performance.now() - start);
-      if (rows.rows.length !== SETS) throw new Error('restored rows are missing');
+      if (rows.length !== SETS) throw new Error('restored rows are missing');
     }
   }
 
-  const derived = derive(false, sets, after);
-  const again = derive(false, sets, before);
+  const derived = derive(false, sets, after.progressBySet, after.entities.cards);
+  const again = derive(false, sets, before.progressBySet, before.entities.cards);
   const reused = again.rows.filter((row, i) => row === derived.rows[i]).length;
 
   return [
@@ -133,6 +124,10 @@ export default async function setsRowsBench() {
     {
       name: `loading it before that: normalizing and the reducer (median of ${LOADS})`,
       value: ms(median(loads)),
+    },
+    {
+      name: "the reducer keeping the counts up after one card's change (median)",
+      value: ms(median(keeping)),
     },
     {
       name: "full row derivation by a screen opened after one card's change (median)",
@@ -162,8 +157,13 @@ export default async function setsRowsBench() {
       goal: '≤ 20 ms',
     },
     {
-      name: 'library read back from storage: its first rows from the maps alone, as stored before',
+      name: 'library stored by an earlier build, without counts: the restore, which counts them',
+      value: ms(median(restoresWithout)),
+    },
+    {
+      name: 'library stored by an earlier build, without counts: its first rows',
       value: ms(median(withoutCounts)),
+      goal: '≤ 20 ms',
     },
     { name: 'rows kept as the same object', value: `${reused} of ${SETS}` },
   ];

@@ -75,14 +75,15 @@ export function makeStore({
       getDefaultMiddleware({
         thunk: { extraArgument: extra },
         // The development checks walk the whole state after every action; a big library would
-        // make each of them cost a frame or more, so they skip the card and set maps.
+        // make each of them cost a frame or more, so they skip the card and set maps and the
+        // counts kept beside them.
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
           // A failed request carries its error for the failure reports to log.
           ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'meta.cause'],
-          ignoredPaths: ['sets.entities'],
+          ignoredPaths: ['sets.entities', 'sets.progressBySet'],
         },
-        immutableCheck: { ignoredPaths: ['sets.entities'] },
+        immutableCheck: { ignoredPaths: ['sets.entities', 'sets.progressBySet'] },
       }).prepend(
         createSignInMiddleware(),
         persistence.storeAllOnLogout,

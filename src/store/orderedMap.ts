@@ -167,74 +167,9 @@ export function omFromEntries<T>(entries: Iterable<readonly [string, T]>): Order
   return map;
 }
 
-// Bucket numbers of frozen id lists, by list. Such a list cannot change, nor can an id's bucket,
-// so its numbers, once known, serve every later lookup through it.
-const bucketsOfFrozenLists = new WeakMap<readonly string[], readonly number[]>();
-
-/**
- * The bucket number of each id, by position, for `omGetEach` and `omChangedBuckets`. Kept for a
- * frozen list (as state lists are), so that looking its ids up again does not hash them again.
- */
-export function omBucketsOf(ids: readonly string[]): readonly number[] {
-  const known = bucketsOfFrozenLists.get(ids);
-  if (known !== undefined) return known;
-  // A plain list: typed arrays this small keep their bytes outside the heap, and a thousand of
-  // them cost a full library's lookups about a tenth of their time.
-  const numbers = new Array<number>(ids.length);
-  for (let i = 0; i < ids.length; i += 1) numbers[i] = bucketOf(ids[i]);
-  if (Object.isFrozen(ids)) bucketsOfFrozenLists.set(ids, numbers);
-  return numbers;
-}
-
-/**
- * Freezes a list of ids just built, keeping the bucket numbers its builder already has for them
- * (`numbers[i]` being `bucketOf(ids[i])`, as `omSetMerged` gives it).
- */
-export function omFreezeIds(ids: string[], numbers: readonly number[]): string[] {
-  Object.freeze(ids);
-  bucketsOfFrozenLists.set(ids, numbers);
-  return ids;
-}
-
-/**
- * Looks up many ids at once: `records[i]` becomes the record of `ids[i]` (undefined for none),
- * `numbers` being the ids' bucket numbers (`omBucketsOf`). The records array is the caller's, and
- * places past the ids stay as they were, so that a caller looking up list after list can reuse it.
- */
-export function omGetEach<T>(
-  map: OrderedMap<T>,
-  ids: readonly string[],
-  records: (T | undefined)[],
-  numbers: readonly number[] = omBucketsOf(ids),
-): void {
-  const buckets = map.buckets;
-  // With the numbers known first, the lookups are independent of one another, so that the
-  // processor overlaps their waits for memory.
-  for (let i = 0; i < ids.length; i += 1) {
-    const bucket = buckets[numbers[i]];
-    if (bucket === undefined) {
-      records[i] = undefined;
-      continue;
-    }
-    const slot = slotOf(ids[i]);
-    const found = bucket[slot];
-    // One lookup rather than an own-property check first: all that a bucket inherits under a
-    // name a slot can take are Object.prototype's functions, which then take the check.
-    records[i] =
-      found === undefined || (typeof found === 'function' && !hasOwn(bucket, slot))
-        ? undefined
-        : found;
-  }
-}
-
-/**
- * Flags by bucket number: 1 where the bucket is not the very same object in both maps, so that
- * only ids of those buckets can have another record. Undefined when no bucket differs.
- */
-export function omChangedBuckets<T>(
-  before: OrderedMap<T>,
-  after: OrderedMap<T>,
-): Uint8Array | undefined {
+// Flags by bucket number: 1 where the bucket is not the very same object in both maps, so that
+// only ids of those buckets can have another record. Undefined when no bucket differs.
+function changedBuckets<T>(before: OrderedMap<T>, after: OrderedMap<T>): Uint8Array | undefined {
   if (before.buckets === after.buckets) return undefined;
   let flags: Uint8Array | undefined;
   for (let number = 0; number < BUCKET_COUNT; number += 1) {
@@ -246,36 +181,6 @@ export function omChangedBuckets<T>(
 }
 
 /**
- * Whether so many buckets changed (`omChangedBuckets`) that finding the changed records costs
- * more than a pass over every record.
- */
-export function omManyChanged(changed: Uint8Array | undefined): boolean {
-  if (changed === undefined) return false;
-  let count = 0;
-  for (let i = 0; i < changed.length; i += 1) count += changed[i];
-  return count > BUCKET_COUNT / 4;
-}
-
-/**
- * Whether each of `ids` has the very same record (or none) in both maps, `changed` being the maps'
- * `omChangedBuckets` and `numbers` the ids' bucket numbers: only ids in a changed bucket are
- * looked up.
- */
-export function omSameRecords<T>(
-  before: OrderedMap<T>,
-  after: OrderedMap<T>,
-  ids: readonly string[],
-  numbers: readonly number[],
-  changed: Uint8Array | undefined,
-): boolean {
-  if (changed === undefined) return true;
-  for (let i = 0; i < ids.length; i += 1) {
-    if (changed[numbers[i]] === 1 && omGet(before, ids[i]) !== omGet(after, ids[i])) return false;
-  }
-  return true;
-}
-
-/**
  * Visits each id whose record is not the very same object in both maps (added, removed or
  * replaced), with its record before and after. Only the changed buckets are walked.
  */
@@ -283,8 +188,8 @@ export function omForEachChange<T>(
   before: OrderedMap<T>,
   after: OrderedMap<T>,
   visit: (id: string, was: T | undefined, is: T | undefined) => void,
-  changed: Uint8Array | undefined = omChangedBuckets(before, after),
 ): void {
+  const changed = changedBuckets(before, after);
   if (changed === undefined) return;
   for (let number = 0; number < BUCKET_COUNT; number += 1) {
     if (changed[number] !== 1) continue;

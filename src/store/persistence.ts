@@ -5,16 +5,17 @@ import { persistReducer, PURGE } from 'redux-persist';
 
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { withLibraryOwner } from './libraryOwner';
-import { omFromStored } from './orderedMap';
+import { isOrderedMap, omFromStored } from './orderedMap';
 import type { StoredSection } from './persistCodec';
 import { pickFields } from './persistCodec';
 import type { PracticeState } from './practiceSlice';
 import { practiceReducer } from './practiceSlice';
-import type { Revive, SectionCompanion, SectionStorage } from './sectionStorage';
+import type { Revive, SectionStorage } from './sectionStorage';
 import { createSectionStorage } from './sectionStorage';
+import type { Library } from './setProgress';
+import { countProgressBySet, progressFitsSets } from './setProgress';
 import type { SetsState } from './setsSlice';
 import { setsReducer } from './setsSlice';
-import { createSetsTallyCompanion } from './setTallies';
 import type { UserState } from './userSlice';
 import { logout, userReducer } from './userSlice';
 
@@ -24,7 +25,7 @@ export const PERSIST_VERSION = 11;
 export const PERSISTED_FIELDS = {
   practice: ['owner', 'selectedSetIds', 'cardInPracticeIds', 'updatedCardIds', 'parkedProgress'],
   user: ['email', 'theme', 'showFirst', 'isLearnedIncluded', 'chunkSize'],
-  sets: ['owner', 'entities', 'ids', 'languages', 'selectedSet'],
+  sets: ['owner', 'entities', 'progressBySet', 'ids', 'languages', 'selectedSet'],
 } as const satisfies {
   practice: readonly (keyof PracticeState)[];
   user: readonly (keyof UserState)[];
@@ -44,6 +45,23 @@ export function reviveSetsFields(fields: StoredSection): StoredSection {
   const cards = omFromStored(stored.cards) ?? stored.cards;
   if (sets === stored.sets && cards === stored.cards) return fields;
   return { ...fields, entities: { ...stored, sets, cards } };
+}
+
+/**
+ * The stored sets fields with each set's progress counts: as stored when they fit the stored
+ * sets, else counted again (a library stored by an earlier build has none). Without a library,
+ * no counts.
+ */
+export function withSetsProgress(fields: StoredSection): StoredSection {
+  const entities = fields.entities as Partial<Library> | undefined;
+  if (entities === undefined || !isOrderedMap(entities.sets)) {
+    if (!('progressBySet' in fields)) return fields;
+    const { progressBySet: _dropped, ...rest } = fields;
+    return rest;
+  }
+  const library = entities as Library;
+  if (progressFitsSets(fields.progressBySet, library.sets)) return fields;
+  return { ...fields, progressBySet: countProgressBySet(library) };
 }
 
 const REVIVE: Record<PersistedSectionKey, Revive> = {
@@ -66,7 +84,8 @@ function loadRevive(key: PersistedSectionKey): () => Promise<Revive> {
     return (fields) => {
       const revived = REVIVE[key](fields);
       checkSection(key, revived);
-      return revived;
+      // Counted once the library is known to be whole.
+      return key === 'sets' ? withSetsProgress(revived) : revived;
     };
   };
 }
@@ -81,7 +100,6 @@ function persistSection<S>(
   key: PersistedSectionKey,
   reducer: Reducer<S, Action>,
   timeout: number,
-  companion?: SectionCompanion,
 ) {
   const fields = PERSISTED_FIELDS[key];
   const section = createSectionStorage(device, {
@@ -90,7 +108,6 @@ function persistSection<S>(
     version: PERSIST_VERSION,
     timeout,
     loadRevive: loadRevive(key),
-    companion,
   });
   const config: PersistConfig<S> = {
     key,
@@ -112,8 +129,7 @@ function persistSection<S>(
 /** The three persisted sections with their storage, and what the store does at `logout`. */
 export function createPersistence(device: KeyValueStorage, { timeout = 0 }: PersistOptions = {}) {
   const user = persistSection(device, 'user', userReducer, timeout);
-  // The sets section stores each set's progress counts with the library (see setTallies).
-  const sets = persistSection(device, 'sets', setsReducer, timeout, createSetsTallyCompanion());
+  const sets = persistSection(device, 'sets', setsReducer, timeout);
   const practice = persistSection(device, 'practice', practiceReducer, timeout);
   const sections: Record<PersistedSectionKey, SectionStorage> = {
     user: user.section,

@@ -7,6 +7,7 @@
 import * as v from 'valibot';
 
 import { isOrderedMapOf } from './orderedMap';
+import { isProgress } from './setProgress';
 import type { Card, Language, Set as CardSet } from './types';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -50,6 +51,13 @@ function isCardRecord(value: unknown): value is Card {
 
 const idList = v.custom<string[]>(isTextList, 'a list of ids');
 
+// Counts that do not fit the stored sets are counted again (see withSetsProgress).
+function isProgressBySet(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  for (const id of Object.keys(value)) if (!isProgress(value[id])) return false;
+  return true;
+}
+
 export const userSectionSchema = v.looseObject({
   email: v.optional(v.string()),
   theme: v.optional(v.picklist(['auto', 'light', 'dark'])),
@@ -87,6 +95,7 @@ export const setsSectionSchema = v.looseObject({
       cards: v.custom((value) => isOrderedMapOf(value, isCardRecord), 'an ordered map of cards'),
     }),
   ),
+  progressBySet: v.optional(v.custom(isProgressBySet, 'progress counts by set')),
   ids: v.optional(idList),
   languages: v.optional(v.array(languageSchema)),
   selectedSet: v.optional(

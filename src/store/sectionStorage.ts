@@ -15,21 +15,6 @@ import {
 /** Brings restored fields to their current form; throws when they cannot be used. */
 export type Revive = (fields: StoredSection) => StoredSection;
 
-/**
- * A record worked out from the section's fields with each write, stored in the section's record.
- * A record and the parts it names are read back together, so what `restored` is handed always
- * belongs to the very fields restored with it.
- */
-export type SectionCompanion = {
-  /** What to store with these fields; called once per write, in the order of writes. */
-  of(fields: object): unknown;
-  /** The fields restored as stored (revive changed none of them), and what was stored with them. */
-  restored(fields: StoredSection, stored: unknown): void;
-};
-
-// The field of the section's record that holds the companion's record.
-const COMPANION = '$companion';
-
 export type SectionStorageOptions = {
   /** Storage key of the section. */
   key: string;
@@ -52,7 +37,6 @@ export type SectionStorageOptions = {
   loadRevive?: () => Promise<Revive>;
   /** When the restored fields are frozen, a slice at a time (see `freezeWhenIdle`). */
   idle?: IdleSchedule;
-  companion?: SectionCompanion;
 };
 
 /** The storage interface redux-persist writes through, with `serialize: false`. */
@@ -92,16 +76,7 @@ export async function writesSettled(device: KeyValueStorage): Promise<void> {
  */
 export function createSectionStorage(
   device: KeyValueStorage,
-  {
-    key,
-    fields,
-    version,
-    timeout,
-    revive,
-    loadRevive,
-    idle = whenIdle,
-    companion,
-  }: SectionStorageOptions,
+  { key, fields, version, timeout, revive, loadRevive, idle = whenIdle }: SectionStorageOptions,
 ): SectionStorage {
   const writer = createSectionWriter(key);
   // After a failed read the stored section may still be good: leave it alone until an explicit
@@ -157,10 +132,7 @@ export function createSectionStorage(
     }
     if (!writable) return;
     try {
-      const section =
-        companion === undefined
-          ? job.section
-          : { ...job.section, [COMPANION]: companion.of(job.section) };
+      const section = job.section;
       // A writer that knows nothing stored reuses nothing, and has nothing to check.
       if (ownRecord !== null && (await readRecord()) !== ownRecord) {
         // Store every part afresh: what this writer knows to be stored may be gone.
@@ -289,17 +261,9 @@ export function createSectionStorage(
       console.warn(`-> Restore ${key} failed:`, error);
       return undefined;
     }
-    const extra = (COMPANION in stored ? 1 : 0) + 1;
-    const onlyFields = Object.keys(stored).length === Object.keys(picked).length + extra;
+    // Besides the fields, only redux-persist's `_persist` record.
+    const onlyFields = Object.keys(stored).length === Object.keys(picked).length + 1;
     const revived = fields.some((field) => restored[field] !== picked[field]);
-    if (companion !== undefined && !revived && COMPANION in stored) {
-      try {
-        companion.restored(restored, stored[COMPANION]);
-      } catch (error) {
-        // The fields are as good without it.
-        console.warn(`-> Restore ${key}: what was stored with it is unusable:`, error);
-      }
-    }
     const same = storedVersion(stored) === version && onlyFields && !revived;
     // After a removal meanwhile storage no longer holds it: the next write stores it again.
     if (same && untouched()) unchanged = restored;

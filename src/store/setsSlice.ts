@@ -1,5 +1,5 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
-import { createSelector, createSlice } from '@reduxjs/toolkit';
+import type { Action, PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, freeze } from '@reduxjs/toolkit';
 
 import type {
   CardPatch,
@@ -15,6 +15,8 @@ import { normalizeSet, normalizeSets } from './normalize';
 import type { OrderedMap } from './orderedMap';
 import { emptyOrderedMap, omGet, omMerge, omRemove, omSet, omValues } from './orderedMap';
 import { createRequestThunk, createTextRequestThunk } from './request';
+import type { ProgressBySet } from './setProgress';
+import { keepProgressBySet } from './setProgress';
 import type { Card, Language, Set as CardSet } from './types';
 import { keepingUnsentProgress, keepUnsentProgress, unconfirmedProgress } from './unsentProgress';
 import { logout } from './userSlice';
@@ -37,6 +39,8 @@ export type SetsState = {
   /** The uid this library belongs to; undefined until one claims it (see libraryOwner). */
   owner: string | undefined;
   entities: SetsEntities;
+  /** Each set's progress counts, kept up with `entities` by the reducer (see setProgress). */
+  progressBySet: ProgressBySet;
   ids: string[];
   /** Absent until first loaded; an empty list means loading failed or found nothing. */
   languages: Language[] | undefined;
@@ -54,6 +58,7 @@ export function createInitialSetsState(): SetsState {
   return {
     owner: undefined,
     entities: { sets: emptyOrderedMap(), cards: emptyOrderedMap() },
+    progressBySet: {},
     ids: [],
     languages: undefined,
     isLoadingLanguages: false,
@@ -251,6 +256,7 @@ export const setsSlice = createSlice({
       })
       .addCase(fetchAllSets.fulfilled, (state, { payload }) => {
         state.entities = { sets: payload.sets, cards: payload.cards };
+        state.progressBySet = payload.progressBySet;
         state.ids = payload.ids;
         state.isLoading = false;
       })
@@ -404,7 +410,28 @@ export const {
   clearBackTranslations,
 } = setsSlice.actions;
 
-export const setsReducer = setsSlice.reducer;
+/**
+ * The counts of a state whose maps changed: a case that sets them with its maps (a load, a reset)
+ * is taken at its word; after any other change they are counted again where the maps changed.
+ */
+export function withProgressKept<S extends Pick<SetsState, 'entities' | 'progressBySet'>>(
+  before: S,
+  after: S,
+): S {
+  if (after.entities === before.entities || after.progressBySet !== before.progressBySet) {
+    return after;
+  }
+  // A state stored by an earlier build, or made by hand, may come without counts.
+  const kept = before.progressBySet as ProgressBySet | undefined;
+  const progressBySet = keepProgressBySet(before.entities, kept, after.entities);
+  // Frozen as the rest of the state is.
+  return progressBySet === after.progressBySet ? after : freeze({ ...after, progressBySet }, true);
+}
+
+export function setsReducer(state: SetsState | undefined, action: Action): SetsState {
+  const next = setsSlice.reducer(state, action);
+  return state === undefined ? next : withProgressKept(state, next);
+}
 
 /** A state holding the sets section, or only the fields a selector reads. */
 type WithSets<Field extends keyof SetsState = keyof SetsState> = { sets: Pick<SetsState, Field> };
@@ -415,6 +442,9 @@ export const selectSetsMap = (state: WithSets<'entities'>): OrderedMap<CardSet> 
   state.sets.entities.sets;
 export const selectCardsMap = (state: WithSets<'entities'>): OrderedMap<Card> =>
   state.sets.entities.cards;
+/** Undefined only in a state made without them; the rows then count such sets themselves. */
+export const selectProgressBySet = (state: WithSets<'progressBySet'>): ProgressBySet | undefined =>
+  state.sets.progressBySet as ProgressBySet | undefined;
 /** False only for a library stored by an old version without the cards map. */
 export const selectHasCardsMap = (state: WithSets<'entities'>): boolean =>
   (state.sets.entities.cards as OrderedMap<Card> | undefined) !== undefined;

@@ -4,9 +4,8 @@ import { makeCard } from '@/test/fixtures';
 
 import type { CardAdjustment, DeliveredSet } from '../normalize';
 import { normalizeSet, normalizeSets } from '../normalize';
-import { bucketOf, emptyOrderedMap, omBucketsOf, omGet, omKeys, omSet } from '../orderedMap';
-import type { SetTally } from '../setTallies';
-import { setTallyFor } from '../setTallies';
+import { bucketOf, emptyOrderedMap, omGet, omKeys, omSet } from '../orderedMap';
+import { countProgressBySet, keepProgressBySet } from '../setProgress';
 import type { Card } from '../types';
 
 const card = (id: string, setId: string, fields: Partial<Card> = {}): Card =>
@@ -51,25 +50,20 @@ describe('normalizeSets', () => {
     expect(omGet(sets, 'b')?.cards).toEqual(['y', 'c']);
   });
 
-  it('hands over frozen card lists whose bucket numbers are already known', () => {
-    const { sets } = normalizeSets([
-      deliveredSet('a', [card('c', 'a'), card('x', 'a')]),
-      deliveredSet('b', [card('y', 'b'), card('c', 'b')]),
-    ]);
-
-    for (const id of ['a', 'b']) {
-      const list = omGet(sets, id)?.cards ?? [];
-      expect(Object.isFrozen(list)).toBe(true);
-      expect(omBucketsOf(list)).toEqual(list.map(bucketOf));
-      // Kept, not hashed again.
-      expect(omBucketsOf(list)).toBe(omBucketsOf(list));
-    }
-  });
-
   const raise = (delivered: Card): Card =>
     delivered.id === 'c' ? { ...delivered, progress: 1 } : delivered;
 
-  it.each<[string, DeliveredSet[], CardAdjustment | undefined, (SetTally | undefined)[]]>([
+  // progressSum, toLearn, cards, missing, foreign
+  type Counts = [number, number, number, number, number];
+  const counts = ([progressSum, toLearn, cards, missing, foreign]: Counts) => ({
+    progressSum,
+    toLearn,
+    cards,
+    missing,
+    foreign,
+  });
+
+  it.each<[string, DeliveredSet[], CardAdjustment | undefined, Counts[]]>([
     [
       'counts each set: missing progress is 0, only exactly 1 is learned',
       [
@@ -82,44 +76,51 @@ describe('normalizeSets', () => {
       ],
       undefined,
       [
-        { sum: 1.5, toLearn: 2 },
-        { sum: 0, toLearn: 0 },
+        [1.5, 2, 3, 0, 0],
+        [0, 0, 0, 0, 0],
       ],
     ],
     [
       'counts the records as adjusted, not as delivered',
       [deliveredSet('a', [card('c', 'a', { progress: 0.2 }), card('x', 'a', { progress: 0.4 })])],
       raise,
-      [{ sum: 1.4, toLearn: 1 }],
+      [[1.4, 1, 2, 0, 0]],
     ],
     [
-      'keeps no counts when a card comes twice, since it ends as one merged record',
+      'counts a card that comes twice as its one merged record, in both sets',
       [
         deliveredSet('a', [card('c', 'a', { progress: 0 })]),
         deliveredSet('b', [card('c', 'b', { progress: 1 }), card('x', 'b')]),
       ],
       undefined,
-      [undefined, undefined],
+      [
+        [1, 0, 1, 0, 1],
+        [1, 1, 2, 0, 0],
+      ],
     ],
     [
-      'keeps no counts for a card listed twice in one set',
+      'counts a card listed twice in one set twice, as its merged record',
       [deliveredSet('a', [card('c', 'a', { progress: 0.5 }), card('c', 'a', { progress: 1 })])],
       undefined,
-      [undefined],
+      [[2, 0, 2, 0, 0]],
     ],
     [
-      'keeps no counts for a set with a card that names another set, and keeps the others',
+      'counts a card that names another set, and marks it',
       [
         deliveredSet('a', [card('c', 'b', { progress: 0.5 })]),
         deliveredSet('b', [card('x', 'b', { progress: 1 })]),
       ],
       undefined,
-      [undefined, { sum: 1, toLearn: 0 }],
+      [
+        [0.5, 1, 1, 0, 1],
+        [1, 0, 1, 0, 0],
+      ],
     ],
   ])('%s', (_, delivery, adjust, expected) => {
-    const { sets, cards, ids } = normalizeSets(delivery, adjust);
-    const tallies = ids.map((id) => setTallyFor(omGet(sets, id)?.cards ?? [], cards));
-    expect(tallies).toEqual(expected);
+    const { sets, cards, ids, progressBySet } = normalizeSets(delivery, adjust);
+    expect(ids.map((id) => progressBySet[id])).toEqual(expected.map(counts));
+    // What the maps give counted from scratch.
+    expect({ ...progressBySet }).toEqual({ ...countProgressBySet({ sets, cards }) });
     if (adjust) expect(omGet(cards, 'c')?.progress).toBe(1);
   });
 
@@ -128,21 +129,17 @@ describe('normalizeSets', () => {
     const beside = Array.from({ length: 5000 }, (_, i) => `e${i}`).find(
       (id) => bucketOf(id) === bucketOf('c'),
     ) as string;
-    const { sets, cards } = normalizeSets([
+    const library = normalizeSets([
       deliveredSet('a', [card('c', 'a', { progress: 1 })]),
       deliveredSet('b', [card('d', 'b', { progress: 0.5 }), card(beside, 'b')]),
     ]);
-    const listOf = (id: string) => omGet(sets, id)?.cards ?? [];
-    const changed = produce(cards, (draft) => {
+    const cards = produce(library.cards, (draft) => {
       omSet(draft, 'c', card('c', 'a', { progress: 0 }));
     });
-    const copied = JSON.parse(JSON.stringify(cards)) as typeof cards;
+    const kept = keepProgressBySet(library, library.progressBySet, { ...library, cards });
 
-    expect(setTallyFor(listOf('a'), cards)).toEqual({ sum: 1, toLearn: 0 });
-    expect(setTallyFor(listOf('a'), changed)).toBeUndefined();
-    expect(setTallyFor(listOf('b'), changed)).toEqual({ sum: 0.5, toLearn: 2 });
-    // Equal records in other buckets are not known to be the same.
-    expect(setTallyFor(listOf('b'), copied)).toBeUndefined();
+    expect(kept.a).toEqual(counts([0, 1, 1, 0, 0]));
+    expect(kept.b).toBe(library.progressBySet.b);
   });
 
   it('keeps fields the app does not read, and gives a set without cards an empty list', () => {
@@ -153,11 +150,12 @@ describe('normalizeSets', () => {
     expect(omGet(sets, 's')).toMatchObject({ ownerId: 'u1', cards: [] });
   });
 
-  it('gives empty maps for an empty delivery', () => {
+  it('gives empty maps and no counts for an empty delivery', () => {
     expect(normalizeSets([])).toEqual({
       sets: emptyOrderedMap(),
       cards: emptyOrderedMap(),
       ids: [],
+      progressBySet: {},
     });
   });
 });

@@ -5,14 +5,11 @@ import {
   BUCKET_COUNT,
   bucketOf,
   emptyOrderedMap,
-  omBucketsOf,
-  omChangedBuckets,
   omForEach,
-  omFreezeIds,
+  omForEachChange,
   omFromEntries,
   omFromStored,
   omGet,
-  omGetEach,
   omHas,
   omKeys,
   omMerge,
@@ -191,57 +188,6 @@ describe('OrderedMap buckets', () => {
   });
 });
 
-describe('omGetEach', () => {
-  // Own records under names that objects inherit, and ids that are not stored at all.
-  const stored = [...oddIds, '__proto__', '__proto__!', 'toString'];
-  const asked = [...stored, 'valueOf', 'hasOwnProperty', '__proto__!!', 'absent', ''];
-
-  it.each([
-    ['a map built here', () => build(stored)],
-    ['a frozen map', () => produce(build(stored), () => undefined)],
-    [
-      'a map read back from JSON',
-      () => JSON.parse(JSON.stringify(build(stored))) as OrderedMap<{ id: string }>,
-    ],
-    ['an empty map', () => emptyOrderedMap<{ id: string }>()],
-  ])('finds in %s what omGet finds', (_, make) => {
-    const map = make();
-    // Longer than the ids, and holding leftovers, as when reused from a longer list.
-    const records = new Array<{ id: string } | undefined>(asked.length + 2).fill({ id: 'old' });
-
-    omGetEach(map, asked, records);
-
-    expect(records.slice(0, asked.length)).toEqual(asked.map((id) => omGet(map, id)));
-    expect(records.slice(asked.length)).toEqual([{ id: 'old' }, { id: 'old' }]);
-  });
-});
-
-describe('omBucketsOf', () => {
-  it('gives each id its bucket number, kept only for a list that cannot change', () => {
-    const open = ['a', 'b', 'c'];
-    const first = omBucketsOf(open);
-    expect(first).toEqual(open.map(bucketOf));
-    // A list that may still change is hashed afresh.
-    open[1] = 'changed';
-    expect(omBucketsOf(open)).toEqual(open.map(bucketOf));
-
-    const frozen = Object.freeze(['x', 'y']);
-    expect(omBucketsOf(frozen)).toBe(omBucketsOf(frozen));
-    expect(omBucketsOf(frozen)).toEqual(frozen.map(bucketOf));
-  });
-
-  it('keeps the numbers given with a list it freezes', () => {
-    const map = emptyOrderedMap<{ id: string; n: number }>();
-    const ids = ['p', 'q', 'p'];
-    const numbers = ids.map((id, n) => omSetMerged(map, id, { id, n }));
-
-    const list = omFreezeIds(ids, numbers);
-    expect(Object.isFrozen(list)).toBe(true);
-    expect(omBucketsOf(list)).toBe(numbers);
-    expect(numbers).toEqual(ids.map(bucketOf));
-  });
-});
-
 describe('omSetMerged', () => {
   it('adds a new id at the end and merges a stored record in its place, the new fields winning', () => {
     const map = build(['a', 'b']) as OrderedMap<{ id: string; extra?: string; v?: number }>;
@@ -256,8 +202,14 @@ describe('omSetMerged', () => {
   });
 });
 
-describe('omChangedBuckets', () => {
-  it('flags the buckets of the ids added, replaced and removed, and no other', () => {
+describe('omForEachChange', () => {
+  const changesOf = <T>(before: OrderedMap<T>, after: OrderedMap<T>) => {
+    const seen: [string, T | undefined, T | undefined][] = [];
+    omForEachChange(before, after, (id, was, is) => seen.push([id, was, is]));
+    return seen.sort(([a], [b]) => a.localeCompare(b));
+  };
+
+  it('visits the ids added, replaced and removed, with their records before and after', () => {
     const before = frozenMap(3000);
     const after = produce(before, (draft) => {
       omSet(draft, '10', item('10', 1));
@@ -265,30 +217,25 @@ describe('omChangedBuckets', () => {
       omRemove(draft, '2999');
     });
 
-    const flags = omChangedBuckets(before, after);
-    const flagged = [...(flags ?? [])].flatMap((flag, number) => (flag === 1 ? [number] : []));
-    expect(flagged).toEqual(
-      [...new Set(['10', 'new', '2999'].map(bucketOf))].sort((a, b) => a - b),
-    );
-    expect(omChangedBuckets(after, before)).toEqual(flags);
+    expect(changesOf(before, after)).toEqual([
+      ['10', omGet(before, '10'), item('10', 1)],
+      ['2999', omGet(before, '2999'), undefined],
+      ['new', undefined, item('new')],
+    ]);
+    expect(changesOf(after, before).map(([id]) => id)).toEqual(['10', '2999', 'new']);
   });
 
-  it('flags nothing for the same buckets, even in another map object', () => {
+  it('visits nothing for the same buckets, even in another map object', () => {
     const map = frozenMap(300);
-    expect(omChangedBuckets(map, map)).toBeUndefined();
-    expect(omChangedBuckets(map, { order: [...map.order], buckets: map.buckets })).toBeUndefined();
-    expect(
-      omChangedBuckets(map, { order: map.order, buckets: { ...map.buckets } }),
-    ).toBeUndefined();
+    expect(changesOf(map, map)).toEqual([]);
+    expect(changesOf(map, { order: [...map.order], buckets: map.buckets })).toEqual([]);
+    expect(changesOf(map, { order: map.order, buckets: { ...map.buckets } })).toEqual([]);
   });
 
-  it('flags every bucket of an id against an empty map', () => {
-    const map = build(['12', '3']);
-    const flags = omChangedBuckets(emptyOrderedMap(), map);
-    expect(flags?.[bucketOf('12')]).toBe(1);
-    expect(flags?.[bucketOf('3')]).toBe(1);
-    expect(flags?.reduce((sum, flag) => sum + flag, 0)).toBe(
-      new Set(['12', '3'].map(bucketOf)).size,
+  it('visits every id against an empty map, odd ids included', () => {
+    const map = build(['12', '3', ...oddIds]);
+    expect(changesOf(emptyOrderedMap(), map).map(([id]) => id)).toEqual(
+      [...omKeys(map)].sort((a, b) => a.localeCompare(b)),
     );
   });
 });

@@ -12,6 +12,7 @@ import { omForEach, omFromEntries, omGet, omKeys } from '../orderedMap';
 import { decodeSection, joinSection, pickFields, storedPartKeys } from '../persistCodec';
 import { eraseStoredSections, PERSISTED_FIELDS } from '../persistence';
 import { initialPracticeState } from '../practiceSlice';
+import { countProgressBySet } from '../setProgress';
 import type { SetsState } from '../setsSlice';
 import {
   initialSetsState,
@@ -19,7 +20,6 @@ import {
   setTranslateFrom,
   updateCardInEntities,
 } from '../setsSlice';
-import { setTallyFor } from '../setTallies';
 import type { Card, Set as CardSet } from '../types';
 import { initialUserState, logout, setIsPlayAutoBack, setTheme } from '../userSlice';
 
@@ -83,8 +83,8 @@ const card = (id: string, setId: string): Card => makeCard(id, { setId, progress
 
 const numericIds = ['12', '3', '007', '1e3'];
 
-const library = (): Pick<SetsState, 'entities' | 'ids'> => ({
-  entities: {
+const library = (): Pick<SetsState, 'entities' | 'progressBySet' | 'ids'> => {
+  const entities = {
     sets: omFromEntries(numericIds.map((id) => [id, set(id, [`${id}0`, `${id}1`])] as const)),
     cards: omFromEntries(
       numericIds.flatMap((id) => [
@@ -92,9 +92,9 @@ const library = (): Pick<SetsState, 'entities' | 'ids'> => ({
         [`${id}1`, card(`${id}1`, id)] as const,
       ]),
     ),
-  },
-  ids: numericIds,
-});
+  };
+  return { entities, progressBySet: countProgressBySet(entities), ids: numericIds };
+};
 
 // What a stored reset library reads back as (JSON leaves out the absent language pair).
 const emptyLibrary = { ids: [], entities: initialSetsState.entities, languages: undefined };
@@ -490,16 +490,18 @@ describe('the stored layout of the maps', () => {
     expect(omGet(cards, '0070')?.progress).toBe(0.55);
     expect(omGet(cards, '120')?.progress).toBe(1);
     expect(store.getState().sets.entities).toEqual(first.store.getState().sets.entities);
-    // The store holds the very maps read back, with the counts stored beside them.
-    const tallies = omKeys(store.getState().sets.entities.sets).map((id) =>
-      setTallyFor(omGet(store.getState().sets.entities.sets, id)?.cards ?? [], cards),
-    );
-    expect(tallies).toEqual([
-      { sum: 1.5, toLearn: 1 },
-      { sum: 1, toLearn: 2 },
-      { sum: 1.05, toLearn: 2 },
-      { sum: 1, toLearn: 2 },
+    // The counts read back with the maps are those of the cards as they now are.
+    const counts = omKeys(store.getState().sets.entities.sets).map((id) => {
+      const { progressSum, toLearn } = store.getState().sets.progressBySet[id];
+      return { progressSum, toLearn };
+    });
+    expect(counts).toEqual([
+      { progressSum: 1.5, toLearn: 1 },
+      { progressSum: 1, toLearn: 2 },
+      { progressSum: 1.05, toLearn: 2 },
+      { progressSum: 1, toLearn: 2 },
     ]);
+    expect(JSON.parse(storage.items.get('sets') ?? '')).toHaveProperty('progressBySet');
   });
 });
 

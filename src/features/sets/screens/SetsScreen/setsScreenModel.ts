@@ -3,7 +3,8 @@
  * when it is created, pull-to-refresh, share and delete. The screen and its
  * hooks only wire these to the store and the device.
  */
-import { cardShare, isLearnedShare } from '@/store/setTallies';
+import type { SetProgress as SetCounts } from '@/store/setProgress';
+import { cardShare, countSetProgress } from '@/store/setProgress';
 import type { Card, Language, Set as CardSet } from '@/store/types';
 
 /** A set as the library lists it. */
@@ -36,33 +37,27 @@ export function roundProgress(sum: number, count: number): number {
   return Math.round((sum / count) * 100 + HALF_TOLERANCE);
 }
 
+/** What a row shows of a set's counts. */
+export function rowProgress({ progressSum, cards, toLearn }: SetCounts): {
+  progress: number;
+  cardsToLearn: number;
+} {
+  return { progress: roundProgress(progressSum, cards), cardsToLearn: toLearn };
+}
+
 /**
  * The set's progress from its cards' records, `records[i]` being the record of `cardIds[i]` or
- * undefined for none (as `omGetEach` gives them). Ids without a record count 0 and are listed.
+ * undefined for none. Ids without a record count 0 and are listed.
  */
 export function progressOfRecords(
   cardIds: readonly string[],
   records: readonly (Card | undefined)[],
 ): SetProgress {
-  // One pass, without a list per set unless an id lacks its record: rows run this for every card.
-  let missingCardIds: string[] | undefined;
-  let sum = 0;
-  let cardsToLearn = 0;
-  for (let i = 0; i < cardIds.length; i += 1) {
-    const card = records[i];
-    if (card === undefined) {
-      (missingCardIds ??= []).push(cardIds[i]);
-      cardsToLearn += 1;
-      continue;
-    }
-    const share = getCardProgress(card);
-    sum += share;
-    if (!isLearnedShare(share)) cardsToLearn += 1;
-  }
+  const missingCardIds: string[] = [];
+  const counts = countSetProgress(undefined, cardIds, (i) => records[i], missingCardIds);
   return {
-    progress: roundProgress(sum, cardIds.length),
-    cardsToLearn,
-    missingCardIds: missingCardIds ?? NO_IDS,
+    ...rowProgress(counts),
+    missingCardIds: missingCardIds.length > 0 ? missingCardIds : NO_IDS,
   };
 }
 

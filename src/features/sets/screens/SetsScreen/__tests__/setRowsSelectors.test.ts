@@ -11,13 +11,27 @@ import {
   omSet,
   omValues,
 } from '@/store/orderedMap';
+import { countProgressBySet } from '@/store/setProgress';
 import type { SetsState } from '@/store/setsSlice';
+import { withProgressKept } from '@/store/setsSlice';
 import type { Card, Set as CardSet } from '@/store/types';
 import { makeCard, makeSet } from '@/test/fixtures';
 
 import { makeSelectSetRows } from '../setRowsSelectors';
 
-type State = { sets: Pick<SetsState, 'ids' | 'entities'> };
+type State = { sets: Pick<SetsState, 'ids' | 'entities' | 'progressBySet'> };
+
+/** The state after a change to its maps, with the counts kept as the sets reducer keeps them. */
+function change(state: State, recipe: (draft: State) => void): State {
+  const next = produce(state, recipe);
+  return { sets: withProgressKept(state.sets, next.sets) };
+}
+
+/** A state with counts from scratch, as a launch counts a library stored without them. */
+const recounted = (state: State): State => {
+  const copy = JSON.parse(JSON.stringify(state)) as State;
+  return { sets: { ...copy.sets, progressBySet: countProgressBySet(copy.sets.entities) } };
+};
 
 const card = (id: string, progress: number): Card => makeCard(id, { progress });
 
@@ -34,14 +48,12 @@ function library(): State {
     card('c2', 0.4),
   ];
   const sets = [set('a', ['a1', 'a2']), set('b', ['b1', 'b2']), set('c', ['c1', 'c2'])];
+  const entities = {
+    sets: omFromEntries(sets.map((s) => [s.id, s])),
+    cards: omFromEntries(cards.map((c) => [c.id, c])),
+  };
   return {
-    sets: {
-      ids: sets.map((s) => s.id),
-      entities: {
-        sets: omFromEntries(sets.map((s) => [s.id, s])),
-        cards: omFromEntries(cards.map((c) => [c.id, c])),
-      },
-    },
+    sets: { ids: sets.map((s) => s.id), entities, progressBySet: countProgressBySet(entities) },
   };
 }
 
@@ -54,14 +66,14 @@ describe('set rows', () => {
   });
 
   it('has no rows without loaded ids, whatever the maps hold', () => {
-    const state = produce(library(), (draft) => {
+    const state = change(library(), (draft) => {
       draft.sets.ids = [];
     });
     expect(makeSelectSetRows()(state)).toEqual({ rows: [], missingCardIds: [] });
   });
 
   it('counts every card 0, to learn and missing, in a stored library without a cards map', () => {
-    const state = produce(library(), (draft) => {
+    const state = change(library(), (draft) => {
       Reflect.deleteProperty(draft.sets.entities, 'cards');
     });
     expect(rowIds(state)).toEqual(['c:0:2', 'b:0:2', 'a:0:2']);
@@ -72,7 +84,7 @@ describe('set rows', () => {
     const select = makeSelectSetRows();
     const before = library();
     const first = select(before);
-    const after = produce(before, (draft) => {
+    const after = change(before, (draft) => {
       omSet(draft.sets.entities.cards, 'c1', card('c1', 1));
     });
     const second = select(after);
@@ -88,7 +100,7 @@ describe('set rows', () => {
     const before = library();
     const first = select(before);
     // A new cards map with the same records, as after an unrelated write.
-    const after = produce(before, (draft) => {
+    const after = change(before, (draft) => {
       draft.sets.entities.cards = omMerge(emptyOrderedMap(), before.sets.entities.cards);
     });
     expect(select(after)).toBe(first);
@@ -98,7 +110,7 @@ describe('set rows', () => {
     const select = makeSelectSetRows();
     const state = library();
     select(state);
-    const after = produce(state, (draft) => {
+    const after = change(state, (draft) => {
       omSet(draft.sets.entities.cards, 'a1', card('a1', 1));
       omSet(draft.sets.entities.cards, 'a2', card('a2', 1));
     });
@@ -107,7 +119,7 @@ describe('set rows', () => {
 
   it('collects card ids without a record and forgets them once they are back', () => {
     const select = makeSelectSetRows();
-    const broken = produce(library(), (draft) => {
+    const broken = change(library(), (draft) => {
       omRemove(draft.sets.entities.cards, 'b2');
       omRemove(draft.sets.entities.cards, 'c1');
     });
@@ -121,7 +133,7 @@ describe('set rows', () => {
     const select = makeSelectSetRows();
     const state = library();
     select(state);
-    const after = produce(state, (draft) => {
+    const after = change(state, (draft) => {
       omRemove(draft.sets.entities.sets, 'c');
       draft.sets.ids = ['a', 'b'];
     });
@@ -142,11 +154,11 @@ describe('set rows', () => {
         omSet(draft.sets.entities.cards, 'c2', card('c2', 0.2));
       },
     ],
-  ])('keeps the row object when %s changes and the row shows the same', (_, change) => {
+  ])('keeps the row object when %s changes and the row shows the same', (_, edit) => {
     const select = makeSelectSetRows();
     const before = library();
     const first = select(before);
-    const second = select(produce(before, change));
+    const second = select(change(before, edit));
     expect(second).toBe(first);
   });
 });
@@ -172,13 +184,15 @@ describe('set rows over a run of changes', () => {
       ),
     );
     const cards = sets.flatMap((one) => one.cards.map((id) => card(id, 0)));
+    const entities = {
+      sets: omFromEntries(sets.map((one) => [one.id, one])),
+      cards: omFromEntries(cards.map((one) => [one.id, one])),
+    };
     return {
       sets: {
         ids: sets.map((one) => one.id),
-        entities: {
-          sets: omFromEntries(sets.map((one) => [one.id, one])),
-          cards: omFromEntries(cards.map((one) => [one.id, one])),
-        },
+        entities,
+        progressBySet: countProgressBySet(entities),
       },
     };
   }
@@ -225,6 +239,7 @@ describe('set rows over a run of changes', () => {
         delivered.id.endsWith('c1') ? { ...delivered, progress: 1 } : delivered;
       const loaded = normalizeSets(delivery, random(2) === 0 ? undefined : local);
       draft.sets.entities = { sets: loaded.sets, cards: loaded.cards };
+      draft.sets.progressBySet = loaded.progressBySet;
       draft.sets.ids = loaded.ids;
     },
     (draft, random) => {
@@ -245,11 +260,12 @@ describe('set rows over a run of changes', () => {
       let previous = select(state);
       for (let n = 0; n < 80; n += 1) {
         const step = steps[random(steps.length)];
-        const next = produce(state, (draft) => step(draft, random));
+        const next = change(state, (draft) => step(draft, random));
         const rows = select(next);
 
-        // The same library as read back from storage, without counts kept for it.
-        expect(rows).toEqual(makeSelectSetRows()(JSON.parse(JSON.stringify(next)) as State));
+        // The counts kept step by step are those of a count from scratch, and so are the rows.
+        expect({ ...next.sets.progressBySet }).toEqual({ ...recounted(next).sets.progressBySet });
+        expect(rows).toEqual(makeSelectSetRows()(recounted(next)));
         const earlier = new Map(previous.rows.map((row) => [row.id, row]));
         for (const row of rows.rows) {
           const before = earlier.get(row.id);

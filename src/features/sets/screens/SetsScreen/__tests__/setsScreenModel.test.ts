@@ -1,7 +1,8 @@
 import type { OrderedMap } from '@/store/orderedMap';
-import { emptyOrderedMap, omFromEntries, omGetEach } from '@/store/orderedMap';
+import { emptyOrderedMap, omFromEntries } from '@/store/orderedMap';
+import { progressOfSet } from '@/store/setProgress';
 import type { Card } from '@/store/types';
-import { makeCard } from '@/test/fixtures';
+import { makeCard, makeSet } from '@/test/fixtures';
 
 import {
   createMissingCardRepair,
@@ -10,6 +11,7 @@ import {
   orderSetRows,
   progressOfRecords,
   refreshLibrary,
+  rowProgress,
   shareSet,
 } from '../setsScreenModel';
 
@@ -23,9 +25,9 @@ const cardsWith = (progress: (number | undefined)[]): Card[] =>
 
 /** The set's progress with its cards' records looked up in the map, as the rows do. */
 function progressInMap(ids: string[], cards: OrderedMap<Card>) {
-  const records: (Card | undefined)[] = [];
-  omGetEach(cards, ids, records);
-  return progressOfRecords(ids, records);
+  const missingCardIds: string[] = [];
+  const counts = progressOfSet('s', makeSet('s', ids), cards, missingCardIds);
+  return { ...rowProgress(counts), missingCardIds };
 }
 
 describe('set progress from the cards map', () => {
