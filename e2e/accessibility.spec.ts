@@ -5,11 +5,9 @@ import { expect, test } from '@playwright/test';
 import { createAccount, signInThroughApp } from './accounts';
 import { audit, SCHEMES } from './audit';
 import { answerByKeys, backend, topCard } from './library';
-import { setCheckbox, setRow as libraryRow } from './locators';
+import { button, setCheckbox, setRow as libraryRow } from './locators';
 import { BACKEND, BACKEND_ORIGIN } from './stack';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const setRow = (page: Page, name: string) => libraryRow(page, name).filter({ visible: true });
 
 for (const scheme of SCHEMES) {

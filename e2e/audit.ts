@@ -3,6 +3,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import { snap, untilStill } from './screenshots';
+
 export const SCHEMES = ['light', 'dark'] as const;
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -71,30 +73,13 @@ async function looseFields(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until nothing on the page moves (slides, sheets and fades run on JS timers on the web),
- * photographs it to /tmp/a11y-<scheme>-<name>.png and records its findings.
+ * Waits until nothing on the page moves, photographs it as `<name>-<scheme>` and records its
+ * findings.
  */
 export async function audit(page: Page, scheme: string, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() =>
-          Array.from(
-            document.querySelectorAll<HTMLElement>('[style*="transform"], [style*="opacity"]'),
-          )
-            .map((element) => `${element.style.transform}|${element.style.opacity}`)
-            .join(),
-        );
-        const settled = now === last;
-        last = now;
-        return settled;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
-  await page.screenshot({ path: `/tmp/a11y-${scheme}-${name}.png` });
+  await untilStill(page);
+  await snap(page, `${name}-${scheme}`);
   expect.soft(await findings(page), name).toEqual([]);
   expect.soft(await spokenIcons(page), `${name}: icons read aloud`).toEqual([]);
   expect.soft(await looseFields(page), `${name}: text fields`).toEqual([]);

@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Account } from './library';
 import { signUp } from './library';
 import { button, heading, openSet, setRow, setRows, textbox, visible } from './locators';
+import { snap, untilStill } from './screenshots';
 import { BACKEND } from './stack';
 
 const cardRows = (page: Page) =>
@@ -102,7 +103,7 @@ test.describe('making cards', () => {
     await expect(visible(page, 'Set is empty')).toBeVisible();
     await expect(visible(page, '0 / 0 cards')).toBeVisible();
     await expect(button(page, /^Practice \d/)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/f11-set-empty-light.png' });
+    await snap(page, 'set-empty-light');
 
     await button(page, 'Add card').click();
     await expect(heading(page, 'New card')).toBeVisible();
@@ -112,7 +113,7 @@ test.describe('making cards', () => {
     await textbox(page, 'Front side').pressSequentially('dog');
     await button(page, 'Hund').click();
     await expect(textbox(page, 'Back side')).toHaveValue('Hund');
-    await page.screenshot({ path: '/tmp/f11-card-light.png' });
+    await snap(page, 'new-card-light');
     await button(page, 'New card').click();
     await expect(textbox(page, 'Front side')).toHaveValue('');
     await expect(textbox(page, 'Back side')).toHaveValue('');
@@ -131,7 +132,7 @@ test.describe('making cards', () => {
     await expect.poll(() => fronts(page)).toEqual(['house', 'cat', 'dog']);
     await expect(visible(page, '3 / 3 cards')).toBeVisible();
     await expect(button(page, 'Practice 3 cards')).toBeEnabled();
-    await page.screenshot({ path: '/tmp/f11-set-light.png' });
+    await snap(page, 'set-light');
 
     await cardRows(page).filter({ hasText: 'cat' }).click();
     await expect(heading(page, 'Edit card')).toBeVisible();
@@ -170,12 +171,14 @@ test.describe('making cards', () => {
     );
     // A timer never fires early: the request cannot start sooner than the delay.
     expect(sent.request.timing().startTime - lastKeyAt).toBeGreaterThanOrEqual(699);
+    // No event marks a request that is never sent: wait past the delay.
     await page.waitForTimeout(1000);
     expect(translations).toHaveLength(1);
 
     await button(page, 'Clear front side').click();
     await front.fill('42');
     await expect(button(page, '42')).toBeVisible();
+    // As above, past the delay.
     await page.waitForTimeout(1000);
     expect(translations).toHaveLength(1);
   });
@@ -195,12 +198,12 @@ test.describe('making cards', () => {
     const languages = names.filter((name) => name !== 'Cancel');
     expect(languages).toContain('English');
     for (const name of languages) expect(name === 'English' || /en/i.test(name)).toBe(true);
-    await page.screenshot({ path: '/tmp/f11-languages-light.png' });
+    await snap(page, 'languages-light');
     await button(page, 'English').click();
 
     await textbox(page, 'Set name').fill(' ');
     await expect(button(page, 'Create')).toBeEnabled();
-    await page.screenshot({ path: '/tmp/f11-settings-light.png' });
+    await snap(page, 'new-set-settings-light');
     await button(page, 'Create').click();
     await expect(visible(page, 'Set is empty')).toBeVisible();
     await button(page, 'Go back').click();
@@ -235,7 +238,7 @@ test.describe('making cards', () => {
     await expect(sheet.getByRole('button', { name: 'Move', exact: true })).toBeDisabled();
     await sheet.getByRole('radio', { name: 'Verbs' }).click();
     await expect(sheet.getByRole('radio', { name: 'Verbs' })).toBeChecked();
-    await page.screenshot({ path: '/tmp/f11-move-light.png' });
+    await snap(page, 'move-card-sheet-light');
     await sheet.getByRole('button', { name: 'Move', exact: true }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Card moved to Verbs' })).toBeVisible();
     await expect.poll(() => fronts(page)).toEqual(['tree', 'cat']);
@@ -286,7 +289,7 @@ test.describe('making cards', () => {
     await expect(visible(page, 'Search for cards...')).toBeVisible();
     await textbox(page, 'Search cards').pressSequentially('CAT');
     await expect.poll(() => fronts(page)).toEqual(['Concatenate', 'Katze']);
-    await page.screenshot({ path: '/tmp/f11-search-light.png' });
+    await snap(page, 'card-search-light');
 
     await swipeLeft(page, 'Katze');
     await button(page, 'Delete Katze').click();
@@ -327,38 +330,34 @@ async function photographScreens(
   await page.reload();
   await setRow(page, 'Nouns').click();
   await expect(cardRows(page)).toHaveCount(2);
-  await page.screenshot({ path: `/tmp/f11-set-${tag}.png` });
+  await snap(page, `set-${tag}`);
   await swipeLeft(page, 'dog');
-  await page
-    .getByRole('button', { name: /^(Move|Перемістити) dog/ })
-    .filter({ visible: true })
-    .click();
+  await button(page, /^(Move|Перемістити) dog/).click();
   await expect(page.getByTestId('move-card-sheet')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/f11-move-${tag}.png` });
+  // Once the sheet has slid all the way up.
+  await untilStill(page);
+  await snap(page, `move-card-sheet-${tag}`);
   await page.keyboard.press('Escape');
   await page.goBack();
   await setRow(page, 'Verbs').click();
   await page
     .locator('[data-testid="card-add"]')
-    .or(page.getByRole('button', { name: /Add card|Додати картку/ }))
+    .or(button(page, /Add card|Додати картку/))
     .first()
     .click();
   await textbox(page, 'Front side').pressSequentially('house');
   await expect(button(page, 'Haus')).toBeVisible();
-  await page.screenshot({ path: `/tmp/f11-card-${tag}.png` });
-  await page
-    .getByRole('button', { name: /^Front side: / })
-    .filter({ visible: true })
-    .click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/f11-settings-${tag}.png` });
-  await page
-    .getByRole('button', { name: /^(Back side|Зворотна сторона): / })
-    .filter({ visible: true })
-    .click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/f11-languages-${tag}.png` });
+  await snap(page, `new-card-${tag}`);
+  // The front's language leads to the set's settings, and the back's there to the languages.
+  await button(page, /^Front side: /).click();
+  const backSide = button(page, /^(Back side|Зворотна сторона): /);
+  await expect(backSide).toBeVisible();
+  await untilStill(page);
+  await snap(page, `set-settings-${tag}`);
+  await backSide.click();
+  await expect(visible(page, /^(Select language|Виберіть мову) - back$/)).toBeVisible();
+  await untilStill(page);
+  await snap(page, `languages-${tag}`);
 }
 
 test.describe('by keyboard and by address', () => {
@@ -411,7 +410,7 @@ test.describe('by keyboard and by address', () => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(onTop).toBe(true);
-    await page.screenshot({ path: '/tmp/f11-toast-over-sheet.png' });
+    await snap(page, 'move-card-sheet-toast-light');
   });
 
   test('a card moved from the editor and from the search lands back on the set it left', async ({

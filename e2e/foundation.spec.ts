@@ -9,7 +9,8 @@ import {
   joinSection,
   storedPartKeys,
 } from '../src/store/persistCodec';
-import { setRow } from './locators';
+import { button, setRow } from './locators';
+import { snap } from './screenshots';
 import { SIGN_UP_URL } from './stack';
 import { seedStorage } from './storage';
 
@@ -22,7 +23,6 @@ type OrderedMap = { order: string[]; byId: Record<string, unknown> };
 type StoredLibrary = { entities: { sets: OrderedMap; cards: OrderedMap }; ids: string[] };
 
 const background = (page: Page) => page.getByTestId('app-background');
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const tourHeading = (page: Page) => page.getByRole('heading', { name: 'Welcome to Vintelo' });
 
@@ -147,12 +147,12 @@ test.describe('start-up and root', () => {
     await page.goto('/');
     await expect(tourHeading(page)).toBeVisible();
     await expect(background(page)).toHaveCSS('background-color', LIGHT);
-    await page.screenshot({ path: '/tmp/foundation-light.png', animations: 'disabled' });
+    await snap(page, 'tour-light', { animations: 'disabled' });
 
     // "auto" follows the device at once, without a reload.
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(background(page)).toHaveCSS('background-color', DARK);
-    await page.screenshot({ path: '/tmp/foundation-dark.png', animations: 'disabled' });
+    await snap(page, 'tour-dark', { animations: 'disabled' });
 
     // A start under a dark device is dark from the first screen.
     await page.reload();
@@ -293,7 +293,7 @@ test.describe('start-up and root', () => {
     // Newest first: the set stored last heads the list, with its cards counted.
     await expect(setRow(page, 'Set 1')).toBeVisible();
     await expect(setRow(page, 'Set 1')).toContainText('80 / 100 cards to learn');
-    await page.screenshot({ path: '/tmp/foundation-library-light.png', animations: 'disabled' });
+    await snap(page, 'library-light', { animations: 'disabled' });
 
     await page.reload();
     await expect(setRow(page, 'Set 1')).toBeVisible();
@@ -302,7 +302,7 @@ test.describe('start-up and root', () => {
     expect(setRequests.map((req) => req.url())).toEqual([]);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(background(page)).toHaveCSS('background-color', DARK);
-    await page.screenshot({ path: '/tmp/foundation-library-dark.png', animations: 'disabled' });
+    await snap(page, 'library-dark', { animations: 'disabled' });
 
     const stored = (await readStored(page, 'sets')) as StoredLibrary | undefined;
     expect(stored?.entities.sets.order).toHaveLength(1000);
@@ -330,7 +330,7 @@ test.describe('start-up and root', () => {
     const toast = page.getByRole('alert').filter({ hasText: 'Sign in error' });
     await expect(toast).toContainText('Invalid login or password');
     await expect(toast).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: '/tmp/foundation-toast.png', animations: 'disabled' });
+    await snap(page, 'login-toast-light', { animations: 'disabled' });
     // It closes by itself.
     await expect(toast).toBeHidden({ timeout: 10_000 });
 
@@ -345,7 +345,7 @@ test.describe('start-up and root', () => {
     await expect(alert.getByRole('button')).toHaveCount(1);
     await expect(alert).toBeInViewport({ ratio: 1 });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.screenshot({ path: '/tmp/foundation-alert-dark.png', animations: 'disabled' });
+    await snap(page, 'forgot-password-alert-dark', { animations: 'disabled' });
     await alert.getByRole('button').click();
     await expect(alert).toBeHidden();
     await expect(button(page, 'Forgot password')).toBeVisible();

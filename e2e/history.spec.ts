@@ -6,7 +6,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { setRow } from './locators';
+import { button, setRow } from './locators';
+import { snap } from './screenshots';
 import { BACKEND, EMULATOR, IDENTITY } from './stack';
 
 const KEY = 'demo-api-key';
@@ -21,7 +22,6 @@ type Probe = {
   };
 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -113,7 +113,7 @@ test.describe('signed-out history', () => {
     await expect(newPassword(page)).toBeVisible();
     expect(page.url()).not.toContain(code);
     expect(path(page)).toBe('/new-password');
-    await page.screenshot({ path: '/tmp/history-new-password.png', animations: 'disabled' });
+    await snap(page, 'new-password-light', { animations: 'disabled' });
 
     // No entry of the history holds the code either.
     const seen: string[] = [page.url()];
@@ -214,8 +214,8 @@ test.describe('navigation from outside screens', () => {
     expect(path(page)).toBe('/profile');
     await tab(page, 'My sets').click();
     expect(path(page)).toMatch(new RegExp(`^/sets/${setId}`));
-    await page.screenshot({ path: '/tmp/history-outside-set.png', animations: 'disabled' });
-    await button(page, 'Go back').filter({ visible: true }).click();
+    await snap(page, 'set-from-outside-light', { animations: 'disabled' });
+    await button(page, 'Go back').click();
     await expect(page.getByRole('button', { name: 'Search cards...' })).toBeVisible();
     expect(path(page)).toBe('/');
 
@@ -275,6 +275,6 @@ test.describe('sharing on the web', () => {
     expect(shared).toHaveLength(1);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Hi! Copy my set "Beta" on Vintelo app! [\s\S]*http\S+$/);
-    await page.screenshot({ path: '/tmp/history-share-fallback.png', animations: 'disabled' });
+    await snap(page, 'library-link-copied-no-share-light', { animations: 'disabled' });
   });
 });

@@ -6,6 +6,7 @@ import { expect, test } from '@playwright/test';
 import type { TestAccount } from './accounts';
 import { createAccount, signInThroughApp } from './accounts';
 import { button, heading, openSet, setRow, visible } from './locators';
+import { showScheme, snap } from './screenshots';
 import { BACKEND } from './stack';
 
 type Sides = { front: string; back: string };
@@ -88,8 +89,8 @@ test.describe('importing and exporting cards', () => {
     await button(page, 'Set settings').click();
     await expect(button(page, 'Export set')).toBeDisabled();
     for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.screenshot({ path: `/tmp/i18-settings-${scheme}.png` });
+      await showScheme(page, scheme);
+      await snap(page, `set-settings-${scheme}`);
     }
     await page.emulateMedia({ colorScheme: 'light' });
     await button(page, 'Import cards').click();
@@ -109,8 +110,8 @@ test.describe('importing and exporting cards', () => {
     await expect(visible(page, 'dog\tpup')).toBeVisible();
 
     for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.screenshot({ path: `/tmp/i18-import-${scheme}.png` });
+      await showScheme(page, scheme);
+      await snap(page, `import-${scheme}`);
     }
     await page.emulateMedia({ colorScheme: 'light' });
 
@@ -160,8 +161,8 @@ test.describe('importing and exporting cards', () => {
     // The file took the pasted text's place.
     await expect(box).toHaveValue('');
     for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      await page.screenshot({ path: `/tmp/i18-import-problem-${scheme}.png` });
+      await showScheme(page, scheme);
+      await snap(page, `import-problem-${scheme}`);
     }
     await expect(button(page, 'Import cards')).toBeDisabled();
     expect(sent).toBe(0);
@@ -199,8 +200,8 @@ test.describe('importing and exporting cards', () => {
     expect(lines).toHaveLength(502);
 
     // A new set made in the app takes the file.
-    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await button(page, 'Go back').click();
+    await button(page, 'Go back').click();
     await button(page, 'Set').click();
     await page.getByRole('textbox', { name: 'Set name' }).filter({ visible: true }).fill('Copy');
     await button(page, 'Create').click();
@@ -231,7 +232,7 @@ test.describe('importing and exporting cards', () => {
     await button(page, 'Import 2 cards').click();
     await expect(heading(page, 'Cold')).toBeVisible();
     expect(await cardRows(page)).toEqual(['moon, Mond', 'sun, Sonne']);
-    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await button(page, 'Go back').click();
     await expect(setRow(page, 'Cold')).toBeVisible();
   });
 });

@@ -4,10 +4,8 @@ import { expect, test } from '@playwright/test';
 
 import { createAccount, PASSWORD, signInThroughApp } from './accounts';
 import { backend } from './library';
-import { setCheckbox, setRow as libraryRow } from './locators';
+import { button, setCheckbox, setRow as libraryRow } from './locators';
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const setRow = (page: Page, name: string) => libraryRow(page, name).filter({ visible: true });
 
 type Stop = { label: string; visible: boolean; hidden: boolean };

@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test';
 
 import type { TestAccount as Account } from './accounts';
 import { createAccount, PASSWORD, signInThroughApp, uniqueEmail } from './accounts';
-import { setRow } from './locators';
+import { button, setRow } from './locators';
+import { showScheme, snap } from './screenshots';
 import { BACKEND, BACKEND_ORIGIN, IDENTITY } from './stack';
 
 const PROMPT = 'Shared set will be copied to your collection';
@@ -63,7 +64,6 @@ function watchCopies(page: Page): Request[] {
   return seen;
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const libraryTab = (page: Page) => page.getByRole('tab', { name: 'My sets', exact: true });
 
@@ -97,9 +97,9 @@ test.describe('share links', () => {
     await tab.goto(link);
     const prompt = tab.getByText(PROMPT);
     await expect(prompt).toBeVisible();
-    await tab.screenshot({ path: '/tmp/shared-set-prompt-light.png', animations: 'disabled' });
-    await tab.emulateMedia({ colorScheme: 'dark' });
-    await tab.screenshot({ path: '/tmp/shared-set-prompt-dark.png', animations: 'disabled' });
+    await snap(tab, 'shared-set-prompt-light', { animations: 'disabled' });
+    await showScheme(tab, 'dark');
+    await snap(tab, 'shared-set-prompt-dark', { animations: 'disabled' });
 
     await button(tab, 'Add').click();
     await expect(prompt).toBeHidden();

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { showScheme, snap } from './screenshots';
 import { SIGN_UP_URL } from './stack';
 
 const PASSWORD = 'secret-42';
@@ -76,7 +77,7 @@ test.describe('navigation tree', () => {
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.getByRole('heading').filter({ visible: true })).toHaveCount(1);
     await expect(page.getByRole('heading', { name: 'ForgotPassword' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/navigation-forgot-light.png', animations: 'disabled' });
+    await snap(page, 'forgot-password-light', { animations: 'disabled' });
     await page.getByRole('link', { name: 'Login, back' }).click();
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
     // the address follows the screen a moment after it shows
@@ -94,7 +95,7 @@ test.describe('navigation tree', () => {
     await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'My sets')).toHaveCSS('background-color', SELECTED_TINT);
     await expect(tab(page, 'Profile')).toHaveCSS('background-color', NO_TINT);
-    await page.getByRole('tablist').screenshot({ path: '/tmp/navigation-tabs-light.png' });
+    await snap(page.getByRole('tablist'), 'tab-bar-light');
 
     await tab(page, 'Profile').click();
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
@@ -108,8 +109,8 @@ test.describe('navigation tree', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     // The selected label in a lighter purple, which reads at 4.5:1 on the dark bar.
     await expect(tab(page, 'Profile').getByText('Profile')).toHaveCSS('color', 'rgb(207, 80, 255)');
-    await page.screenshot({ path: '/tmp/navigation-profile-dark.png', animations: 'disabled' });
-    await page.getByRole('tablist').screenshot({ path: '/tmp/navigation-tabs-dark.png' });
+    await snap(page, 'profile-dark', { animations: 'disabled' });
+    await snap(page.getByRole('tablist'), 'tab-bar-dark');
 
     await tab(page, 'My sets').click();
     await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
@@ -230,9 +231,9 @@ test.describe('navigation tree', () => {
     await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
     await expect(page.getByText('Oops!')).toBeVisible();
     await expect(tabs(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/navigation-notfound-light.png', animations: 'disabled' });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.screenshot({ path: '/tmp/navigation-notfound-dark.png', animations: 'disabled' });
+    await snap(page, 'not-found-light', { animations: 'disabled' });
+    await showScheme(page, 'dark');
+    await snap(page, 'not-found-dark', { animations: 'disabled' });
 
     await page.getByRole('link', { name: 'Go to home screen!' }).click();
     await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');

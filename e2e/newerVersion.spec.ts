@@ -14,7 +14,8 @@ import type { Service } from '../scripts/lib/stack';
 import { exportWeb, localAnalyticsEnv, root, startServer, webEnv } from '../scripts/lib/stack';
 import { createAccount, signInThroughApp } from './accounts';
 import { audit, SCHEMES } from './audit';
-import { setRow } from './locators';
+import { button, setRow } from './locators';
+import { showScheme, snap } from './screenshots';
 
 const SHIFT = Number(process.env.VINTELO_PORT_SHIFT ?? 0) || 0;
 const PORT = 18700 + SHIFT;
@@ -59,7 +60,6 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const libraryTab = (page: Page) => page.getByRole('tab', { name: 'My sets', exact: true });
 const updateTitle = (page: Page) => page.getByRole('heading', { name: 'New version available' });
 const banner = (page: Page) => page.getByText('🔔  New version available');
@@ -92,9 +92,9 @@ test('the newer-version screen opens once, its buttons answer, and the banner st
 
   await expect(updateTitle(page)).toBeVisible();
   await expect(page.getByText('Update to the latest version to get new features.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/update-screen-light.png', animations: 'disabled' });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: '/tmp/update-screen-dark.png', animations: 'disabled' });
+  await snap(page, 'update-light', { animations: 'disabled' });
+  await showScheme(page, 'dark');
+  await snap(page, 'update-dark', { animations: 'disabled' });
   await page.emulateMedia({ colorScheme: 'light' });
 
   // "Update now" opens the store page in a new tab and leaves the screen open.
@@ -107,9 +107,9 @@ test('the newer-version screen opens once, its buttons answer, and the banner st
   await expect(updateTitle(page)).toBeHidden();
   await expect(libraryTab(page)).toBeVisible();
   await expect(banner(page)).toBeVisible();
-  await page.screenshot({ path: '/tmp/update-banner-light.png', animations: 'disabled' });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: '/tmp/update-banner-dark.png', animations: 'disabled' });
+  await snap(page, 'library-update-banner-light', { animations: 'disabled' });
+  await showScheme(page, 'dark');
+  await snap(page, 'library-update-banner-dark', { animations: 'disabled' });
 
   // Stored "true": a new showing of the tab bar has the banner but not the screen.
   await page.reload();
@@ -122,7 +122,7 @@ test('the newer-version screen opens once, its buttons answer, and the banner st
   const profileBanner = banner(page).last();
   await expect(page.getByRole('heading', { name: 'Vintelo' })).toBeVisible();
   await expect(banner(page)).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/update-banner-profile-dark.png', animations: 'disabled' });
+  await snap(page, 'profile-update-banner-dark', { animations: 'disabled' });
   const secondStoreTab = context.waitForEvent('page');
   await profileBanner.click();
   expect((await secondStoreTab).url()).toBe(STORE_PAGE);
@@ -210,7 +210,7 @@ test('events reach the collector in order, Amplitude before Mixpanel, with their
 
   // From the set's own screen.
   await setRow(page, 'Tracked').click();
-  await button(page, 'Practice 1 card').filter({ visible: true }).click();
+  await button(page, 'Practice 1 card').click();
   const face = page.getByTestId('practice-card-face').filter({ visible: true });
   await face.click();
   await button(page, 'Correct').click();
@@ -275,7 +275,7 @@ for (const scheme of SCHEMES) {
       await expect(banner(page)).toHaveCount(2);
       await audit(page, scheme, 'newer-version-profile');
 
-      await button(page, 'Settings').filter({ visible: true }).click();
+      await button(page, 'Settings').click();
       await expect(page.getByRole('radio', { name: 'Light' })).toBeVisible();
       // The library's and the profile's stay mounted below the settings' own.
       await expect(banner(page)).toHaveCount(3);

@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium';
 import {
   answerByKeys,
   answerTopCard,
@@ -13,26 +12,16 @@ import {
   topCard,
   topCardText,
 } from './library';
-
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
-  } catch {
-    return undefined;
-  }
-}
+import { button } from './locators';
+import { showScheme, snap } from './screenshots';
 
 // Speech starts after a wait for the language, past the tap's user activation.
 test.use({
   launchOptions: {
-    executablePath: chromium(),
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
   },
 });
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The text on show on the card on top: the back is shown first, so read it after a turn. */
 async function topName(page: Page): Promise<string> {
@@ -41,8 +30,8 @@ async function topName(page: Page): Promise<string> {
 
 async function shoot(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `/tmp/practice-${name}-${scheme}.png` });
+    await showScheme(page, scheme);
+    await snap(page, `practice-${name}-${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -82,7 +71,7 @@ test.describe('practice', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 150, box.y + box.height / 2 + 20, { steps: 10 });
-    await page.screenshot({ path: '/tmp/practice-drag-light.png' });
+    await snap(page, 'practice-drag-light');
     await page.mouse.up();
     await expect(button(page, 'Correct')).toBeDisabled();
     await expect.poll(() => topName(page)).not.toBe(second);
@@ -300,7 +289,7 @@ test.describe('around the cards', () => {
     await button(page, 'Correct').click();
     // 0.8 + 0.35 is clamped to 1: learned.
     await expect(page.getByTestId('learned-celebration')).toBeVisible();
-    await page.screenshot({ path: '/tmp/practice-learned-light.png' });
+    await snap(page, 'practice-learned-light');
     await expect(button(page, 'Undo')).toBeDisabled();
     await expect(page.getByText('Congratulations!')).toBeVisible();
     await expect.poll(() => storedProgress(request, account)).toEqual({ 'Almost 0': 1 });

@@ -182,7 +182,8 @@ test.describe('the options sheet while it opens', () => {
       if (drawn) await optionsClose(page).waitFor({ state: 'attached' });
       await press(page);
       await expect(optionsClose(page)).toHaveCount(0);
-      // It stays closed once its opening would have ended.
+      // It stays closed once its opening would have ended. No event marks the end of an opening
+      // cut short, so wait past its length.
       await page.waitForTimeout(1000);
       await expect(optionsClose(page)).toHaveCount(0);
       await expect(page.getByTestId('practice-options-sheet')).toHaveCount(0);
@@ -203,12 +204,13 @@ test.describe('the chunk-size sheet while it opens', () => {
       await signUp(page, request);
       await page.getByRole('tab', { name: 'Profile', exact: true }).click();
       await button(page, 'Settings').click();
-      const section = page.getByRole('button', { name: /^Chunks: / }).filter({ visible: true });
+      const section = button(page, /^Chunks: /);
       const title = page.getByText('Cards per chunks');
       await section.click();
       await title.waitFor({ state: 'attached' });
       await press(page);
       await expect(title).toHaveCount(0);
+      // As above: past the length of the opening.
       await page.waitForTimeout(1000);
       await expect(title).toHaveCount(0);
       await section.click();

@@ -5,7 +5,8 @@ import { da } from '../src/localisation/da';
 import { uk } from '../src/localisation/uk';
 import { createAccount, PASSWORD, signInThroughApp } from './accounts';
 import { answerByKeys, backend, startPractice, topCard, topCardText } from './library';
-import { setCheckbox, setRow, setRows } from './locators';
+import { button, setCheckbox, setRow, setRows } from './locators';
+import { showScheme, snap, untilStill } from './screenshots';
 import { IDENTITY } from './stack';
 
 const KEY = 'demo-api-key';
@@ -13,8 +14,6 @@ const DARK_BACKGROUND = 'rgb(1, 1, 1)';
 const LIGHT_BACKGROUND = 'rgb(242, 242, 242)';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const background = (page: Page) => page.getByTestId('app-background');
 const rows = setRows;
 
@@ -45,7 +44,7 @@ async function tapEmblem(page: Page, times: number) {
 }
 
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `/tmp/profile-${name}.png`, animations: 'disabled' });
+  await snap(page, name, { animations: 'disabled' });
 }
 
 test.describe('profile and settings', () => {
@@ -156,7 +155,7 @@ test.describe('profile and settings', () => {
     const account = await createAccount(request, 'chunks');
     await signInThroughApp(page, account.email);
     await openSettings(page);
-    const section = page.getByRole('button', { name: /^Chunks: / }).filter({ visible: true });
+    const section = button(page, /^Chunks: /);
     await expect(section).toHaveAccessibleName('Chunks: 15 cards');
     await section.click();
     await expect(page.getByText('Cards per chunks')).toBeVisible();
@@ -197,13 +196,14 @@ test.describe('profile and settings', () => {
     await shoot(page, 'profile-light');
     await button(page, 'View terms of use and privacy policy').scrollIntoViewIfNeeded();
     await shoot(page, 'profile-bottom-light');
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await showScheme(page, 'dark');
     await shoot(page, 'profile-bottom-dark');
     await page.emulateMedia({ colorScheme: 'light' });
 
     const code = page.getByRole('textbox', { name: 'Code' });
     await tapEmblem(page, 6);
-    await page.waitForTimeout(500);
+    // A sheet that opened would still be sliding up.
+    await untilStill(page);
     await expect(code).toHaveCount(0);
     await tapEmblem(page, 1);
     await expect(code).toBeVisible();
@@ -246,10 +246,7 @@ test.describe('profile and settings', () => {
     await signInThroughApp(page, account.email);
     await openSettings(page);
     await page.getByRole('radio', { name: 'Dark' }).click();
-    await page
-      .getByRole('button', { name: /^Chunks: / })
-      .filter({ visible: true })
-      .click();
+    await button(page, /^Chunks: /).click();
     await page.getByRole('radio', { name: '25 cards' }).click();
 
     await button(page, 'Go back').click();
@@ -262,9 +259,7 @@ test.describe('profile and settings', () => {
     await expect(background(page)).toHaveCSS('background-color', DARK_BACKGROUND);
     await openSettings(page);
     await expect(page.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
-    await expect(
-      page.getByRole('button', { name: /^Chunks: / }).filter({ visible: true }),
-    ).toHaveAccessibleName('Chunks: 25 cards');
+    await expect(button(page, /^Chunks: /)).toHaveAccessibleName('Chunks: 25 cards');
 
     // And after a restart of the app.
     await page.reload();
@@ -459,10 +454,7 @@ test.describe('options where practice starts and runs', () => {
       await backend(request, account).createSet('Big', Array<number>(14).fill(0));
       await signInThroughApp(page, account.email);
       await openSettings(page);
-      await page
-        .getByRole('button', { name: /^Chunks: / })
-        .filter({ visible: true })
-        .click();
+      await button(page, /^Chunks: /).click();
       await page.getByRole('radio', { name: choice }).click();
       await tab(page, 'My sets').click();
       await startPractice(page, ['Big']);
@@ -509,7 +501,7 @@ test.describe('profile screens in other languages', () => {
 
       const both = async (name: string) => {
         for (const colorScheme of ['light', 'dark'] as const) {
-          await page.emulateMedia({ colorScheme });
+          await showScheme(page, colorScheme);
           await shoot(page, `${name}-${locale}-${colorScheme}`);
         }
       };
@@ -524,9 +516,7 @@ test.describe('profile screens in other languages', () => {
       await button(page, texts.settings.settings).click();
       await expect(page.getByRole('radio', { name: texts.themeSection.light })).toBeVisible();
       await both('settings');
-      await page
-        .getByRole('button', { name: new RegExp(`^${texts.chunks.settingsChunksTitle}: `) })
-        .click();
+      await button(page, new RegExp(`^${texts.chunks.settingsChunksTitle}: `)).click();
       await expect(page.getByText('Cards per chunks')).toBeVisible();
       await expect(page.getByRole('radio', { name: texts.chunks.off })).toBeInViewport({
         ratio: 1,

@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 import type { Account } from './library';
 import { signUp } from './library';
 import { button, heading, openSet, textbox, visible } from './locators';
+import { snap } from './screenshots';
 import { BACKEND } from './stack';
 
 type SetSpec = { name: string; from: string; to: string; cards?: [string, string][] };
@@ -207,7 +208,7 @@ test.describe('the backend’s limits on what is typed', () => {
       await textbox(page, 'Back side').pressSequentially('xyz');
       await expect(textbox(page, 'Back side')).toHaveValue(`${'b'.repeat(499)}x`);
       await expect(visible(page, '500/500')).toBeVisible();
-      await page.screenshot({ path: `/tmp/h3-limits-card-${scheme}.png` });
+      await snap(page, `card-at-limits-${scheme}`);
 
       await button(page, 'Go back').click();
       await button(page, 'Animals').click();
@@ -215,7 +216,7 @@ test.describe('the backend’s limits on what is typed', () => {
       await textbox(page, 'Set name').pressSequentially('xyz');
       await expect(textbox(page, 'Set name')).toHaveValue(`${'n'.repeat(199)}x`);
       await expect(visible(page, '200/200')).toBeVisible();
-      await page.screenshot({ path: `/tmp/h3-limits-settings-${scheme}.png` });
+      await snap(page, `set-settings-at-limits-${scheme}`);
     });
   }
 });

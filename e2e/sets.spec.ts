@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import { answerTopCard, backend, signUp, startPractice, storedProgress } from './library';
 import { setCheckbox, setRow, setRows } from './locators';
+import { snap, untilStill } from './screenshots';
 
 const PRIMARY = 'rgb(177, 22, 255)';
 const NO_FILL = 'rgba(0, 0, 0, 0)';
@@ -79,7 +80,7 @@ test.describe('library', () => {
     await expect(page.getByRole('button', { name: 'Create a new set' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Practice', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Search cards...' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/sets-empty-light.png', animations: 'disabled' });
+    await snap(page, 'library-empty-light', { animations: 'disabled' });
 
     await page.getByRole('button', { name: 'Create a new set' }).click();
     await expect(page).toHaveURL(/\/sets\/newSet\/settings$/);
@@ -105,7 +106,7 @@ test.describe('library', () => {
     await expect(bar('Alpha')).toHaveCSS('width', '100px');
     await expect(bar('Beta')).toHaveCSS('background-color', 'rgba(243, 195, 68, 0.85)');
     await expect(bar('Beta')).toHaveCSS('width', '50px');
-    await page.screenshot({ path: '/tmp/sets-library-light.png', animations: 'disabled' });
+    await snap(page, 'library-light', { animations: 'disabled' });
 
     await page.getByRole('button', { name: 'Practice', exact: true }).click();
     await expect(page.getByRole('button', { name: 'No cards to learn' })).toBeDisabled();
@@ -123,7 +124,7 @@ test.describe('library', () => {
     await setCheckbox(page, 'Beta').click();
 
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.screenshot({ path: '/tmp/sets-selecting-dark.png', animations: 'disabled' });
+    await snap(page, 'library-selection-dark', { animations: 'disabled' });
 
     // The options slide the floating buttons away; closing brings them back.
     await page.getByRole('button', { name: 'Practice options' }).click();
@@ -179,7 +180,7 @@ test.describe('library', () => {
     expect(copied).toMatch(
       /^Hi! Copy my set "Beta" on Vintelo app! \nBy clicking the link, you will be able to copy it to your library: \nhttp\S+$/,
     );
-    await page.screenshot({ path: '/tmp/sets-shared-light.png', animations: 'disabled' });
+    await snap(page, 'library-link-copied-light', { animations: 'disabled' });
   });
 
   test('the actions of a row are reached with the keyboard alone', async ({
@@ -225,7 +226,8 @@ test.describe('library', () => {
     await sets.createSet('Zeta', []);
     await pullDown(page);
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // Once the list has sprung back, a refresh would have asked.
+    await untilStill(page);
     expect(libraryRequests).toHaveLength(1);
     await expect(row(page, 'Zeta')).toHaveCount(0);
     await context.setOffline(false);
@@ -234,7 +236,7 @@ test.describe('library', () => {
     const afterReload = watchLibraryRequests(page);
     await page.reload();
     await expect(rows(page)).toHaveCount(5);
-    await page.waitForTimeout(1000);
+    await page.waitForLoadState('networkidle');
     expect(afterReload).toHaveLength(0);
   });
 
@@ -254,7 +256,7 @@ test.describe('library', () => {
     expect(fresh, 'a fresh read of the version file').toBeDefined();
     expect(fresh?.headers()['cache-control']).toBe('no-cache');
     expect(fresh?.headers()['pragma']).toBe('no-cache');
-    await page.screenshot({ path: '/tmp/sets-badge-light.png', animations: 'disabled' });
+    await snap(page, 'library-badge-light', { animations: 'disabled' });
 
     const opened = page.context().waitForEvent('page');
     await badge.click();
@@ -285,6 +287,7 @@ test.describe('library', () => {
     await answerTopCard(page, 'Correct');
     await page.getByRole('button', { name: 'Close practice' }).click();
     await expect(row(page, 'Offline')).toBeVisible();
+    // No event marks an upload held back for want of a connection: give it time to have tried.
     await page.waitForTimeout(1500);
     expect(uploads).toHaveLength(0);
 

@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { button } from './locators';
+import { showScheme, snap, untilStill } from './screenshots';
 import { EMULATOR } from './stack';
 
 const PROJECT = 'demo-vintelo';
@@ -35,7 +37,6 @@ async function createAccount(request: APIRequestContext, email: string, password
   expect(answer.ok()).toBe(true);
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const library = (page: Page) => page.getByRole('tab', { name: 'My sets', exact: true });
@@ -97,14 +98,9 @@ async function drag(page: Page, by: 'mouse' | 'touch', dx: number) {
 
 /** Both colour schemes of the current screen, for looking at. */
 async function shoot(page: Page, name: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    // The scheme reaches the toolkit's palette on the next render.
-    await page.waitForTimeout(300);
-    await page.screenshot({
-      path: `/tmp/signin-${name}-${colorScheme}.png`,
-      animations: 'disabled',
-    });
+  for (const scheme of ['light', 'dark'] as const) {
+    await showScheme(page, scheme);
+    await snap(page, `${name}-${scheme}`, { animations: 'disabled' });
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -146,7 +142,7 @@ test.describe('tour', () => {
 
     // A short drag is not a page turn: the slide springs back.
     await drag(page, 'mouse', -30);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     expect(await currentSlide(page)).toBe(1);
 
     await drag(page, 'touch', -220);
