@@ -60,6 +60,32 @@ export type SectionStorage = {
 
 type Job = { kind: 'write'; section: object } | { kind: 'remove' };
 
+/**
+ * Runs jobs one at a time. A job not started yet gives way to a newer one, unless `keep` says it
+ * must run (a removal), so that storage always ends with the latest value.
+ */
+export function createLatestWinsQueue<J>(
+  run: (job: J) => Promise<void>,
+  keep: (job: J) => boolean,
+) {
+  let tail: Promise<void> = Promise.resolve();
+  let waiting: { job: J; done: Promise<void> } | undefined;
+  return (job: J): Promise<void> => {
+    if (waiting !== undefined && !keep(waiting.job)) {
+      waiting.job = job;
+      return waiting.done;
+    }
+    const slot: { job: J; done: Promise<void> } = { job, done: Promise.resolve() };
+    slot.done = tail.then(() => {
+      if (waiting === slot) waiting = undefined;
+      return run(slot.job);
+    });
+    waiting = slot;
+    tail = slot.done.catch(() => undefined);
+    return slot.done;
+  };
+}
+
 // The jobs not yet finished on each device, so that a tab handing storage over to another can
 // wait for every section.
 const unfinished = new WeakMap<KeyValueStorage, Set<Promise<void>>>();
@@ -70,6 +96,25 @@ export async function writesSettled(device: KeyValueStorage): Promise<void> {
   while (jobs !== undefined && jobs.size > 0) await Promise.all([...jobs]);
 }
 
+function track(device: KeyValueStorage, done: Promise<void>): void {
+  let jobs = unfinished.get(device);
+  if (jobs === undefined) unfinished.set(device, (jobs = new Set()));
+  const finished = done.catch(() => undefined);
+  const tracked = jobs;
+  tracked.add(finished);
+  void finished.then(() => tracked.delete(finished));
+}
+
+/**
+ * Where a section's storage stands:
+ * - `ready`: writes are stored;
+ * - `restoring`: the stored section is being read;
+ * - `rewriting`: a rewrite came while it was read, and the restore hands back nothing;
+ * - `failed`: the read failed, and the stored copy may still be good: writes are left out until a
+ *   rewrite or a removal says which section to keep.
+ */
+type Phase = 'ready' | 'restoring' | 'rewriting' | 'failed';
+
 /**
  * The storage of one store section. Writes run one after another; a write that has not started
  * yet is replaced by a newer one, so storage always ends with the latest value.
@@ -79,19 +124,15 @@ export function createSectionStorage(
   { key, fields, version, timeout, revive, loadRevive, idle = whenIdle }: SectionStorageOptions,
 ): SectionStorage {
   const writer = createSectionWriter(key);
-  // After a failed read the stored section may still be good: leave it alone until an explicit
-  // removal, rather than overwrite it with initial values.
-  let writable = true;
-  // Fields restored from a section already at `version`: writing them back would store the same.
-  let unchanged: StoredSection | undefined;
-  // Storage may hold parts this writer never saw (a failed read, a rewrite during a restore):
-  // the next write removes them.
-  let leftovers = false;
-  // Jobs scheduled and rewrites asked for so far: a restore during which a job was scheduled no
-  // longer knows what storage holds, and one during which a rewrite came hands back nothing.
-  let jobs = 0;
-  let rewrites = 0;
-  let restoring = 0;
+  let phase: Phase = 'ready';
+  // One more for each job asked for: a restore during which one was asked no longer knows what
+  // storage holds.
+  let generation = 0;
+  // Fields restored from a section already at `version`: the first write need not repeat them.
+  let asStored: StoredSection | undefined;
+  // Storage may hold parts no record names (a write cut short, a failed read, another tab): the
+  // next write looks for them by their prefix and removes them.
+  let sweep = false;
   // The record text storage held when this writer last stored or read it. Another record in its
   // place means another writer (a second tab) has been here, and may have removed parts this one
   // would reuse.
@@ -115,29 +156,25 @@ export function createSectionStorage(
     }
   };
 
-  let tail: Promise<void> = Promise.resolve();
-  let next: { job: Job; done: Promise<void> } | undefined;
+  const remove = async (): Promise<void> => {
+    if (phase === 'failed') phase = 'ready';
+    // Parts this writer never saw (a section whose read failed) are found by their prefix.
+    const parts = new Set([...writer.storedKeys(), ...(await keysWithPrefix(device, `${key}:`))]);
+    writer.forget();
+    sweep = false;
+    ownRecord = null;
+    await device.removeItem(key);
+    await removeItems(device, [...parts]);
+  };
 
-  const run = async (job: Job): Promise<void> => {
-    if (job.kind === 'remove') {
-      writable = true;
-      // Parts this writer never saw (a section whose read failed) are found by their prefix.
-      const parts = new Set([...writer.storedKeys(), ...(await keysWithPrefix(device, `${key}:`))]);
-      writer.forget();
-      leftovers = false;
-      ownRecord = null;
-      await device.removeItem(key);
-      await removeItems(device, [...parts]);
-      return;
-    }
-    if (!writable) return;
+  const write = async (section: object): Promise<void> => {
+    if (phase === 'failed') return;
     try {
-      const section = job.section;
       // A writer that knows nothing stored reuses nothing, and has nothing to check.
       if (ownRecord !== null && (await readRecord()) !== ownRecord) {
         // Store every part afresh: what this writer knows to be stored may be gone.
         writer.forget();
-        leftovers = true;
+        sweep = true;
       }
       const { entries, unused, done } = writer.plan(section);
       // In one transaction where the device has them; the record goes last either way, so that
@@ -146,12 +183,12 @@ export function createSectionStorage(
       done();
       const [last] = entries.slice(-1);
       if (last?.[0] === key) ownRecord = last[1];
-      if (leftovers) {
+      if (sweep) {
         const known = new Set([...writer.storedKeys(), ...unused]);
         for (const name of await keysWithPrefix(device, `${key}:`)) {
           if (!known.has(name)) unused.push(name);
         }
-        leftovers = false;
+        sweep = false;
       }
       if (unused.length === 0) return;
       // Another writer's record may have replaced this one meanwhile: what it names stays.
@@ -162,37 +199,26 @@ export function createSectionStorage(
       );
     } catch (error) {
       // Parts of a write cut short are named by no record: the next write removes them.
-      leftovers = true;
+      sweep = true;
       console.warn(`-> Persist ${key} failed:`, error);
     }
   };
 
-  const schedule = (job: Job): Promise<void> => {
-    jobs += 1;
+  const queue = createLatestWinsQueue<Job>(
+    (job) => (job.kind === 'remove' ? remove() : write(job.section)),
     // A removal is never dropped for a later write, so that clearing always reaches storage.
-    if (next && next.job.kind === 'write') {
-      next.job = job;
-      return next.done;
-    }
-    const slot: { job: Job; done: Promise<void> } = { job, done: Promise.resolve() };
-    slot.done = tail.then(() => {
-      if (next === slot) next = undefined;
-      return run(slot.job);
-    });
-    next = slot;
-    const finished = slot.done.catch(() => undefined);
-    tail = finished;
-    let jobsOnDevice = unfinished.get(device);
-    if (jobsOnDevice === undefined) unfinished.set(device, (jobsOnDevice = new Set()));
-    const tracked = jobsOnDevice;
-    tracked.add(finished);
-    void finished.then(() => tracked.delete(finished));
-    return slot.done;
+    (job) => job.kind === 'remove',
+  );
+  const schedule = (job: Job): Promise<void> => {
+    generation += 1;
+    const done = queue(job);
+    track(device, done);
+    return done;
   };
 
-  const isUnchanged = (section: object): boolean => {
-    const restored = unchanged;
-    unchanged = undefined;
+  const isAsStored = (section: object): boolean => {
+    const restored = asStored;
+    asStored = undefined;
     if (!restored) return false;
     const current = section as StoredSection;
     return fields.every((field) => current[field] === restored[field]);
@@ -223,24 +249,24 @@ export function createSectionStorage(
     return { text, record, parts, revive: loaded };
   };
 
-  const restoreOnce = async (): Promise<StoredSection | undefined> => {
-    const jobsBefore = jobs;
-    const rewritesBefore = rewrites;
+  // Reads and revives the stored section; the phase is `restoring` or `rewriting` throughout.
+  const readAndRevive = async (): Promise<StoredSection | undefined> => {
+    const startedAt = generation;
     // No write or removal was asked for since the read began.
-    const untouched = () => jobs === jobsBefore;
+    const untouched = () => generation === startedAt;
     let read: Awaited<ReturnType<typeof readStored>>;
     try {
       read = await withTimeout(readStored(), timeout, `no answer in ${timeout} ms`);
     } catch (error) {
       console.warn(`-> Restore ${key} failed:`, error);
       if (untouched()) {
-        writable = false;
-        leftovers = true;
+        phase = 'failed';
+        sweep = true;
       }
       return undefined;
     }
     // A section rewritten meanwhile is the one to keep.
-    if (rewrites !== rewritesBefore || read === null) return undefined;
+    if (phase === 'rewriting' || read === null) return undefined;
     let stored: StoredSection;
     let picked: StoredSection;
     let restored: StoredSection;
@@ -253,7 +279,7 @@ export function createSectionStorage(
         writer.restored(read.text, record, parts);
         ownRecord = read.text;
         // A write cut short in an earlier launch may have left parts that no record names.
-        leftovers = true;
+        sweep = true;
       }
       picked = pickFields(stored, fields);
       restored = read.revive ? read.revive(picked) : picked;
@@ -261,43 +287,53 @@ export function createSectionStorage(
       console.warn(`-> Restore ${key} failed:`, error);
       return undefined;
     }
-    // Besides the fields, only redux-persist's `_persist` record.
-    const onlyFields = Object.keys(stored).length === Object.keys(picked).length + 1;
+    // Anything stored besides the fields and redux-persist's own record is not written again.
+    const onlyFields = Object.keys(stored).every(
+      (field) => field === '_persist' || fields.includes(field),
+    );
     const revived = fields.some((field) => restored[field] !== picked[field]);
     const same = storedVersion(stored) === version && onlyFields && !revived;
     // After a removal meanwhile storage no longer holds it: the next write stores it again.
-    if (same && untouched()) unchanged = restored;
+    if (same && untouched()) asStored = restored;
     void freezeWhenIdle(restored, idle);
     return restored;
   };
 
+  // A failed read stays failed; anything else is ready for writes.
+  const endRestore = () => {
+    if (phase !== 'failed') phase = 'ready';
+  };
+
   return {
     rewrite(section) {
-      writable = true;
-      unchanged = undefined;
-      rewrites += 1;
+      asStored = undefined;
       // The restore under way gives way to this section; what it read stays unknown.
-      if (restoring > 0) leftovers = true;
+      if (phase === 'restoring') {
+        phase = 'rewriting';
+        sweep = true;
+      } else if (phase === 'failed') {
+        phase = 'ready';
+      }
       return schedule({ kind: 'write', section: { ...section } });
     },
     async restore() {
-      restoring += 1;
+      phase = 'restoring';
       try {
-        return await restoreOnce();
+        return await readAndRevive();
       } finally {
-        restoring -= 1;
+        endRestore();
       }
     },
     storage: {
       getItem: async () => null,
       setItem: (_key, section) => {
         // The first write after a restore repeats it unless something changed since.
-        if (isUnchanged(section)) return Promise.resolve();
+        if (isAsStored(section)) return Promise.resolve();
         // redux-persist keeps changing the record it hands over; keep this moment's fields.
         return schedule({ kind: 'write', section: { ...section } });
       },
       removeItem: () => {
-        unchanged = undefined;
+        asStored = undefined;
         return schedule({ kind: 'remove' });
       },
     },
