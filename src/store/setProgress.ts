@@ -148,7 +148,7 @@ export function keepProgressBySet(
       continue;
     next ??= Object.assign(newRecord(), progress);
     if (counted === undefined) delete next[id];
-    else next[id] = counted;
+    else next[id] = Object.freeze(counted);
   }
   return next ?? progress;
 }

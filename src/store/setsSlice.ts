@@ -424,8 +424,9 @@ export function withProgressKept<S extends Pick<SetsState, 'entities' | 'progres
   // A state stored by an earlier build, or made by hand, may come without counts.
   const kept = before.progressBySet as ProgressBySet | undefined;
   const progressBySet = keepProgressBySet(before.entities, kept, after.entities);
-  // Frozen as the rest of the state is.
-  return progressBySet === after.progressBySet ? after : freeze({ ...after, progressBySet }, true);
+  if (progressBySet === after.progressBySet) return after;
+  // Frozen as the rest of the state is; the counts' entries are frozen as they are made.
+  return freeze({ ...after, progressBySet: freeze(progressBySet) });
 }
 
 export function setsReducer(state: SetsState | undefined, action: Action): SetsState {
