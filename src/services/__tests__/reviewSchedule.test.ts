@@ -1,0 +1,163 @@
+import type { Card as FsrsCard } from 'ts-fsrs';
+import { createEmptyCard, fsrs, Rating, StrategyMode } from 'ts-fsrs';
+
+import type { Review, ReviewGrade } from '../reviewSchedule';
+import { applyReview, foldReviews, mergeReviews } from '../reviewSchedule';
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2027, 0, 4, 9, 0, 0);
+
+function log(cardId: string, steps: [days: number, grade: ReviewGrade][]): Review[] {
+  return steps.map(([days, grade], i) => ({
+    id: `${cardId}-r${i}`,
+    cardId,
+    reviewedAt: T0 + days * DAY,
+    grade,
+    tzOffset: 60,
+  }));
+}
+
+// The same answers through ts-fsrs by hand, with the seed the app uses.
+function direct(cardId: string, reviews: Review[], retention = 0.9): FsrsCard {
+  const f = fsrs({ request_retention: retention, enable_fuzz: true }).useStrategy(
+    StrategyMode.SEED,
+    function (this: { current: FsrsCard; review_time: Date }) {
+      return `${cardId}_${this.current.reps}_${this.review_time.getTime()}`;
+    },
+  );
+  let card = createEmptyCard(new Date(reviews[0].reviewedAt));
+  for (const r of reviews) {
+    card = f.next(
+      card,
+      new Date(r.reviewedAt),
+      r.grade === 'right' ? Rating.Good : Rating.Again,
+    ).card;
+  }
+  return card;
+}
+
+describe('foldReviews', () => {
+  it.each<[string, [number, ReviewGrade][], number]>([
+    ['one right answer', [[0, 'right']], 0.9],
+    [
+      'right, right, right over weeks',
+      [
+        [0, 'right'],
+        [1, 'right'],
+        [5, 'right'],
+      ],
+      0.9,
+    ],
+    [
+      'a lapse after reviews',
+      [
+        [0, 'right'],
+        [2, 'right'],
+        [9, 'wrong'],
+        [9.01, 'right'],
+      ],
+      0.9,
+    ],
+    [
+      'wrong twice in a minute',
+      [
+        [0, 'wrong'],
+        [0.0007, 'wrong'],
+        [0.01, 'right'],
+      ],
+      0.9,
+    ],
+    [
+      'long run at high retention',
+      [
+        [0, 'right'],
+        [1, 'right'],
+        [4, 'right'],
+        [12, 'right'],
+        [40, 'right'],
+      ],
+      0.97,
+    ],
+    [
+      'long run at low retention',
+      [
+        [0, 'right'],
+        [1, 'right'],
+        [4, 'right'],
+        [12, 'right'],
+        [40, 'right'],
+      ],
+      0.8,
+    ],
+  ])('%s gives the schedule ts-fsrs gives', (_name, steps, retention) => {
+    const reviews = log('card-1', steps);
+    const ours = foldReviews(reviews, { desiredRetention: retention });
+    const theirs = direct('card-1', reviews, retention);
+    expect(ours).toEqual({
+      due: theirs.due.getTime(),
+      stability: theirs.stability,
+      difficulty: theirs.difficulty,
+      reps: theirs.reps,
+      lapses: theirs.lapses,
+      state: ['new', 'learning', 'review', 'relearning'][theirs.state],
+      lastReview: reviews[reviews.length - 1].reviewedAt,
+      scheduledDays: theirs.scheduled_days,
+      learningSteps: theirs.learning_steps,
+    });
+  });
+
+  it('is null for a card never reviewed, and does not depend on the order it is given', () => {
+    expect(foldReviews([])).toBeNull();
+    const reviews = log('c', [
+      [0, 'right'],
+      [1, 'wrong'],
+      [1.1, 'right'],
+      [3, 'right'],
+    ]);
+    expect(foldReviews([...reviews].reverse())).toEqual(foldReviews(reviews));
+  });
+
+  it('applied one review at a time equals the fold of the whole log', () => {
+    const reviews = log('c', [
+      [0, 'right'],
+      [1, 'right'],
+      [3, 'wrong'],
+      [3.01, 'right'],
+      [8, 'right'],
+    ]);
+    const stepwise = reviews.reduce(
+      (schedule: ReturnType<typeof foldReviews>, review) => applyReview(schedule, review),
+      null,
+    );
+    expect(stepwise).toEqual(foldReviews(reviews));
+  });
+
+  it('fuzzes the intervals of two cards with the same history apart, but alike for one card', () => {
+    const steps: [number, ReviewGrade][] = [
+      [0, 'right'],
+      [1, 'right'],
+      [6, 'right'],
+      [20, 'right'],
+    ];
+    const dues = ['a', 'b', 'c', 'd', 'e'].map((id) => foldReviews(log(id, steps))?.due);
+    expect(new Set(dues).size).toBeGreaterThan(1);
+    expect(foldReviews(log('a', steps))?.due).toBe(dues[0]);
+  });
+});
+
+describe('mergeReviews', () => {
+  const a = log('c', [
+    [0, 'right'],
+    [2, 'wrong'],
+  ]);
+  const b = [a[0], ...log('c', [[1, 'right']]).map((r) => ({ ...r, id: 'other-device' }))];
+
+  it.each([
+    ['a then b', a, b],
+    ['b then a', b, a],
+  ])('%s: each review once, in time order, one schedule', (_name, first, second) => {
+    const merged = mergeReviews(first, second);
+    expect(merged.map((r) => r.id)).toEqual(['c-r0', 'other-device', 'c-r1']);
+    expect(foldReviews(merged)).toEqual(foldReviews(mergeReviews(a, b)));
+  });
+});
