@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppIconPack } from '@/components/iconPack';
+import type { ModalSheets } from '@/components/modalHost';
+import { ModalProvider } from '@/components/modalHost';
 import type { Scheme } from '@/components/theme/palette';
 import { themes } from '@/components/theme/palette';
 import { ToolkitStyles } from '@/components/theme/ToolkitStyles';
-import type { ModalSheets } from '@/features/sets/modalHost';
-import { ModalProvider } from '@/features/sets/modalHost';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import type { AppStore, PreloadedSections } from '@/store';
 import { makeStore } from '@/store';

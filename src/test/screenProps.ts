@@ -1,9 +1,9 @@
-import type { RootScreenProps, RootScreensParamList } from '@/app/navigation/types';
+import type { AppParamList, StackScreenProps } from '@/types/navigation';
 
 /** A screen's navigation props with the calls a test looks at recorded. */
-export function screenProps<Name extends keyof RootScreensParamList>(
+export function screenProps<Name extends keyof AppParamList>(
   name: Name,
-  params?: RootScreensParamList[Name],
+  params?: AppParamList[Name],
 ) {
   const navigation = {
     navigate: jest.fn(),
@@ -12,5 +12,8 @@ export function screenProps<Name extends keyof RootScreensParamList>(
     popTo: jest.fn(),
   };
   const route = { key: `${name}-test`, name, params };
-  return { navigation, props: { navigation, route } as unknown as RootScreenProps<Name> };
+  return {
+    navigation,
+    props: { navigation, route } as unknown as StackScreenProps<Pick<AppParamList, Name>, Name>,
+  };
 }

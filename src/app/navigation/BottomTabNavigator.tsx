@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { useUpdateScreenOpener } from '@/features/update/useUpdateScreenOpener';
+import { useUpdateScreenOpener } from '@/features/update';
 
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { SetsStackNavigator } from './SetsStackNavigator';

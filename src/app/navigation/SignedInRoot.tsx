@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 
-import { ModalProvider } from '@/features/sets/modalHost';
+import { ModalProvider } from '@/components/modalHost';
 import { useDateLocale } from '@/localisation/dateLocale';
 
 import { modalSheets } from './modalSheets';

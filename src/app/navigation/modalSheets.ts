@@ -1,6 +1,6 @@
-import { ChunksSettingsModal } from '@/features/practice/components/ChunksSettingsModal';
-import { MoveCardModal } from '@/features/sets/components/MoveCardModal';
-import type { ModalSheets } from '@/features/sets/modalHost';
+import type { ModalSheets } from '@/components/modalHost';
+import { ChunksSettingsModal } from '@/features/practice';
+import { MoveCardModal } from '@/features/sets';
 
 /** The named sheets that any screen may open through the modal host. */
 export const modalSheets: ModalSheets = {

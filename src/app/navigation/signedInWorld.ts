@@ -3,4 +3,4 @@
 export { BottomTabNavigator } from './BottomTabNavigator';
 export { NotFoundScreen } from './NotFoundScreen';
 export { default as SignedInRoot } from './SignedInRoot';
-export { UpdateAvailableScreen } from '@/features/update/UpdateAvailableScreen';
+export { UpdateAvailableScreen } from '@/features/update';

@@ -1,29 +1,15 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** The "My sets" tab. */
-export type SetsStackParamList = {
-  SetsScreen: undefined;
-  Set: { setId: string; titleOfSet: string };
-  Search: undefined;
-  Practice: undefined;
-  LaunchScreen: undefined;
-  /** `setId` "newSet" creates a set. */
-  SetSettings: { setId: string };
-  Languages: { type: 'front' | 'back' };
-  /** `cardId` "new" creates a card. */
-  CardScreen: { setId: string; cardId: string };
-  ImportCards: { setId: string };
-};
+import type { PracticeParamList } from '@/features/practice';
+import type { SetsParamList } from '@/features/sets';
+import type { UpdateParamList } from '@/features/update';
+import type { ProfileStackParamList, SignInParamList } from '@/features/user';
 
-/** The "Profile" tab. */
-export type ProfileStackParamList = {
-  Profile: undefined;
-  Settings: undefined;
-  DeleteProfile: Record<string, never>;
-  Info: undefined;
-};
+/** The "My sets" tab: the library's screens and the practice of its sets. */
+export type SetsStackParamList = SetsParamList & PracticeParamList;
+
+export type { ProfileStackParamList };
 
 export type BottomTabParamList = {
   SetsStackScreen: NavigatorScreenParams<SetsStackParamList> | undefined;
@@ -35,15 +21,9 @@ export type RootScreensParamList = {
   // Signed in
   BottomTabNavigatorScreen: NavigatorScreenParams<BottomTabParamList> | undefined;
   NotFound: undefined;
-  UpdateAvailable: undefined;
+} & UpdateParamList &
   // Signed out
-  Tour: undefined;
-  Welcome: undefined;
-  Login: undefined;
-  SignUp: undefined;
-  ForgotPassword: undefined;
-  NewPassword: { code: string };
-};
+  SignInParamList;
 
 /**
  * Every route that can be opened by name, with its parameters (`undefined`: none).
@@ -62,23 +42,6 @@ export type RootScreenProps<Name extends keyof RootScreensParamList> = NativeSta
   RootScreensParamList,
   Name
 >;
-
-export type BottomTabProps<Name extends keyof BottomTabParamList> = CompositeScreenProps<
-  BottomTabScreenProps<BottomTabParamList, Name>,
-  RootScreenProps<'BottomTabNavigatorScreen'>
->;
-
-/** Props of a screen in the "My sets" tab; its `navigation` also reaches the tabs and the root. */
-export type SetsStackScreenProps<Name extends keyof SetsStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<SetsStackParamList, Name>,
-  BottomTabProps<'SetsStackScreen'>
->;
-
-export type ProfileStackScreenProps<Name extends keyof ProfileStackParamList> =
-  CompositeScreenProps<
-    NativeStackScreenProps<ProfileStackParamList, Name>,
-    BottomTabProps<'ProfileStackScreen'>
-  >;
 
 declare global {
   // Types `useNavigation()` and `<Link>` in every screen.

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Button, useTheme } from '@ui-kitten/components';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { LinearButton } from '@/components/LinearButton';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
+import type { AppParamList } from '@/types/navigation';
 
 import type { StoreVersionDeps } from './storeVersion';
 import { answerUpdate, deviceStoreVersionDeps } from './storeVersion';
@@ -21,7 +22,7 @@ export function UpdateAvailableScreen({
 }) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const navigation = useNavigation<RootScreenProps<'UpdateAvailable'>['navigation']>();
+  const navigation = useNavigation<NativeStackNavigationProp<AppParamList>>();
   const insets = useSafeAreaInsets();
   const { isUpdateNeeded, showUpdateModal } = useStoreVersionCheck(deps);
 

@@ -2,8 +2,8 @@ import { useTheme } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowForwardIcon } from '@/components/icons';
+import { useModal } from '@/components/modalHost/ModalContext';
 import { Text } from '@/components/Text';
-import { useModal } from '@/features/sets/modalHost/ModalContext';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppSelector } from '@/store/hooks';
 import { selectChunkSize } from '@/store/userSlice';

@@ -2,16 +2,22 @@ import { useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { CHUNK_SIZE_CHANGED, trackEvent } from '@/analytics';
-import { HostSheet } from '@/features/sets/modalHost/HostSheet';
-import type { ModalSheetProps } from '@/features/sets/modalHost/ModalContext';
-import { useModal } from '@/features/sets/modalHost/ModalContext';
-import { SheetChoice, SheetHeader } from '@/features/sets/modalHost/SheetParts';
+import { HostSheet } from '@/components/modalHost/HostSheet';
+import type { ModalSheetProps } from '@/components/modalHost/ModalContext';
+import { useModal } from '@/components/modalHost/ModalContext';
+import { SheetChoice, SheetHeader } from '@/components/modalHost/SheetParts';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { CHUNK_SIZE_OPTIONS } from '@/store/types';
 import { selectChunkSize, setChunkSize } from '@/store/userSlice';
 
 import { chunkSizeLabel } from './chunkSizeLabel';
+
+declare module '@/components/modalHost/ModalContext' {
+  interface ModalValues {
+    chunksSettingsModal: undefined;
+  }
+}
 
 // Fixed English whatever the interface language.
 export const CHUNKS_SHEET_TITLE = 'Cards per chunks';

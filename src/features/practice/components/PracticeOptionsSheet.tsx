@@ -1,4 +1,4 @@
-import { ControlledSheet } from '@/features/sets/modalHost/ControlledSheet';
+import { ControlledSheet } from '@/components/modalHost/ControlledSheet';
 
 import type { PracticeOptionsSource } from './PracticeOptionsModal';
 import { PracticeOptionsModal } from './PracticeOptionsModal';

@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 import { Animated } from 'react-native';
 
 import { FolderMove, TrashIcon } from '@/components/icons';
+import { useModal } from '@/components/modalHost/ModalContext';
 import { RoundButton } from '@/components/RoundButton';
 import { nameFromTexts } from '@/localisation/nameFromTexts';
 import { useTranslation } from '@/localisation/useTranslation';
@@ -10,8 +11,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { clearBackTranslations, clearFrontTranslations, deleteCard } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
 
-import type { MoveCardNavigation } from '../modalHost/ModalContext';
-import { useModal } from '../modalHost/ModalContext';
+import type { MoveCardNavigation } from '../navigation';
 import { useCardRowFocus } from './deletionFocus';
 import { QmCardItem } from './QmCardItem';
 import { useRowFade } from './rowFade';

@@ -2,7 +2,7 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { addAnalyticsSink } from '@/analytics';
-import { ModalProvider } from '@/features/sets/modalHost';
+import { ModalProvider } from '@/components/modalHost';
 import type { ChunkSize } from '@/store/types';
 import { initialUserState } from '@/store/userSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';

@@ -3,17 +3,24 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { LinearButton } from '@/components/LinearButton';
+import { HostSheet } from '@/components/modalHost/HostSheet';
+import type { ModalSheetProps } from '@/components/modalHost/ModalContext';
+import { useModal } from '@/components/modalHost/ModalContext';
+import { SheetChoice, SheetHeader } from '@/components/modalHost/SheetParts';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showToast } from '@/services/toast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { omGet } from '@/store/orderedMap';
 import { fetchAllSets, selectSetsNewestFirst, updateCard } from '@/store/setsSlice';
 
-import { HostSheet } from '../../modalHost/HostSheet';
-import type { ModalSheetProps } from '../../modalHost/ModalContext';
-import { useModal } from '../../modalHost/ModalContext';
-import { SheetChoice, SheetHeader } from '../../modalHost/SheetParts';
+import type { MoveCardNavigation } from '../../navigation';
 import { moveCard } from './moveCard';
+
+declare module '@/components/modalHost/ModalContext' {
+  interface ModalValues {
+    moveCardModal: { cardId: string; navigation: MoveCardNavigation };
+  }
+}
 
 // A sheet taller than this scrolls its list; the Move button stays in view.
 const MAX_LIST_HEIGHT = 360;

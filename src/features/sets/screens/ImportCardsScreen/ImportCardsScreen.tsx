@@ -3,7 +3,6 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SetsStackScreenProps } from '@/app/navigation/types';
 import { LinearButton } from '@/components/LinearButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -17,6 +16,7 @@ import type { Set as CardSet } from '@/store/types';
 import { NotInLibrary } from '../../components/NotInLibrary';
 import { PREVIEW_SIZE } from '../../importExport/cardsFile';
 import { problemText, SEPARATOR_KEYS } from '../../importExport/importSource';
+import type { SetsStackScreenProps } from '../../navigation';
 import { goBackOrLibrary } from '../goBackOrLibrary';
 import { CardsPreview } from './CardsPreview';
 import { useImportCards } from './useImportCards';

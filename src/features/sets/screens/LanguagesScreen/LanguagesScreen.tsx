@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SetsStackScreenProps } from '@/app/navigation/types';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
@@ -11,6 +10,7 @@ import { setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
 import type { Language } from '@/store/types';
 
 import { SearchField } from '../../components/SearchField';
+import type { SetsStackScreenProps } from '../../navigation';
 import { goBackOrLibrary } from '../goBackOrLibrary';
 import { filterLanguages } from './filterLanguages';
 

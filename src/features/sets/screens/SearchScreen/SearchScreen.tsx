@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { SetsStackScreenProps } from '@/app/navigation/types';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
 import type { Card } from '@/store/types';
 
 import { CardItem } from '../../components/CardItem';
 import { SearchField } from '../../components/SearchField';
+import type { SetsStackScreenProps } from '../../navigation';
 import { goBackOrLibrary } from '../goBackOrLibrary';
 import { useCardSearch } from './useCardSearch';
 

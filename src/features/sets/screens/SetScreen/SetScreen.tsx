@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent, trackSetPracticeInitiation } from '@/analytics';
 import { SHARE_SET_PRESSED } from '@/analytics/events';
-import type { SetsStackScreenProps } from '@/app/navigation/types';
 import { BottomButton } from '@/components/BottomButton';
 import { VerticalEllipsisIcon } from '@/components/icons';
 import { LinearButton } from '@/components/LinearButton';
@@ -29,6 +28,7 @@ import {
 import { NoCards } from '../../components/NoCards';
 import { NotInLibrary } from '../../components/NotInLibrary';
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
+import type { SetsStackScreenProps } from '../../navigation';
 import { PracticeOptionsSheetSlot } from '../SetsScreen/PracticeOptionsSheetSlot';
 import { shareSet } from '../SetsScreen/setsScreenModel';
 import { SetHeader } from './SetHeader';

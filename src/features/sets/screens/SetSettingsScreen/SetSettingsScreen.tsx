@@ -2,7 +2,6 @@ import { useTheme } from '@ui-kitten/components';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { SetsStackScreenProps } from '@/app/navigation/types';
 import { BackButton } from '@/components/BackButton';
 import { LinearButton } from '@/components/LinearButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -26,6 +25,7 @@ import { LimitCount } from '../../components/LimitCount';
 import { NotInLibrary } from '../../components/NotInLibrary';
 import { MAX_SET_NAME_LENGTH } from '../../components/textLimits';
 import { useExportSet } from '../../importExport/useExportSet';
+import type { SetsStackScreenProps } from '../../navigation';
 import { goBackOrLibrary } from '../goBackOrLibrary';
 import { CardsFileButtons } from './CardsFileButtons';
 import { setPayload } from './setPayload';

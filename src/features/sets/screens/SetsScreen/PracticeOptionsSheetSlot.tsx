@@ -1,5 +1,5 @@
-import type { PracticeOptionsSource } from '@/features/practice/components/PracticeOptionsModal';
-import { PracticeOptionsSheet } from '@/features/practice/components/PracticeOptionsSheet';
+import type { PracticeOptionsSource } from '@/features/practice';
+import { PracticeOptionsSheet } from '@/features/practice';
 
 export type PracticeOptionsSheetSlotProps = {
   visible: boolean;

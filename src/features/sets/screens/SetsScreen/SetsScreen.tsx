@@ -3,7 +3,6 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SetsStackScreenProps } from '@/app/navigation/types';
 import { SearchInputButton } from '@/components/SearchInputButton';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
@@ -27,6 +26,7 @@ import {
 } from '../../components/FloatingButtons';
 import { PracticeMultipleSetsButtons } from '../../components/PracticeMultipleSetsButtons';
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
+import type { SetsStackScreenProps } from '../../navigation';
 import { CreateSetButton } from './CreateSetButton';
 import { PracticeOptionsSheetSlot } from './PracticeOptionsSheetSlot';
 import { ProductHuntBanner } from './ProductHuntBanner';

@@ -3,7 +3,6 @@ import { useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ProfileStackScreenProps } from '@/app/navigation/types';
 import { AlertIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { fixedColors } from '@/components/theme/palette';
@@ -12,6 +11,7 @@ import { showAlert } from '@/services/alert';
 import { useAppDispatch } from '@/store/hooks';
 import { deleteProfile, logout } from '@/store/userSlice';
 
+import type { ProfileStackScreenProps } from '../../navigation';
 import { confirmProfileDeletion } from './deleteProfileFlow';
 
 /** Explains that deletion is permanent, and starts it after one more question. */

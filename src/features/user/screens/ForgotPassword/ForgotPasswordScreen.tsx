@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { LinearButton } from '@/components';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { requestPasswordReset } from '../../auth/emailAuth';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
 import { EmailInput } from '../../components/EmailInput';
+import type { SignInScreenProps } from '../../navigation';
 
-export type ForgotPasswordScreenProps = RootScreenProps<'ForgotPassword'>;
+export type ForgotPasswordScreenProps = SignInScreenProps<'ForgotPassword'>;
 
 export function ForgotPasswordScreen(_props: ForgotPasswordScreenProps) {
   const { t } = useTranslation();

@@ -2,7 +2,6 @@ import { Button } from '@ui-kitten/components';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { LinearButton } from '@/components';
 import { useTranslation } from '@/localisation/useTranslation';
 
@@ -10,8 +9,9 @@ import { signInWithEmailPassword } from '../../auth/emailAuth';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
 import { EmailInput } from '../../components/EmailInput';
 import { PasswordInput } from '../../components/PasswordInput';
+import type { SignInScreenProps } from '../../navigation';
 
-export type LoginScreenProps = RootScreenProps<'Login'>;
+export type LoginScreenProps = SignInScreenProps<'Login'>;
 
 export function LoginScreen({ navigation }: LoginScreenProps) {
   const { t } = useTranslation();

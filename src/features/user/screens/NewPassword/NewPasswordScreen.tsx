@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { LinearButton } from '@/components';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import { setNewPassword } from '../../auth/emailAuth';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
 import { NewPasswordFields } from '../../components/NewPasswordFields';
+import type { SignInScreenProps } from '../../navigation';
 
-export type NewPasswordScreenProps = RootScreenProps<'NewPassword'>;
+export type NewPasswordScreenProps = SignInScreenProps<'NewPassword'>;
 
 export function NewPasswordScreen({ navigation, route }: NewPasswordScreenProps) {
   const { t } = useTranslation();

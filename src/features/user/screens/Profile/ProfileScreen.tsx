@@ -2,7 +2,6 @@ import { useTheme } from '@ui-kitten/components';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ProfileStackScreenProps } from '@/app/navigation/types';
 import {
   ArrowForwardIcon,
   ExternalLinkIcon,
@@ -13,7 +12,7 @@ import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
 import { Text } from '@/components/Text';
 import { fixedColors } from '@/components/theme/palette';
 import { config } from '@/config';
-import { UpdateBanner } from '@/features/update/UpdateBanner';
+import { UpdateBanner } from '@/features/update';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showAlert } from '@/services/alert';
 import { build, version } from '@/services/appVersion';
@@ -25,6 +24,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout, selectEmail } from '@/store/userSlice';
 
 import { SectionCard, sectionCardStyles } from '../../components/SectionCard';
+import type { ProfileStackScreenProps } from '../../navigation';
 import { versionAndBuild } from './feedback';
 import { sendFeedback, shareAppText } from './profileActions';
 import { ProfileEmblem } from './ProfileEmblem';

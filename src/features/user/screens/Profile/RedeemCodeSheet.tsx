@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LinearButton } from '@/components/LinearButton';
-import { ControlledSheet } from '@/features/sets/modalHost/ControlledSheet';
+import { ControlledSheet } from '@/components/modalHost/ControlledSheet';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch } from '@/store/hooks';
 import { getSetsWithCode } from '@/store/setsSlice';

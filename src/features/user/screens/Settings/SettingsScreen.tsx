@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ProfileStackScreenProps } from '@/app/navigation/types';
 import { ButtonSwitch } from '@/components/ButtonSwitch';
 import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
-import { ChunksSection } from '@/features/practice/components/ChunksSection';
-import { UpdateBanner } from '@/features/update/UpdateBanner';
+import { ChunksSection } from '@/features/practice';
+import { UpdateBanner } from '@/features/update';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectTheme, setTheme } from '@/store/userSlice';
 
 import { SectionCard } from '../../components/SectionCard';
+import type { ProfileStackScreenProps } from '../../navigation';
 import { themeAtPosition, themePosition } from './themePosition';
 
 /** The colour theme and the practice chunk size. */

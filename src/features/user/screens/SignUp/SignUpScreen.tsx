@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { LinearButton } from '@/components';
 import { useTranslation } from '@/localisation/useTranslation';
 
@@ -9,8 +8,9 @@ import { registerWithEmail } from '../../auth/emailAuth';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
 import { EmailInput } from '../../components/EmailInput';
 import { NewPasswordFields } from '../../components/NewPasswordFields';
+import type { SignInScreenProps } from '../../navigation';
 
-export type SignUpScreenProps = RootScreenProps<'SignUp'>;
+export type SignUpScreenProps = SignInScreenProps<'SignUp'>;
 
 export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const { t } = useTranslation();

@@ -3,12 +3,12 @@ import { useCallback, useReducer } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { ArrowForwardIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { fixedColors, scrims } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
+import type { SignInScreenProps } from '../../navigation';
 import { PageDots } from './PageDots';
 import { tourColors } from './tourColors';
 import { TourPager } from './TourPager';
@@ -17,7 +17,7 @@ import type { TourSlide } from './tourSlides';
 import { TOUR_SLIDES } from './tourSlides';
 import { useArrowKeys } from './useArrowKeys';
 
-export type TourScreenProps = RootScreenProps<'Tour'>;
+export type TourScreenProps = SignInScreenProps<'Tour'>;
 
 const FOOTER_HEIGHT = 136;
 const ACCENT = tourColors.accent;

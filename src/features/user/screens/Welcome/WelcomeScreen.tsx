@@ -1,7 +1,6 @@
 import { Button } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { EmailIcon, GoogleIcon, LinearButton, Text } from '@/components';
 import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
@@ -9,8 +8,9 @@ import { useTranslation } from '@/localisation/useTranslation';
 import { useGoogleSignIn } from '../../auth/useGoogleSignIn';
 import { AppleSignInButton } from '../../components/AppleSignInButton';
 import { AuthScreenLayout } from '../../components/AuthScreenLayout';
+import type { SignInScreenProps } from '../../navigation';
 
-export type WelcomeScreenProps = RootScreenProps<'Welcome'>;
+export type WelcomeScreenProps = SignInScreenProps<'Welcome'>;
 
 export function WelcomeScreen({ navigation }: WelcomeScreenProps) {
   const { t } = useTranslation();

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { useModal } from '@/components/modalHost/ModalContext';
+import { ModalProvider } from '@/components/modalHost/ModalProvider';
 import { showToast } from '@/services/toast';
 import type { Answer } from '@/test/backendStore';
 import { backendStore, library } from '@/test/backendStore';
@@ -8,9 +10,7 @@ import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
-import type { MoveCardNavigation } from '../../../modalHost/ModalContext';
-import { useModal } from '../../../modalHost/ModalContext';
-import { ModalProvider } from '../../../modalHost/ModalProvider';
+import type { MoveCardNavigation } from '../../../navigation';
 import { MoveCardModal } from '../MoveCardModal';
 
 captureEventsAndSilence({ toasts: true });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ModalProvider } from '@/components/modalHost/ModalProvider';
 import type { SelectedSet } from '@/store/setsSlice';
 import { fetchAllSets, setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
 import type { Answer, SentRequest } from '@/test/backendStore';
@@ -10,7 +11,6 @@ import { screenProps } from '@/test/screenProps';
 import { captureEventsAndSilence } from '@/test/spies';
 
 import { MoveCardModal } from '../../../components/MoveCardModal';
-import { ModalProvider } from '../../../modalHost/ModalProvider';
 import { CardScreen } from '../CardScreen';
 
 captureEventsAndSilence({ toasts: true });

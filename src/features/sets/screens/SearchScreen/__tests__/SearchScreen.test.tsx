@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ModalProvider } from '@/components/modalHost/ModalProvider';
 import { bulkUpdateCard, updateCard } from '@/store/setsSlice';
 import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
@@ -7,7 +8,6 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { screenProps } from '@/test/screenProps';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
-import { ModalProvider } from '../../../modalHost/ModalProvider';
 import { SearchScreen } from '../SearchScreen';
 
 captureEventsAndSilence();

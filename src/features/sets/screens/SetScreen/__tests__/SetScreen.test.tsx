@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Profiler } from 'react';
 import { FlatList } from 'react-native';
 
+import { ModalProvider } from '@/components/modalHost/ModalProvider';
 import { shareMessage } from '@/services/share';
 import type { PreloadedSections } from '@/store';
 import {
@@ -20,7 +21,6 @@ import { screenProps } from '@/test/screenProps';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
 import { MoveCardModal } from '../../../components/MoveCardModal';
-import { ModalProvider } from '../../../modalHost/ModalProvider';
 import { SetScreen } from '../SetScreen';
 
 const rowRenders: string[] = [];

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { storeNavigation } from '@/app/storeNavigation';
+import { ModalProvider } from '@/components/modalHost/ModalProvider';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import { makeStore } from '@/store';
 import { omFromEntries } from '@/store/orderedMap';
@@ -9,7 +10,6 @@ import { updateCardInEntities } from '@/store/setsSlice';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { ModalProvider } from '../../../modalHost/ModalProvider';
 import { SetsScreen } from '../SetsScreen';
 
 // Every drawing of a library row, by the set's name.

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ProfileStackScreenProps } from '@/app/navigation/types';
 import type { AlertButton } from '@/services/alert';
 import * as alert from '@/services/alert';
 import { backendStore, library } from '@/test/backendStore';
@@ -8,6 +7,7 @@ import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { captureEventsAndSilence, settle } from '@/test/spies';
 
+import type { ProfileStackScreenProps } from '../../../navigation';
 import { DeleteProfileScreen } from '../DeleteProfileScreen';
 
 captureEventsAndSilence();

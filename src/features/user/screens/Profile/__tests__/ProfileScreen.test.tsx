@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import type { ProfileStackScreenProps } from '@/app/navigation/types';
 import { config } from '@/config';
 import type { AppStore } from '@/store';
 import { eraseStoredSections } from '@/store/persistence';
@@ -9,6 +8,7 @@ import { initialSetsState } from '@/store/setsSlice';
 import { initialUserState } from '@/store/userSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import type { ProfileStackScreenProps } from '../../../navigation';
 import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('@/store/persistence', () => ({

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { ModalSheetProps, MoveCardNavigation } from '../ModalContext';
+import type { ModalSheetProps, ModalValues } from '../ModalContext';
 import { useModal } from '../ModalContext';
 import type { ModalSheets } from '../ModalProvider';
 import { ModalProvider } from '../ModalProvider';
 
 const dismissals: (() => void)[] = [];
-const noNavigation = { navigate: jest.fn(), popTo: jest.fn() } as unknown as MoveCardNavigation;
+const noNavigation = {
+  navigate: jest.fn(),
+  popTo: jest.fn(),
+} as unknown as ModalValues['moveCardModal']['navigation'];
 
 function MoveSheet({ values, onDismiss }: ModalSheetProps<'moveCardModal'>) {
   dismissals.push(onDismiss);

@@ -2,19 +2,12 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { createContext, useContext } from 'react';
 
-import type { SetsStackScreenProps } from '@/app/navigation/types';
-
-/** The navigator of the screen that opened the move-card sheet, which the sheet moves on with. */
-export type MoveCardNavigation = Pick<
-  SetsStackScreenProps<'Set' | 'Search' | 'CardScreen'>['navigation'],
-  'navigate' | 'popTo'
->;
-
-/** The values each named sheet is opened with. */
-export type ModalValues = {
-  moveCardModal: { cardId: string; navigation: MoveCardNavigation };
-  chunksSettingsModal: undefined;
-};
+/**
+ * The values each named sheet is opened with. The features that own the sheets add their names
+ * beside them (`declare module '@/components/modalHost/ModalContext'`), so the host knows none.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ModalValues {}
 
 export type ModalName = keyof ModalValues;
 
