@@ -2,16 +2,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CardProgress } from '@/components/CardProgress';
 import { EditIconOutline } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { TextBreak } from '@/components/TextBreak';
+import {
+  CARD_FACE_SCRIM,
+  GRADIENT_COLORS_BACK,
+  GRADIENT_COLORS_FRONT,
+} from '@/components/theme/cardColors';
 import { fixedColors } from '@/components/theme/palette';
 import type { Translate } from '@/localisation';
 import { useTranslation } from '@/localisation/useTranslation';
 import type { Card, ShowFirst } from '@/store/types';
 
-import { CARD_FACE_SCRIM, GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '../cardColors';
-import { CardProgress } from './CardProgress';
 import { CardText } from './CardText';
 import { SoundButton } from './SoundButton';
 
@@ -73,7 +77,7 @@ export const GradientCard = memo(function GradientCard({
       <TextBreak />
       <View style={styles.top}>
         <View style={styles.progress}>
-          <CardProgress progress={percent} borderColor={WHITE} />
+          <CardProgress progress={percent} label={t('global.progress')} borderColor={WHITE} />
           <Text style={styles.progressText}>{progressText(t, card)}</Text>
         </View>
       </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { INCLUDE_LEARNED_CLICKED, trackEvent } from '@/analytics';
 import { QmCheckbox } from '@/components/QmCheckbox';
 import { Text } from '@/components/Text';
+import { GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '@/components/theme/cardColors';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { ShowFirst } from '@/store/types';
@@ -19,7 +20,6 @@ import {
   setShowFirst,
 } from '@/store/userSlice';
 
-import { GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '../cardColors';
 import { HAS_PRACTICE_KEYS } from '../usePracticeKeys';
 import { PracticeKeysList } from './PracticeKeysList';
 import { SoundButton } from './SoundButton';

@@ -2,10 +2,10 @@ import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CardProgress } from '@/components/CardProgress';
 import { GestureSwipeLeftIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
-
-import { CardProgress } from './CardProgress';
+import { useTranslation } from '@/localisation/useTranslation';
 
 export type QmListResultItemProps = {
   attempts: number;
@@ -22,6 +22,7 @@ export const QmListResultItem = memo(function QmListResultItem({
   back,
 }: QmListResultItemProps) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const percent = Math.round(cardProgress * 100);
   const attemptsColor = theme[attempts > 0 ? 'color-danger-default' : 'color-success-default'];
   return (
@@ -38,7 +39,7 @@ export const QmListResultItem = memo(function QmListResultItem({
           </Text>
         </View>
         <View style={styles.progress}>
-          <CardProgress progress={percent} />
+          <CardProgress progress={percent} label={t('global.progress')} />
           <Text type="hint" style={styles.percent}>{`${percent}%`}</Text>
         </View>
       </View>

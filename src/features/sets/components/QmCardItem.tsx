@@ -3,11 +3,12 @@ import type { ReactNode, Ref } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CardProgress } from '@/components/CardProgress';
 import type { SwipeActionElement } from '@/components/SwipeableRow';
 import { SwipeableRow, useSwipeableRowContent } from '@/components/SwipeableRow';
 import { Text } from '@/components/Text';
 import { TextBreak } from '@/components/TextBreak';
-import { CardProgress } from '@/features/practice/components/CardProgress';
+import { useTranslation } from '@/localisation/useTranslation';
 
 export type QmCardItemProps = {
   /** A text, or a ready element shown unchanged. */
@@ -46,6 +47,7 @@ function CardFace({
   pressRef,
 }: Omit<QmCardItemProps, 'swipeButtonsRight'>) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const rowContent = useSwipeableRowContent(onPress);
   return (
     <Pressable
@@ -60,7 +62,7 @@ function CardFace({
         pressed && styles.pressed,
       ]}
     >
-      <CardProgress progress={progress * 100} />
+      <CardProgress progress={progress * 100} label={t('global.progress')} />
       <View style={styles.sides}>
         <Side>{front}</Side>
         <TextBreak />

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CARD_FACE_SCRIM } from '@/components/theme/cardColors';
 import { makeCard } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { CARD_FACE_SCRIM } from '../../cardColors';
 import { GradientCard } from '../GradientCard';
 
 describe('GradientCard', () => {

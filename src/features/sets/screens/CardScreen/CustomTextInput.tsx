@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CrossIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
+import { GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '@/components/theme/cardColors';
 import { fixedColors } from '@/components/theme/palette';
-import { GRADIENT_COLORS_BACK, GRADIENT_COLORS_FRONT } from '@/features/practice/cardColors';
 
 import type { Side } from '../../cardEditor/typingRules';
 import { LimitCount } from '../../components/LimitCount';

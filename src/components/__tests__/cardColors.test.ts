@@ -5,7 +5,7 @@ import {
   darkened,
   GRADIENT_COLORS_BACK,
   GRADIENT_COLORS_FRONT,
-} from '../cardColors';
+} from '../theme/cardColors';
 
 describe('darkened', () => {
   it.each([

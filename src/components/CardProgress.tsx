@@ -2,13 +2,13 @@ import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '@/localisation/useTranslation';
-
 import { cardProgressBar } from './cardProgressBar';
 
 export type CardProgressProps = {
   /** 0 to 100. */
   progress: number;
+  /** What a screen reader calls the pill. */
+  label: string;
   /** The theme's fourth background colour unless given (white on a card's face). */
   borderColor?: string;
   testID?: string;
@@ -17,17 +17,17 @@ export type CardProgressProps = {
 /** A small pill showing a card's progress, coloured from red to green. */
 export const CardProgress = memo(function CardProgress({
   progress,
+  label,
   borderColor,
   testID,
 }: CardProgressProps) {
   const theme = useTheme();
-  const { t } = useTranslation();
   const bar = cardProgressBar(progress);
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={t('global.progress')}
+      accessibilityLabel={label}
       accessibilityValue={{
         min: 0,
         max: 100,
