@@ -1,11 +1,10 @@
-import { useTheme } from '@ui-kitten/components';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import type { DialogCardProps } from './DialogCard';
+import { DialogCard } from './DialogCard';
 import { scrims } from './theme/palette';
 
-export type DialogFrameProps = {
+export type DialogFrameProps = Omit<DialogCardProps, 'cardRef' | 'buttonsRef'> & {
   visible: boolean;
   /** The device's back button or the Escape key. */
   onRequestClose: () => void;
@@ -13,13 +12,6 @@ export type DialogFrameProps = {
   /** The dimmed layer under the card; black at 30 % by default. */
   backdropColor?: string;
   backdropTestID?: string;
-  /** Accessibility and test props of the card, which holds the dialog's content. */
-  cardProps?: Omit<ViewProps, 'style' | 'children'>;
-  cardStyle?: StyleProp<ViewStyle>;
-  /** The row of buttons under the content. */
-  buttons: ReactNode;
-  buttonsStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
 };
 
 /**
@@ -38,7 +30,6 @@ export function DialogFrame({
   buttonsStyle,
   children,
 }: DialogFrameProps) {
-  const theme = useTheme();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.centre}>
@@ -49,13 +40,14 @@ export function DialogFrame({
           style={[styles.backdrop, { backgroundColor: backdropColor }]}
           onPress={onBackdropPress}
         />
-        <View
-          {...cardProps}
-          style={[styles.card, { backgroundColor: theme['background-basic-color-1'] }, cardStyle]}
+        <DialogCard
+          cardProps={cardProps}
+          cardStyle={cardStyle}
+          buttons={buttons}
+          buttonsStyle={buttonsStyle}
         >
           {children}
-          <View style={[styles.buttons, buttonsStyle]}>{buttons}</View>
-        </View>
+        </DialogCard>
       </View>
     </Modal>
   );
@@ -64,6 +56,4 @@ export function DialogFrame({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { ...StyleSheet.absoluteFill },
-  card: { width: '100%', borderRadius: 16, padding: 24 },
-  buttons: { flexDirection: 'row' },
 });

@@ -1,8 +1,8 @@
-import { useTheme } from '@ui-kitten/components';
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { DialogCard } from './DialogCard';
 import type { DialogFrameProps } from './DialogFrame';
 import { FOCUSABLE, keepTabInside } from './tabTrap';
 import { scrims } from './theme/palette';
@@ -32,7 +32,6 @@ function OpenDialog({
   buttonsStyle,
   children,
 }: DialogFrameProps) {
-  const theme = useTheme();
   const card = useRef<View>(null);
   const buttonRow = useRef<View>(null);
   const close = useRef(onRequestClose);
@@ -71,17 +70,16 @@ function OpenDialog({
         onStartShouldSetResponder={() => true}
         onResponderRelease={onBackdropPress}
       />
-      <View
-        aria-modal
-        {...cardProps}
-        ref={card}
-        style={[styles.card, { backgroundColor: theme['background-basic-color-1'] }, cardStyle]}
+      <DialogCard
+        cardProps={{ 'aria-modal': true, ...cardProps }}
+        cardStyle={cardStyle}
+        buttons={buttons}
+        buttonsStyle={buttonsStyle}
+        cardRef={card}
+        buttonsRef={buttonRow}
       >
         {children}
-        <View ref={buttonRow} style={[styles.buttons, buttonsStyle]}>
-          {buttons}
-        </View>
-      </View>
+      </DialogCard>
     </View>
   );
 }
@@ -98,6 +96,4 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   backdrop: { ...StyleSheet.absoluteFill },
-  card: { width: '100%', borderRadius: 16, padding: 24 },
-  buttons: { flexDirection: 'row' },
 });
