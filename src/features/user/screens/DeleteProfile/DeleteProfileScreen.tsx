@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertIcon } from '@/components/icons';
+import { SolidButton } from '@/components/SolidButton';
 import { Text } from '@/components/Text';
-import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showAlert } from '@/services/alert';
 import { useAppDispatch } from '@/store/hooks';
@@ -49,22 +49,13 @@ export function DeleteProfileScreen({ navigation }: ProfileStackScreenProps<'Del
         </Text>
       </View>
       <View style={styles.bottom}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('global.goBack')}
+        <SolidButton
+          label={t('global.goBack')}
           // A fresh main view, which opens on the library rather than back on the profile; the
           // root stack takes the replacement, as neither the profile stack nor the tabs hold it.
           onPress={() => navigation.dispatch(StackActions.replace('BottomTabNavigatorScreen'))}
-          style={({ pressed }) => [
-            styles.goBack,
-            { backgroundColor: theme['color-success-800'] },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text type="title3" style={styles.onColor}>
-            {t('global.goBack')}
-          </Text>
-        </Pressable>
+          color={theme['color-success-800']}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('deleteProfile.deleteProfile')}
@@ -87,8 +78,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   centred: { textAlign: 'center' },
   bottom: { gap: 8, paddingBottom: 16 },
-  goBack: { borderRadius: 12, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
-  onColor: { color: fixedColors.onColor },
   delete: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
   pressed: { opacity: 0.5 },
 });

@@ -9,6 +9,7 @@ import {
   MessageCircleOutlineIcon,
 } from '@/components/icons';
 import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
+import { SolidButton } from '@/components/SolidButton';
 import { Text } from '@/components/Text';
 import { fixedColors } from '@/components/theme/palette';
 import { config } from '@/config';
@@ -153,20 +154,11 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
           </Pressable>
         </SectionCard>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('profile.logOut')}
+        <SolidButton
+          label={t('profile.logOut')}
           onPress={onLogout}
-          style={({ pressed }) => [
-            styles.logOut,
-            { backgroundColor: theme['color-danger-600'] },
-            pressed && sectionCardStyles.pressed,
-          ]}
-        >
-          <Text type="title3" style={styles.onColor}>
-            {t('profile.logOut')}
-          </Text>
-        </Pressable>
+          color={theme['color-danger-600']}
+        />
 
         <Pressable
           accessibilityRole="button"
@@ -217,12 +209,5 @@ const styles = StyleSheet.create({
   },
   smallButton: { alignSelf: 'flex-start', paddingVertical: 6 },
   smallText: { fontSize: 14 },
-  logOut: {
-    borderRadius: 12,
-    minHeight: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  onColor: { color: fixedColors.onColor },
   terms: { alignSelf: 'center' },
 });
