@@ -1,8 +1,8 @@
-/** The run-time import graph of src collapsed to its layers, read by scripts/checkLayerCycles.ts. */
+/** The run-time import graph of src, which scripts/checkLayerCycles.ts collapses to its layers. */
 const { options } = require('./.dependency-cruiser.cjs');
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [],
-  options: { ...options, tsPreCompilationDeps: false, collapse: '^src/[^/]+' },
+  options: { ...options, tsPreCompilationDeps: false },
 };
