@@ -7,6 +7,8 @@ import { HorizontalOutlineIcon, ShareIcon } from '@/components/icons';
 import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
+import { headerStyles } from '../../components/headerStyles';
+
 export type SetHeaderProps = {
   onBack: () => void;
   onShare: () => void;
@@ -20,7 +22,7 @@ export const SetHeader = memo(function SetHeader({ onBack, onShare, onSettings }
   const theme = useTheme();
   const { t } = useTranslation();
   return (
-    <View style={styles.header}>
+    <View style={[headerStyles.row, styles.header]}>
       <BackButton onPress={onBack} accessibilityLabel={t('global.goBack')} />
       <View style={styles.right}>
         <Pressable
@@ -39,7 +41,7 @@ export const SetHeader = memo(function SetHeader({ onBack, onShare, onSettings }
           style={({ pressed }) => [
             styles.settings,
             { backgroundColor: theme['text-primary-color'] },
-            pressed && styles.pressed,
+            pressed && headerStyles.pressed,
           ]}
         >
           <HorizontalOutlineIcon width={22} height={22} fill={fixedColors.onColor} />
@@ -50,13 +52,7 @@ export const SetHeader = memo(function SetHeader({ onBack, onShare, onSettings }
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    minHeight: 56,
-  },
+  header: { minHeight: 56 },
   right: { flexDirection: 'row', alignItems: 'center' },
   share: { marginRight: 16 },
   settings: {
@@ -66,5 +62,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.85 },
 });

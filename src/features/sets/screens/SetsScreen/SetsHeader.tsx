@@ -6,6 +6,8 @@ import { Text } from '@/components/Text';
 import { fixedColors } from '@/components/theme/palette';
 import { useTranslation } from '@/localisation/useTranslation';
 
+import { headerStyles } from '../../components/headerStyles';
+
 export type SetsHeaderProps = { onAddPress: () => void };
 
 const WHITE = fixedColors.onColor;
@@ -15,7 +17,7 @@ export function SetsHeader({ onAddPress }: SetsHeaderProps) {
   const theme = useTheme();
   const { t } = useTranslation();
   return (
-    <View style={styles.header}>
+    <View style={[headerStyles.row, styles.header]}>
       <Text type="title1" accessibilityRole="header">
         {t('sets.mySets')}
       </Text>
@@ -26,7 +28,7 @@ export function SetsHeader({ onAddPress }: SetsHeaderProps) {
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: theme['color-primary-default'] },
-          pressed && styles.pressed,
+          pressed && headerStyles.pressed,
         ]}
       >
         <AddIcon width={20} height={20} fill={WHITE} />
@@ -37,14 +39,7 @@ export function SetsHeader({ onAddPress }: SetsHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
+  header: { paddingTop: 12, paddingBottom: 8 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,6 +48,5 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 14,
   },
-  pressed: { opacity: 0.85 },
   label: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginLeft: 4 },
 });
