@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { CruisedModule } from '../../scripts/lib/layers';
-import { layerCycles, layerOf,layersGraph } from '../../scripts/lib/layers';
+import { layerCycles, layerOf, layersGraph } from '../../scripts/lib/layers';
 
 const root = path.resolve(__dirname, '..', '..');
 
