@@ -1,3 +1,5 @@
+import '@/test/emulatorAuth';
+
 import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { deleteApp } from 'firebase/app';
@@ -30,16 +32,11 @@ import {
   unreachableOrigin,
   useNodeFetch,
 } from '@/test/emulator';
+import { signUpFresh, TEST_PASSWORD, useEmulatorSession } from '@/test/emulatorSession';
 import { makeCard, makeSet } from '@/test/fixtures';
 
 import type { SessionDeps, SessionStatus } from '../session';
 import { handleUserReport, useSessionStatus } from '../session';
-
-jest.mock('@/services/auth/firebase', () =>
-  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
-);
-
-const PASSWORD = 'correct-horse-1';
 
 function makeUserStore(email?: string) {
   return configureStore({
@@ -87,8 +84,7 @@ describe('handleUserReport', () => {
 });
 
 describeWithEmulator('session status on the emulator', () => {
-  beforeAll(useNodeFetch);
-  afterEach(() => signOut());
+  useEmulatorSession();
 
   function renderSession(store = makeUserStore()) {
     const wrapper = ({ children }: { children: ReactNode }) => (
@@ -105,7 +101,7 @@ describeWithEmulator('session status on the emulator', () => {
 
     let uid = '';
     await act(async () => {
-      uid = (await signUpWithEmail(email, PASSWORD)).user.uid;
+      uid = (await signUpWithEmail(email, TEST_PASSWORD)).user.uid;
     });
     await waitFor(() => expect(result.current).toBe('logged'));
     expect(store.getState().user.email).toBe(email);
@@ -120,7 +116,7 @@ describeWithEmulator('session status on the emulator', () => {
     const { result, store } = renderSession();
     await waitFor(() => expect(result.current).toBe('notLogged'));
     await act(async () => {
-      await signInWithEmail(uniqueEmail('nobody'), PASSWORD).catch(() => undefined);
+      await signInWithEmail(uniqueEmail('nobody'), TEST_PASSWORD).catch(() => undefined);
     });
     expect(result.current).toBe('notLogged');
     expect(store.getState().user.email).toBeUndefined();
@@ -130,7 +126,7 @@ describeWithEmulator('session status on the emulator', () => {
     const { result, store, unmount } = renderSession();
     await waitFor(() => expect(result.current).toBe('notLogged'));
     unmount();
-    await signUpWithEmail(uniqueEmail('after'), PASSWORD);
+    await signUpFresh('after');
     expect(store.getState().user.email).toBeUndefined();
   });
 });
@@ -151,7 +147,7 @@ describeWithEmulator('a restart with a signed-in user', () => {
     const appName = `restart-${Date.now()}`;
     const before = createEmulatorAuth(getReactNativePersistence(device), { appName });
     const email = uniqueEmail('restart');
-    const { user } = await createUserWithEmailAndPassword(before, email, PASSWORD);
+    const { user } = await createUserWithEmailAndPassword(before, email, TEST_PASSWORD);
     await deleteApp(before.app);
 
     // The SDK leaves a 30 s timer behind after a failed request; fake ones are dropped below.
@@ -180,8 +176,7 @@ describeWithEmulator('a restart with a signed-in user', () => {
 });
 
 describeWithEmulator('the library when the identity service changes its user', () => {
-  beforeAll(useNodeFetch);
-  afterEach(() => signOut());
+  useEmulatorSession();
 
   async function libraryStore() {
     const { store, persistor } = makeStore({
@@ -248,14 +243,14 @@ describeWithEmulator('the library when the identity service changes its user', (
   }
 
   it.each<[string, (store: AppStore) => Promise<unknown>]>([
-    ['signs another user in', () => signUpWithEmail(uniqueEmail('next'), PASSWORD)],
+    ['signs another user in', () => signUpFresh('next')],
     ['reports nobody without a logout', () => signOut()],
     ['is ended by a token refresh that finds the account deleted', deleteElsewhereThenRequest],
   ])(
     "never draws the library of the user before when it %s, and parks that user's marks",
     async (_, change) => {
       // The library on the device is taken by the first user reported.
-      const first = (await signUpWithEmail(uniqueEmail('first'), PASSWORD)).user.uid;
+      const first = (await signUpFresh('first')).uid;
       const store = await libraryStore();
       const { result, draws } = renderWorld(store);
       await waitFor(() => expect(result.current).toBe('logged'));

@@ -2,24 +2,16 @@
  * The asynchronous operations of the sets and user sections against the real backend and the real
  * identity emulator. `npm test` starts both and passes their origins.
  */
+import '@/test/emulatorAuth';
+
 import { showAlert } from '@/services/alert';
 import type { ApiClient } from '@/services/api/client';
 import { createApiClient } from '@/services/api/client';
-import {
-  getCurrentUserToken,
-  listenToUser,
-  signInWithEmail,
-  signUpWithEmail,
-} from '@/services/auth/identity';
+import { getCurrentUserToken, listenToUser, signInWithEmail } from '@/services/auth/identity';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import { showToast } from '@/services/toast';
-import {
-  backendUrl,
-  describeWithBackend,
-  uniqueEmail,
-  unreachableOrigin,
-  useNodeFetch,
-} from '@/test/emulator';
+import { backendUrl, describeWithBackend, unreachableOrigin, useNodeFetch } from '@/test/emulator';
+import { signUpFresh, TEST_PASSWORD } from '@/test/emulatorSession';
 
 import { failureValueOf } from '../failures';
 import type { AppStore, PreloadedSections } from '../index';
@@ -44,13 +36,8 @@ import {
 import type { Card, Set as CardSet } from '../types';
 import { deleteProfile, logout } from '../userSlice';
 
-jest.mock('@/services/auth/firebase', () =>
-  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
-);
 jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/toast', () => ({ showToast: jest.fn() }));
-
-const PASSWORD = 'correct-horse-1';
 
 let log: jest.SpyInstance;
 
@@ -82,8 +69,6 @@ async function logOut(store: AppStore): Promise<void> {
   store.dispatch(logout());
   await signedOut();
 }
-
-const signUp = async (label: string) => (await signUpWithEmail(uniqueEmail(label), PASSWORD)).user;
 
 const setNames = (store: AppStore): string[] =>
   omValues(store.getState().sets.entities.sets).map((s) => s.name);
@@ -117,7 +102,7 @@ describeWithBackend('sets and user operations on the real backend', () => {
 
   it('creates, fills, reloads, renames, moves, uploads progress and deletes the library', async () => {
     const store = storeWith(api);
-    await signUp('library');
+    await signUpFresh('library');
 
     const verbs = await store
       .dispatch(createSet({ payload: { name: 'Verbs', translateFrom: 'en', translateTo: 'da' } }))
@@ -356,7 +341,7 @@ describeWithBackend('sets and user operations on the real backend', () => {
 
     it('shows the message as the title with no message line', async () => {
       const store = storeWith(api);
-      await signUp('refused');
+      await signUpFresh('refused');
       const payload = { name: 'x', translateFrom: 'en', translateTo: 'da' };
 
       const refusals = [
@@ -374,7 +359,7 @@ describeWithBackend('sets and user operations on the real backend', () => {
 
     it('keeps the message of a refused set creation for set settings', async () => {
       const store = storeWith(api);
-      await signUp('unnamed');
+      await signUpFresh('unnamed');
       const action = await store.dispatch(
         createSet({ payload: { name: '', translateFrom: 'en', translateTo: 'da' } }),
       );
@@ -390,7 +375,7 @@ describeWithBackend('sets and user operations on the real backend', () => {
 
   it('merges the sets a code grants into the library', async () => {
     const store = storeWith(api);
-    await signUp('code');
+    await signUpFresh('code');
     await store
       .dispatch(createSet({ payload: { name: 'Mine', translateFrom: 'en', translateTo: 'da' } }))
       .unwrap();
@@ -415,7 +400,7 @@ describeWithBackend('sets and user operations on the real backend', () => {
 
   it('shares a set that another user copies into a library', async () => {
     const sharer = storeWith(api);
-    await signUp('sharer');
+    await signUpFresh('sharer');
     const shared = await sharer
       .dispatch(createSet({ payload: { name: 'Shared', translateFrom: 'en', translateTo: 'da' } }))
       .unwrap();
@@ -430,7 +415,7 @@ describeWithBackend('sets and user operations on the real backend', () => {
     expect(sharer.getState().sets.ids).toEqual([]);
 
     const receiver = storeWith(api);
-    await signUp('receiver');
+    await signUpFresh('receiver');
     await receiver.dispatch(copySharedSet({ id: link.slice(link.lastIndexOf('/') + 1) })).unwrap();
     await receiver.dispatch(fetchAllSets()).unwrap();
     const sets = receiver.getState().sets;
@@ -442,7 +427,7 @@ describeWithBackend('sets and user operations on the real backend', () => {
 
   it('deletes the profile, after which the account is gone', async () => {
     const store = storeWith(api);
-    const user = await signUp('leaver');
+    const user = await signUpFresh('leaver');
     await store
       .dispatch(createSet({ payload: { name: 'Mine', translateFrom: 'en', translateTo: 'da' } }))
       .unwrap();
@@ -452,14 +437,14 @@ describeWithBackend('sets and user operations on the real backend', () => {
     expect(showAlert).not.toHaveBeenCalled();
     await logOut(store);
 
-    await expect(signInWithEmail(user.email ?? '', PASSWORD)).rejects.toMatchObject({
+    await expect(signInWithEmail(user.email ?? '', TEST_PASSWORD)).rejects.toMatchObject({
       code: expect.stringMatching(/^auth\//),
     });
   });
 
   it('loads the languages and folds a real translation into the suggestions', async () => {
     const store = storeWith(api);
-    await signUp('translate');
+    await signUpFresh('translate');
     await store.dispatch(fetchAllLanguages()).unwrap();
     const languages = store.getState().sets.languages ?? [];
     expect(languages).toEqual(expect.arrayContaining([{ code: 'en', name: expect.any(String) }]));

@@ -1,18 +1,17 @@
+import '@/test/emulatorAuth';
+
 import { addAnalyticsSink, USER_LOGGED_OUT } from '@/analytics';
 import { ApiError } from '@/services/api/client';
 import { auth } from '@/services/auth/firebase';
-import { listenToUser, signUpWithEmail } from '@/services/auth/identity';
+import { listenToUser } from '@/services/auth/identity';
 import { createMemoryStorage } from '@/services/keyValueStorage';
-import { describeWithEmulator, uniqueEmail, useNodeFetch } from '@/test/emulator';
+import { describeWithEmulator, useNodeFetch } from '@/test/emulator';
+import { signUpFresh } from '@/test/emulatorSession';
 
 import { makeStore } from '../index';
 import type { SignOutDeps } from '../userListeners';
 import { endsSession, signOutAfterLogout } from '../userListeners';
 import { logout, setTheme } from '../userSlice';
-
-jest.mock('@/services/auth/firebase', () =>
-  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
-);
 
 let log: jest.Mock<void, [string, ...unknown[]]>;
 let events: [string, unknown][];
@@ -45,7 +44,7 @@ describeWithEmulator('signing out on logout', () => {
     const { store } = makeStore({ storage: createMemoryStorage(), persistTimeout: 0, log });
     // A second store shares the listener, which must still run once per logout.
     makeStore({ storage: createMemoryStorage(), persistTimeout: 0, log });
-    await signUpWithEmail(uniqueEmail('logout'), 'correct-horse-1');
+    await signUpFresh('logout');
     store.dispatch(setTheme('dark'));
     const reports: (string | null)[] = [];
     const stop = listenToUser((user) => reports.push(user?.uid ?? null));

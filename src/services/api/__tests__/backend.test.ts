@@ -1,25 +1,11 @@
-import {
-  getCurrentUserToken,
-  signInWithEmail,
-  signOut,
-  signUpWithEmail,
-} from '@/services/auth/identity';
-import {
-  backendUrl,
-  describeWithBackend,
-  uniqueEmail,
-  unreachableOrigin,
-  useNodeFetch,
-} from '@/test/emulator';
+import '@/test/emulatorAuth';
+
+import { getCurrentUserToken, signInWithEmail, signOut } from '@/services/auth/identity';
+import { backendUrl, describeWithBackend, unreachableOrigin } from '@/test/emulator';
+import { signUpFresh, TEST_PASSWORD, useEmulatorSession } from '@/test/emulatorSession';
 
 import type { ApiClient } from '../client';
 import { ApiError, createApiClient, failureMessage } from '../client';
-
-jest.mock('@/services/auth/firebase', () =>
-  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
-);
-
-const PASSWORD = 'correct-horse-1';
 
 function failureOf(promise: Promise<unknown>): Promise<ApiError> {
   return promise.then(
@@ -36,14 +22,10 @@ function failureOf(promise: Promise<unknown>): Promise<ApiError> {
 describeWithBackend('backend client against the real backend', () => {
   let client: ApiClient;
 
+  useEmulatorSession();
   beforeAll(() => {
-    useNodeFetch();
     client = createApiClient({ baseUrl: backendUrl, getToken: getCurrentUserToken });
   });
-  afterEach(() => signOut());
-
-  const signUp = async (label: string) =>
-    (await signUpWithEmail(uniqueEmail(label), PASSWORD)).user;
 
   it('sends no identity when nobody is signed in, and fails with the refusal message', async () => {
     const log = jest.fn();
@@ -57,7 +39,7 @@ describeWithBackend('backend client against the real backend', () => {
   });
 
   it('creates, lists, edits, moves, marks progress and deletes through the client', async () => {
-    await signUp('library');
+    await signUpFresh('library');
     const verbs = await client.createSet({
       name: 'Verbs',
       translateFrom: 'en',
@@ -130,7 +112,7 @@ describeWithBackend('backend client against the real backend', () => {
   });
 
   it('redeems a code into sets with their cards embedded', async () => {
-    await signUp('code');
+    await signUpFresh('code');
     const granted = await client.getSetsWithCode('welcome');
     expect(granted.length).toBeGreaterThan(0);
     for (const set of granted) {
@@ -140,7 +122,7 @@ describeWithBackend('backend client against the real backend', () => {
   });
 
   it('keeps a code or id with "/" and a blank in one path segment', async () => {
-    await signUp('segment');
+    await signUpFresh('segment');
     const unknownCode = await failureOf(client.getSetsWithCode('nosuchcode'));
     const slashedCode = await failureOf(client.getSetsWithCode('no/such code'));
     const unknownSet = await failureOf(client.deleteSet('nosuchset'));
@@ -160,14 +142,14 @@ describeWithBackend('backend client against the real backend', () => {
   });
 
   it('shares a set as a link whose last segment another user copies', async () => {
-    await signUp('sharer');
+    await signUpFresh('sharer');
     const set = await client.createSet({ name: 'Shared', translateFrom: 'en', translateTo: 'da' });
     await client.createCard({ front: 'one', back: 'en', difficulty: 0.5, setId: set.id });
     const link = await client.getShareLink(set.id);
     expect(() => new URL(link)).not.toThrow();
     await signOut();
 
-    await signUp('receiver');
+    await signUpFresh('receiver');
     await client.copySharedSet(link.slice(link.lastIndexOf('/') + 1));
     const library = await client.fetchAllSets();
     expect(library).toEqual([
@@ -179,7 +161,7 @@ describeWithBackend('backend client against the real backend', () => {
   });
 
   it('lists the languages and answers a translation', async () => {
-    await signUp('translate');
+    await signUpFresh('translate');
     const languages = await client.fetchAllLanguages();
     expect(languages).toMatchObject({ en: expect.any(String) });
 
@@ -191,11 +173,11 @@ describeWithBackend('backend client against the real backend', () => {
   });
 
   it('deletes the profile, after which its account is gone', async () => {
-    const user = await signUp('leaver');
+    const user = await signUpFresh('leaver');
     await client.createSet({ name: 'Mine', translateFrom: 'en', translateTo: 'da' });
     await client.deleteProfile();
     await signOut();
-    await expect(signInWithEmail(user.email ?? '', PASSWORD)).rejects.toMatchObject({
+    await expect(signInWithEmail(user.email ?? '', TEST_PASSWORD)).rejects.toMatchObject({
       code: expect.stringMatching(/^auth\//),
     });
   });

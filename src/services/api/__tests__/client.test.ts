@@ -1,3 +1,5 @@
+import '@/test/emulatorAuth';
+
 import type { ProgressSource } from '../client';
 import {
   ApiError,
@@ -8,10 +10,6 @@ import {
   toProgressRecord,
 } from '../client';
 import { ENDPOINTS } from '../endpoints';
-
-jest.mock('@/services/auth/firebase', () =>
-  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
-);
 
 const ORIGIN = 'http://backend.test';
 

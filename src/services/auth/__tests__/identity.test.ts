@@ -1,6 +1,9 @@
+import '@/test/emulatorAuth';
+
 import type { FirebaseError } from 'firebase/app';
 
-import { describeWithEmulator, latestResetCode, uniqueEmail, useNodeFetch } from '@/test/emulator';
+import { describeWithEmulator, latestResetCode, uniqueEmail } from '@/test/emulator';
+import { TEST_PASSWORD, useEmulatorSession } from '@/test/emulatorSession';
 
 import type { User } from '../identity';
 import {
@@ -14,12 +17,6 @@ import {
   signOut,
   signUpWithEmail,
 } from '../identity';
-
-jest.mock('../firebase', () =>
-  jest.requireActual<typeof import('@/test/emulator')>('@/test/emulator').emulatorFirebaseModule(),
-);
-
-const PASSWORD = 'correct-horse-1';
 
 function errorCode(promise: Promise<unknown>): Promise<string> {
   return promise.then(
@@ -45,38 +42,37 @@ function tokenClaims(token: string): Record<string, unknown> {
 }
 
 describeWithEmulator('identity operations on the emulator', () => {
-  beforeAll(useNodeFetch);
-  afterEach(() => signOut());
+  useEmulatorSession();
 
   it('signs up and signs in with blanks around the e-mail and password trimmed', async () => {
     const email = uniqueEmail('trim');
-    const created = await signUpWithEmail(`  ${email} `, ` ${PASSWORD}  `);
+    const created = await signUpWithEmail(`  ${email} `, ` ${TEST_PASSWORD}  `);
     expect(created.user.email).toBe(email);
     await signOut();
 
     // The stored password is the trimmed one, and sign-in trims the same way.
-    await expect(signInWithEmail(email, PASSWORD)).resolves.toMatchObject({ user: { email } });
+    await expect(signInWithEmail(email, TEST_PASSWORD)).resolves.toMatchObject({ user: { email } });
     await signOut();
-    const again = await signInWithEmail(`\t${email}  `, `  ${PASSWORD}\n`);
+    const again = await signInWithEmail(`\t${email}  `, `  ${TEST_PASSWORD}\n`);
     expect(again.user.uid).toBe(created.user.uid);
   });
 
   it('refuses a second account for the same address with a message', async () => {
     const email = uniqueEmail('twice');
-    await signUpWithEmail(email, PASSWORD);
+    await signUpWithEmail(email, TEST_PASSWORD);
     await signOut();
-    const failure = await signUpWithEmail(email, PASSWORD).catch((err: FirebaseError) => err);
+    const failure = await signUpWithEmail(email, TEST_PASSWORD).catch((err: FirebaseError) => err);
     expect(failure).toMatchObject({ code: 'auth/email-already-in-use' });
     expect((failure as FirebaseError).message).not.toBe('');
   });
 
   it.each([
     ['a wrong password', 'known', 'wrong-password-1'],
-    ['an unknown address', 'unknown', PASSWORD],
+    ['an unknown address', 'unknown', TEST_PASSWORD],
   ])('fails to sign in with %s and leaves nobody signed in', async (_case, who, password) => {
     const email = uniqueEmail('fail');
     if (who === 'known') {
-      await signUpWithEmail(email, PASSWORD);
+      await signUpWithEmail(email, TEST_PASSWORD);
       await signOut();
     }
     const code = await errorCode(signInWithEmail(email, password));
@@ -90,7 +86,7 @@ describeWithEmulator('identity operations on the emulator', () => {
     await until(() => reports.length === 1);
     expect(reports).toEqual([null]);
 
-    await signUpWithEmail(email, PASSWORD);
+    await signUpWithEmail(email, TEST_PASSWORD);
     await until(() => reports.length === 2);
     await signOut();
     await until(() => reports.length === 3);
@@ -98,7 +94,7 @@ describeWithEmulator('identity operations on the emulator', () => {
 
     stop();
     const later = recordReports();
-    await signInWithEmail(email, PASSWORD);
+    await signInWithEmail(email, TEST_PASSWORD);
     await until(() => later.reports.includes(email));
     later.stop();
     expect(reports).toHaveLength(3);
@@ -107,7 +103,7 @@ describeWithEmulator('identity operations on the emulator', () => {
   it('hands out a valid ID token of the signed-in user, and none when signed out', async () => {
     expect(await getCurrentUserToken()).toBeNull();
     const email = uniqueEmail('token');
-    const { user } = await signUpWithEmail(email, PASSWORD);
+    const { user } = await signUpWithEmail(email, TEST_PASSWORD);
 
     const current = await getCurrentUserToken();
     expect(current?.user.uid).toBe(user.uid);
@@ -116,7 +112,7 @@ describeWithEmulator('identity operations on the emulator', () => {
 
   it('resets a password with the code from the e-mailed link, which leads back to the app', async () => {
     const email = uniqueEmail('reset');
-    await signUpWithEmail(email, PASSWORD);
+    await signUpWithEmail(email, TEST_PASSWORD);
     await signOut();
 
     await sendResetEmail(email);
@@ -128,7 +124,7 @@ describeWithEmulator('identity operations on the emulator', () => {
     expect(new URL(link).searchParams.get('oobCode')).toBe(sent?.oobCode);
 
     await confirmReset(sent?.oobCode ?? '', 'brand-new-pass-2');
-    expect(await errorCode(signInWithEmail(email, PASSWORD))).not.toBe('resolved');
+    expect(await errorCode(signInWithEmail(email, TEST_PASSWORD))).not.toBe('resolved');
     await expect(signInWithEmail(email, 'brand-new-pass-2')).resolves.toBeDefined();
 
     // A used code cannot be used again.
