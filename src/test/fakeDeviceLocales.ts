@@ -1,10 +1,6 @@
 /**
  * A device whose preferred locales a test sets, standing in for expo-localization's entry and for
- * the module of its locale listener:
- *
- *   jest.mock('expo-localization', () => jest.requireActual('@/test/fakeDeviceLocales').entry);
- *   jest.mock('expo-localization/build/ExpoLocalization', () =>
- *     jest.requireActual('@/test/fakeDeviceLocales').listenerModule);
+ * the module of its locale listener; `import '@/test/fakeDeviceLocalesMock'` puts it in their place.
  */
 import type { Locale } from 'expo-localization';
 

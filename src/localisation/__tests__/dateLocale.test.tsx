@@ -1,19 +1,11 @@
+import '@/test/fakeDeviceLocalesMock';
+
 import { act, renderHook } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { setDeviceLocales } from '@/test/fakeDeviceLocales';
 
 import { setDateLocale, useDateLocale } from '../dateLocale';
-
-type FakeDevice = typeof import('@/test/fakeDeviceLocales');
-jest.mock(
-  'expo-localization',
-  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').entry,
-);
-jest.mock(
-  'expo-localization/build/ExpoLocalization',
-  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').listenerModule,
-);
 
 const threeDaysAgo = () => dayjs().subtract(3, 'day').fromNow();
 

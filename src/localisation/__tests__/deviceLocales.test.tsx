@@ -1,3 +1,5 @@
+import '@/test/fakeDeviceLocalesMock';
+
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
@@ -10,16 +12,6 @@ import { deviceListenerCount, setDeviceLocales } from '@/test/fakeDeviceLocales'
 import { useDateLocale } from '../dateLocale';
 import { translate } from '../index';
 import { useTranslation } from '../useTranslation';
-
-type FakeDevice = typeof import('@/test/fakeDeviceLocales');
-jest.mock(
-  'expo-localization',
-  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').entry,
-);
-jest.mock(
-  'expo-localization/build/ExpoLocalization',
-  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').listenerModule,
-);
 
 // Called on every drawing of the first consumer.
 const drawn = jest.fn();

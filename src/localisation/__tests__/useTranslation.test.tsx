@@ -1,3 +1,5 @@
+import '@/test/fakeDeviceLocalesMock';
+
 import { configureStore } from '@reduxjs/toolkit';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -7,16 +9,6 @@ import type { Language } from '@/store/types';
 import { setDeviceLocales } from '@/test/fakeDeviceLocales';
 
 import { useTranslation } from '../useTranslation';
-
-type FakeDevice = typeof import('@/test/fakeDeviceLocales');
-jest.mock(
-  'expo-localization',
-  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').entry,
-);
-jest.mock(
-  'expo-localization/build/ExpoLocalization',
-  () => jest.requireActual<FakeDevice>('@/test/fakeDeviceLocales').listenerModule,
-);
 
 beforeEach(() => setDeviceLocales('da-DK', 'uk-UA'));
 
