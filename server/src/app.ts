@@ -125,7 +125,6 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     androidVersion: config.androidVersion,
     productHuntBadge: config.productHuntBadge,
   });
-  void app.register(productHuntRoutes);
   void app.register(healthRoutes, { db: deps.db });
 
   const authMode = resolveAuthMode(
@@ -141,6 +140,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       fetchFn: deps.fetchFn,
     });
     void app.register(analyticsCollectorRoutes);
+    // a deployment points the app at the real badge service
+    void app.register(productHuntRoutes);
   }
 
   registerWebApp(app, config.webDist);

@@ -1,38 +1,18 @@
-/** Records as the API delivers them. */
-export interface Card {
-  id: string;
-  front: string;
-  back: string;
-  progress: number;
-  difficulty: number;
-  setId: string;
-  createdAt: string;
-  updatedAt: string;
-}
+import type { FromSchema } from 'json-schema-to-ts';
 
-export interface SetFields {
-  id: string;
-  name: string;
-  description?: string;
-  translateFrom: string;
-  translateTo: string;
-  createdAt: string;
-  updatedAt: string;
-}
+import type { bulkUpdateSchema } from './schemas/cards';
+import type { card, setFieldsOnly, setWithCardIds, setWithCards } from './schemas/common';
+
+/** Records as the API delivers them, read from the answer schemas that send them. */
+export type Card = FromSchema<typeof card>;
+
+export type SetFields = FromSchema<typeof setFieldsOnly>;
 
 /** `GET /set`, codes and copies: cards embedded in card order. */
-export interface SetWithCards extends SetFields {
-  cards: Card[];
-}
+export type SetWithCards = FromSchema<typeof setWithCards>;
 
 /** `PATCH /set/{id}`: the cards as ids. */
-export interface SetWithCardIds extends SetFields {
-  cards: string[];
-}
+export type SetWithCardIds = FromSchema<typeof setWithCardIds>;
 
 /** One element of a bulk progress update. */
-export interface ProgressRecord {
-  id: string;
-  progress: number;
-  difficulty: number;
-}
+export type ProgressRecord = FromSchema<typeof bulkUpdateSchema.body.properties.cardList.items>;

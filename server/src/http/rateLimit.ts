@@ -1,5 +1,5 @@
 import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify';
 import Redis from 'ioredis';
 
 import { HttpError } from '../errors';
@@ -35,7 +35,7 @@ export function registerRateLimit(app: FastifyInstance, redisUrl?: string): void
   });
 }
 
-/** The route option for at most `max` requests a minute per client. */
-export function perMinute(max: number) {
-  return { rateLimit: { max, timeWindow: 60_000 } };
+/** The route option for at most `max` requests a minute per client; none when unset. */
+export function perMinute(max: number | undefined): FastifyContextConfig {
+  return max ? { rateLimit: { max, timeWindow: 60_000 } } : {};
 }

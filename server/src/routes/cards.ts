@@ -1,11 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
-
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
 import type { Db } from '../db/database';
-import type { CreateCardBody, UpdateCardBody } from '../schemas/cards';
+import type { TypedRoutes } from '../http/schemaTypes';
 import { createCardSchema, deleteCardSchema, updateCardSchema } from '../schemas/cards';
-import type { IdParams } from '../schemas/common';
 import { createCard, deleteCard, updateCard } from '../services/cardService';
 import { importCardsRoutes } from './importCards';
 import { progressUploadRoutes } from './progressUpload';
@@ -20,28 +17,19 @@ export interface CardRoutesOptions {
   importBodyLimit: number;
 }
 
-export const cardRoutes: FastifyPluginAsync<CardRoutesOptions> = async (
+export const cardRoutes: TypedRoutes<CardRoutesOptions> = async (
   app,
   { db, limits, bulkBodyLimit, importBodyLimit },
 ) => {
-  app.post<{ Body: CreateCardBody }>(
-    '/card',
-    { schema: createCardSchema },
-    async (request, reply) =>
-      reply
-        .code(201)
-        .send({ data: await createCard(db, callerUid(request), request.body, limits) }),
+  app.post('/card', { schema: createCardSchema }, async (request, reply) =>
+    reply.code(201).send({ data: await createCard(db, callerUid(request), request.body, limits) }),
   );
 
-  app.patch<{ Params: IdParams; Body: UpdateCardBody }>(
-    '/card/:id',
-    { schema: updateCardSchema },
-    async (request) => ({
-      data: await updateCard(db, callerUid(request), request.params.id, request.body, limits),
-    }),
-  );
+  app.patch('/card/:id', { schema: updateCardSchema }, async (request) => ({
+    data: await updateCard(db, callerUid(request), request.params.id, request.body, limits),
+  }));
 
-  app.delete<{ Params: IdParams }>('/card/:id', { schema: deleteCardSchema }, async (request) => {
+  app.delete('/card/:id', { schema: deleteCardSchema }, async (request) => {
     await deleteCard(db, callerUid(request), request.params.id);
     return { data: { id: request.params.id } };
   });

@@ -1,11 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-
+import type { TypedRoutes } from '../http/schemaTypes';
+import type { MailboxEntry } from '../schemas/dev';
 import { mailboxSchema } from '../schemas/dev';
-
-export interface MailboxEntry {
-  email: string;
-  link: string;
-}
 
 /** The emulator's `oobCodes` answer, reduced to password resets as links into the app. */
 export function mailboxEntries(answer: unknown, linkDomain: string): MailboxEntry[] {
@@ -55,7 +50,7 @@ export interface DevRoutesOptions {
 }
 
 /** Emulator mode only: the reset e-mails that the identity emulator "sent". */
-export const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (app, opts) => {
+export const devRoutes: TypedRoutes<DevRoutesOptions> = async (app, opts) => {
   const fetchFn = opts.fetchFn ?? fetch;
   const url = `http://${opts.emulatorHost}/emulator/v1/projects/${encodeURIComponent(opts.projectId)}/oobCodes`;
 

@@ -1,15 +1,13 @@
 import Ajv from 'ajv';
-import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
 import type { Db } from '../db/database';
 import { idempotencyKeyOf, sendOutcome } from '../http/idempotencyKey';
 import { parseListBodies, presentBody } from '../http/listBodyParser';
+import type { TypedRoutes } from '../http/schemaTypes';
 import { strictValidatorCompiler } from '../http/strictValidation';
-import type { CreateCardsBody } from '../schemas/cards';
 import { CARDS_PER_IMPORT, createCardsSchema } from '../schemas/cards';
-import type { IdParams } from '../schemas/common';
 import { LIMITS } from '../schemas/common';
 import { createCards } from '../services/cardService';
 
@@ -34,7 +32,7 @@ export interface ImportCardsOptions {
  * and checked a slice at a time, as the bulk progress upload is, so that an import does not
  * hold other requests up while it is parsed.
  */
-export const importCardsRoutes: FastifyPluginAsync<ImportCardsOptions> = async (
+export const importCardsRoutes: TypedRoutes<ImportCardsOptions> = async (
   app,
   { db, limits, bodyLimit },
 ) => {
@@ -50,7 +48,7 @@ export const importCardsRoutes: FastifyPluginAsync<ImportCardsOptions> = async (
     checkItem: checkCard,
   });
 
-  app.post<{ Params: IdParams; Body: CreateCardsBody }>(
+  app.post(
     '/set/:id/cards',
     {
       schema: createCardsSchema,

@@ -1,6 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-
-import type { BadgeQuery } from '../schemas/productHunt';
+import type { TypedRoutes } from '../http/schemaTypes';
 import { badgeSchema } from '../schemas/productHunt';
 
 const THEMES = {
@@ -42,16 +40,13 @@ practise with swipes, and learn offline.</p>
 </html>
 `;
 
-/** The badge image (HEAD and GET) and the product page that pressing the badge opens. */
-export const productHuntRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: BadgeQuery }>(
-    '/widgets/embed-image/v1/featured.svg',
-    { schema: badgeSchema },
-    async (request, reply) =>
-      reply
-        .type('image/svg+xml; charset=utf-8')
-        .header('Cache-Control', 'public, max-age=3600')
-        .send(renderBadgeSvg(badgeTheme(request.query.theme))),
+/** Emulator mode only: the badge image (HEAD and GET) and the page that pressing it opens. */
+export const productHuntRoutes: TypedRoutes = async (app) => {
+  app.get('/widgets/embed-image/v1/featured.svg', { schema: badgeSchema }, async (request, reply) =>
+    reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(renderBadgeSvg(badgeTheme(request.query.theme))),
   );
 
   app.get('/posts/vintelo', async (request, reply) =>

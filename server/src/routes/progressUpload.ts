@@ -1,5 +1,4 @@
 import Ajv from 'ajv';
-import type { FastifyPluginAsync } from 'fastify';
 
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
@@ -7,7 +6,8 @@ import type { Db } from '../db/database';
 import { HttpError } from '../errors';
 import { AccountTurns } from '../http/accountTurns';
 import { parseListBodies, presentBody } from '../http/listBodyParser';
-import type { ProgressRecord } from '../model';
+import type { TypedRoutes } from '../http/schemaTypes';
+import type { BulkUpdateBody } from '../schemas/cards';
 import { bulkUpdateSchema } from '../schemas/cards';
 import { LIMITS } from '../schemas/common';
 import { bulkUpdateProgress } from '../services/cardService';
@@ -41,7 +41,7 @@ export interface ProgressUploadOptions {
  * uploads are saved one after another, so that one account cannot hold the server with many
  * large uploads at once.
  */
-export const progressUploadRoutes: FastifyPluginAsync<ProgressUploadOptions> = async (
+export const progressUploadRoutes: TypedRoutes<ProgressUploadOptions> = async (
   app,
   { db, limits, bodyLimit },
 ) => {
@@ -55,7 +55,7 @@ export const progressUploadRoutes: FastifyPluginAsync<ProgressUploadOptions> = a
     checkItem: checkRecord,
   });
 
-  app.put<{ Body: { cardList: ProgressRecord[] } | undefined }>(
+  app.put<{ Body: BulkUpdateBody | undefined }>(
     '/card/bulk-update',
     {
       schema: bulkUpdateSchema,

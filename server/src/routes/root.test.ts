@@ -91,9 +91,11 @@ describe('GET /translate_tts', () => {
   });
 });
 
+const EMULATOR = { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+
 describe('Product Hunt badge counterpart', () => {
   beforeEach(async () => {
-    t = await createTestApp();
+    t = await createTestApp({ config: testConfig(EMULATOR) });
   });
 
   it.each(['HEAD', 'GET'] as const)(
@@ -117,6 +119,15 @@ describe('Product Hunt badge counterpart', () => {
     });
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
+  });
+
+  it.each([
+    ['HEAD', '/widgets/embed-image/v1/featured.svg?post_id=1&theme=light&t=1736542675228'],
+    ['GET', '/posts/vintelo?embed=true'],
+  ] as const)('is not served outside emulator mode: %s %s', async (method, url) => {
+    await t.close();
+    t = await createTestApp();
+    expect((await t.inject({ method, url })).status).toBe(404);
   });
 
   it.each([
@@ -226,10 +237,7 @@ describe('GET /dev/mailbox', () => {
       calls.push(String(url));
       return new Response(JSON.stringify(oobCodes), { status: 200 });
     };
-    t = await createTestApp({
-      config: testConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }),
-      fetchFn: fetchFn as typeof fetch,
-    });
+    t = await createTestApp({ config: testConfig(EMULATOR), fetchFn: fetchFn as typeof fetch });
     const json = await t.inject({ method: 'GET', url: '/dev/mailbox' });
     expect(json.body).toEqual({
       data: [

@@ -1,33 +1,23 @@
-import type { FastifyPluginAsync } from 'fastify';
-
 import { callerUid } from '../auth/authenticate';
 import type { Limits } from '../config';
 import type { Db } from '../db/database';
-import type { IdParams } from '../schemas/common';
-import type { TokenParams } from '../schemas/share';
+import type { TypedRoutes } from '../http/schemaTypes';
 import { copySharedSetSchema, getShareLinkSchema } from '../schemas/share';
 import { copySharedSet, getShareLink } from '../services/shareService';
 
 /** POST /set/{id}/share, POST /set/copy/{token}. */
-export const shareRoutes: FastifyPluginAsync<{
+export const shareRoutes: TypedRoutes<{
   db: Db;
   linkDomain: string;
   limits: Limits;
 }> = async (app, { db, linkDomain, limits }) => {
-  app.post<{ Params: IdParams }>(
-    '/set/:id/share',
-    { schema: getShareLinkSchema },
-    async (request) => ({
-      data: await getShareLink(db, callerUid(request), request.params.id, linkDomain),
-    }),
-  );
+  app.post('/set/:id/share', { schema: getShareLinkSchema }, async (request) => ({
+    data: await getShareLink(db, callerUid(request), request.params.id, linkDomain),
+  }));
 
-  app.post<{ Params: TokenParams }>(
-    '/set/copy/:token',
-    { schema: copySharedSetSchema },
-    async (request, reply) =>
-      reply
-        .code(201)
-        .send({ data: await copySharedSet(db, callerUid(request), request.params.token, limits) }),
+  app.post('/set/copy/:token', { schema: copySharedSetSchema }, async (request, reply) =>
+    reply
+      .code(201)
+      .send({ data: await copySharedSet(db, callerUid(request), request.params.token, limits) }),
   );
 };

@@ -1,8 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-
 import { BUSY_MESSAGE } from '../errors';
 import { perMinute } from '../http/rateLimit';
-import type { SpeechQuery } from '../schemas/speech';
+import type { TypedRoutes } from '../http/schemaTypes';
 import { speechSchema } from '../schemas/speech';
 import { isPoolBusy } from '../services/process/processPool';
 import type { SpeechEngine } from '../services/speech/engine';
@@ -20,15 +18,15 @@ export interface SpeechRoutesOptions {
 export const SPEECH_BUSY_MESSAGE =
   'Too much speech is being made for you at once. Please wait a moment and try again.';
 
-export const speechRoutes: FastifyPluginAsync<SpeechRoutesOptions> = async (
+export const speechRoutes: TypedRoutes<SpeechRoutesOptions> = async (
   app,
   { engine, rateLimit, perAddress },
 ) => {
   // the endpoint needs no account, so an address is all there is to count a client by
   const inProgress = new Map<string, number>();
-  app.get<{ Querystring: SpeechQuery }>(
+  app.get(
     '/translate_tts',
-    { schema: speechSchema, config: rateLimit ? perMinute(rateLimit) : {} },
+    { schema: speechSchema, config: perMinute(rateLimit) },
     async (request, reply) => {
       if (!(await engine.available())) {
         return reply.code(503).send({ message: 'Speech is not available' });

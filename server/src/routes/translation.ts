@@ -1,12 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
-
 import { BUSY_MESSAGE } from '../errors';
 import { perMinute } from '../http/rateLimit';
-import { translateSchema } from '../schemas/translation';
+import type { TypedRoutes } from '../http/schemaTypes';
+import { languagesSchema, translateSchema } from '../schemas/translation';
 import { isPoolBusy } from '../services/process/processPool';
 import type { SpeechEngine } from '../services/speech/engine';
 import { offeredLanguages } from '../services/translation/languages';
-import type { TranslationProvider, TranslationRequest } from '../services/translation/provider';
+import type { TranslationProvider } from '../services/translation/provider';
 
 const UNAVAILABLE_MESSAGE = 'Translation service is unavailable';
 
@@ -18,13 +17,13 @@ export interface TranslationRoutesOptions {
   rateLimit?: number;
 }
 
-export const translationRoutes: FastifyPluginAsync<TranslationRoutesOptions> = async (
+export const translationRoutes: TypedRoutes<TranslationRoutesOptions> = async (
   app,
   { provider, speech, rateLimit },
 ) => {
   const voices = async () => (speech && (await speech.available()) ? speech.voices() : []);
 
-  app.get('/translate/languages', async (request, reply) => {
+  app.get('/translate/languages', { schema: languagesSchema }, async (request, reply) => {
     try {
       const [translated, spoken] = await Promise.all([provider.languages(), voices()]);
       return { data: offeredLanguages(translated, spoken) };
@@ -34,9 +33,9 @@ export const translationRoutes: FastifyPluginAsync<TranslationRoutesOptions> = a
     }
   });
 
-  app.post<{ Body: TranslationRequest }>(
+  app.post(
     '/translate',
-    { schema: translateSchema, config: rateLimit ? perMinute(rateLimit) : {} },
+    { schema: translateSchema, config: perMinute(rateLimit) },
     async (request, reply) => {
       const { from, to, text } = request.body;
       try {

@@ -1,9 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
-
+import type { TypedRoutes } from '../http/schemaTypes';
 import { latestVersionsSchema } from '../schemas/versions';
 
 /** GET /latestVersions.json: the store-version check and the `ph` badge switch. */
-export const versionRoutes: FastifyPluginAsync<{
+export const versionRoutes: TypedRoutes<{
   androidVersion: string;
   productHuntBadge: boolean;
 }> = async (app, { androidVersion, productHuntBadge }) => {

@@ -1,24 +1,9 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 import { card, cardSide, dataOf, idParams, idString, unitNumber } from './common';
-
-export interface CreateCardBody {
-  front: string;
-  back: string;
-  difficulty: number;
-  setId: string;
-}
-
-export type UpdateCardBody = Partial<CreateCardBody>;
 
 /** Cards one import may create; a set's own limit is checked as well. */
 export const CARDS_PER_IMPORT = 10_000;
-
-export interface CreateCardsBody {
-  cards: { front: string; back: string }[];
-}
-
-export interface BulkUpdateBody {
-  cardList: { id: string; progress: number; difficulty: number }[];
-}
 
 export const createCardSchema = {
   body: {
@@ -95,3 +80,9 @@ export const bulkUpdateSchema = {
     200: dataOf({ type: 'object', properties: { updated: { type: 'integer' } } }),
   },
 } as const;
+
+/** A missing difficulty is given its default before the handler reads the body. */
+export type CreateCardBody = FromSchema<typeof createCardSchema.body>;
+export type UpdateCardBody = FromSchema<typeof updateCardSchema.body>;
+export type CreateCardsBody = FromSchema<typeof createCardsSchema.body>;
+export type BulkUpdateBody = FromSchema<typeof bulkUpdateSchema.body>;

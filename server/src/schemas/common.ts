@@ -28,8 +28,10 @@ export const idParams = {
   properties: { id: idString },
 } as const;
 
+// Answers name every field they carry, which is also what the derived types need
 export const card = {
   type: 'object',
+  additionalProperties: false,
   required: ['id', 'front', 'back', 'progress', 'difficulty', 'setId', 'createdAt', 'updatedAt'],
   properties: {
     id: { type: 'string' },
@@ -58,35 +60,46 @@ const setRequired = [
   'name',
   'translateFrom',
   'translateTo',
-  'cards',
   'createdAt',
   'updatedAt',
-];
+] as const;
 
 /** A set without its cards. */
 export const setFieldsOnly = {
   type: 'object',
-  required: setRequired.filter((field) => field !== 'cards'),
+  additionalProperties: false,
+  required: setRequired,
   properties: setProperties,
 } as const;
 
 export const setWithCards = {
   type: 'object',
-  required: setRequired,
+  additionalProperties: false,
+  required: [...setRequired, 'cards'],
   properties: { ...setProperties, cards: { type: 'array', items: card } },
 } as const;
 
 export const setWithCardIds = {
   type: 'object',
-  required: setRequired,
+  additionalProperties: false,
+  required: [...setRequired, 'cards'],
   properties: { ...setProperties, cards: { type: 'array', items: { type: 'string' } } },
 } as const;
 
 /** The success envelope: `{ data }`. */
-export function dataOf(data: object) {
-  return { type: 'object', required: ['data'], properties: { data } } as const;
+export function dataOf<const T>(data: T) {
+  return {
+    type: 'object',
+    additionalProperties: false,
+    required: ['data'],
+    properties: { data },
+  } as const;
 }
 
-export interface IdParams {
-  id: string;
-}
+/** A failure's answer. */
+export const messageOnly = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['message'],
+  properties: { message: { type: 'string' } },
+} as const;

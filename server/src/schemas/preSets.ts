@@ -1,9 +1,5 @@
 import { dataOf, setWithCards } from './common';
 
-export interface CodeParams {
-  code: string;
-}
-
 export const redeemCodeSchema = {
   params: {
     type: 'object',

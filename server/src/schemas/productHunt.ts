@@ -1,9 +1,3 @@
-export interface BadgeQuery {
-  post_id?: string;
-  theme?: string;
-  t?: string;
-}
-
 export const badgeSchema = {
   querystring: {
     type: 'object',

@@ -1,3 +1,5 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 import {
   dataOf,
   description,
@@ -8,21 +10,12 @@ import {
   setWithCards,
 } from './common';
 
-export interface CreateSetBody {
-  name: string;
-  description?: string;
-  translateFrom: string;
-  translateTo: string;
-}
-
-export type UpdateSetBody = Partial<CreateSetBody>;
-
 const setBodyProperties = {
   name: setName,
   description,
   translateFrom: languageCode,
   translateTo: languageCode,
-};
+} as const;
 
 export const listSetsSchema = {
   response: { 200: dataOf({ type: 'array', items: setWithCards }) },
@@ -53,3 +46,6 @@ export const deleteSetSchema = {
   params: idParams,
   response: { 200: dataOf({ type: 'object', properties: { id: { type: 'string' } } }) },
 } as const;
+
+export type CreateSetBody = FromSchema<typeof createSetSchema.body>;
+export type UpdateSetBody = FromSchema<typeof updateSetSchema.body>;

@@ -1,9 +1,5 @@
 import { dataOf, idParams, idString, setFieldsOnly } from './common';
 
-export interface TokenParams {
-  token: string;
-}
-
 export const getShareLinkSchema = {
   params: idParams,
   // `isDev` is accepted for the app's sake; links are the same either way

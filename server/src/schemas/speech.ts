@@ -1,16 +1,5 @@
 import { LIMITS } from './common';
 
-export interface SpeechQuery {
-  ie?: string;
-  idx?: number;
-  tl: string;
-  client?: string;
-  total?: number;
-  textlen?: number;
-  q: string;
-  ttsspeed?: number;
-}
-
 /** The query keys of the text-to-speech request the app already sends. */
 export const speechSchema = {
   querystring: {

@@ -1,6 +1,21 @@
-import { LIMITS } from './common';
+import type { FromSchema } from 'json-schema-to-ts';
 
-const languageCode = { type: 'string', minLength: 2, maxLength: 16, pattern: '^[A-Za-z-]+$' };
+import { dataOf, LIMITS, messageOnly } from './common';
+
+const languageCode = {
+  type: 'string',
+  minLength: 2,
+  maxLength: 16,
+  pattern: '^[A-Za-z-]+$',
+} as const;
+
+/** Language code to display name, "auto" first. */
+export const languagesSchema = {
+  response: {
+    200: dataOf({ type: 'object', additionalProperties: { type: 'string' } }),
+    502: messageOnly,
+  },
+} as const;
 
 export const translateSchema = {
   body: {
@@ -14,3 +29,5 @@ export const translateSchema = {
     },
   },
 } as const;
+
+export type TranslationRequest = FromSchema<typeof translateSchema.body>;

@@ -10,20 +10,12 @@ import type { Card, ProgressRecord } from '../model';
 import * as cards from '../repositories/cardRepository';
 import { cardFromRow } from '../repositories/rows';
 import { lockLibrary, touchSets } from '../repositories/setRepository';
+import type { CreateCardBody, CreateCardsBody, UpdateCardBody } from '../schemas/cards';
 import type { IdempotencyKey, Outcome } from './idempotency';
 import { once } from './idempotency';
 import { ensureRoomInLibrary, ensureRoomInSet } from './limits';
 import { SET_NOT_FOUND } from './setService';
 import { latestByIdInSlices, sortByIdInSlices } from './slices';
-
-export interface CardInput {
-  front: string;
-  back: string;
-  difficulty: number;
-  setId: string;
-}
-
-export type CardChanges = Partial<CardInput>;
 
 export const CARD_NOT_FOUND = 'This card was not found.';
 
@@ -36,7 +28,7 @@ export const CARD_NOT_FOUND = 'This card was not found.';
 export function createCard(
   db: Db,
   ownerId: string,
-  input: CardInput,
+  input: CreateCardBody,
   limits: Limits,
 ): Promise<Card> {
   return writeTransaction(db, async (trx) => {
@@ -72,7 +64,7 @@ export function createCards(
   db: Db,
   ownerId: string,
   setId: string,
-  inputs: { front: string; back: string }[],
+  inputs: CreateCardsBody['cards'],
   limits: Limits,
   key?: IdempotencyKey,
 ): Promise<Outcome<Card[]>> {
@@ -109,7 +101,7 @@ export function updateCard(
   db: Db,
   ownerId: string,
   id: string,
-  changes: CardChanges,
+  changes: UpdateCardBody,
   limits: Limits,
 ): Promise<Card> {
   return writeTransaction(db, async (trx) => {

@@ -7,16 +7,10 @@ import type { SetWithCardIds, SetWithCards } from '../model';
 import { listCardsOfSet } from '../repositories/cardRepository';
 import { setFromRow } from '../repositories/rows';
 import * as sets from '../repositories/setRepository';
+import type { CreateSetBody, UpdateSetBody } from '../schemas/sets';
 import type { IdempotencyKey, Outcome } from './idempotency';
 import { once } from './idempotency';
 import { materializeSet } from './records';
-
-export interface SetInput {
-  name: string;
-  description?: string;
-  translateFrom: string;
-  translateTo: string;
-}
 
 export const SET_NOT_FOUND = 'This set was not found.';
 
@@ -24,7 +18,7 @@ export const SET_NOT_FOUND = 'This set was not found.';
 export function createSet(
   db: Db,
   ownerId: string,
-  input: SetInput,
+  input: CreateSetBody,
   key?: IdempotencyKey,
 ): Promise<Outcome<SetWithCards>> {
   return writeTransaction(db, async (trx) => {
@@ -50,7 +44,7 @@ export function updateSet(
   db: Db,
   ownerId: string,
   id: string,
-  input: Partial<SetInput>,
+  input: UpdateSetBody,
 ): Promise<SetWithCardIds> {
   return writeTransaction(db, async (trx) => {
     const updated = await sets.updateSet(trx, ownerId, id, {

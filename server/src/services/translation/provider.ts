@@ -1,8 +1,6 @@
-export interface TranslationRequest {
-  from: string;
-  to: string;
-  text: string;
-}
+import type { TranslationRequest } from '../../schemas/translation';
+
+export type { TranslationRequest };
 
 export interface TranslationResult {
   detectedLanguageCode: string;

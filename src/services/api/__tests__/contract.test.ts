@@ -166,10 +166,10 @@ function answerProblems(endpoint: Endpoint, response: ServerRoute['response']): 
 }
 
 /**
- * The backend's translation routes describe no answer; their `data` is checked against the
- * backend's own types below instead, at compile time.
+ * The backend's translation describes no answer; its `data` is checked against the backend's
+ * own types below instead, at compile time.
  */
-const TYPED_ONLY: readonly EndpointName[] = ['fetchAllLanguages', 'translateText'];
+const TYPED_ONLY: readonly EndpointName[] = ['translateText'];
 
 type Extends<A, B> = [A] extends [B] ? true : false;
 const typedContract: [
