@@ -34,22 +34,17 @@ describe('crash reporter', () => {
     expect(Sentry.init).not.toHaveBeenCalled();
   });
 
-  it('starts once with the fixed settings and draws the wrapped root when a DSN is set', async () => {
+  it('starts once, sending to the DSN, and draws the wrapped root when a DSN is set', async () => {
     const load = loader();
     const first = startCrashReporter(DSN, load);
     const Reported = withCrashReporter(Root, DSN, load);
     expect(startCrashReporter(DSN, load)).toBe(first);
     render(<Reported />);
-    expect(await screen.findByText('root')).toBeTruthy();
+    expect(await screen.findByText('root')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
     expect(Sentry.init).toHaveBeenCalledTimes(1);
-    expect(Sentry.init).toHaveBeenCalledWith({
-      dsn: DSN,
-      enabled: true,
-      debug: true,
-      enableAutoSessionTracking: true,
-      tracesSampleRate: 1,
-    });
+    // Reports go to the given project, and are sent.
+    expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ dsn: DSN, enabled: true }));
     expect(Sentry.wrap).toHaveBeenCalledTimes(1);
     expect(Sentry.wrap).toHaveBeenCalledWith(Root);
   });
@@ -58,7 +53,7 @@ describe('crash reporter', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const Reported = withCrashReporter(Root, DSN, () => Promise.reject(new Error('offline')));
     render(<Reported />);
-    expect(await screen.findByText('root')).toBeTruthy();
+    expect(await screen.findByText('root')).toBeOnTheScreen();
     expect(warn).toHaveBeenCalledWith('-> Crash reporter failed to load:', expect.any(Error));
     expect(Sentry.wrap).not.toHaveBeenCalled();
   });

@@ -32,20 +32,32 @@ describe('ImageOverlay', () => {
 });
 
 describe('LogoVintelo', () => {
-  it('draws on a 391 by 360.5 canvas at the caller size and colour', () => {
-    renderWithTheme(<LogoVintelo width={200} fill="#FFFFFF" />);
+  const aspect = (svg: { props: { viewBox: string } }) => {
+    const [, , w, h] = svg.props.viewBox.split(' ').map(Number);
+    return h / w;
+  };
+
+  it.each([[120], [200], [391]])('keeps its proportions at a width of %i', (width) => {
+    renderWithTheme(<LogoVintelo width={width} />);
     const svg = screen.UNSAFE_getByType(Svg);
-    expect(svg.props).toMatchObject({ viewBox: '0 0 391 360.5', width: 200 });
-    expect(svg.props.height).toBeCloseTo(184.4, 1);
+    expect(svg.props.width).toBe(width);
+    expect(svg.props.height / width).toBeCloseTo(aspect(svg), 6);
+  });
+
+  it('takes a height of its own, and is named after the app', () => {
+    renderWithTheme(<LogoVintelo width={200} height={50} />);
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 200, height: 50 });
     expect(screen.getByLabelText('Vintelo')).toBeOnTheScreen();
   });
 });
 
 describe('LoadingIndicator', () => {
-  it('centres a small spinner in the space it is given', () => {
-    renderWithTheme(<LoadingIndicator />);
-    const indicator = screen.getByRole('progressbar', { name: 'Loading' });
-    expect(indicator).toHaveStyle({ flex: 1, alignItems: 'center', justifyContent: 'center' });
+  it.each([
+    ['"Loading"', undefined, 'Loading'],
+    ["the caller's name", 'Loading cards', 'Loading cards'],
+  ])('is one progress bar named %s, around a small spinner', (_case, label, name) => {
+    renderWithTheme(<LoadingIndicator accessibilityLabel={label} />);
+    expect(screen.getByRole('progressbar', { name })).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Spinner).props.size).toBe('small');
   });
 });

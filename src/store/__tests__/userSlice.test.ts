@@ -2,6 +2,7 @@ import type { UserState } from '../userSlice';
 import {
   initialUserState,
   logout,
+  selectUid,
   setChunkSize,
   setIsLearnedIncluded,
   setIsPlayAutoBack,
@@ -20,16 +21,12 @@ const withAuto = (isPlayAutoFront: boolean, isPlayAutoBack: boolean): UserState 
 });
 
 describe('user section', () => {
-  it('starts with the first-launch preferences', () => {
-    expect(userReducer(undefined, { type: 'init' })).toEqual({
-      email: undefined,
-      theme: 'auto',
-      showFirst: 'back',
-      isLearnedIncluded: false,
-      isPlayAutoFront: true,
-      isPlayAutoBack: false,
-      chunkSize: '15',
-    });
+  // The first-launch preferences are checked through the store, in the persistence suite.
+  it('starts knowing nobody: no e-mail, and no answer yet, which differs from no user', () => {
+    const first = userReducer(undefined, { type: 'init' });
+    expect(first.email).toBeUndefined();
+    expect(selectUid({ user: first })).toBeUndefined();
+    expect(selectUid({ user: userReducer(first, setNoUser()) })).toBeNull();
   });
 
   // [front before, back before, action, front after, back after]
