@@ -27,7 +27,7 @@ describe('toolkit styles worked out ahead of time', () => {
     expect(expandEvaStyles(stored as CompactEvaStyles)).toEqual(processed);
   });
 
-  it('come back whole through the compact form, each variant a style object of its own', () => {
+  it('come back whole through the compact form, a change to one variant leaving the others', () => {
     const compact = compactEvaStyles(['Button', 'Text']);
     const expanded = expandEvaStyles(compact);
     const keys = Object.keys(expanded.Button.styles);
@@ -38,17 +38,33 @@ describe('toolkit styles worked out ahead of time', () => {
     // Two variants kept as one style in the compact form.
     const first = at.findIndex((n) => at.filter((other) => other === n).length > 1);
     const twin = at.findIndex((n, i) => n === at[first] && i !== first);
-    expect(expanded.Button.styles[keys[first]]).toEqual(expanded.Button.styles[keys[twin]]);
-    expect(expanded.Button.styles[keys[first]]).not.toBe(expanded.Button.styles[keys[twin]]);
+    const one = expanded.Button.styles[keys[first]];
+    const other = expanded.Button.styles[keys[twin]];
+    expect(one).toEqual(other);
+    // The toolkit deletes the parameters it does not know from a style: its twin keeps them.
+    const whole = { ...other };
+    for (const param of Object.keys(one)) delete one[param];
+    expect(other).toEqual(whole);
   });
 
   it('work out a component only when it is first asked for, and once', () => {
-    const expanded = expandEvaStyles(compactEvaStyles(['Button', 'Text']));
-    const text = Object.getOwnPropertyDescriptor(expanded, 'Text');
-    expect(text?.get).toBeDefined();
-    const first = expanded.Text;
-    expect(expanded.Text).toBe(first);
-    expect(Object.getOwnPropertyDescriptor(expanded, 'Text')?.value).toBe(first);
-    expect(Object.getOwnPropertyDescriptor(expanded, 'Button')?.get).toBeDefined();
+    const compact = compactEvaStyles(['Button', 'Text']);
+    const reads: string[] = [];
+    for (const [name, component] of Object.entries(compact.components)) {
+      const { keys } = component;
+      Object.defineProperty(component, 'keys', {
+        get: () => {
+          reads.push(name);
+          return keys;
+        },
+      });
+    }
+    const expanded = expandEvaStyles(compact);
+    expect(reads).toEqual([]);
+    const text = expanded.Text;
+    expect(reads).toEqual(['Text']);
+    expect(expanded.Text).toEqual(text);
+    expect(Object.keys(expanded)).toEqual(['Button', 'Text']);
+    expect(reads).toEqual(['Text']);
   });
 });

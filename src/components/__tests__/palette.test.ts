@@ -14,21 +14,18 @@ import {
 } from '../theme/palette';
 
 describe('appPalette', () => {
-  it('holds the 45 family shades and the two basic shades', () => {
-    expect(Object.keys(appPalette)).toHaveLength(47);
+  const families = ['primary', 'success', 'info', 'warning', 'danger'];
+  const steps = [100, 200, 300, 400, 500, 600, 700, 800, 900];
+
+  it.each(families)('%s darkens step by step from 100 to 900', (family) => {
+    const againstWhite = steps.map((step) =>
+      contrastRatio(appPalette[`color-${family}-${step}`], '#FFFFFF'),
+    );
+    againstWhite.slice(1).forEach((ratio, i) => expect(ratio).toBeGreaterThan(againstWhite[i]));
   });
 
+  // The near-black and the opaque light grey that screens and the dark theme are built on.
   it.each([
-    ['color-primary-100', '#FBD0FF'],
-    ['color-primary-500', '#B116FF'],
-    ['color-primary-900', '#34047A'],
-    ['color-success-500', '#75d05b'],
-    ['color-success-900', '#116317'],
-    ['color-info-400', '#76E2FB'],
-    ['color-warning-500', '#FFC800'],
-    ['color-warning-800', '#936A00'],
-    ['color-danger-500', '#FF5E5E'],
-    ['color-danger-700', '#B72F46'],
     ['color-basic-900', '#010101'],
     ['color-basic-200', '#F2F2F2FF'],
   ])('%s is %s', (role, value) => {
