@@ -1,23 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from 'kysely';
 
 import type { Db } from '../db/database';
+import { databaseAnswers } from '../services/healthService';
 
 export const DATABASE_UNREACHABLE = 'The database cannot be reached.';
 const CHECK_MS = 2000;
-
-/** Resolves when the database answers within `ms`, rejects otherwise. */
-async function databaseAnswers(db: Db, ms: number): Promise<void> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  try {
-    await Promise.race([sql`select 1`.execute(db), late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /**
  * GET /health: the app's internet-reachability probe, and a proxy's readiness check. Devices

@@ -1,6 +1,11 @@
 import type { Db } from '../db/database';
 import { RowsChangedError } from '../db/transaction';
 import { HttpError } from '../errors';
+import {
+  deleteAnswersBefore,
+  findAnswer,
+  insertAnswerIfAbsent,
+} from '../repositories/idempotencyRepository';
 
 /** A client's key for one request, and what that request asked. */
 export interface IdempotencyKey {
@@ -40,43 +45,22 @@ export async function once<T>(
   write: () => Promise<T>,
 ): Promise<Outcome<T>> {
   if (!key) return { fresh: await write() };
-  const earlier = await trx
-    .selectFrom('idempotency_keys')
-    .select(['fingerprint', 'status', 'body'])
-    .where('owner_id', '=', ownerId)
-    .where('key', '=', key.key)
-    .where('created_at', '>=', cutoff(now))
-    .executeTakeFirst();
+  const earlier = await findAnswer(trx, ownerId, key.key, cutoff(now));
   if (earlier) {
     if (earlier.fingerprint !== key.fingerprint) throw new HttpError(422, KEY_REUSED_MESSAGE);
     return { replay: { status: earlier.status, body: earlier.body } };
   }
   const data = await write();
-  await trx
-    .deleteFrom('idempotency_keys')
-    .where('owner_id', '=', ownerId)
-    .where('created_at', '<', cutoff(now))
-    .execute();
-  const stored = await trx
-    .insertInto('idempotency_keys')
-    .values({
-      owner_id: ownerId,
-      key: key.key,
-      fingerprint: key.fingerprint,
-      status,
-      body: JSON.stringify({ data }),
-      created_at: now,
-    })
-    .onConflict((oc) => oc.columns(['owner_id', 'key']).doNothing())
-    .executeTakeFirst();
+  await deleteAnswersBefore(trx, ownerId, cutoff(now));
+  const stored = await insertAnswerIfAbsent(trx, {
+    owner_id: ownerId,
+    key: key.key,
+    fingerprint: key.fingerprint,
+    status,
+    body: JSON.stringify({ data }),
+    created_at: now,
+  });
   // another writer stored the key first: the next attempt finds its answer
-  if (Number(stored.numInsertedOrUpdatedRows ?? 0n) === 0) {
-    throw new RowsChangedError(`idempotency key of ${ownerId}`);
-  }
+  if (!stored) throw new RowsChangedError(`idempotency key of ${ownerId}`);
   return { fresh: data };
-}
-
-/** With the owner's account: the stored answers hold their cards' texts. */
-export async function deleteAnswersOfOwner(trx: Db, ownerId: string): Promise<void> {
-  await trx.deleteFrom('idempotency_keys').where('owner_id', '=', ownerId).execute();
 }

@@ -3,9 +3,9 @@ import type { Db } from '../db/database';
 import { writeTransaction } from '../db/transaction';
 import { markAccountDeleted } from '../repositories/accountRepository';
 import { deleteCardsOfOwner } from '../repositories/cardRepository';
+import { deleteAnswersOfOwner } from '../repositories/idempotencyRepository';
 import { deleteSetsOfOwner, holdLibrary } from '../repositories/setRepository';
 import { deleteTokensOfOwner } from '../repositories/shareRepository';
-import { deleteAnswersOfOwner } from './idempotency';
 
 /**
  * Data first, then the account: if the account deletion fails the user can still sign in
