@@ -1,33 +1,41 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { config } from '@/config';
-import type { AppStore } from '@/store';
-import { eraseStoredSections } from '@/store/persistence';
+import { createMemoryStorage } from '@/services/keyValueStorage';
+import type { PreloadedSections } from '@/store';
+import { makeStore } from '@/store';
 import { initialSetsState } from '@/store/setsSlice';
 import { initialUserState } from '@/store/userSlice';
+import { library } from '@/test/backendStore';
+import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import type { ProfileStackScreenProps } from '../../../navigation';
 import { ProfileScreen } from '../ProfileScreen';
-
-jest.mock('@/store/persistence', () => ({
-  ...jest.requireActual<typeof import('@/store/persistence')>('@/store/persistence'),
-  eraseStoredSections: jest.fn(() => async () => undefined),
-}));
 
 const props = {
   navigation: { navigate: jest.fn() },
   route: { key: 'Profile-test', name: 'Profile' },
 } as unknown as ProfileStackScreenProps<'Profile'>;
 
+const signedIn = (email: string | undefined): PreloadedSections => ({
+  user: { ...initialUserState, email, theme: 'dark', chunkSize: '7' },
+  sets: { ...initialSetsState, ids: ['s1'] },
+});
+
 function renderProfile(email: string | undefined) {
-  return renderWithProviders(<ProfileScreen {...props} />, {
-    preloadedState: {
-      user: { ...initialUserState, email, theme: 'dark', chunkSize: '7' },
-      sets: { ...initialSetsState, ids: ['s1'] },
-    },
-  });
+  return renderWithProviders(<ProfileScreen {...props} />, { preloadedState: signedIn(email) });
+}
+
+/** A store on the device's storage, as at a launch, once it has read what was stored. */
+async function launch(
+  storage: ReturnType<typeof createMemoryStorage>,
+  preloaded?: PreloadedSections,
+) {
+  const made = makeStore({ storage, persistTimeout: 0, preloadedState: preloaded });
+  await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
+  return made;
 }
 
 beforeEach(() => {
@@ -63,16 +71,24 @@ describe('ProfileScreen', () => {
     });
   });
 
-  it('log out erases the stored copy first, then resets the library and keeps the preferences', () => {
-    let store: AppStore | undefined;
-    const libraryAtErase: string[][] = [];
-    jest.mocked(eraseStoredSections).mockImplementation(() => async () => {
-      libraryAtErase.push(store?.getState().sets.ids ?? []);
+  it('log out leaves nothing of the library on the device, and the preferences for the next launch', async () => {
+    const storage = createMemoryStorage();
+    const { store, persistor } = await launch(storage, {
+      ...library([makeSet('s1', ['c1'])], [makeCard('c1', { setId: 's1', front: 'Hund' })]),
+      user: signedIn('ann@example.com').user,
     });
-    store = renderProfile('ann@example.com').store;
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-    expect(libraryAtErase).toEqual([['s1']]);
-    expect(store.getState().sets.ids).toEqual([]);
-    expect(store.getState().user).toMatchObject({ theme: 'dark', chunkSize: '7' });
+    await act(() => persistor.flush());
+    const storedText = () => [...storage.items.values()].join('\n');
+    expect(storedText()).toContain('Hund');
+    renderWithProviders(<ProfileScreen {...props} />, { store });
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+      await persistor.flush();
+    });
+    expect(storedText()).not.toContain('Hund');
+    const next = (await launch(storage)).store.getState();
+    expect(next.sets.ids).toEqual([]);
+    expect(next.user).toMatchObject({ theme: 'dark', chunkSize: '7' });
   });
 });
