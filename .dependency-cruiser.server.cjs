@@ -86,7 +86,7 @@ module.exports = {
   options: {
     tsPreCompilationDeps: true,
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(/__tests__/|\\.test\\.ts$|^server/src/test/)' },
+    exclude: { path: '(\\.test\\.ts$|^server/src/test/)' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.js', '.json'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],

@@ -12,7 +12,7 @@ const STORAGE = /^(repositories|db|test)\//;
 function sources(dir: string, base = dir): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(full, base);
+    if (entry.isDirectory()) return sources(full, base);
     return /\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)
       ? [path.relative(base, full)]
       : [];

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { runProcess } from '../runProcess';
+import { runProcess } from './runProcess';
 
 describe('runProcess', () => {
   it('feeds stdin and resolves with stdout, bytes intact', async () => {

@@ -2,7 +2,7 @@ import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { OfflineTranslationProvider } from '../offlineProvider';
+import { OfflineTranslationProvider } from './offlineProvider';
 
 jest.setTimeout(60_000);
 

@@ -1,4 +1,4 @@
-import { parseEspeakVoices, resolveVoice } from '../voices';
+import { parseEspeakVoices, resolveVoice } from './voices';
 
 const LISTING = `Pty Language       Age/Gender VoiceName          File                 Other Languages
  5  af              --/M      Afrikaans          gmw/af

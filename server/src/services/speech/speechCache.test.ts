@@ -1,5 +1,5 @@
-import type { SpeechAudio, SpeechEngine } from '../engine';
-import { CachedSpeechEngine } from '../speechCache';
+import type { SpeechAudio, SpeechEngine } from './engine';
+import { CachedSpeechEngine } from './speechCache';
 
 /** An engine that counts its runs; `held` runs end only when the test says so. */
 function countingEngine() {

@@ -9,7 +9,7 @@ import {
   normalizeHeadword,
   parseDictzipHeader,
   parseIndexLine,
-} from '../dictd';
+} from './dictd';
 
 const DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const encode = (n: number): string =>

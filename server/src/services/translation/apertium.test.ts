@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Apertium, isCleanTranslation, matchInitialCase, parseApertiumModes } from '../apertium';
+import { Apertium, isCleanTranslation, matchInitialCase, parseApertiumModes } from './apertium';
 
 describe('parseApertiumModes', () => {
   it('keeps plain pairs in two-letter codes and leaves out variants and unknown codes', () => {

@@ -2,7 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { LibreTranslateError, LibreTranslateProvider } from '../libreTranslateProvider';
+import { LibreTranslateError, LibreTranslateProvider } from './libreTranslateProvider';
 
 interface Seen {
   method: string;

@@ -1,4 +1,4 @@
-import { EldScorer, pickLanguage } from '../detector';
+import { EldScorer, pickLanguage } from './detector';
 
 describe('pickLanguage', () => {
   const offered = ['da', 'de', 'en', 'es', 'it'];

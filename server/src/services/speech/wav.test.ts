@@ -1,4 +1,4 @@
-import { fixWavSizes } from '../wav';
+import { fixWavSizes } from './wav';
 
 const PLACEHOLDER = 0x7ffff000;
 

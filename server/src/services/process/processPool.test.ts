@@ -1,6 +1,6 @@
-import type { ProcessRunner } from '../processPool';
-import { PoolBusyError, ProcessPool } from '../processPool';
-import type { RunProcessOptions } from '../runProcess';
+import type { ProcessRunner } from './processPool';
+import { PoolBusyError, ProcessPool } from './processPool';
+import type { RunProcessOptions } from './runProcess';
 
 /** A runner whose children end only when the test says so. */
 function heldRunner() {

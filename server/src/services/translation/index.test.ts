@@ -1,6 +1,6 @@
-import { createTranslationProvider } from '..';
-import { LibreTranslateProvider } from '../libreTranslateProvider';
-import { OfflineTranslationProvider } from '../offlineProvider';
+import { createTranslationProvider } from '.';
+import { LibreTranslateProvider } from './libreTranslateProvider';
+import { OfflineTranslationProvider } from './offlineProvider';
 
 describe('createTranslationProvider', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { DictionaryEntry } from '../entries';
-import { parseEntry, rankSuggestions } from '../entries';
+import type { DictionaryEntry } from './entries';
+import { parseEntry, rankSuggestions } from './entries';
 
 describe('parseEntry', () => {
   it.each([
