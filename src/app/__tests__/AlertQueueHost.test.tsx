@@ -42,7 +42,7 @@ describe('AlertQueueHost', () => {
     ]);
     const title = screen.getByText('Delete set?');
     expect(dialog()!.props['aria-labelledby']).toBe(title.props.nativeID);
-    expect(screen.getByText('Its cards go too.')).toBeTruthy();
+    expect(screen.getByText('Its cards go too.')).toBeOnTheScreen();
     expect(buttonNames()).toEqual(['Cancel', 'Keep', 'Delete']);
   });
 
@@ -106,10 +106,10 @@ describe('AlertQueueHost', () => {
     const { show } = setup();
     show('First');
     show('Second');
-    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(dialog()).toBeNull();
   });
@@ -120,7 +120,7 @@ describe('AlertHost (web)', () => {
     showAlert('Asked at start');
     renderWithProviders(<AlertHost />);
     expect(screen.queryByText('Asked at start')).toBeNull();
-    expect(await screen.findByText('Asked at start')).toBeTruthy();
+    expect(await screen.findByText('Asked at start')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(dialog()).toBeNull();
   });

@@ -69,7 +69,7 @@ describe('Root', () => {
     renderRoot(storage);
     expect(screen.toJSON()).toBeNull();
     await act(async () => open());
-    expect(await findFirstScreen()).toBeTruthy();
+    expect(await findFirstScreen()).toBeOnTheScreen();
   });
 
   it('draws the first screen while the fonts are still loading', async () => {
@@ -77,7 +77,7 @@ describe('Root', () => {
     const { storage, open } = gatedStorage();
     renderRoot(storage);
     await act(async () => open());
-    expect(await findFirstScreen()).toBeTruthy();
+    expect(await findFirstScreen()).toBeOnTheScreen();
   });
 
   it('still reaches the first screen when the fonts fail to load', async () => {
@@ -86,7 +86,7 @@ describe('Root', () => {
     const { storage, open } = gatedStorage();
     renderRoot(storage);
     await act(async () => open());
-    expect(await findFirstScreen()).toBeTruthy();
+    expect(await findFirstScreen()).toBeOnTheScreen();
     await waitFor(() =>
       expect(warn).toHaveBeenCalledWith('-> Fonts failed to load:', expect.any(Error)),
     );

@@ -32,7 +32,9 @@ describe('a tab that does not own the stored state', () => {
     (status) => {
       renderRoot(status);
 
-      expect(screen.getByRole('header', { name: 'Vintelo is open in another tab' })).toBeTruthy();
+      expect(
+        screen.getByRole('header', { name: 'Vintelo is open in another tab' }),
+      ).toBeOnTheScreen();
       expect(screen.queryByRole('tab', { name: 'My sets' })).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Use here' }));
       expect(claimThisTab).toHaveBeenCalledTimes(1);

@@ -28,7 +28,7 @@ describe('ToastHost', () => {
     act(() => showToast({ type, title: 'Title text', message: 'Message text' }));
     expect(fontSize('Title text')).toBe(title);
     expect(fontSize('Message text')).toBe(message);
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
   });
 
   it('keeps the default look for info toasts', async () => {
@@ -36,7 +36,7 @@ describe('ToastHost', () => {
     act(() => showToast({ type: 'info', title: 'Title text', message: 'Message text' }));
     expect(fontSize('Title text')).not.toBe(16);
     expect(fontSize('Message text')).not.toBe(14);
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
   });
 
   it.each<ToastKind>(['error', 'success', 'info'])(
@@ -58,7 +58,7 @@ describe('ToastHost', () => {
     await renderHost();
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => showToast({ type: 'error', title: 'Title text' }));
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
     act(() => hideToast());
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -67,7 +67,7 @@ describe('ToastHost', () => {
     showToast({ type: 'info', title: 'Replaced' });
     showToast({ type: 'error', title: 'Asked early' });
     await renderHost();
-    expect(await screen.findByText('Asked early')).toBeTruthy();
+    expect(await screen.findByText('Asked early')).toBeOnTheScreen();
     expect(screen.queryByText('Replaced')).toBeNull();
   });
 

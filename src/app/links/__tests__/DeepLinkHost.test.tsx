@@ -79,7 +79,7 @@ beforeEach(() => {
 describe('the shared-set prompt', () => {
   it('offers a launch link, copies on "Add", then reloads the library and closes', async () => {
     const { copies, fetchAllSets } = setup({ launch: SHARE('tok1') });
-    expect(await screen.findByText(PROMPT)).toBeTruthy();
+    expect(await screen.findByText(PROMPT)).toBeOnTheScreen();
     press('Add');
     expect(copies.map(({ id }) => id)).toEqual(['tok1']);
     // Nothing reloads before the copy is made.
@@ -95,7 +95,7 @@ describe('the shared-set prompt', () => {
     press('Add');
     await act(async () => copies[0].answer.reject(new Error('404')));
     expect(showAlert).toHaveBeenCalledWith('Error', 'Invalid set link');
-    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeOnTheScreen();
     press('Add');
     expect(copies.map(({ id }) => id)).toEqual(['gone', 'gone']);
   });
@@ -135,7 +135,7 @@ describe('the shared-set prompt', () => {
     await settle();
     expect(screen.queryByText(PROMPT)).toBeNull();
     setStatus('logged');
-    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeOnTheScreen();
   });
 
   it('lets a new link replace the pending one, and the older copy does not clear the newer', async () => {
@@ -145,7 +145,7 @@ describe('the shared-set prompt', () => {
     emit(SHARE('new'));
     await act(async () => copies[0].answer.resolve());
     // The newer set still waits for its answer.
-    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeOnTheScreen();
     press('Add');
     expect(copies.map(({ id }) => id)).toEqual(['old', 'new']);
   });

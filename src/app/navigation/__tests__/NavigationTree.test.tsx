@@ -185,7 +185,7 @@ describe('the not-found screen', () => {
     await findScreen('SetsScreen');
     // As an unknown address opens it.
     act(() => reset({ routes: [{ name: 'NotFound' }] }));
-    expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+    expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Oops!' });
 
     fireEvent.press(screen.getByRole('link', { name: 'Go to home screen!' }));

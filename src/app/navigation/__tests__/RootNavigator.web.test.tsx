@@ -43,7 +43,7 @@ afterEach(() => {
 describe('the tour drawn before the navigator', () => {
   it('is the first screen of a signed-out start, and stays the one tour once the navigator is in', async () => {
     renderRoot('notLogged');
-    expect(screen.getByText('Welcome to Vintelo')).toBeTruthy();
+    expect(screen.getByText('Welcome to Vintelo')).toBeOnTheScreen();
     expect(navigationRef.isReady()).toBe(false);
 
     await findRoute('Tour');

@@ -63,7 +63,7 @@ describe('ModalProvider', () => {
     renderHost();
     expect(screen.queryByText(/^(move c1|chunks)$/)).toBeNull();
     press('open move');
-    expect(screen.getByText('move c1')).toBeTruthy();
+    expect(screen.getByText('move c1')).toBeOnTheScreen();
     press('close');
     expect(screen.queryByText('move c1')).toBeNull();
   });
@@ -73,7 +73,7 @@ describe('ModalProvider', () => {
     press('open move');
     press('open chunks');
     expect(screen.queryByText('move c1')).toBeNull();
-    expect(screen.getByText('chunks')).toBeTruthy();
+    expect(screen.getByText('chunks')).toBeOnTheScreen();
   });
 
   it('draws nothing for a name without a sheet', () => {
@@ -88,7 +88,7 @@ describe('ModalProvider', () => {
     const dismissMove = dismissals[dismissals.length - 1];
     press('open chunks');
     act(() => dismissMove());
-    expect(screen.getByText('chunks')).toBeTruthy();
+    expect(screen.getByText('chunks')).toBeOnTheScreen();
     act(() => dismissals[dismissals.length - 1]());
     expect(screen.queryByText('chunks')).toBeNull();
   });

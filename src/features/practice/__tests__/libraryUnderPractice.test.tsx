@@ -83,7 +83,7 @@ it('the library under a practice neither redraws nor recounts on answers, and ca
     { store },
   );
   await act(async () => undefined);
-  expect(within(screen.getByTestId('set-row-s1')).getByText(/10 \/ 10/)).toBeTruthy();
+  expect(within(screen.getByTestId('set-row-s1')).getByText(/10 \/ 10/)).toBeOnTheScreen();
 
   act(() => navigationRef.navigate('Practice'));
   await screen.findByText('practice');

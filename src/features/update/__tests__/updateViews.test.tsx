@@ -47,7 +47,7 @@ describe('UpdateBanner', () => {
   it('shows while the store has a newer version and opens the store page when tapped', async () => {
     const { deps: d, storage } = deps('1.1.0');
     renderWithProviders(<UpdateBanner deps={d} />);
-    expect(await screen.findByText(BANNER)).toBeTruthy();
+    expect(await screen.findByText(BANNER)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'New version available' }));
     await settle();
     expect(d.openUrl).toHaveBeenCalledWith('https://store.example/app');
@@ -71,7 +71,7 @@ describe('UpdateBanner', () => {
 
   it('stays whatever the stored mark says', async () => {
     renderWithProviders(<UpdateBanner deps={deps('2.0.0', 'true').deps} />);
-    expect(await screen.findByText(BANNER)).toBeTruthy();
+    expect(await screen.findByText(BANNER)).toBeOnTheScreen();
   });
 });
 
@@ -79,8 +79,8 @@ describe('UpdateAvailableScreen', () => {
   it('"Update now" opens the store page and stays; "Don\'t show again" stores "true" and closes', async () => {
     const { deps: d, storage } = deps('1.1.0');
     renderWithProviders(<UpdateAvailableScreen deps={d} />);
-    expect(screen.getByRole('header', { name: 'New version available' })).toBeTruthy();
-    expect(screen.getByText('Update to the latest version to get new features.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'New version available' })).toBeOnTheScreen();
+    expect(screen.getByText('Update to the latest version to get new features.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
     await settle();

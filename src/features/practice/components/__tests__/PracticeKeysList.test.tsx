@@ -22,7 +22,7 @@ describe('the practice keys', () => {
   it('are listed each under its own name, key then action', () => {
     renderWithProviders(<PracticeKeysList />);
     for (const name of ['→ Right', '← Wrong', 'Space Turn', 'Backspace Undo']) {
-      expect(screen.getByLabelText(name)).toBeTruthy();
+      expect(screen.getByLabelText(name)).toBeOnTheScreen();
     }
   });
 });

@@ -36,6 +36,6 @@ describe('QmSwiper', () => {
     expect(face.props.accessibilityLabel).toBe(name);
     expect(screen.getByLabelText(name)).toBe(face);
     // Every part of the name is on the face.
-    for (const text of name.split(', ')) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of name.split(', ')) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

@@ -38,13 +38,15 @@ describe('LaunchScreen', () => {
         handleGoToPractice={handleGoToPractice}
       />,
     );
-    expect(screen.getByText('Chunk 1 / 2')).toBeTruthy();
+    expect(screen.getByText('Chunk 1 / 2')).toBeOnTheScreen();
     press('Start chunk 1');
     press('Start chunk 1');
     expect(events).toHaveBeenCalledTimes(1);
     expect(events).toHaveBeenCalledWith('chunk_start_pressed', { chunkSize: 10 });
     expect(isDisabled('Start chunk 1')).toBe(true);
-    expect(screen.getByTestId('rocket-take-off', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId('rocket-take-off', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(LAUNCH_DELAY_MS - 1));
     expect(handleGoToPractice).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -73,13 +75,13 @@ describe('ChunkResultsScreen', () => {
 
   it('after chunk 1 of 23 cards: the three steps, then Next chunk 1800 ms later with all held', () => {
     const { onNextChunk } = results(false);
-    expect(screen.getByText('Great job!')).toBeTruthy();
-    expect(screen.getByText('Chunk of 10 cards completed!')).toBeTruthy();
+    expect(screen.getByText('Great job!')).toBeOnTheScreen();
+    expect(screen.getByText('Chunk of 10 cards completed!')).toBeOnTheScreen();
     expect(screen.queryByText(/cards in total!/)).toBeNull();
     settle();
     press('Continue');
 
-    expect(screen.getByText('You swiped wrong 4 times')).toBeTruthy();
+    expect(screen.getByText('You swiped wrong 4 times')).toBeOnTheScreen();
     expect(screen.getAllByText(/^(Hund|Katze|Maus)$/).map((t) => t.props.children)).toEqual([
       'Katze',
       'Maus',
@@ -88,8 +90,8 @@ describe('ChunkResultsScreen', () => {
     settle();
     press('Continue');
 
-    expect(screen.getByText('Chunk 2')).toBeTruthy();
-    expect(screen.getByText('13 cards remaining')).toBeTruthy();
+    expect(screen.getByText('Chunk 2')).toBeOnTheScreen();
+    expect(screen.getByText('13 cards remaining')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Restart All' })).toBeNull();
     settle();
     press('Next chunk');
@@ -124,7 +126,7 @@ describe('ChunkResultsScreen', () => {
     press('Continue');
     // The second tap of the pair, on the next step's button in the same spot.
     press(next);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(events.mock.calls.map(([name]) => name)).toEqual(sent);
     act(() => jest.advanceTimersByTime(NEXT_CHUNK_DELAY_MS));
     expect(onNextChunk).not.toHaveBeenCalled();
@@ -137,13 +139,13 @@ describe('ChunkResultsScreen', () => {
     ['Flip and restart', { flip: true, includeLearned: true, currentChunkOnly: true }],
   ])('the final results: %s restarts with %j', (name, options) => {
     const { onRestart, onDone } = results(true);
-    expect(screen.getByText('23 cards in total!')).toBeTruthy();
+    expect(screen.getByText('23 cards in total!')).toBeOnTheScreen();
     settle();
     press('Continue');
     settle();
     press('Continue');
     settle();
-    expect(screen.getByText('All Cards Complete!')).toBeTruthy();
+    expect(screen.getByText('All Cards Complete!')).toBeOnTheScreen();
     expect(screen.queryByText(/cards remaining/)).toBeNull();
     press(name);
     expect(onRestart).toHaveBeenCalledWith(options);

@@ -36,7 +36,7 @@ describe('Tour', () => {
   it('starts on the first slide and Skip opens Welcome on top of it', async () => {
     const navigation = await renderTour();
     expect(current()).toBe(0);
-    expect(screen.getByText('Welcome to Vintelo')).toBeTruthy();
+    expect(screen.getByText('Welcome to Vintelo')).toBeOnTheScreen();
     press('Skip');
     expect(navigation.navigate).toHaveBeenCalledWith('Welcome');
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -65,8 +65,8 @@ describe('Tour', () => {
     press('Slide 4');
     swipeTo(2);
     expect(current()).toBe(2);
-    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next slide' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next slide' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Get started' })).toBeNull();
   });
 

@@ -39,7 +39,7 @@ describe('Welcome', () => {
 
   it('offers the methods in order, with no Apple button where Apple is not offered', async () => {
     await renderWelcome();
-    expect(screen.getByText('Sign in to your account')).toBeTruthy();
+    expect(screen.getByText('Sign in to your account')).toBeOnTheScreen();
     expect(buttons()).toEqual([
       'Continue with Google',
       'Register with email',

@@ -27,6 +27,6 @@ it('offers no Google sign-in on the real service without a client id', async () 
   await settle();
   expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
   expect(screen.queryByLabelText('Google account email')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Register with email' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Sign in with email' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Register with email' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Sign in with email' })).toBeOnTheScreen();
 });

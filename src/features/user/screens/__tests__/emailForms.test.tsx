@@ -151,10 +151,10 @@ describe('SignUp', () => {
     expect(secure()).toEqual([true, true]);
     // The eye drawn is kept from screen readers: the toggle's label says what it does.
     const eye = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
-    expect(eye('eye')).toBeTruthy();
+    expect(eye('eye')).toBeOnTheScreen();
     press('Show password');
     expect(secure()).toEqual([false, false]);
-    expect(eye('eye-off')).toBeTruthy();
+    expect(eye('eye-off')).toBeOnTheScreen();
     press('Hide password');
     expect(secure()).toEqual([true, true]);
     expect(screen.getAllByRole('button', { name: /password/ })).toHaveLength(1);

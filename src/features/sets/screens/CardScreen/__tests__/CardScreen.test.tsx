@@ -111,14 +111,14 @@ describe('CardScreen, new card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear front side' }));
     await wait(700);
     expect(translations(requests)).toEqual([{ from: 'de', to: 'en', text: 'Hund' }]);
-    expect(await screen.findByRole('button', { name: 'Hund-1' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Hund-1' })).toBeOnTheScreen();
   });
 
   it('offers 42 for 42 without asking the backend', async () => {
     const { requests } = setup('new');
     type('Front side', '42');
     await wait(700);
-    expect(await screen.findByRole('button', { name: '42' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '42' })).toBeOnTheScreen();
     expect(translations(requests)).toEqual([]);
   });
 
@@ -134,14 +134,14 @@ describe('CardScreen, new card', () => {
 
   it('names the detected language after "auto", and drops it with another front language', async () => {
     const { store } = setup('new', { translateFrom: 'auto', translateTo: 'de' });
-    expect(screen.getByRole('button', { name: 'Front side: Detect language' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Front side: Detect language' })).toBeOnTheScreen();
     type('Front side', 'dog');
     await wait(700);
     expect(
       await screen.findByRole('button', { name: 'Front side: Detect language [English]' }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     act(() => void store.dispatch(setTranslateFrom('de')));
-    expect(screen.getByRole('button', { name: 'Front side: German' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Front side: German' })).toBeOnTheScreen();
   });
 
   it('re-translates the filled side when the set settings change a language', async () => {
@@ -228,7 +228,7 @@ describe('CardScreen, new card', () => {
 describe('CardScreen, existing card', () => {
   it('starts from the card, saves it with Update and goes back at once', async () => {
     const { requests, navigation } = setup('c1');
-    expect(screen.getByText('Edit card')).toBeTruthy();
+    expect(screen.getByText('Edit card')).toBeOnTheScreen();
     expect(input('Front side').props.value).toBe('dog');
     type('Front side', 'puppy');
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
@@ -244,12 +244,12 @@ describe('CardScreen, existing card', () => {
   it('opens the move sheet from the set name', () => {
     setup('c1');
     fireEvent.press(screen.getByRole('button', { name: 'Animals' }));
-    expect(screen.getByText('Move to')).toBeTruthy();
+    expect(screen.getByText('Move to')).toBeOnTheScreen();
   });
 
   it('says so for a card that is not in the store, instead of a blank form', () => {
     const { navigation } = setup('gone');
-    expect(screen.getByText('This card is no longer in the set')).toBeTruthy();
+    expect(screen.getByText('This card is no longer in the set')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Front side')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(navigation.goBack).toHaveBeenCalled();
@@ -266,7 +266,7 @@ function heldBack(answer: Answer): { answer: Answer; release: () => Promise<void
 describe('CardScreen, its own set', () => {
   it('translates with its own set’s languages, not a pair another set left', async () => {
     const { requests } = setup('new', { setId: 'other', translateFrom: 'fr', translateTo: 'es' });
-    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeOnTheScreen();
     type('Front side', 'dog');
     await wait(700);
     expect(translations(requests)).toEqual([{ from: 'en', to: 'de', text: 'dog' }]);
@@ -295,7 +295,7 @@ describe('CardScreen, opened from its address', () => {
     act(() => void store.dispatch(fetchAllSets()));
     expect(screen.queryByText('This set is not in your library')).toBeNull();
     await slow.release();
-    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeOnTheScreen();
   });
 });
 
@@ -348,7 +348,7 @@ describe('CardScreen, limits and failed creates', () => {
     type('Front side', 'a'.repeat(449));
     expect(screen.queryByText('449/500')).toBeNull();
     type('Front side', 'a'.repeat(480));
-    expect(screen.getByText('480/500')).toBeTruthy();
+    expect(screen.getByText('480/500')).toBeOnTheScreen();
   });
 
   it.each([

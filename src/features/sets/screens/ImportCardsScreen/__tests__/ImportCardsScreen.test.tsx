@@ -69,10 +69,12 @@ describe('ImportCardsScreen', () => {
     });
     paste(['Front;Back', ...lines.slice(0, 6), '', 'lonely;', ...lines.slice(6)].join('\n'));
 
-    expect(screen.getByText('12 cards found')).toBeTruthy();
-    expect(screen.getByText('Separator: semicolon')).toBeTruthy();
-    expect(screen.getByText('Skipped lines: 2')).toBeTruthy();
-    expect(screen.getByText('The first line holds column names and is not imported.')).toBeTruthy();
+    expect(screen.getByText('12 cards found')).toBeOnTheScreen();
+    expect(screen.getByText('Separator: semicolon')).toBeOnTheScreen();
+    expect(screen.getByText('Skipped lines: 2')).toBeOnTheScreen();
+    expect(
+      screen.getByText('The first line holds column names and is not imported.'),
+    ).toBeOnTheScreen();
     expect(previewRows()).toHaveLength(10);
     expect(previewRows()[0]).toBe('front 0, back 0');
 
@@ -132,7 +134,7 @@ describe('ImportCardsScreen', () => {
     pick.mockResolvedValueOnce(file('\uFEFFcat\tKatze\r\n"a\ttab"\t"two\nlines"\r\n'));
     fireEvent.press(screen.getByRole('button', { name: 'Choose a file' }));
     await settle();
-    expect(screen.getByText('cards.tsv')).toBeTruthy();
+    expect(screen.getByText('cards.tsv')).toBeOnTheScreen();
     expect(previewRows()).toEqual(['cat, Katze', 'a\ttab, two\nlines']);
 
     let answer = (_: PickedFile | null) => {};
@@ -158,7 +160,7 @@ describe('ImportCardsScreen', () => {
     );
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(omGet(store.getState().sets.entities.sets, 's1')?.cards).toEqual(['old-0']);
-    expect(within(screen.getByLabelText('a, b')).getByText('a')).toBeTruthy();
+    expect(within(screen.getByLabelText('a, b')).getByText('a')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Import 1 card' })).toBeEnabled();
   });
 

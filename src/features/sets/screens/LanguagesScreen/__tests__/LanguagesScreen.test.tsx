@@ -25,7 +25,7 @@ describe('LanguagesScreen', () => {
     ['back', 'translateTo'],
   ] as const)('a pick for the %s side sets the working pair and goes back', (type, field) => {
     const { store, navigation } = setup(type);
-    expect(screen.getByText(`Select language - ${type}`)).toBeTruthy();
+    expect(screen.getByText(`Select language - ${type}`)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Search'), 'GER');
     expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'German' }));
@@ -36,15 +36,15 @@ describe('LanguagesScreen', () => {
   it('says when nothing is found, and shows everything again for an empty search', () => {
     setup('front');
     fireEvent.changeText(screen.getByLabelText('Search'), 'xyz');
-    expect(screen.getByText('Language not found.')).toBeTruthy();
+    expect(screen.getByText('Language not found.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Search'), '');
-    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
   });
 
   it('without a language list shows "Language not found." and searching changes nothing', () => {
     setup('front', { withLanguages: false });
     fireEvent.changeText(screen.getByLabelText('Search'), 'en');
-    expect(screen.getByText('Language not found.')).toBeTruthy();
+    expect(screen.getByText('Language not found.')).toBeOnTheScreen();
   });
 
   it('an address naming neither side picks nothing', () => {

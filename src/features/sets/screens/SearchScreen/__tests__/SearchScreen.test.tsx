@@ -44,14 +44,14 @@ const query = (text: string) => fireEvent.changeText(screen.getByLabelText('Sear
 describe('SearchScreen', () => {
   it('matches on every keystroke by front or back, and an empty query shows the hint again', () => {
     setup();
-    expect(screen.getByText('Search for cards...')).toBeTruthy();
+    expect(screen.getByText('Search for cards...')).toBeOnTheScreen();
     query('CAT');
     expect(found()).toEqual(['Concatenate, verketten', 'Katze, cat']);
     query('CA');
     expect(found()).toEqual(['Concatenate, verketten', 'Katze, cat']);
     query('');
     expect(found()).toEqual([]);
-    expect(screen.getByText('Search for cards...')).toBeTruthy();
+    expect(screen.getByText('Search for cards...')).toBeOnTheScreen();
   });
 
   it('follows a deletion and an edit once done, even while a progress upload runs', async () => {

@@ -78,10 +78,10 @@ describe('SetScreen', () => {
   it('lists the cards newest first, skipping ids without a record, which count as to learn', () => {
     const set = makeSet('s1', ['s1c0', 'missing', 's1c1', 's1c2'], { name: 'Verbs' });
     setup(library([set], cards('s1', [1, 0.5, 0])));
-    expect(screen.getByText('Verbs')).toBeTruthy();
+    expect(screen.getByText('Verbs')).toBeOnTheScreen();
     expect(frontsShown()).toEqual(['F2', 'F1', 'F0']);
-    expect(screen.getByText('3 / 4 cards')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Practice 3 cards' })).toBeTruthy();
+    expect(screen.getByText('3 / 4 cards')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Practice 3 cards' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -90,15 +90,15 @@ describe('SetScreen', () => {
   ])('a set of learned cards, %s', (_, isLearnedIncluded, label, disabled) => {
     const set = makeSet('s1', ['s1c0', 's1c1']);
     setup({ ...library([set], cards('s1', [1, 1])), user: { isLearnedIncluded } });
-    expect(screen.getByText('0 / 2 cards')).toBeTruthy();
+    expect(screen.getByText('0 / 2 cards')).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: label });
     expect(button.props.accessibilityState.disabled).toBe(disabled);
   });
 
   it('shows an empty set with its picture and hint, and no practice button', () => {
     setup(library([makeSet('s1', [], { createdAt: '' })], []));
-    expect(screen.getByText('0 / 0 cards')).toBeTruthy();
-    expect(screen.getByText('Set is empty')).toBeTruthy();
+    expect(screen.getByText('0 / 0 cards')).toBeOnTheScreen();
+    expect(screen.getByText('Set is empty')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Practice|No cards/ })).toBeNull();
     expect(screen.queryByText(/^Created/)).toBeNull();
   });
@@ -132,7 +132,7 @@ describe('SetScreen', () => {
 
   it('says so for a set that is not in the library, with the way back', () => {
     const { navigation } = setup(library([makeSet('s1')], []), 'unknown');
-    expect(screen.getByText('This set is not in your library')).toBeTruthy();
+    expect(screen.getByText('This set is not in your library')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(navigation.popTo).toHaveBeenCalledWith('SetsScreen');
   });
@@ -155,7 +155,7 @@ describe('SetScreen', () => {
     expect(screen.queryByText('This set is not in your library')).toBeNull();
     finish();
     await settle();
-    expect(screen.getByRole('header', { name: 'Verbs' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Verbs' })).toBeOnTheScreen();
   });
 
   it('deletes a card from its swipe action at once, without a question', async () => {

@@ -72,7 +72,7 @@ describe('SetSettingsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await settle();
     expect(store.getState().sets.createOrUpdateSetStatus.error).not.toBe('');
-    expect(screen.getByText(store.getState().sets.createOrUpdateSetStatus.error)).toBeTruthy();
+    expect(screen.getByText(store.getState().sets.createOrUpdateSetStatus.error)).toBeOnTheScreen();
     expect(screen.getByLabelText('Set name').props.value).toBe('Nouns');
     expect(navigation.replace).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
@@ -99,7 +99,7 @@ describe('SetSettingsScreen', () => {
       'PATCH /api/set/s1': { data: { ...existing, name: 'Verbs 2' } },
     });
     expect(screen.getByLabelText('Set name').props.value).toBe('Verbs');
-    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Set name'), 'Verbs 2');
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await settle();
@@ -122,7 +122,7 @@ describe('SetSettingsScreen', () => {
     fireEvent.changeText(name(), 'a'.repeat(179));
     expect(screen.queryByText('179/200')).toBeNull();
     fireEvent.changeText(name(), 'a'.repeat(180));
-    expect(screen.getByText('180/200')).toBeTruthy();
+    expect(screen.getByText('180/200')).toBeOnTheScreen();
   });
 });
 
@@ -131,8 +131,8 @@ describe('SetSettingsScreen, the pair of its own set', () => {
 
   it('shows and sends its own set’s languages, not a pair another set left', async () => {
     const { requests } = setup('s1', { 'PATCH /api/set/s1': { data: existing } }, stale);
-    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back side: German' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back side: German' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Set name'), 'Verbs 2');
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await settle();
@@ -172,11 +172,11 @@ describe('SetSettingsScreen, the pair of its own set', () => {
     finish();
     await settle();
     expect(screen.getByLabelText('Set name').props.value).toBe('Verbs');
-    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Front side: English' })).toBeOnTheScreen();
   });
 
   it('says so when the library has come without the set', () => {
     setup('gone', {}, stale);
-    expect(screen.getByText('This set is not in your library')).toBeTruthy();
+    expect(screen.getByText('This set is not in your library')).toBeOnTheScreen();
   });
 });

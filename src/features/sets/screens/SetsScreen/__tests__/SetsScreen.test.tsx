@@ -90,10 +90,10 @@ describe('SetsScreen', () => {
   it('shows a persisted library without asking the backend, newest first, completed last', async () => {
     const { requests } = await setup(persistedLibrary());
     expect(rowNames()).toEqual(['Colours', 'Verbs', 'Nouns']);
-    expect(screen.getByText('3 / 3 cards to learn')).toBeTruthy();
-    expect(screen.getByText('1 / 2 cards to learn')).toBeTruthy();
-    expect(screen.getByText('No cards to learn')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Search cards...' })).toBeTruthy();
+    expect(screen.getByText('3 / 3 cards to learn')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 2 cards to learn')).toBeOnTheScreen();
+    expect(screen.getByText('No cards to learn')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search cards...' })).toBeOnTheScreen();
     await act(async () => undefined);
     expect(requests.keys()).toEqual([]);
   });
@@ -103,7 +103,7 @@ describe('SetsScreen', () => {
       {},
       { 'GET /api/set': { data: [] }, 'GET /api/translate/languages': { data: { en: 'English' } } },
     );
-    expect(await screen.findByText('You do not have any sets yet')).toBeTruthy();
+    expect(await screen.findByText('You do not have any sets yet')).toBeOnTheScreen();
     expect(requests.keys().sort()).toEqual(['GET /api/set', 'GET /api/translate/languages']);
     expect(screen.queryByRole('button', { name: 'Practice' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Search cards...' })).toBeNull();
@@ -117,10 +117,10 @@ describe('SetsScreen', () => {
       release = resolve;
     });
     await setup({}, { 'GET /api/set': { data: [], pending } });
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
     expect(screen.queryByText('You do not have any sets yet')).toBeNull();
     await act(async () => release());
-    expect(await screen.findByText('You do not have any sets yet')).toBeTruthy();
+    expect(await screen.findByText('You do not have any sets yet')).toBeOnTheScreen();
     expect(screen.queryByTestId('skeleton')).toBeNull();
   });
 
@@ -135,10 +135,10 @@ describe('SetsScreen', () => {
     expect(screen.getByRole('button', { name: 'Practice 4 cards' })).toBeEnabled();
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'Verbs' }));
-    expect(screen.getByRole('button', { name: 'Practice 3 cards' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Practice 3 cards' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close selection' }));
-    expect(screen.getByRole('button', { name: 'Colours' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Colours' })).toBeOnTheScreen();
     expect(store.getState().practice.selectedSetIds).toEqual(['s3']);
   });
 
@@ -149,8 +149,8 @@ describe('SetsScreen', () => {
       practice: { selectedSetIds: ['s2', 's1'] },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Practice' }));
-    expect(screen.getByRole('button', { name: 'Practice 3 cards' })).toBeTruthy();
-    expect(screen.getByTestId('practice-options-button-dot')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Practice 3 cards' })).toBeOnTheScreen();
+    expect(screen.getByTestId('practice-options-button-dot')).toBeOnTheScreen();
   });
 
   it('records the start, prunes sets deleted elsewhere and opens the practice', async () => {

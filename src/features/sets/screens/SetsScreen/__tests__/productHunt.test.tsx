@@ -75,7 +75,7 @@ describe('ProductHuntBanner', () => {
     expect(request.fetchFn).toHaveBeenCalledWith(productHuntBadgeUrl(BASE, '7'), {
       method: 'HEAD',
     });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await request.answer(200);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -54,8 +54,8 @@ describe('ProfileScreen', () => {
       renderProfile(email);
       expect(screen.queryByText('Give feedback') !== null).toBe(shown);
       expect(screen.queryByText('ann@example.com') !== null).toBe(shown);
-      expect(screen.getByText('Profile')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Delete profile' })).toBeTruthy();
+      expect(screen.getByText('Profile')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Delete profile' })).toBeOnTheScreen();
     },
   );
 
