@@ -1,15 +1,24 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
+
+import type { TypedRoutes } from '../http/schemaTypes';
+
+const collectedEvent = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['service', 'name', 'properties', 'userId', 'time'],
+  properties: {
+    service: { type: 'string', enum: ['amplitude', 'mixpanel'] },
+    name: { type: 'string' },
+    properties: { type: 'object', additionalProperties: true },
+    // the user id the event carried (Amplitude's `user_id`, Mixpanel's `$user_id`), if any
+    userId: { type: ['string', 'null'] },
+    // when the app recorded the event, by its own clock (ms), as the SDK sent it
+    time: { type: ['number', 'null'] },
+  },
+} as const;
 
 /** One event as a service received it, in arrival order. */
-export interface CollectedEvent {
-  service: 'amplitude' | 'mixpanel';
-  name: string;
-  properties: Record<string, unknown>;
-  /** The user id the event carried (Amplitude's `user_id`, Mixpanel's `$user_id`), if any. */
-  userId: string | null;
-  /** When the app recorded the event, by its own clock (ms), as the SDK sent it. */
-  time: number | null;
-}
+export type CollectedEvent = FromSchema<typeof collectedEvent>;
 
 type Record_ = Record<string, unknown>;
 
@@ -59,23 +68,9 @@ const collectedSchema = {
   response: {
     200: {
       type: 'object',
+      additionalProperties: false,
       required: ['data'],
-      properties: {
-        data: {
-          type: 'array',
-          items: {
-            type: 'object',
-            required: ['service', 'name', 'properties', 'userId', 'time'],
-            properties: {
-              service: { type: 'string' },
-              name: { type: 'string' },
-              properties: { type: 'object', additionalProperties: true },
-              userId: { type: ['string', 'null'] },
-              time: { type: ['number', 'null'] },
-            },
-          },
-        },
-      },
+      properties: { data: { type: 'array', items: collectedEvent } },
     },
   },
 } as const;
@@ -84,7 +79,7 @@ const collectedSchema = {
  * Emulator mode only: stands in for Amplitude's and Mixpanel's ingestion addresses, so the real
  * SDKs can be pointed here and a test can read what arrived, in order.
  */
-export const analyticsCollectorRoutes: FastifyPluginAsync = async (app) => {
+export const analyticsCollectorRoutes: TypedRoutes = async (app) => {
   const received: CollectedEvent[] = [];
   const keep = (events: CollectedEvent[]) => {
     received.push(...events);
@@ -117,7 +112,7 @@ export const analyticsCollectorRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const { endpoint } = request.params as { endpoint: string };
+      const { endpoint } = request.params;
       if (endpoint === 'track')
         keep(mixpanelEvents(typeof request.body === 'string' ? request.body : ''));
       // Mixpanel's "all taken" answer.
