@@ -7,7 +7,7 @@ import {
 } from '../src/features/sets/screens/SearchScreen/searchCards';
 import { normalizeSets } from '../src/store/normalize';
 import { omGet, omKeys, omSet } from '../src/store/orderedMap';
-import { makeLibrary } from './fixtures/library';
+import { makeLibrary } from '../src/test/generatedLibrary';
 import type { BenchLine } from './lines';
 import { medianTime } from './timing';
 

@@ -20,7 +20,7 @@ import {
   setsReducer,
   updateCardInEntities,
 } from '../src/store/setsSlice';
-import { makeLibrary } from './fixtures/library';
+import { makeLibrary } from '../src/test/generatedLibrary';
 import { setsSectionStorage, storedFields } from './fixtures/storedSets';
 import { median, medianTime } from './timing';
 

@@ -12,7 +12,7 @@ import { makeStore } from '../src/store';
 import { normalizeSets } from '../src/store/normalize';
 import { omKeys, omSize } from '../src/store/orderedMap';
 import { selectCardById } from '../src/store/setsSlice';
-import { makeLibrary } from './fixtures/library';
+import { makeLibrary } from '../src/test/generatedLibrary';
 import type { BenchLine } from './lines';
 
 const SETS = 1000;

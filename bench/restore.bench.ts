@@ -8,7 +8,7 @@ import { normalizeSets } from '../src/store/normalize';
 import { omSize } from '../src/store/orderedMap';
 import { encodeSection } from '../src/store/persistCodec';
 import { PERSIST_VERSION } from '../src/store/persistence';
-import { makeLibrary } from './fixtures/library';
+import { makeLibrary } from '../src/test/generatedLibrary';
 import { setsSectionStorage } from './fixtures/storedSets';
 import { medianTime } from './timing';
 

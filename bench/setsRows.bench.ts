@@ -8,7 +8,7 @@ import { omGet, omValues } from '../src/store/orderedMap';
 import type { SetsState } from '../src/store/setsSlice';
 import { fetchAllSets, setsReducer, updateCardInEntities } from '../src/store/setsSlice';
 import type { Card } from '../src/store/types';
-import { makeLibrary } from './fixtures/library';
+import { makeLibrary } from '../src/test/generatedLibrary';
 import { setsSectionStorage, storedFields } from './fixtures/storedSets';
 import { median, quantile, timeRuns } from './timing';
 

@@ -1,6 +1,7 @@
 import type { Persistor } from 'redux-persist';
 
-import { makeLibrary } from '../../../bench/fixtures/library';
+import { makeLibrary } from '@/test/generatedLibrary';
+
 import { closableStorage } from '../../services/closableStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
 import { eraseStoredSections, makeStore } from '../../store';

@@ -1,6 +1,7 @@
 import { produce } from 'immer';
 
-import { makeLibrary } from '../../../bench/fixtures/library';
+import { makeLibrary } from '@/test/generatedLibrary';
+
 import { createMemoryStorage } from '../../services/keyValueStorage';
 import type { IdleDeadline, IdleSchedule } from '../idleFreeze';
 import { freezeWhenIdle, whenIdle } from '../idleFreeze';

@@ -1,6 +1,7 @@
 import { produce } from 'immer';
 
-import { makeLibrary } from '../../../bench/fixtures/library';
+import { makeLibrary } from '@/test/generatedLibrary';
+
 import type { KeyValueStorage } from '../../services/keyValueStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
 import { normalizeSets } from '../normalize';

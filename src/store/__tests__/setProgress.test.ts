@@ -1,8 +1,8 @@
 import { produce } from 'immer';
 
 import { makeCard } from '@/test/fixtures';
+import { makeLibrary } from '@/test/generatedLibrary';
 
-import { makeLibrary } from '../../../bench/fixtures/library';
 import type { KeyValueStorage } from '../../services/keyValueStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
 import { normalizeSets } from '../normalize';
