@@ -3,7 +3,7 @@
  * the device and the backend folds the same reviews, so both must run this one module: it
  * depends on nothing but ts-fsrs.
  */
-import type { Card as FsrsCard, FSRS, Grade as FsrsGrade } from 'ts-fsrs';
+import type { AbstractScheduler, Card as FsrsCard, FSRS, Grade as FsrsGrade } from 'ts-fsrs';
 import { createEmptyCard, fsrs, Rating, State, StrategyMode } from 'ts-fsrs';
 
 /** A practice answer: right is FSRS's Good, wrong is its Again. */
@@ -63,8 +63,11 @@ type SeededCard = FsrsCard & { seedKey: string };
 
 // Fuzz stays on, seeded only by integers of the card's own history: the library's default seed
 // also mixes in difficulty × stability, whose last bits may differ between JavaScript engines.
-function seedFromHistory(this: { current: SeededCard; review_time: Date }): string {
-  return `${this.current.seedKey}_${this.current.reps}_${this.review_time.getTime()}`;
+// The scheduler keeps the card and the time as protected fields.
+function seedFromHistory(this: AbstractScheduler): string {
+  const current = Reflect.get(this, 'current') as SeededCard;
+  const reviewTime = Reflect.get(this, 'review_time') as Date;
+  return `${current.seedKey}_${current.reps}_${reviewTime.getTime()}`;
 }
 
 const schedulers = new Map<number, FSRS>();

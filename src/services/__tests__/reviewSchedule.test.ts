@@ -1,4 +1,4 @@
-import type { Card as FsrsCard } from 'ts-fsrs';
+import type { AbstractScheduler, Card as FsrsCard } from 'ts-fsrs';
 import { createEmptyCard, fsrs, Rating, StrategyMode } from 'ts-fsrs';
 
 import type { Review, ReviewGrade } from '../reviewSchedule';
@@ -21,8 +21,10 @@ function log(cardId: string, steps: [days: number, grade: ReviewGrade][]): Revie
 function direct(cardId: string, reviews: Review[], retention = 0.9): FsrsCard {
   const f = fsrs({ request_retention: retention, enable_fuzz: true }).useStrategy(
     StrategyMode.SEED,
-    function (this: { current: FsrsCard; review_time: Date }) {
-      return `${cardId}_${this.current.reps}_${this.review_time.getTime()}`;
+    function (this: AbstractScheduler) {
+      const current = Reflect.get(this, 'current') as FsrsCard;
+      const time = Reflect.get(this, 'review_time') as Date;
+      return `${cardId}_${current.reps}_${time.getTime()}`;
     },
   );
   let card = createEmptyCard(new Date(reviews[0].reviewedAt));
