@@ -17,6 +17,16 @@ export const languagesSchema = {
   },
 } as const;
 
+const translation = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['detectedLanguageCode', 'translations'],
+  properties: {
+    detectedLanguageCode: { type: 'string' },
+    translations: { type: 'array', items: { type: 'string' } },
+  },
+} as const;
+
 export const translateSchema = {
   body: {
     type: 'object',
@@ -28,6 +38,8 @@ export const translateSchema = {
       text: { type: 'string', minLength: 1, maxLength: LIMITS.cardSide },
     },
   },
+  response: { 200: dataOf(translation), 502: messageOnly, 503: messageOnly },
 } as const;
 
 export type TranslationRequest = FromSchema<typeof translateSchema.body>;
+export type TranslationResult = FromSchema<typeof translation>;

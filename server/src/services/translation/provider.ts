@@ -1,11 +1,6 @@
-import type { TranslationRequest } from '../../schemas/translation';
+import type { TranslationRequest, TranslationResult } from '../../schemas/translation';
 
-export type { TranslationRequest };
-
-export interface TranslationResult {
-  detectedLanguageCode: string;
-  translations: string[];
-}
+export type { TranslationRequest, TranslationResult };
 
 /** A translation engine behind `/translate`: the offline one or an HTTP service. */
 export interface TranslationProvider {

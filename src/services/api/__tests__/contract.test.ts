@@ -166,10 +166,10 @@ function answerProblems(endpoint: Endpoint, response: ServerRoute['response']): 
 }
 
 /**
- * The backend's translation describes no answer; its `data` is checked against the backend's
- * own types below instead, at compile time.
+ * Endpoints whose answer the backend does not describe; their `data` is checked against the
+ * backend's own types below instead, at compile time. Today every answer is described.
  */
-const TYPED_ONLY: readonly EndpointName[] = ['translateText'];
+const TYPED_ONLY: readonly EndpointName[] = [];
 
 type Extends<A, B> = [A] extends [B] ? true : false;
 const typedContract: [
