@@ -23,8 +23,25 @@ export const PERSIST_VERSION = 11;
 
 /** The stored fields of each section; the others start from their initial values at launch. */
 export const PERSISTED_FIELDS = {
-  practice: ['owner', 'selectedSetIds', 'cardInPracticeIds', 'updatedCardIds', 'parkedProgress'],
-  user: ['email', 'theme', 'showFirst', 'isLearnedIncluded', 'chunkSize'],
+  practice: [
+    'owner',
+    'selectedSetIds',
+    'cardInPracticeIds',
+    'updatedCardIds',
+    'parkedProgress',
+    'unsentReviews',
+    'unsentReviewDeletes',
+  ],
+  user: [
+    'email',
+    'theme',
+    'showFirst',
+    'isLearnedIncluded',
+    'chunkSize',
+    'desiredRetention',
+    'newCardsPerDay',
+    'dayStartHour',
+  ],
   sets: ['owner', 'entities', 'progressBySet', 'ids', 'languages', 'selectedSet'],
 } as const satisfies {
   practice: readonly (keyof PracticeState)[];

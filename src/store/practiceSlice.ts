@@ -3,11 +3,13 @@ import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit'
 
 import { trackSetPracticeInitiation } from '../analytics';
 import type { ProgressRecord } from '../services/api/client';
+import type { Review } from '../services/reviewSchedule';
 import type { AppThunk } from './index';
 import type { ParkedProgress } from './libraryOwner';
 import { claimLibrary, withoutConfirmed, withParked } from './libraryOwner';
 import type { OrderedMap } from './orderedMap';
 import { omGet, omHas } from './orderedMap';
+import { withoutConfirmedReviews, withRetracted } from './reviewQueue';
 import type { SetsState } from './setsSlice';
 import { deleteSet, fetchAllSets, selectCardsMap, selectSetsMap } from './setsSlice';
 import type { Card, ChunkSize, Set as CardSet } from './types';
@@ -23,6 +25,10 @@ export type PracticeState = {
   updatedCardIds: string[];
   /** Unsent progress of other uids, each sent only when its own uid is signed in. */
   parkedProgress: ParkedProgress[];
+  /** Answers as reviews, oldest first, until the backend confirms them (see reviewQueue). */
+  unsentReviews: Review[];
+  /** Reviews the backend holds that an undo took back, to be deleted there. */
+  unsentReviewDeletes: string[];
 };
 
 export const initialPracticeState: PracticeState = {
@@ -31,6 +37,8 @@ export const initialPracticeState: PracticeState = {
   cardInPracticeIds: [],
   updatedCardIds: [],
   parkedProgress: [],
+  unsentReviews: [],
+  unsentReviewDeletes: [],
 };
 
 function removeFirst(list: string[], id: string): void {
@@ -72,6 +80,25 @@ export const practiceSlice = createSlice({
       const confirmed = new Set(action.payload);
       state.updatedCardIds = state.updatedCardIds.filter((id) => !confirmed.has(id));
     },
+    appendReview(state, action: PayloadAction<Review>) {
+      state.unsentReviews.push(action.payload);
+    },
+    /** An undone answer: its review leaves the queue, or is queued for deletion once sent. */
+    retractReview(state, action: PayloadAction<string>) {
+      const next = withRetracted(state, action.payload);
+      state.unsentReviews = [...next.unsentReviews];
+      state.unsentReviewDeletes = [...next.unsentReviewDeletes];
+    },
+    /** Drops what an upload confirmed; reviews and deletes queued meanwhile stay. */
+    removeConfirmedReviews(
+      state,
+      action: PayloadAction<{ reviewIds: readonly string[]; deleteIds: readonly string[] }>,
+    ) {
+      const { reviewIds, deleteIds } = action.payload;
+      const next = withoutConfirmedReviews(state, reviewIds, deleteIds);
+      state.unsentReviews = [...next.unsentReviews];
+      state.unsentReviewDeletes = [...next.unsentReviewDeletes];
+    },
     /** Drops the parked records of `uid` the backend stored as they are parked. */
     removeParkedProgress(
       state,
@@ -105,6 +132,9 @@ export const practiceSlice = createSlice({
       .addCase(fetchAllSets.fulfilled, (state, { payload }) => {
         const kept = state.updatedCardIds.filter((id) => omHas(payload.cards, id));
         if (kept.length !== state.updatedCardIds.length) state.updatedCardIds = kept;
+        // Nor its reviews, and one refused card would hold back the whole upload.
+        const reviews = state.unsentReviews.filter((review) => omHas(payload.cards, review.cardId));
+        if (reviews.length !== state.unsentReviews.length) state.unsentReviews = reviews;
       });
   },
 });
@@ -119,6 +149,9 @@ export const {
   clearUpdatedCardIds,
   removeUpdatedCardIds,
   removeParkedProgress,
+  appendReview,
+  retractReview,
+  removeConfirmedReviews,
 } = practiceSlice.actions;
 
 export const practiceReducer = practiceSlice.reducer;
@@ -135,6 +168,11 @@ export const selectUpdatedCardIds = (state: WithPractice): string[] =>
   state.practice.updatedCardIds;
 export const selectParkedProgress = (state: WithPractice): ParkedProgress[] =>
   state.practice.parkedProgress;
+// A section stored before reviews were kept has no queues.
+export const selectUnsentReviews = (state: WithPractice): readonly Review[] =>
+  state.practice.unsentReviews ?? [];
+export const selectUnsentReviewDeletes = (state: WithPractice): readonly string[] =>
+  state.practice.unsentReviewDeletes ?? [];
 
 /** The ids, in list order, of cards not learned; an id without a card or progress stays. */
 export function getUnlearnedCardIds(cardsMap: OrderedMap<Card>, ids: readonly string[]): string[] {

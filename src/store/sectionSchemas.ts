@@ -64,12 +64,23 @@ export const userSectionSchema = v.looseObject({
   showFirst: v.optional(v.picklist(['front', 'back'])),
   isLearnedIncluded: v.optional(v.boolean()),
   chunkSize: v.optional(v.union([v.literal('off'), v.pipe(v.string(), v.regex(/^[1-9][0-9]*$/))])),
+  desiredRetention: v.optional(v.number()),
+  newCardsPerDay: v.optional(v.number()),
+  dayStartHour: v.optional(v.number()),
 });
 
 const progressRecordSchema = v.looseObject({
   id: v.string(),
   progress: v.number(),
   difficulty: v.number(),
+});
+
+const reviewSchema = v.looseObject({
+  id: v.string(),
+  cardId: v.string(),
+  reviewedAt: v.number(),
+  grade: v.picklist(['right', 'wrong']),
+  tzOffset: v.number(),
 });
 
 export const practiceSectionSchema = v.looseObject({
@@ -80,6 +91,8 @@ export const practiceSectionSchema = v.looseObject({
   selectedSetIds: v.optional(idList),
   cardInPracticeIds: v.optional(idList),
   updatedCardIds: v.optional(idList),
+  unsentReviews: v.optional(v.array(reviewSchema)),
+  unsentReviewDeletes: v.optional(idList),
 });
 
 const languageSchema: v.GenericSchema<Language> = v.looseObject({

@@ -1,4 +1,5 @@
 /** Records as the backend delivers them and the store keeps them. */
+import type { CardSchedule } from '../services/reviewSchedule';
 
 export type Set = {
   id: string;
@@ -23,6 +24,8 @@ export type Card = {
   difficulty: number;
   setId: string;
   updatedAt: string;
+  /** The fold of the card's reviews; null or missing for a card never reviewed. */
+  schedule?: CardSchedule | null;
 };
 
 export type Language = {

@@ -4,19 +4,22 @@
  * `practice.updatedCardIds`, and also when it was marked as its request went out: an answer read
  * before an upload was stored carries the value from before that upload. The same holds for the
  * progress parked for the signed-in uid (see libraryOwner), which its library, loaded afresh at
- * sign-in, does not hold yet.
+ * sign-in, does not hold yet. Likewise a card keeps its local `schedule` while it has a review in
+ * `practice.unsentReviews` (see reviewQueue).
  */
 import type { ProgressRecord } from '../services/api/client';
 import { parkedRecordsOf } from './libraryOwner';
 import type { CardAdjustment } from './normalize';
 import { omGet } from './orderedMap';
 import type { PracticeState } from './practiceSlice';
+import { cardsWithUnsentReviews, keepLocalSchedule } from './reviewQueue';
 import type { SetsState } from './setsSlice';
 import type { Card } from './types';
 import type { UserState } from './userSlice';
 
 export type UnsentProgressSource = {
-  practice: Pick<PracticeState, 'updatedCardIds'> & Partial<Pick<PracticeState, 'parkedProgress'>>;
+  practice: Pick<PracticeState, 'updatedCardIds'> &
+    Partial<Pick<PracticeState, 'parkedProgress' | 'unsentReviews'>>;
   sets: Pick<SetsState, 'entities'>;
   user?: Pick<UserState, 'uid'>;
 };
@@ -37,7 +40,13 @@ export function unconfirmedProgress(state: UnsentProgressSource): UnconfirmedPro
   };
 }
 
-type Kept = { locals: Map<string, Card>; parked: Map<string, ProgressRecord> };
+type Kept = {
+  locals: Map<string, Card>;
+  parked: Map<string, ProgressRecord>;
+  /** Cards with unsent reviews, and their local records. */
+  scheduled: Set<string>;
+  scheduledLocals: Map<string, Card>;
+};
 
 // A mark wins over a park: it is progress made since.
 function keptProgress(state: UnsentProgressSource, whenSent: UnconfirmedProgress): Kept {
@@ -50,13 +59,22 @@ function keptProgress(state: UnsentProgressSource, whenSent: UnconfirmedProgress
   }
   const parked = new Map<string, ProgressRecord>();
   for (const record of [...whenSent.parked, ...now.parked]) parked.set(record.id, record);
-  return { locals, parked };
+  const scheduled = cardsWithUnsentReviews(state.practice.unsentReviews ?? []);
+  const scheduledLocals = new Map<string, Card>();
+  for (const id of scheduled) {
+    const local = omGet(localCards, id);
+    if (local) scheduledLocals.set(id, local);
+  }
+  return { locals, parked, scheduled, scheduledLocals };
 }
 
-function withKeptProgress(delivered: Card, { locals, parked }: Kept): Card {
-  const kept = locals.get(delivered.id) ?? parked.get(delivered.id);
-  if (!kept) return delivered;
-  return { ...delivered, progress: kept.progress, difficulty: kept.difficulty };
+function withKeptProgress(delivered: Card, kept: Kept): Card {
+  const { locals, parked, scheduled, scheduledLocals } = kept;
+  const progress = locals.get(delivered.id) ?? parked.get(delivered.id);
+  const card = progress
+    ? { ...delivered, progress: progress.progress, difficulty: progress.difficulty }
+    : delivered;
+  return keepLocalSchedule(card, scheduledLocals.get(delivered.id), scheduled);
 }
 
 /** The delivered card, with the local progress if it is not confirmed (see above). */
@@ -77,6 +95,8 @@ export function keepingUnsentProgress(
   whenSent: UnconfirmedProgress,
 ): CardAdjustment | undefined {
   const kept = keptProgress(state, whenSent);
-  if (kept.locals.size === 0 && kept.parked.size === 0) return undefined;
+  if (kept.locals.size === 0 && kept.parked.size === 0 && kept.scheduledLocals.size === 0) {
+    return undefined;
+  }
   return (delivered) => withKeptProgress(delivered, kept);
 }

@@ -1,6 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { createSlice } from '@reduxjs/toolkit';
 
+import { clampRetention, DEFAULT_DESIRED_RETENTION } from '../services/reviewSchedule';
 import { createRequestThunk } from './request';
 import type { ChunkSize, ShowFirst, Theme } from './types';
 
@@ -17,7 +18,15 @@ export type UserState = {
   isPlayAutoFront: boolean;
   isPlayAutoBack: boolean;
   chunkSize: ChunkSize;
+  /** The share of due cards the schedule aims to have remembered, 0.80 to 0.97. */
+  desiredRetention: number;
+  newCardsPerDay: number;
+  /** The local hour at which the learner's day begins, 0 to 23. */
+  dayStartHour: number;
 };
+
+export const DEFAULT_NEW_CARDS_PER_DAY = 20;
+export const DEFAULT_DAY_START_HOUR = 4;
 
 export const initialUserState: UserState = {
   email: undefined,
@@ -28,6 +37,9 @@ export const initialUserState: UserState = {
   isPlayAutoFront: true,
   isPlayAutoBack: false,
   chunkSize: '15',
+  desiredRetention: DEFAULT_DESIRED_RETENTION,
+  newCardsPerDay: DEFAULT_NEW_CARDS_PER_DAY,
+  dayStartHour: DEFAULT_DAY_START_HOUR,
 };
 
 export const DELETE_PROFILE_FAILURE_TITLE = 'Error during deletion of Profile';
@@ -75,6 +87,19 @@ export const userSlice = createSlice({
     setChunkSize(state, action: PayloadAction<ChunkSize>) {
       state.chunkSize = action.payload;
     },
+    setDesiredRetention(state, action: PayloadAction<number>) {
+      state.desiredRetention = clampRetention(action.payload);
+    },
+    setNewCardsPerDay(state, action: PayloadAction<number>) {
+      const count = Math.floor(action.payload);
+      state.newCardsPerDay = Number.isFinite(count)
+        ? Math.max(0, count)
+        : DEFAULT_NEW_CARDS_PER_DAY;
+    },
+    setDayStartHour(state, action: PayloadAction<number>) {
+      const hour = Math.floor(action.payload);
+      state.dayStartHour = hour >= 0 && hour <= 23 ? hour : DEFAULT_DAY_START_HOUR;
+    },
     // The preferences outlive a sign-out; the other sections reset on this action.
     logout() {},
   },
@@ -89,6 +114,9 @@ export const {
   setIsPlayAutoFront,
   setIsPlayAutoBack,
   setChunkSize,
+  setDesiredRetention,
+  setNewCardsPerDay,
+  setDayStartHour,
   logout,
 } = userSlice.actions;
 
@@ -105,3 +133,10 @@ export const selectIsLearnedIncluded = (state: WithUser): boolean => state.user.
 export const selectIsPlayAutoFront = (state: WithUser): boolean => state.user.isPlayAutoFront;
 export const selectIsPlayAutoBack = (state: WithUser): boolean => state.user.isPlayAutoBack;
 export const selectChunkSize = (state: WithUser): ChunkSize => state.user.chunkSize;
+// A section stored before these settings existed has none.
+export const selectDesiredRetention = (state: WithUser): number =>
+  clampRetention(state.user.desiredRetention ?? DEFAULT_DESIRED_RETENTION);
+export const selectNewCardsPerDay = (state: WithUser): number =>
+  state.user.newCardsPerDay ?? DEFAULT_NEW_CARDS_PER_DAY;
+export const selectDayStartHour = (state: WithUser): number =>
+  state.user.dayStartHour ?? DEFAULT_DAY_START_HOUR;

@@ -3,6 +3,7 @@
  * queue, the undo history, restarts, the next chunk and which screen to show. The practice screen
  * applies their results to the store and runs the animations around them.
  */
+import type { CardSchedule } from '@/services/reviewSchedule';
 import { splitIntoChunks } from '@/store/practiceSlice';
 
 export type Answer = 'correct' | 'wrong';
@@ -12,6 +13,8 @@ export type HistoryRecord = {
   cardId: string;
   previousProgress: number;
   previousAttempts: number;
+  /** The answer's review and the schedule before it, for the undo to take back. */
+  review?: { id: string; previousSchedule: CardSchedule | null };
 };
 
 export type SessionState = {
@@ -148,6 +151,16 @@ export function answerCard(
   const completedChunk = answer === 'correct' && wasLast;
   if (completedChunk) next.isChunkCompleted = true;
   return { state: next, cardId, progress, becameLearned, completedChunk };
+}
+
+/** The state with the answer's review kept on its history record, the newest. */
+export function withNewestReview(
+  state: SessionState,
+  review: HistoryRecord['review'],
+): SessionState {
+  const newest = newestAction(state);
+  if (!newest || !review) return state;
+  return { ...state, actions: [...state.actions.slice(0, -1), { ...newest, review }] };
 }
 
 /** The newest history record, which an undo takes back; undefined when there is none. */

@@ -1,6 +1,10 @@
+import type { CardSchedule, ReviewGrade } from '@/services/reviewSchedule';
+import { applyReview } from '@/services/reviewSchedule';
 import type { AppThunk } from '@/store';
-import { addUpdatedCardId } from '@/store/practiceSlice';
+import { addUpdatedCardId, appendReview, retractReview } from '@/store/practiceSlice';
+import { uuidV4 } from '@/store/reviewId';
 import { selectCardById, updateCardInEntities } from '@/store/setsSlice';
+import { selectDesiredRetention } from '@/store/userSlice';
 
 /** Stores the card's new progress and marks it for upload; a card gone from the store is left. */
 export const storeCardProgress =
@@ -9,6 +13,55 @@ export const storeCardProgress =
     const card = selectCardById(getState(), cardId);
     if (!card) return false;
     dispatch(updateCardInEntities({ ...card, progress }));
+    dispatch(addUpdatedCardId(cardId));
+    return true;
+  };
+
+/** What an undo needs to take an answer's review back. */
+export type AnswerReview = { id: string; previousSchedule: CardSchedule | null };
+
+/**
+ * An answer: the card's new progress and, folded from one more review, its schedule, in one
+ * change of the card; the review is queued for upload. Undefined for a card gone from the store.
+ */
+export const storeAnswer =
+  (
+    cardId: string,
+    progress: number,
+    grade: ReviewGrade,
+    now: number = Date.now(),
+    makeId: () => string = uuidV4,
+  ): AppThunk<AnswerReview | undefined> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const card = selectCardById(state, cardId);
+    if (!card) return undefined;
+    const review = {
+      id: makeId(),
+      cardId,
+      reviewedAt: now,
+      grade,
+      tzOffset: -new Date(now).getTimezoneOffset(),
+    };
+    const previousSchedule = card.schedule ?? null;
+    const schedule = applyReview(previousSchedule, review, {
+      desiredRetention: selectDesiredRetention(state),
+    });
+    dispatch(updateCardInEntities({ ...card, progress, schedule }));
+    dispatch(addUpdatedCardId(cardId));
+    dispatch(appendReview(review));
+    return { id: review.id, previousSchedule };
+  };
+
+/** An undo: the progress and schedule from before the answer, and its review taken back. */
+export const retractAnswer =
+  (cardId: string, previousProgress: number, review: AnswerReview | undefined): AppThunk<boolean> =>
+  (dispatch, getState) => {
+    const card = selectCardById(getState(), cardId);
+    if (review) dispatch(retractReview(review.id));
+    if (!card) return false;
+    const schedule = review ? review.previousSchedule : card.schedule;
+    dispatch(updateCardInEntities({ ...card, progress: previousProgress, schedule }));
     dispatch(addUpdatedCardId(cardId));
     return true;
   };

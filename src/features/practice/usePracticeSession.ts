@@ -40,9 +40,10 @@ import {
   restartCardIds,
   restartChunk,
   undoAnswer,
+  withNewestReview,
 } from './practiceSession';
 import { uploadChunkEnd, uploadOnClose } from './practiceThunks';
-import { storeCardProgress } from './storeCardProgress';
+import { retractAnswer, storeAnswer } from './storeCardProgress';
 import type { SwipeAnimation } from './useSwipeAnimation';
 
 /** How long a learned card's celebration keeps the final results waiting. */
@@ -167,8 +168,10 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
         answer === 'correct' ? PRACTICE_SCREEN_CORRECT_ANSWER : PRACTICE_SCREEN_WRONG_ANSWER,
         { cardId: outcome.cardId },
       );
-      dispatch(storeCardProgress(outcome.cardId, outcome.progress));
-      commit(outcome.state);
+      const review = dispatch(
+        storeAnswer(outcome.cardId, outcome.progress, answer === 'correct' ? 'right' : 'wrong'),
+      );
+      commit(withNewestReview(outcome.state, review));
       setIsCardTouched(false);
       if (outcome.becameLearned) {
         clearTimeout(learnedTimer.current);
@@ -212,7 +215,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
     // The card comes back in from the side it left by.
     const comeBack =
       record.type === 'correct' ? swipe.reverseSwipeLeft() : swipe.reverseSwipeRight();
-    dispatch(storeCardProgress(record.cardId, record.previousProgress));
+    dispatch(retractAnswer(record.cardId, record.previousProgress, record.review));
     commit(undone.state);
     setIsCardTouched(false);
     comeBack

@@ -75,6 +75,9 @@ const storedUser = {
   showFirst: 'front',
   isLearnedIncluded: true,
   chunkSize: '7',
+  desiredRetention: 0.85,
+  newCardsPerDay: 10,
+  dayStartHour: 5,
 };
 
 const set = (id: string, cards: string[]): CardSet => makeSet(id, cards);
@@ -165,6 +168,8 @@ describe('restoring at start-up', () => {
     expect(read(storage, 'practice')).toEqual({
       ...lists,
       parkedProgress: [],
+      unsentReviews: [],
+      unsentReviewDeletes: [],
       _persist: { version: 11, rehydrated: true },
     });
   });

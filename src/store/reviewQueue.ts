@@ -1,0 +1,62 @@
+/**
+ * Answers the backend has not confirmed yet, as reviews. A card keeps the schedule folded on the
+ * device while it has one of them, whatever a delivery says: the delivery cannot know them yet.
+ */
+import type { CardSchedule, Review } from '../services/reviewSchedule';
+import type { Card } from './types';
+
+export type ReviewQueue = {
+  unsentReviews: readonly Review[];
+  /** Ids of reviews the backend has but an undo took back. */
+  unsentReviewDeletes: readonly string[];
+};
+
+/** The queue after an undo of `reviewId`: an unsent review leaves, a sent one is to be deleted. */
+export function withRetracted(queue: ReviewQueue, reviewId: string): ReviewQueue {
+  const unsent = queue.unsentReviews.filter((review) => review.id !== reviewId);
+  if (unsent.length !== queue.unsentReviews.length) return { ...queue, unsentReviews: unsent };
+  if (queue.unsentReviewDeletes.includes(reviewId)) return queue;
+  return { ...queue, unsentReviewDeletes: [...queue.unsentReviewDeletes, reviewId] };
+}
+
+/** The queue without what the backend confirmed; anything added meanwhile stays. */
+export function withoutConfirmedReviews(
+  queue: ReviewQueue,
+  reviewIds: readonly string[],
+  deleteIds: readonly string[],
+): ReviewQueue {
+  const sent = new Set(reviewIds);
+  const deleted = new Set(deleteIds);
+  return {
+    unsentReviews: queue.unsentReviews.filter((review) => !sent.has(review.id)),
+    unsentReviewDeletes: queue.unsentReviewDeletes.filter((id) => !deleted.has(id)),
+  };
+}
+
+/** The ids of cards with a review the backend has not confirmed. */
+export function cardsWithUnsentReviews(reviews: readonly Review[]): Set<string> {
+  return new Set(reviews.map((review) => review.cardId));
+}
+
+/** The delivered card, with the local schedule while the card has unsent reviews. */
+export function keepLocalSchedule(
+  delivered: Card,
+  local: Card | undefined,
+  pending: ReadonlySet<string>,
+): Card {
+  if (!local || !pending.has(delivered.id)) return delivered;
+  return { ...delivered, schedule: local.schedule ?? null };
+}
+
+/**
+ * The schedule the backend folded, unless the card has reviews it has not seen: those were
+ * answered later, and the device's fold already holds them.
+ */
+export function confirmedSchedule(
+  local: CardSchedule | null | undefined,
+  folded: CardSchedule | null,
+  cardId: string,
+  pending: ReadonlySet<string>,
+): CardSchedule | null {
+  return pending.has(cardId) ? (local ?? null) : folded;
+}
