@@ -2,6 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import { button } from './locators';
 import { SIGN_UP_URL } from './stack';
 
 export const PASSWORD = 'secret-42';
@@ -30,9 +31,9 @@ export async function createAccount(
 /** From a fresh start at `origin`, through the tour and the e-mail sign-in. */
 export async function signInThroughApp(page: Page, email: string, origin = '') {
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click();
-  await page.getByRole('button', { name: 'Sign in with email', exact: true }).click();
+  await button(page, 'Skip').click();
+  await button(page, 'Sign in with email').click();
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await button(page, 'Sign in').click();
 }

@@ -216,7 +216,7 @@ test.describe('navigation from outside screens', () => {
     expect(path(page)).toMatch(new RegExp(`^/sets/${setId}`));
     await snap(page, 'set-from-outside-light', { animations: 'disabled' });
     await button(page, 'Go back').click();
-    await expect(page.getByRole('button', { name: 'Search cards...' })).toBeVisible();
+    await expect(button(page, 'Search cards...')).toBeVisible();
     expect(path(page)).toBe('/');
 
     // A reset to nested routes from the profile tab: the set, with the library below it.

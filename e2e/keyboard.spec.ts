@@ -51,7 +51,7 @@ test.describe('by keyboard', () => {
     page,
   }) => {
     await page.goto('/');
-    const dot = (n: number) => page.getByRole('button', { name: `Slide ${n}`, exact: true });
+    const dot = (n: number) => button(page, `Slide ${n}`);
     await expect(dot(1)).toHaveAttribute('aria-current', 'step');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -123,7 +123,7 @@ test.describe('by keyboard', () => {
     await setRow(page, 'Animals').focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    const opener = page.getByRole('button', { name: 'Delete Animals' });
+    const opener = button(page, 'Delete Animals');
     await expect(opener).toBeFocused();
     await page.keyboard.press('Enter');
 

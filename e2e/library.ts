@@ -2,7 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { setCheckbox } from './locators';
+import { button, setCheckbox } from './locators';
 import { BACKEND, IDENTITY } from './stack';
 
 const KEY = 'demo-api-key';
@@ -16,12 +16,12 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 export async function signUp(page: Page, request: APIRequestContext): Promise<Account> {
   const email = `sets-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Register with email' }).click();
+  await button(page, 'Skip').click();
+  await button(page, 'Register with email').click();
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
   await page.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await button(page, 'Sign up').click();
   await expect(tab(page, 'My sets')).toBeVisible();
 
   // The test's own way to the backend: the same user's ID token.
@@ -82,13 +82,13 @@ export async function storedProgress(
 
 /** Chooses the named sets in the library's selection mode and starts their practice. */
 export async function startPractice(page: Page, setNames: string[]): Promise<void> {
-  await page.getByRole('button', { name: 'Practice', exact: true }).click();
+  await button(page, 'Practice').click();
   for (const name of setNames) {
     // The selection outlives the practice and reloads.
     const box = setCheckbox(page, name);
     if (!(await box.isChecked())) await box.click();
   }
-  await page.getByRole('button', { name: /^Practice \d+ cards?$/ }).click();
+  await button(page, /^Practice \d+ cards?$/).click();
 }
 
 /** The card on top of the practice stack. */

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { button } from './locators';
 import { showScheme, snap } from './screenshots';
 import { SIGN_UP_URL } from './stack';
 
@@ -21,11 +22,11 @@ async function signIn(page: Page, request: APIRequestContext) {
   expect(answer.ok()).toBe(true);
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Sign in with email' }).click();
+  await button(page, 'Skip').click();
+  await button(page, 'Sign in with email').click();
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await button(page, 'Sign in').click();
   await expect(tab(page, 'My sets')).toBeVisible();
 }
 
@@ -55,7 +56,7 @@ test.describe('navigation tree', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Welcome to Vintelo' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(button(page, 'Skip')).toBeVisible();
     // the tour draws before the navigator, which then writes the tour's address
     await expect.poll(() => path(page)).toBe('/tour');
     await expect(tabs(page)).toHaveCount(0);
@@ -69,9 +70,9 @@ test.describe('navigation tree', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByRole('button', { name: 'Sign in with email' }).click();
-    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await button(page, 'Skip').click();
+    await button(page, 'Sign in with email').click();
+    await button(page, 'Forgot your password?').click();
 
     const title = page.getByRole('heading', { name: 'Forgot your password?' });
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
@@ -139,7 +140,7 @@ test.describe('navigation tree', () => {
     // Moves within the world are left as they are.
     await tab(page, 'Profile').click();
     await expect.poll(() => path(page)).toBe('/profile');
-    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await button(page, 'Log out').click();
     await expect(page.getByRole('heading', { name: 'Welcome to Vintelo' })).toBeVisible();
     await expect.poll(() => path(page)).toBe('/tour');
     await page.goBack();
@@ -162,9 +163,9 @@ test.describe('navigation tree', () => {
     // The first screen of a load keeps the page's own start.
     expect(await focusedTag(page)).toBe('BODY');
 
-    await page.getByRole('button', { name: 'Skip', exact: true }).press('Enter');
+    await button(page, 'Skip').press('Enter');
     await expect.poll(() => focusedHeading(page)).toBe('Sign in to your account');
-    await page.getByRole('button', { name: 'Sign in with email', exact: true }).press('Enter');
+    await button(page, 'Sign in with email').press('Enter');
     await expect.poll(() => path(page)).toBe('/login');
     await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
     await expect.poll(() => focusedHeading(page)).toBe('Sign in to your account');

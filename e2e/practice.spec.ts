@@ -125,7 +125,7 @@ test.describe('practice', () => {
     await expect(button(page, 'Restart All')).toHaveCount(0);
     await shoot(page, 'final-step-three');
     await button(page, 'Done').click();
-    await expect(page.getByRole('button', { name: /^Practice \d+ cards?$/ })).toBeVisible();
+    await expect(button(page, /^Practice \d+ cards?$/)).toBeVisible();
   });
 });
 
@@ -217,7 +217,7 @@ test.describe('a practice of several chunks', () => {
     await expect(button(page, 'Close practice')).toBeVisible();
     await expect(button(page, 'Undo')).toBeDisabled();
     await button(page, 'Close practice').click();
-    await expect(page.getByRole('button', { name: /^Practice \d+ cards?$/ })).toBeVisible();
+    await expect(button(page, /^Practice \d+ cards?$/)).toBeVisible();
   });
 
   test('Restart All with every card learned says "No cards to learn" and closes', async ({

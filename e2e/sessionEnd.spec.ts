@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { Account } from './library';
 import { backend, signUp } from './library';
+import { button } from './locators';
 import { BACKEND, IDENTITY } from './stack';
 
 const KEY = 'demo-api-key';
@@ -35,7 +36,7 @@ test.describe('a session that ends without Sign out', () => {
     });
     expect(deleted.ok()).toBe(true);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(button(page, 'Skip')).toBeVisible();
 
     const b = await signUp(page, request);
     expect(await setsOnBackend(request, b)).toEqual([]);

@@ -2,7 +2,7 @@ import type { APIRequestContext, BrowserContext, Page, Request } from '@playwrig
 import { expect, test } from '@playwright/test';
 
 import { answerTopCard, backend, signUp, startPractice, storedProgress } from './library';
-import { setCheckbox, setRow, setRows } from './locators';
+import { button, setCheckbox, setRow, setRows } from './locators';
 import { snap, untilStill } from './screenshots';
 
 const PRIMARY = 'rgb(177, 22, 255)';
@@ -46,7 +46,7 @@ async function swipeLeft(page: Page, name: string) {
 
 /** Pulls the list down from its top with the mouse and lets go. */
 async function pullDown(page: Page) {
-  const box = await page.getByRole('button', { name: 'Search cards...' }).boundingBox();
+  const box = await button(page, 'Search cards...').boundingBox();
   if (!box) throw new Error('no list header');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 10);
@@ -77,12 +77,12 @@ test.describe('library', () => {
     await signUp(page, request);
     await expect(emptyHint(page)).toBeVisible();
     expect(libraryRequests.length).toBeGreaterThanOrEqual(1);
-    await expect(page.getByRole('button', { name: 'Create a new set' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Practice', exact: true })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Search cards...' })).toHaveCount(0);
+    await expect(button(page, 'Create a new set')).toBeVisible();
+    await expect(button(page, 'Practice')).toHaveCount(0);
+    await expect(button(page, 'Search cards...')).toHaveCount(0);
     await snap(page, 'library-empty-light', { animations: 'disabled' });
 
-    await page.getByRole('button', { name: 'Create a new set' }).click();
+    await button(page, 'Create a new set').click();
     await expect(page).toHaveURL(/\/sets\/newSet\/settings$/);
   });
 
@@ -108,35 +108,35 @@ test.describe('library', () => {
     await expect(bar('Beta')).toHaveCSS('width', '50px');
     await snap(page, 'library-light', { animations: 'disabled' });
 
-    await page.getByRole('button', { name: 'Practice', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'No cards to learn' })).toBeDisabled();
+    await button(page, 'Practice').click();
+    await expect(button(page, 'No cards to learn')).toBeDisabled();
     // The check box drawn in a row: filled in the primary colour when the set is selected.
     // The row is the check box; the circle in it only shows its state.
     const box = (name: string) => row(page, name).locator('[data-testid^="set-check-"]');
     await setCheckbox(page, 'Beta').click();
     await expect(box('Beta')).toHaveCSS('background-color', PRIMARY);
     await expect(box('Delta')).toHaveCSS('background-color', NO_FILL);
-    await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeEnabled();
+    await expect(button(page, 'Practice 2 cards')).toBeEnabled();
     await setCheckbox(page, 'Alpha').click();
-    await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeVisible();
+    await expect(button(page, 'Practice 2 cards')).toBeVisible();
     await setCheckbox(page, 'Beta').click();
-    await expect(page.getByRole('button', { name: 'No cards to learn' })).toBeDisabled();
+    await expect(button(page, 'No cards to learn')).toBeDisabled();
     await setCheckbox(page, 'Beta').click();
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await snap(page, 'library-selection-dark', { animations: 'disabled' });
 
     // The options slide the floating buttons away; closing brings them back.
-    await page.getByRole('button', { name: 'Practice options' }).click();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Practice 2 cards' })).toBeInViewport();
+    await button(page, 'Practice options').click();
+    await button(page, 'Close').click();
+    await expect(button(page, 'Practice 2 cards')).toBeInViewport();
 
-    await page.getByRole('button', { name: 'Close selection' }).click();
+    await button(page, 'Close selection').click();
     await expect(row(page, 'Beta')).toHaveRole('button');
 
-    await page.getByRole('button', { name: 'Practice', exact: true }).click();
+    await button(page, 'Practice').click();
     await expect(box('Beta')).toHaveCSS('background-color', PRIMARY);
-    await page.getByRole('button', { name: 'Practice 2 cards' }).click();
+    await button(page, 'Practice 2 cards').click();
     await expect(page).toHaveURL(/\/practice$/);
   });
 
@@ -150,7 +150,7 @@ test.describe('library', () => {
     await expect(rows(page)).toHaveCount(4);
 
     await swipeLeft(page, 'Gamma');
-    await page.getByRole('button', { name: 'Delete Gamma' }).click();
+    await button(page, 'Delete Gamma').click();
     const dialog = page.getByRole('alertdialog', { name: 'Delete "Gamma"?' });
     await expect(dialog).toContainText('Deleting a set will delete all cards in it');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -158,7 +158,7 @@ test.describe('library', () => {
     await expect(rows(page)).toHaveCount(4);
 
     await swipeLeft(page, 'Gamma');
-    await page.getByRole('button', { name: 'Delete Gamma' }).click();
+    await button(page, 'Delete Gamma').click();
     await page
       .getByRole('alertdialog', { name: 'Delete "Gamma"?' })
       .getByRole('button', { name: 'Delete', exact: true })
@@ -171,7 +171,7 @@ test.describe('library', () => {
     await expect(rows(page)).toHaveCount(3);
 
     await swipeLeft(page, 'Beta');
-    await page.getByRole('button', { name: 'Share Beta' }).click();
+    await button(page, 'Share Beta').click();
     await expect(page.getByRole('alert').getByText('Link copied to clipboard')).toBeVisible();
     // Shared: the row slides back in line with the others.
     const left = async (name: string) => (await row(page, name).boundingBox())?.x;
@@ -194,9 +194,9 @@ test.describe('library', () => {
 
     await row(page, 'Beta').focus();
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'Share Beta' })).toBeFocused();
+    await expect(button(page, 'Share Beta')).toBeFocused();
     await page.keyboard.press('Tab');
-    const remove = page.getByRole('button', { name: 'Delete Beta' });
+    const remove = button(page, 'Delete Beta');
     await expect(remove).toBeFocused();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: 'Delete "Beta"?' });
@@ -285,7 +285,7 @@ test.describe('library', () => {
     await startPractice(page, ['Offline']);
     await answerTopCard(page, 'Correct');
     await answerTopCard(page, 'Correct');
-    await page.getByRole('button', { name: 'Close practice' }).click();
+    await button(page, 'Close practice').click();
     await expect(row(page, 'Offline')).toBeVisible();
     // No event marks an upload held back for want of a connection: give it time to have tried.
     await page.waitForTimeout(1500);

@@ -4,11 +4,11 @@ import { expect, test } from '@playwright/test';
 import { decodeSection, storedPartKeys } from '../src/store/persistCodec';
 import { audit, SCHEMES } from './audit';
 import { answerTopCard, backend, signUp, startPractice, storedProgress } from './library';
-import { setRow } from './locators';
+import { button, setRow } from './locators';
 
 const otherTab = (page: Page) =>
   page.getByRole('heading', { name: 'Vintelo is open in another tab' });
-const useHere = (page: Page) => page.getByRole('button', { name: 'Use here' });
+const useHere = (page: Page) => button(page, 'Use here');
 const library = (page: Page) => page.getByRole('tab', { name: 'My sets', exact: true });
 
 /** The test build's store probe (src/app/e2eProbe.web.ts), read inside the page. */
@@ -126,7 +126,7 @@ test.describe('two tabs of the app', () => {
     await startPractice(page, ['Offline']);
     await answerTopCard(page, 'Correct');
     await answerTopCard(page, 'Correct');
-    await page.getByRole('button', { name: 'Close practice' }).click();
+    await button(page, 'Close practice').click();
     await expect(setRow(page, 'Offline')).toBeVisible();
     await expect.poll(() => unsentMarks(page)).toHaveLength(2);
 
@@ -137,7 +137,7 @@ test.describe('two tabs of the app', () => {
     expect(await unsentMarks(second)).toHaveLength(2);
     // A change there stores the library again, over what the first tab stored.
     await startPractice(second, ['Other']);
-    await second.getByRole('button', { name: 'Close practice' }).click();
+    await button(second, 'Close practice').click();
     await expect(setRow(second, 'Offline')).toBeVisible();
     expect(uploads).toHaveLength(0);
 
