@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { createAsyncThunk, createSelector, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSelector, createSlice, isAnyOf } from '@reduxjs/toolkit';
 
 import { trackSetPracticeInitiation } from '../analytics';
 import type { ProgressRecord } from '../services/api/client';
@@ -10,6 +10,7 @@ import { claimLibrary, withoutConfirmed, withParked } from './libraryOwner';
 import type { OrderedMap } from './orderedMap';
 import { omGet, omHas } from './orderedMap';
 import { withoutConfirmedReviews, withRetracted } from './reviewQueue';
+import { postReviews } from './reviewRequests';
 import type { SetsState } from './setsSlice';
 import { deleteSet, fetchAllSets, selectCardsMap, selectSetsMap } from './setsSlice';
 import type { Card, ChunkSize, Set as CardSet } from './types';
@@ -29,6 +30,8 @@ export type PracticeState = {
   unsentReviews: Review[];
   /** Reviews the backend holds that an undo took back, to be deleted there. */
   unsentReviewDeletes: string[];
+  /** Ids of reviews in an upload not answered yet; not stored, as no request outlives a launch. */
+  sendingReviewIds: string[];
 };
 
 export const initialPracticeState: PracticeState = {
@@ -39,6 +42,7 @@ export const initialPracticeState: PracticeState = {
   parkedProgress: [],
   unsentReviews: [],
   unsentReviewDeletes: [],
+  sendingReviewIds: [],
 };
 
 function removeFirst(list: string[], id: string): void {
@@ -85,7 +89,7 @@ export const practiceSlice = createSlice({
     },
     /** An undone answer: its review leaves the queue, or is queued for deletion once sent. */
     retractReview(state, action: PayloadAction<string>) {
-      const next = withRetracted(state, action.payload);
+      const next = withRetracted(state, action.payload, state.sendingReviewIds);
       state.unsentReviews = [...next.unsentReviews];
       state.unsentReviewDeletes = [...next.unsentReviewDeletes];
     },
@@ -124,6 +128,9 @@ export const practiceSlice = createSlice({
             }
           : { ...state, owner },
       )
+      .addCase(postReviews.pending, (state, { meta }) => {
+        state.sendingReviewIds.push(...meta.arg.reviews.map((review) => review.id));
+      })
       // A set being deleted leaves the selection before the request goes out.
       .addCase(deleteSet.pending, (state, { meta }) => {
         removeFirst(state.selectedSetIds, meta.arg.setId);
@@ -135,6 +142,9 @@ export const practiceSlice = createSlice({
         // Nor its reviews, and one refused card would hold back the whole upload.
         const reviews = state.unsentReviews.filter((review) => omHas(payload.cards, review.cardId));
         if (reviews.length !== state.unsentReviews.length) state.unsentReviews = reviews;
+      })
+      .addMatcher(isAnyOf(postReviews.fulfilled, postReviews.rejected), (state, { meta }) => {
+        for (const review of meta.arg.reviews) removeFirst(state.sendingReviewIds, review.id);
       });
   },
 });

@@ -22,6 +22,7 @@ import {
   selectParkedProgress,
   selectUpdatedCardIds,
 } from './practiceSlice';
+import { uploadReviews } from './reviewUpload';
 import { bulkUpdateCard, selectCardsMap } from './setsSlice';
 import type { Card } from './types';
 import { selectUid } from './userSlice';
@@ -150,6 +151,9 @@ export function startProgressUpload(store: UploadStore): () => void {
     const records = buildProgressRecords(selectUpdatedCardIds(state), selectCardsMap(state));
     const log = (error: unknown) => console.log('-> Bulk update failed:', error);
     store.dispatch(uploadProgress(records)).catch(log);
+    store
+      .dispatch(uploadReviews())
+      .catch((error: unknown) => console.log('-> Review upload failed:', error));
     const uid = selectUid(state);
     if (typeof uid === 'string') store.dispatch(uploadParkedProgress(uid)).catch(log);
   });

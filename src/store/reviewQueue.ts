@@ -11,10 +11,20 @@ export type ReviewQueue = {
   unsentReviewDeletes: readonly string[];
 };
 
-/** The queue after an undo of `reviewId`: an unsent review leaves, a sent one is to be deleted. */
-export function withRetracted(queue: ReviewQueue, reviewId: string): ReviewQueue {
+/**
+ * The queue after an undo of `reviewId`: an unsent review leaves, a sent one is to be deleted. So
+ * is one on its way in a request (`sending`), which the backend may store after all.
+ */
+export function withRetracted(
+  queue: ReviewQueue,
+  reviewId: string,
+  sending: readonly string[] = [],
+): ReviewQueue {
   const unsent = queue.unsentReviews.filter((review) => review.id !== reviewId);
-  if (unsent.length !== queue.unsentReviews.length) return { ...queue, unsentReviews: unsent };
+  if (unsent.length !== queue.unsentReviews.length && !sending.includes(reviewId)) {
+    return { ...queue, unsentReviews: unsent };
+  }
+  queue = { ...queue, unsentReviews: unsent };
   if (queue.unsentReviewDeletes.includes(reviewId)) return queue;
   return { ...queue, unsentReviewDeletes: [...queue.unsentReviewDeletes, reviewId] };
 }

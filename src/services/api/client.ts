@@ -5,6 +5,7 @@
  */
 import { config } from '@/config';
 import { getCurrentUserToken } from '@/services/auth/identity';
+import type { CardSchedule, Review } from '@/services/reviewSchedule';
 import type { Card, Set } from '@/store/types';
 
 import type {
@@ -58,6 +59,10 @@ export type CardSides = { front: string; back: string };
 
 /** One element of a bulk progress update. */
 export type ProgressRecord = { id: string; progress: number; difficulty: number };
+
+export type ReviewUploadAnswer = {
+  schedules: { cardId: string; schedule: CardSchedule | null }[];
+};
 
 export type ProgressSource = { id: string; progress?: number | null; difficulty: number };
 
@@ -206,6 +211,11 @@ export function createApiClient({
       request('updateCard', { id }, partial),
     bulkUpdateCard: (cardList: readonly ProgressSource[]): Promise<unknown> =>
       request('bulkUpdateCard', {}, { cardList: cardList.map(toProgressRecord) }),
+    /** Stores the reviews (one already stored is left as it is); each card's schedule after. */
+    uploadReviews: (reviews: readonly Review[]): Promise<ReviewUploadAnswer> =>
+      request('uploadReviews', {}, { reviews }),
+    /** Deletes the review if it is there and folds its card again. */
+    deleteReview: (id: string): Promise<unknown> => request('deleteReview', { id }),
     /** The updated set, with `cards` as ids. */
     updateSet: (id: string, body: SetBody): Promise<Set> => request('updateSet', { id }, body),
     deleteSet: (id: string): Promise<unknown> => request('deleteSet', { id }),
@@ -251,6 +261,8 @@ export const {
   deleteCard,
   updateCard,
   bulkUpdateCard,
+  uploadReviews,
+  deleteReview,
   updateSet,
   deleteSet,
   deleteProfile,

@@ -51,6 +51,22 @@ export const CARD_SHAPE = {
   },
 } as const;
 
+/** A card's schedule; null for a card never reviewed. */
+const SCHEDULE_SHAPE = {
+  type: 'object',
+  fields: {
+    due: number,
+    stability: number,
+    difficulty: number,
+    reps: number,
+    lapses: number,
+    state: text,
+    lastReview: number,
+    scheduledDays: number,
+    learningSteps: number,
+  },
+} as const;
+
 const setFields = {
   id: text,
   name: text,
@@ -118,6 +134,22 @@ export const ENDPOINTS = {
     listItems: { cardList: ['id', 'progress', 'difficulty'] },
     data: unused,
   },
+  uploadReviews: {
+    method: 'POST',
+    path: '/reviews',
+    body: ['reviews'],
+    listItems: { reviews: ['id', 'cardId', 'reviewedAt', 'grade', 'tzOffset'] },
+    data: {
+      type: 'object',
+      fields: {
+        schedules: {
+          type: 'array',
+          items: { type: 'object', fields: { cardId: text, schedule: SCHEDULE_SHAPE } },
+        },
+      },
+    },
+  },
+  deleteReview: { method: 'DELETE', path: '/reviews/{id}', data: unused },
   updateSet: {
     method: 'PATCH',
     path: '/set/{id}',

@@ -184,7 +184,9 @@ describe('restoring at start-up', () => {
     'starts a section stored as %s at its initial values and restores the others',
     async (_, garbage) => {
       const goodUser = stored(storedUser);
-      const goodPractice = stored({ ...initialPracticeState, selectedSetIds: ['s1'] });
+      // What is in flight is not stored.
+      const { sendingReviewIds: _notStored, ...storedPractice } = initialPracticeState;
+      const goodPractice = stored({ ...storedPractice, selectedSetIds: ['s1'] });
       const storage = createMemoryStorage({
         sets: garbage,
         user: goodUser,

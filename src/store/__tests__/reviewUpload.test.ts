@@ -1,0 +1,243 @@
+import { retractAnswer, storeAnswer } from '@/features/practice/storeCardProgress';
+import type { ApiClient, ReviewUploadAnswer } from '@/services/api/client';
+import { ApiError } from '@/services/api/client';
+import { createMemoryStorage } from '@/services/keyValueStorage';
+import type { CardSchedule, Review } from '@/services/reviewSchedule';
+import { foldReviews } from '@/services/reviewSchedule';
+import { makeCard, makeSet } from '@/test/fixtures';
+
+import type { AppStore } from '../index';
+import { makeStore } from '../index';
+import { omFromEntries } from '../orderedMap';
+import { cardsToTakeFoldOf, uploadReviews } from '../reviewUpload';
+import { selectCardById, updateCardInEntities } from '../setsSlice';
+import { logout, setUser } from '../userSlice';
+
+const NOW = Date.UTC(2026, 2, 1, 9);
+const HOUR = 60 * 60 * 1000;
+
+type Held<T> = { arg: T; release: () => void; fail: (error: unknown) => void };
+
+/** A backend that folds what it stores, answering each request when the test says so. */
+function backend() {
+  const log = new Map<string, Review>();
+  const posts: Held<Review[]>[] = [];
+  const deletes: Held<string>[] = [];
+  const foldOf = (cardId: string): CardSchedule | null =>
+    foldReviews([...log.values()].filter((review) => review.cardId === cardId));
+  const api = {
+    uploadReviews: (reviews: readonly Review[]) =>
+      new Promise<ReviewUploadAnswer>((resolve, reject) => {
+        posts.push({
+          arg: [...reviews],
+          release: () => {
+            for (const review of reviews) log.set(review.id, review);
+            const cardIds = [...new Set(reviews.map((review) => review.cardId))];
+            resolve({ schedules: cardIds.map((cardId) => ({ cardId, schedule: foldOf(cardId) })) });
+          },
+          fail: reject,
+        });
+      }),
+    deleteReview: (id: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        deletes.push({
+          arg: id,
+          release: () => {
+            log.delete(id);
+            resolve(null);
+          },
+          fail: reject,
+        });
+      }),
+  } as Partial<ApiClient> as ApiClient;
+  return { api, posts, deletes, log, foldOf };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function signedInStore(api: ApiClient): AppStore {
+  const cards = [makeCard('c', { setId: 's' }), makeCard('d', { setId: 's' })];
+  const { store } = makeStore({
+    api,
+    storage: createMemoryStorage(),
+    persistTimeout: 0,
+    preloadedState: {
+      sets: {
+        ids: ['s'],
+        entities: {
+          sets: omFromEntries([['s', makeSet('s', ['c', 'd'])]]),
+          cards: omFromEntries(cards.map((card) => [card.id, card])),
+        },
+      },
+    },
+  });
+  store.dispatch(setUser({ email: 'ann@example.com', uid: 'ann' }));
+  return store;
+}
+
+let ids = 0;
+const answer = (store: AppStore, cardId: string, at: number) =>
+  store.dispatch(storeAnswer(cardId, 0.35, 'right', at, () => `r${(ids += 1)}`));
+
+const unsentIds = (store: AppStore) => store.getState().practice.unsentReviews.map((r) => r.id);
+const scheduleOf = (store: AppStore, id: string) => selectCardById(store.getState(), id)?.schedule;
+
+beforeEach(() => {
+  ids = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('cardsToTakeFoldOf', () => {
+  const review = (id: string, cardId: string): Review => ({
+    id,
+    cardId,
+    reviewedAt: NOW,
+    grade: 'right',
+    tzOffset: 0,
+  });
+  const sent = [review('r1', 'c'), review('r2', 'd')];
+
+  it.each([
+    ['nothing queued since', [], [], { c: true, d: true }],
+    ['a newer review of c waits', [review('r3', 'c')], [], { c: false, d: true }],
+    ['a sent review of d was undone', [], ['r2'], { c: true, d: false }],
+  ])('with %s', (_, unsent: Review[], deletes: string[], expected) => {
+    const takes = cardsToTakeFoldOf(sent, unsent, deletes);
+    expect({ c: takes('c'), d: takes('d') }).toEqual(expected);
+  });
+});
+
+describe('the review upload', () => {
+  it('sends every unsent review once and takes the backend’s fold', async () => {
+    const server = backend();
+    const store = signedInStore(server.api);
+    answer(store, 'c', NOW);
+    answer(store, 'd', NOW + 1);
+
+    const upload = store.dispatch(uploadReviews());
+    await settle();
+    expect(server.posts[0].arg.map((review) => review.id)).toEqual(['r1', 'r2']);
+    server.posts[0].release();
+    await upload;
+
+    expect(unsentIds(store)).toEqual([]);
+    expect(scheduleOf(store, 'c')).toEqual(server.foldOf('c'));
+  });
+
+  it('keeps a review made while the request was out, and the card’s own schedule', async () => {
+    const server = backend();
+    const store = signedInStore(server.api);
+    answer(store, 'c', NOW);
+    const upload = store.dispatch(uploadReviews());
+    await settle();
+    answer(store, 'c', NOW + HOUR);
+    const local = scheduleOf(store, 'c');
+
+    server.posts[0].release();
+    await upload;
+
+    expect(unsentIds(store)).toEqual(['r2']);
+    expect(scheduleOf(store, 'c')).toEqual(local);
+    expect(local).not.toEqual(server.foldOf('c'));
+  });
+
+  it('leaves every review for the next upload when the request fails', async () => {
+    const server = backend();
+    const store = signedInStore(server.api);
+    answer(store, 'c', NOW);
+    const first = store.dispatch(uploadReviews());
+    await settle();
+    server.posts[0].fail(new ApiError(503, 'Busy'));
+    await expect(first).rejects.toBeDefined();
+    expect(unsentIds(store)).toEqual(['r1']);
+
+    const second = store.dispatch(uploadReviews());
+    await settle();
+    server.posts[1].release();
+    await second;
+    expect(unsentIds(store)).toEqual([]);
+    expect(server.log.has('r1')).toBe(true);
+  });
+
+  it('drops an answer that comes after a sign-out, so the next user’s card keeps its schedule', async () => {
+    const server = backend();
+    const store = signedInStore(server.api);
+    answer(store, 'c', NOW);
+    const upload = store.dispatch(uploadReviews());
+    await settle();
+
+    store.dispatch(logout());
+    store.dispatch(setUser({ email: 'bob@example.com', uid: 'bob' }));
+    store.dispatch(updateCardInEntities(makeCard('c', { setId: 's' })));
+    answer(store, 'c', NOW + HOUR);
+    const bobs = scheduleOf(store, 'c');
+    server.posts[0].release();
+    await upload.catch(() => undefined);
+
+    expect(unsentIds(store)).toEqual(['r2']);
+    expect(scheduleOf(store, 'c')).toEqual(bobs);
+  });
+
+  it('sends nothing while nobody is signed in', async () => {
+    const server = backend();
+    const store = signedInStore(server.api);
+    answer(store, 'c', NOW);
+    store.dispatch(logout());
+    await store.dispatch(uploadReviews());
+    expect(server.posts).toEqual([]);
+  });
+});
+
+describe('an undo and the upload', () => {
+  it('deletes on the backend a review undone while its request was out, after that request', async () => {
+    const server = backend();
+    const store = signedInStore(server.api);
+    const review = answer(store, 'c', NOW);
+    const upload = store.dispatch(uploadReviews());
+    await settle();
+
+    store.dispatch(retractAnswer('c', 0, review));
+    expect(store.getState().practice.unsentReviewDeletes).toEqual(['r1']);
+    server.posts[0].release();
+    await upload;
+    // The backend's fold still holds the undone review: the card keeps its own.
+    expect(scheduleOf(store, 'c')).toBeNull();
+    expect(server.deletes).toEqual([]);
+
+    const next = store.dispatch(uploadReviews());
+    await settle();
+    expect(server.deletes.map((held) => held.arg)).toEqual(['r1']);
+    server.deletes[0].release();
+    await next;
+    expect(store.getState().practice.unsentReviewDeletes).toEqual([]);
+    expect(server.log.size).toBe(0);
+  });
+
+  it('keeps a deletion that failed for the next upload', async () => {
+    const server = backend();
+    const store = signedInStore(server.api);
+    const review = answer(store, 'c', NOW);
+    const upload = store.dispatch(uploadReviews());
+    await settle();
+    server.posts[0].release();
+    await upload;
+    store.dispatch(retractAnswer('c', 0, review));
+
+    const next = store.dispatch(uploadReviews());
+    await settle();
+    server.deletes[0].fail(new ApiError(undefined, undefined));
+    await expect(next).rejects.toBeDefined();
+    expect(store.getState().practice.unsentReviewDeletes).toEqual(['r1']);
+    expect(scheduleOf(store, 'c')).toBeNull();
+  });
+
+  it('sends nothing for an answer undone before any upload', async () => {
+    const server = backend();
+    const store = signedInStore(server.api);
+    const review = answer(store, 'c', NOW);
+    store.dispatch(retractAnswer('c', 0, review));
+    await store.dispatch(uploadReviews());
+    expect([server.posts.length, server.deletes.length]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * Unsent reviews reach the backend beside the progress upload: at each chunk end, on leaving
+ * practice and when the device comes back online. A review leaves the queue only once the backend
+ * confirmed it, and a deletion likewise; anything queued while a request was out stays for the
+ * next one. The requests belong to the sign-in they were sent under (see signIn): an answer that
+ * comes after a sign-out is dropped, and so is what this file would do with it.
+ */
+import type { ReviewUploadAnswer } from '../services/api/client';
+import type { Review } from '../services/reviewSchedule';
+import type { AppThunk } from './index';
+import {
+  removeConfirmedReviews,
+  selectUnsentReviewDeletes,
+  selectUnsentReviews,
+} from './practiceSlice';
+import { cardsWithUnsentReviews } from './reviewQueue';
+import { deleteReviewById, postReviews } from './reviewRequests';
+import { selectCardById, updateCardInEntities } from './setsSlice';
+import { selectUid } from './userSlice';
+
+/** What the backend takes in one request. */
+export const MAX_REVIEWS_PER_REQUEST = 10_000;
+
+/**
+ * The cards whose schedule the backend's fold may replace: not those with reviews it has not
+ * seen, nor those with a sent review an undo took back meanwhile (its deletion is still to go).
+ */
+export function cardsToTakeFoldOf(
+  sent: readonly Review[],
+  unsentNow: readonly Review[],
+  deletesNow: readonly string[],
+): (cardId: string) => boolean {
+  const pending = cardsWithUnsentReviews(unsentNow);
+  const deleting = new Set(deletesNow);
+  for (const review of sent) if (deleting.has(review.id)) pending.add(review.cardId);
+  return (cardId) => !pending.has(cardId);
+}
+
+/** After the backend stored `sent`: they leave the queue, and its schedules go into the cards. */
+export const confirmReviews =
+  (sent: readonly Review[], answer: ReviewUploadAnswer): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(removeConfirmedReviews({ reviewIds: sent.map((review) => review.id), deleteIds: [] }));
+    const state = getState();
+    const takes = cardsToTakeFoldOf(
+      sent,
+      selectUnsentReviews(state),
+      selectUnsentReviewDeletes(state),
+    );
+    for (const { cardId, schedule } of answer.schedules ?? []) {
+      const card = selectCardById(getState(), cardId);
+      if (!card || !takes(cardId)) continue;
+      dispatch(updateCardInEntities({ ...card, schedule }));
+    }
+  };
+
+/**
+ * Sends the unsent reviews, then the deletions not waiting on a request still out. Rejects with
+ * the first failure, leaving what it had not confirmed for a later upload; callers log it.
+ */
+export const uploadReviews = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const state = getState();
+  if (typeof selectUid(state) !== 'string') return;
+  const reviews = selectUnsentReviews(state).slice(0, MAX_REVIEWS_PER_REQUEST);
+  const sending = new Set(state.practice.sendingReviewIds ?? []);
+  const deletes = selectUnsentReviewDeletes(state).filter((id) => !sending.has(id));
+  if (reviews.length > 0) {
+    const answer = await dispatch(postReviews({ reviews })).unwrap();
+    dispatch(confirmReviews(reviews, answer));
+  }
+  for (const id of deletes) {
+    await dispatch(deleteReviewById(id)).unwrap();
+    dispatch(removeConfirmedReviews({ reviewIds: [], deleteIds: [id] }));
+  }
+};
