@@ -33,6 +33,33 @@ export interface CardTable {
   updated_at: string;
 }
 
+/**
+ * A card's review schedule, folded from its reviews; all null for a card never reviewed. Times
+ * are ISO texts like every other.
+ */
+export interface CardScheduleColumns {
+  due: string | null;
+  stability: number | null;
+  schedule_difficulty: number | null;
+  reps: number | null;
+  lapses: number | null;
+  state: string | null;
+  last_review: string | null;
+  scheduled_days: number | null;
+  learning_steps: number | null;
+}
+
+/** One practice answer; its id is made on the device. */
+export interface ReviewTable {
+  id: string;
+  owner_id: string;
+  card_id: string;
+  reviewed_at: string;
+  grade: string;
+  /** The device's offset from UTC in minutes when it answered. */
+  tz_offset: number;
+}
+
 export interface ShareLinkTable {
   token: string;
   set_id: string;
@@ -59,7 +86,8 @@ export interface DeletedAccountTable {
 
 export interface Database {
   sets: SetTable;
-  cards: CardTable;
+  cards: CardTable & CardScheduleColumns;
+  reviews: ReviewTable;
   share_links: ShareLinkTable;
   idempotency_keys: IdempotencyKeyTable;
   deleted_accounts: DeletedAccountTable;

@@ -26,6 +26,7 @@ suite('migrations of instances that start at once (PostgreSQL)', () => {
         '0001_initial',
         '0002_idempotency_keys',
         '0003_deleted_accounts',
+        '0004_reviews',
       ]);
       // and the tables take rows
       await db

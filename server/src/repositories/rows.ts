@@ -1,4 +1,5 @@
-import type { CardTable, SetTable } from '../db/database';
+import type { CardSchedule, ScheduleState } from '../../../src/services/reviewSchedule';
+import type { CardScheduleColumns, CardTable, SetTable } from '../db/database';
 import type { Card, SetFields } from '../model';
 
 /**
@@ -24,6 +25,15 @@ export const cardColumns = [
   'cards.difficulty',
   'cards.created_at',
   'cards.updated_at',
+  'cards.due',
+  'cards.stability',
+  'cards.schedule_difficulty',
+  'cards.reps',
+  'cards.lapses',
+  'cards.state',
+  'cards.last_review',
+  'cards.scheduled_days',
+  'cards.learning_steps',
 ] as const;
 
 export type SetRow = Pick<
@@ -31,10 +41,12 @@ export type SetRow = Pick<
   'id' | 'name' | 'description' | 'translate_from' | 'translate_to' | 'created_at' | 'updated_at'
 >;
 
+// A card made just now has no schedule columns yet: it was never reviewed
 export type CardRow = Pick<
   CardTable,
   'id' | 'set_id' | 'front' | 'back' | 'progress' | 'difficulty' | 'created_at' | 'updated_at'
->;
+> &
+  Partial<CardScheduleColumns>;
 
 export function setFromRow(row: SetRow): SetFields {
   const set: SetFields = {
@@ -58,5 +70,64 @@ export function cardFromRow(row: CardRow): Card {
     setId: row.set_id,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    schedule: scheduleFromRow(row),
+  };
+}
+
+const STATES: readonly string[] = ['new', 'learning', 'review', 'relearning'];
+const isState = (state: string): state is ScheduleState => STATES.includes(state);
+
+export function scheduleFromRow(row: Partial<CardScheduleColumns>): CardSchedule | null {
+  const { due, stability, schedule_difficulty, reps, lapses, state, last_review } = row;
+  if (
+    due == null ||
+    stability == null ||
+    schedule_difficulty == null ||
+    reps == null ||
+    lapses == null ||
+    state == null ||
+    !isState(state) ||
+    last_review == null
+  ) {
+    return null;
+  }
+  return {
+    due: Date.parse(due),
+    stability,
+    difficulty: schedule_difficulty,
+    reps,
+    lapses,
+    state,
+    lastReview: Date.parse(last_review),
+    scheduledDays: row.scheduled_days ?? 0,
+    learningSteps: row.learning_steps ?? 0,
+  };
+}
+
+/** The columns that store a schedule; all null for none. */
+export function scheduleColumns(schedule: CardSchedule | null): CardScheduleColumns {
+  if (!schedule) {
+    return {
+      due: null,
+      stability: null,
+      schedule_difficulty: null,
+      reps: null,
+      lapses: null,
+      state: null,
+      last_review: null,
+      scheduled_days: null,
+      learning_steps: null,
+    };
+  }
+  return {
+    due: new Date(schedule.due).toISOString(),
+    stability: schedule.stability,
+    schedule_difficulty: schedule.difficulty,
+    reps: schedule.reps,
+    lapses: schedule.lapses,
+    state: schedule.state,
+    last_review: new Date(schedule.lastReview).toISOString(),
+    scheduled_days: schedule.scheduledDays,
+    learning_steps: schedule.learningSteps,
   };
 }

@@ -12,6 +12,7 @@ import type { TranslationProvider } from '../services/translation/provider';
 import { cardRoutes } from './cards';
 import { preSetRoutes } from './preSets';
 import { profileRoutes } from './profile';
+import { reviewRoutes } from './reviews';
 import { setRoutes } from './sets';
 import { shareRoutes } from './share';
 import { translationRoutes } from './translation';
@@ -47,6 +48,7 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
     bulkBodyLimit: opts.bulkBodyLimit,
     importBodyLimit: opts.importBodyLimit,
   });
+  await app.register(reviewRoutes, { db: opts.db });
   await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets, limits: opts.limits });
   await app.register(profileRoutes, { db: opts.db, auth: opts.auth });
   if (opts.translation) {

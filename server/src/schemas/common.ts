@@ -1,3 +1,5 @@
+import { cardSchedule } from './schedule';
+
 /** Limits on what users type; generous for real use, small enough to keep rows cheap. */
 export const LIMITS = {
   setName: 200,
@@ -32,7 +34,17 @@ export const idParams = {
 export const card = {
   type: 'object',
   additionalProperties: false,
-  required: ['id', 'front', 'back', 'progress', 'difficulty', 'setId', 'createdAt', 'updatedAt'],
+  required: [
+    'id',
+    'front',
+    'back',
+    'progress',
+    'difficulty',
+    'setId',
+    'createdAt',
+    'updatedAt',
+    'schedule',
+  ],
   properties: {
     id: { type: 'string' },
     front: { type: 'string' },
@@ -42,6 +54,7 @@ export const card = {
     setId: { type: 'string' },
     createdAt: { type: 'string' },
     updatedAt: { type: 'string' },
+    schedule: cardSchedule,
   },
 } as const;
 

@@ -4,6 +4,7 @@ import { writeTransaction } from '../db/transaction';
 import { markAccountDeleted } from '../repositories/accountRepository';
 import { deleteCardsOfOwner } from '../repositories/cardRepository';
 import { deleteAnswersOfOwner } from '../repositories/idempotencyRepository';
+import { deleteReviewsOfOwner } from '../repositories/reviewRepository';
 import { deleteSetsOfOwner, holdLibrary } from '../repositories/setRepository';
 import { deleteTokensOfOwner } from '../repositories/shareRepository';
 
@@ -18,6 +19,7 @@ export async function deleteProfile(db: Db, auth: AuthVerifier, uid: string): Pr
     // in the lock order of every writer: the library, its sets, then (by cascade) their cards
     await holdLibrary(trx, uid);
     await markAccountDeleted(trx, uid, new Date().toISOString());
+    await deleteReviewsOfOwner(trx, uid);
     await deleteSetsOfOwner(trx, uid);
     await deleteCardsOfOwner(trx, uid);
     await deleteTokensOfOwner(trx, uid);

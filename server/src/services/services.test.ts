@@ -25,6 +25,7 @@ const card = (id: string, setId: string): Card => ({
   setId,
   createdAt: 't',
   updatedAt: 't',
+  schedule: null,
 });
 
 describe('assembleLibrary', () => {

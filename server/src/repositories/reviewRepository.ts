@@ -1,0 +1,150 @@
+import { sql } from 'kysely';
+
+import type { CardSchedule, Review } from '../../../src/services/reviewSchedule';
+import type { Db, ReviewTable } from '../db/database';
+import { isPostgres } from '../db/database';
+import { scheduleColumns } from './rows';
+
+// Well under SQLite's 32766 and PostgreSQL's 65535 bound parameters per statement.
+const CHUNK = 1000;
+
+function* chunks<T>(items: readonly T[]): Generator<T[]> {
+  for (let i = 0; i < items.length; i += CHUNK) yield items.slice(i, i + CHUNK);
+}
+
+export function reviewRow(ownerId: string, review: Review): ReviewTable {
+  return {
+    id: review.id,
+    owner_id: ownerId,
+    card_id: review.cardId,
+    reviewed_at: new Date(review.reviewedAt).toISOString(),
+    grade: review.grade,
+    tz_offset: review.tzOffset,
+  };
+}
+
+function reviewFromRow(row: Omit<ReviewTable, 'owner_id'>): Review {
+  return {
+    id: row.id,
+    cardId: row.card_id,
+    reviewedAt: Date.parse(row.reviewed_at),
+    grade: row.grade === 'wrong' ? 'wrong' : 'right',
+    tzOffset: row.tz_offset,
+  };
+}
+
+/**
+ * Which of `ids` (unique, sorted) are cards of the owner; inside a transaction on PostgreSQL,
+ * locks them in id order, the order every writer locks cards in, so that a card cannot be
+ * deleted between this look-up and its reviews' insert.
+ */
+export async function lockOwnCards(db: Db, ownerId: string, ids: string[]): Promise<Set<string>> {
+  const owned = new Set<string>();
+  for (const chunk of chunks(ids)) {
+    let query = db
+      .selectFrom('cards')
+      .select('id')
+      .where('owner_id', '=', ownerId)
+      .where('id', 'in', chunk)
+      .orderBy('id');
+    if (isPostgres(db)) query = query.forUpdate();
+    for (const row of await query.execute()) owned.add(row.id);
+  }
+  return owned;
+}
+
+/** Stores the reviews; one whose id is stored already is left as it was. */
+export async function insertReviews(db: Db, rows: ReviewTable[]): Promise<void> {
+  for (const chunk of chunks(rows)) {
+    await db
+      .insertInto('reviews')
+      .values(chunk)
+      .onConflict((oc) => oc.column('id').doNothing())
+      .execute();
+  }
+}
+
+/** Whose and of which card the stored reviews among `ids` are. */
+export async function storedReviews(
+  db: Db,
+  ids: string[],
+): Promise<Pick<ReviewTable, 'id' | 'owner_id' | 'card_id'>[]> {
+  const found: Pick<ReviewTable, 'id' | 'owner_id' | 'card_id'>[] = [];
+  for (const chunk of chunks(ids)) {
+    found.push(
+      ...(await db
+        .selectFrom('reviews')
+        .select(['id', 'owner_id', 'card_id'])
+        .where('id', 'in', chunk)
+        .execute()),
+    );
+  }
+  return found;
+}
+
+/** Every stored review of the cards, by card, in the order they were stored by time. */
+export async function reviewsOfCards(db: Db, cardIds: string[]): Promise<Map<string, Review[]>> {
+  const byCard = new Map<string, Review[]>(cardIds.map((id) => [id, []]));
+  for (const chunk of chunks(cardIds)) {
+    const rows = await db
+      .selectFrom('reviews')
+      .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
+      .where('card_id', 'in', chunk)
+      .orderBy('card_id')
+      .orderBy('reviewed_at')
+      .orderBy('id')
+      .execute();
+    for (const row of rows) byCard.get(row.card_id)?.push(reviewFromRow(row));
+  }
+  return byCard;
+}
+
+/** The owner's review with this id, if it is stored. */
+export async function findReview(db: Db, ownerId: string, id: string): Promise<Review | undefined> {
+  const row = await db
+    .selectFrom('reviews')
+    .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
+    .where('id', '=', id)
+    .where('owner_id', '=', ownerId)
+    .executeTakeFirst();
+  return row && reviewFromRow(row);
+}
+
+export async function deleteReview(db: Db, ownerId: string, id: string): Promise<void> {
+  await db.deleteFrom('reviews').where('id', '=', id).where('owner_id', '=', ownerId).execute();
+}
+
+export async function deleteReviewsOfOwner(db: Db, ownerId: string): Promise<void> {
+  await db.deleteFrom('reviews').where('owner_id', '=', ownerId).execute();
+}
+
+/** Stores each card's schedule (null: never reviewed), one statement per chunk of cards. */
+export async function writeSchedules(
+  db: Db,
+  ownerId: string,
+  schedules: { cardId: string; schedule: CardSchedule | null }[],
+): Promise<void> {
+  for (const chunk of chunks(schedules)) {
+    // PostgreSQL types the VALUES columns from the first row, nulls included: cast it alone
+    const rows = chunk.map(({ cardId, schedule }, j) => {
+      const c = scheduleColumns(schedule);
+      return j === 0
+        ? sql`(${cardId}, cast(${c.due} as text), cast(${c.stability} as double precision),
+            cast(${c.schedule_difficulty} as double precision), cast(${c.reps} as integer),
+            cast(${c.lapses} as integer), cast(${c.state} as text),
+            cast(${c.last_review} as text), cast(${c.scheduled_days} as double precision),
+            cast(${c.learning_steps} as integer))`
+        : sql`(${cardId}, ${c.due}, ${c.stability}, ${c.schedule_difficulty}, ${c.reps},
+            ${c.lapses}, ${c.state}, ${c.last_review}, ${c.scheduled_days}, ${c.learning_steps})`;
+    });
+    // VALUES columns are named column1.. in both SQLite and PostgreSQL.
+    await sql`
+      update cards
+      set due = v.column2, stability = v.column3, schedule_difficulty = v.column4,
+        reps = v.column5, lapses = v.column6, state = v.column7, last_review = v.column8,
+        scheduled_days = v.column9, learning_steps = v.column10
+      from (values ${sql.join(rows)}) as v
+      where cards.id = v.column1 and cards.owner_id = ${ownerId}
+    `.execute(db);
+  }
+}

@@ -1,0 +1,101 @@
+import type { CardSchedule, Review, ScheduleSettings } from '../../../src/services/reviewSchedule';
+import { clampRetention, foldReviews } from '../../../src/services/reviewSchedule';
+import type { Db } from '../db/database';
+import { writeTransaction } from '../db/transaction';
+import { HttpError } from '../errors';
+import * as reviews from '../repositories/reviewRepository';
+import { holdLibrary, lockLibrary } from '../repositories/setRepository';
+
+export const REVIEW_ID_TAKEN =
+  'A review id of this upload belongs to another review. Nothing was saved.';
+
+export type FoldedSchedule = { cardId: string; schedule: CardSchedule | null };
+
+export type ReviewUpload = {
+  schedules: FoldedSchedule[];
+  /** Reviews of cards that are not the caller's (any more): not stored. */
+  skipped: string[];
+};
+
+/**
+ * Retention is a setting of each device; the backend folds with the one the sender uses, so that
+ * its answer agrees with the sender's own fold.
+ */
+function settingsOf(desiredRetention: number | undefined): ScheduleSettings {
+  return { desiredRetention: clampRetention(desiredRetention ?? Number.NaN) };
+}
+
+/** Folds each card's whole stored log again and stores the schedule beside the card. */
+async function refold(db: Db, ownerId: string, cardIds: string[], settings: ScheduleSettings) {
+  const logs = await reviews.reviewsOfCards(db, cardIds);
+  const schedules = cardIds.map((cardId) => ({
+    cardId,
+    schedule: foldReviews(logs.get(cardId) ?? [], settings),
+  }));
+  await reviews.writeSchedules(db, ownerId, schedules);
+  return schedules;
+}
+
+const sortedUnique = (ids: Iterable<string>) =>
+  [...new Set(ids)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+/**
+ * Stores the owner's reviews and refolds their cards, in one transaction. A review stored
+ * already (sent again) changes nothing. A review of a card that is not the owner's is skipped:
+ * it may have been deleted on another device while this one was offline, and the rest of the
+ * upload must not wait on it forever. An id stored for another card or account refuses the
+ * whole upload (409): the sender's ids are not what it claims, and no part can be trusted.
+ */
+export function uploadReviews(
+  db: Db,
+  ownerId: string,
+  sent: Review[],
+  desiredRetention?: number,
+): Promise<ReviewUpload> {
+  const settings = settingsOf(desiredRetention);
+  return writeTransaction(db, async (trx) => {
+    // one writer of the owner's schedules at a time, or two uploads could each fold without
+    // the other's reviews
+    await lockLibrary(trx, ownerId);
+    const owned = await reviews.lockOwnCards(trx, ownerId, sortedUnique(sent.map((r) => r.cardId)));
+    const mine = sent.filter((r) => owned.has(r.cardId));
+    await reviews.insertReviews(
+      trx,
+      mine.map((r) => reviews.reviewRow(ownerId, r)),
+    );
+    // checked after the insert, so that an id another upload stored meanwhile is seen too
+    const cardOf = new Map(mine.map((r) => [r.id, r.cardId]));
+    const stored = await reviews.storedReviews(trx, [...cardOf.keys()]);
+    const clash = stored.some(
+      (row) => row.owner_id !== ownerId || row.card_id !== cardOf.get(row.id),
+    );
+    const doubled = mine.some((r) => cardOf.get(r.id) !== r.cardId);
+    if (clash || doubled) throw new HttpError(409, REVIEW_ID_TAKEN);
+    const cardIds = sortedUnique(mine.map((r) => r.cardId));
+    return {
+      schedules: await refold(trx, ownerId, cardIds, settings),
+      skipped: sent.filter((r) => !owned.has(r.cardId)).map((r) => r.id),
+    };
+  });
+}
+
+/**
+ * Deletes one of the owner's reviews and refolds its card. A review gone already (or never the
+ * owner's) changes nothing and answers no schedule: an undo sent again is no error.
+ */
+export function deleteReview(
+  db: Db,
+  ownerId: string,
+  id: string,
+  desiredRetention?: number,
+): Promise<FoldedSchedule[]> {
+  const settings = settingsOf(desiredRetention);
+  return writeTransaction(db, async (trx) => {
+    await holdLibrary(trx, ownerId);
+    const review = await reviews.findReview(trx, ownerId, id);
+    if (!review) return [];
+    await reviews.lockOwnCards(trx, ownerId, [review.cardId]);
+    await reviews.deleteReview(trx, ownerId, id);
+    return refold(trx, ownerId, [review.cardId], settings);
+  });
+}
