@@ -102,6 +102,8 @@ describe('GET /set', () => {
         setId: second.id,
         createdAt: expect.stringMatching(ISO),
         updatedAt: expect.stringMatching(ISO),
+        // never reviewed
+        schedule: null,
       },
     ]);
     expect(library[2].cards).toEqual([]);
