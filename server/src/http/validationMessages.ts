@@ -16,6 +16,12 @@ const LABELS: Record<string, string> = {
   id: 'Id',
   code: 'Code',
   token: 'Share link',
+  reviews: 'Reviews',
+  cardId: 'Card',
+  reviewedAt: 'Review time',
+  grade: 'Grade',
+  tzOffset: 'Time zone offset',
+  desiredRetention: 'Desired retention',
 };
 
 const TYPE_NAMES: Record<string, string> = {

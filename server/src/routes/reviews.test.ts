@@ -157,6 +157,9 @@ describe('POST /reviews', () => {
     }));
     const res = await upload(reviews);
     expect(res.status).toBe(status);
+    if (status === 400) {
+      expect(res.body).toEqual({ message: 'Reviews must hold at most 10000 items.' });
+    }
     expect((await storedIds()).length).toBe(status === 200 ? count : 0);
   });
 
