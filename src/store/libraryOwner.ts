@@ -9,12 +9,16 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { ProgressRecord } from '../services/api/client';
 import { toProgressRecord } from '../services/api/client';
+import type { Review } from '../services/reviewSchedule';
 import type { OrderedMap } from './orderedMap';
 import { omGet, omSize } from './orderedMap';
 import type { Card, Set as CardSet } from './types';
 
 /** Progress one uid made on this device that the backend has not confirmed. */
 export type ParkedProgress = { uid: string; records: ProgressRecord[] };
+
+/** Reviews, and deletions of reviews, one uid made on this device that the backend has not confirmed. */
+export type ParkedReviews = { uid: string; reviews: Review[]; deletes: string[] };
 
 // A device is rarely shared by more people than this; the oldest park goes first.
 export const MAX_PARKED_ACCOUNTS = 3;
@@ -30,6 +34,8 @@ export type LibraryClaim = {
   resetPractice: boolean;
   /** The unsent progress of the uid the practice section belonged to. */
   parked?: ParkedProgress;
+  /** Its unsent reviews, which need no library to be kept. */
+  parkedReviews?: ParkedReviews;
 };
 
 /** Never dispatched: the root reducer applies it in the pass that finds the sections unowned. */
@@ -50,6 +56,8 @@ export type OwnedSections = {
     cardInPracticeIds: readonly string[];
     updatedCardIds: readonly string[];
     parkedProgress: readonly ParkedProgress[];
+    unsentReviews?: readonly Review[];
+    unsentReviewDeletes?: readonly string[];
   };
 };
 
@@ -100,6 +108,34 @@ export function withParked(
 }
 
 /**
+ * The review parks with `parked` joined to its uid's earlier one, and without the park of `owner`,
+ * whose reviews go back to the queue (`returned`): the section now belongs to that uid again.
+ */
+export function withParkedReviews(
+  parks: readonly ParkedReviews[],
+  parked: ParkedReviews | undefined,
+  owner: string | undefined,
+): { parks: ParkedReviews[]; returned: ParkedReviews | undefined } {
+  let next = [...parks];
+  if (parked) {
+    const earlier = next.find((park) => park.uid === parked.uid);
+    const ids = new Set(parked.reviews.map((review) => review.id));
+    const joined: ParkedReviews = {
+      uid: parked.uid,
+      reviews: [
+        ...(earlier?.reviews ?? []).filter((review) => !ids.has(review.id)),
+        ...parked.reviews,
+      ],
+      deletes: [...new Set([...(earlier?.deletes ?? []), ...parked.deletes])],
+    };
+    const others = next.filter((park) => park.uid !== parked.uid);
+    next = [...others.slice(Math.max(0, others.length - (MAX_PARKED_ACCOUNTS - 1))), joined];
+  }
+  const returned = next.find((park) => park.uid === owner);
+  return { parks: next.filter((park) => park.uid !== owner), returned };
+}
+
+/**
  * The parks without the records the backend confirmed for `uid`: those sent with the progress
  * the park still holds. A uid left without records leaves the list.
  */
@@ -139,7 +175,9 @@ export function libraryClaimFor({ user, sets, practice }: OwnedSections): Librar
   const holdsPractice =
     practice.selectedSetIds.length > 0 ||
     practice.cardInPracticeIds.length > 0 ||
-    practice.updatedCardIds.length > 0;
+    practice.updatedCardIds.length > 0 ||
+    (practice.unsentReviews?.length ?? 0) > 0 ||
+    (practice.unsentReviewDeletes?.length ?? 0) > 0;
   const forSets = sectionClaim(sets.owner, owner, holdsLibrary);
   const forPractice = sectionClaim(practice.owner, owner, holdsPractice);
   if (forSets === 'keep' && forPractice === 'keep') return undefined;
@@ -153,6 +191,11 @@ export function libraryClaimFor({ user, sets, practice }: OwnedSections): Librar
   if (claim.resetPractice && earlier !== undefined && sets.owner === earlier) {
     const records = unsentRecords(practice.updatedCardIds, cards);
     if (records.length > 0) claim.parked = { uid: earlier, records };
+  }
+  const reviews = practice.unsentReviews ?? [];
+  const deletes = practice.unsentReviewDeletes ?? [];
+  if (claim.resetPractice && earlier !== undefined && reviews.length + deletes.length > 0) {
+    claim.parkedReviews = { uid: earlier, reviews: [...reviews], deletes: [...deletes] };
   }
   return claim;
 }

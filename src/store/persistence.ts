@@ -31,6 +31,7 @@ export const PERSISTED_FIELDS = {
     'parkedProgress',
     'unsentReviews',
     'unsentReviewDeletes',
+    'parkedReviews',
   ],
   user: [
     'email',

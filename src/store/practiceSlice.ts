@@ -5,8 +5,8 @@ import { trackSetPracticeInitiation } from '../analytics';
 import type { ProgressRecord } from '../services/api/client';
 import type { Review } from '../services/reviewSchedule';
 import type { AppThunk } from './index';
-import type { ParkedProgress } from './libraryOwner';
-import { claimLibrary, withoutConfirmed, withParked } from './libraryOwner';
+import type { ParkedProgress, ParkedReviews } from './libraryOwner';
+import { claimLibrary, withoutConfirmed, withParked, withParkedReviews } from './libraryOwner';
 import type { OrderedMap } from './orderedMap';
 import { omGet, omHas } from './orderedMap';
 import { withoutConfirmedReviews, withRetracted } from './reviewQueue';
@@ -30,6 +30,8 @@ export type PracticeState = {
   unsentReviews: Review[];
   /** Reviews the backend holds that an undo took back, to be deleted there. */
   unsentReviewDeletes: string[];
+  /** Unsent reviews of other uids, back in the queue when their uid has the section again. */
+  parkedReviews: ParkedReviews[];
   /** Ids of reviews in an upload not answered yet; not stored, as no request outlives a launch. */
   sendingReviewIds: string[];
 };
@@ -42,6 +44,7 @@ export const initialPracticeState: PracticeState = {
   parkedProgress: [],
   unsentReviews: [],
   unsentReviewDeletes: [],
+  parkedReviews: [],
   sendingReviewIds: [],
 };
 
@@ -118,16 +121,33 @@ export const practiceSlice = createSlice({
       .addCase(logout, (state) => ({
         ...initialPracticeState,
         parkedProgress: state.parkedProgress,
+        parkedReviews: state.parkedReviews ?? [],
       }))
-      .addCase(claimLibrary, (state, { payload: { owner, resetPractice, parked } }) =>
-        resetPractice
+      .addCase(claimLibrary, (state, { payload }) => {
+        const { owner, resetPractice, parked } = payload;
+        // The uid's parked reviews rejoin its queue, whether the section starts afresh or not.
+        const reviews = withParkedReviews(state.parkedReviews ?? [], payload.parkedReviews, owner);
+        const base = resetPractice
           ? {
               ...initialPracticeState,
-              owner,
               parkedProgress: withParked(state.parkedProgress, parked),
             }
-          : { ...state, owner },
-      )
+          : state;
+        const queued = new Set(base.unsentReviews.map((review) => review.id));
+        const returned = reviews.returned;
+        return {
+          ...base,
+          owner,
+          parkedReviews: reviews.parks,
+          unsentReviews: [
+            ...base.unsentReviews,
+            ...(returned?.reviews ?? []).filter((review) => !queued.has(review.id)),
+          ],
+          unsentReviewDeletes: [
+            ...new Set([...base.unsentReviewDeletes, ...(returned?.deletes ?? [])]),
+          ],
+        };
+      })
       .addCase(postReviews.pending, (state, { meta }) => {
         state.sendingReviewIds.push(...meta.arg.reviews.map((review) => review.id));
       })

@@ -93,6 +93,9 @@ export const practiceSectionSchema = v.looseObject({
   updatedCardIds: v.optional(idList),
   unsentReviews: v.optional(v.array(reviewSchema)),
   unsentReviewDeletes: v.optional(idList),
+  parkedReviews: v.optional(
+    v.array(v.looseObject({ uid: v.string(), reviews: v.array(reviewSchema), deletes: idList })),
+  ),
 });
 
 const languageSchema: v.GenericSchema<Language> = v.looseObject({

@@ -170,6 +170,7 @@ describe('restoring at start-up', () => {
       parkedProgress: [],
       unsentReviews: [],
       unsentReviewDeletes: [],
+      parkedReviews: [],
       _persist: { version: 11, rehydrated: true },
     });
   });

@@ -11,7 +11,7 @@ import { makeStore } from '../index';
 import { omFromEntries } from '../orderedMap';
 import { cardsToTakeFoldOf, uploadReviews } from '../reviewUpload';
 import { selectCardById, updateCardInEntities } from '../setsSlice';
-import { logout, setUser } from '../userSlice';
+import { logout, setNoUser, setUser } from '../userSlice';
 
 const NOW = Date.UTC(2026, 2, 1, 9);
 const HOUR = 60 * 60 * 1000;
@@ -55,9 +55,9 @@ function backend() {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function signedInStore(api: ApiClient): AppStore {
+async function signedInStore(api: ApiClient): Promise<AppStore> {
   const cards = [makeCard('c', { setId: 's' }), makeCard('d', { setId: 's' })];
-  const { store } = makeStore({
+  const { store, persistor } = makeStore({
     api,
     storage: createMemoryStorage(),
     persistTimeout: 0,
@@ -71,9 +71,21 @@ function signedInStore(api: ApiClient): AppStore {
       },
     },
   });
+  // The sections' owner is settled only once they are restored.
+  await new Promise<void>((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
   store.dispatch(setUser({ email: 'ann@example.com', uid: 'ann' }));
   return store;
 }
+
+const signInAs = (uid: string) => setUser({ email: `${uid}@example.com`, uid });
 
 let ids = 0;
 const answer = (store: AppStore, cardId: string, at: number) =>
@@ -111,7 +123,7 @@ describe('cardsToTakeFoldOf', () => {
 describe('the review upload', () => {
   it('sends every unsent review once and takes the backend’s fold', async () => {
     const server = backend();
-    const store = signedInStore(server.api);
+    const store = await signedInStore(server.api);
     answer(store, 'c', NOW);
     answer(store, 'd', NOW + 1);
 
@@ -127,7 +139,7 @@ describe('the review upload', () => {
 
   it('keeps a review made while the request was out, and the card’s own schedule', async () => {
     const server = backend();
-    const store = signedInStore(server.api);
+    const store = await signedInStore(server.api);
     answer(store, 'c', NOW);
     const upload = store.dispatch(uploadReviews());
     await settle();
@@ -144,7 +156,7 @@ describe('the review upload', () => {
 
   it('leaves every review for the next upload when the request fails', async () => {
     const server = backend();
-    const store = signedInStore(server.api);
+    const store = await signedInStore(server.api);
     answer(store, 'c', NOW);
     const first = store.dispatch(uploadReviews());
     await settle();
@@ -162,7 +174,7 @@ describe('the review upload', () => {
 
   it('drops an answer that comes after a sign-out, so the next user’s card keeps its schedule', async () => {
     const server = backend();
-    const store = signedInStore(server.api);
+    const store = await signedInStore(server.api);
     answer(store, 'c', NOW);
     const upload = store.dispatch(uploadReviews());
     await settle();
@@ -181,7 +193,7 @@ describe('the review upload', () => {
 
   it('sends nothing while nobody is signed in', async () => {
     const server = backend();
-    const store = signedInStore(server.api);
+    const store = await signedInStore(server.api);
     answer(store, 'c', NOW);
     store.dispatch(logout());
     await store.dispatch(uploadReviews());
@@ -192,7 +204,7 @@ describe('the review upload', () => {
 describe('an undo and the upload', () => {
   it('deletes on the backend a review undone while its request was out, after that request', async () => {
     const server = backend();
-    const store = signedInStore(server.api);
+    const store = await signedInStore(server.api);
     const review = answer(store, 'c', NOW);
     const upload = store.dispatch(uploadReviews());
     await settle();
@@ -216,7 +228,7 @@ describe('an undo and the upload', () => {
 
   it('keeps a deletion that failed for the next upload', async () => {
     const server = backend();
-    const store = signedInStore(server.api);
+    const store = await signedInStore(server.api);
     const review = answer(store, 'c', NOW);
     const upload = store.dispatch(uploadReviews());
     await settle();
@@ -234,10 +246,40 @@ describe('an undo and the upload', () => {
 
   it('sends nothing for an answer undone before any upload', async () => {
     const server = backend();
-    const store = signedInStore(server.api);
+    const store = await signedInStore(server.api);
     const review = answer(store, 'c', NOW);
     store.dispatch(retractAnswer('c', 0, review));
     await store.dispatch(uploadReviews());
     expect([server.posts.length, server.deletes.length]).toEqual([0, 0]);
   });
+});
+
+describe('reviews of a session that ends', () => {
+  const parkedOf = (store: AppStore) =>
+    store.getState().practice.parkedReviews.map((park) => ({
+      uid: park.uid,
+      reviews: park.reviews.map((review) => review.id),
+    }));
+
+  it.each([
+    ['another uid is reported', (store: AppStore) => store.dispatch(signInAs('bob'))],
+    ['nobody is reported', (store: AppStore) => store.dispatch(setNoUser())],
+  ])(
+    'when %s, are parked under their uid, not sent for the next, and queued again at its sign-in',
+    async (_, end) => {
+      const server = backend();
+      const store = await signedInStore(server.api);
+      answer(store, 'c', NOW);
+
+      end(store);
+      store.dispatch(signInAs('bob'));
+      await store.dispatch(uploadReviews());
+      expect(server.posts).toEqual([]);
+      expect(parkedOf(store)).toEqual([{ uid: 'ann', reviews: ['r1'] }]);
+
+      store.dispatch(signInAs('ann'));
+      expect(unsentIds(store)).toEqual(['r1']);
+      expect(parkedOf(store)).toEqual([]);
+    },
+  );
 });
