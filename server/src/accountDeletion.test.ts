@@ -5,49 +5,23 @@
  * another write. Needs DATABASE_URL and the identity emulator, as `npm test` gives its
  * PostgreSQL run.
  */
-import { randomBytes } from 'node:crypto';
-
 import { Client } from 'pg';
 
 import type { SetWithCards } from './model';
+import {
+  emulatorHost,
+  postgresEmulatorSuite,
+  projectId,
+  serverUrl,
+  signUpOnEmulator,
+} from './test/emulatorSuite';
 import { testPort } from './test/ports';
 import { createScratchDatabase } from './test/scratchDatabase';
 import type { ServerProcess } from './test/serverProcess';
 import { spawnServer, waitUntilReady } from './test/serverProcess';
 
-const serverUrl = process.env.DATABASE_URL;
-const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vintelo';
-
-function suiteFor(): jest.Describe {
-  if (!serverUrl) return describe.skip; // the SQLite run
-  if (!emulatorHost) {
-    const why = 'FIREBASE_AUTH_EMULATOR_HOST is not set';
-    if (process.env.CI === 'true')
-      throw new Error(`accountDeletion.test needs the emulator: ${why}`);
-    console.warn(`Skipped the two-instance deletion suite: ${why}.`);
-    return describe.skip;
-  }
-  return describe;
-}
-
-async function signUp(): Promise<{ token: string; uid: string }> {
-  const res = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: `gone-${randomBytes(6).toString('hex')}@example.com`,
-        password: 'correct horse battery',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  if (!res.ok) throw new Error(`sign-up answered ${res.status}`);
-  const body = (await res.json()) as { idToken: string; localId: string };
-  return { token: body.idToken, uid: body.localId };
-}
+const suiteFor = () =>
+  postgresEmulatorSuite('accountDeletion.test', 'the two-instance deletion suite');
 
 suiteFor()('an account deleted while two instances write for it', () => {
   let scratch: Awaited<ReturnType<typeof createScratchDatabase>>;
@@ -142,7 +116,7 @@ suiteFor()('an account deleted while two instances write for it', () => {
   it.each([0, 1, 2])(
     'keeps nothing of it after 30 writers race its deletion (round %i)',
     async (round) => {
-      const { token, uid } = await signUp();
+      const { token, uid } = await signUpOnEmulator('gone');
       const set = await call<{ data: SetWithCards }>(round, token, 'POST', '/set', {
         name: 'Mine',
         translateFrom: 'en',

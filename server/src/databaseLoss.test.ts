@@ -4,49 +4,24 @@
  * 503 while the database is away, lose no write it acknowledged, and serve again by itself.
  * Needs DATABASE_URL and the identity emulator, as `npm test` gives its PostgreSQL run.
  */
-import { randomBytes } from 'node:crypto';
-
 import { DATABASE_UNAVAILABLE } from './db/unavailable';
 import type { Card, SetWithCards } from './model';
 import { DATABASE_UNREACHABLE } from './routes/health';
 import type { DatabaseProxy } from './test/databaseProxy';
 import { startDatabaseProxy } from './test/databaseProxy';
+import {
+  emulatorHost,
+  postgresEmulatorSuite,
+  projectId,
+  serverUrl,
+  signUpOnEmulator,
+} from './test/emulatorSuite';
 import { testPort } from './test/ports';
 import { adminQuery, createScratchDatabase } from './test/scratchDatabase';
 import type { ServerProcess } from './test/serverProcess';
 import { spawnServer, waitUntilReady } from './test/serverProcess';
 
-const serverUrl = process.env.DATABASE_URL;
-const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vintelo';
-
-function suiteFor(): jest.Describe {
-  if (!serverUrl) return describe.skip; // the SQLite run
-  if (!emulatorHost) {
-    const why = 'FIREBASE_AUTH_EMULATOR_HOST is not set';
-    if (process.env.CI === 'true') throw new Error(`databaseLoss.test needs the emulator: ${why}`);
-    console.warn(`Skipped the database-loss suite: ${why}.`);
-    return describe.skip;
-  }
-  return describe;
-}
-
-async function signUp(): Promise<string> {
-  const res = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: `lost-${randomBytes(6).toString('hex')}@example.com`,
-        password: 'correct horse battery',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  if (!res.ok) throw new Error(`sign-up answered ${res.status}`);
-  return ((await res.json()) as { idToken: string }).idToken;
-}
+const suiteFor = () => postgresEmulatorSuite('databaseLoss.test', 'the database-loss suite');
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -73,7 +48,7 @@ suiteFor()('a server that loses its PostgreSQL connections', () => {
       FIREBASE_PROJECT_ID: projectId,
     });
     await waitUntilReady(server, url);
-    token = await signUp();
+    token = (await signUpOnEmulator('lost')).token;
     const created = await call<{ data: SetWithCards }>('POST', '/api/set', {
       name: 'Kept',
       translateFrom: 'en',

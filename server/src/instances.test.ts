@@ -4,46 +4,22 @@
  * SIGTERM that finishes the request in flight. Needs DATABASE_URL and the identity emulator,
  * as `npm test` gives its PostgreSQL run.
  */
-import { randomBytes } from 'node:crypto';
 import { connect } from 'node:net';
 
 import type { Card, SetFields, SetWithCards } from './model';
+import {
+  emulatorHost,
+  postgresEmulatorSuite,
+  projectId,
+  serverUrl,
+  signUpOnEmulator,
+} from './test/emulatorSuite';
 import { testPort } from './test/ports';
 import { createScratchDatabase } from './test/scratchDatabase';
 import type { ServerProcess } from './test/serverProcess';
 import { spawnServer, waitUntilReady } from './test/serverProcess';
 
-const serverUrl = process.env.DATABASE_URL;
-const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vintelo';
-
-function suiteFor(): jest.Describe {
-  if (!serverUrl) return describe.skip; // the SQLite run
-  if (!emulatorHost) {
-    const why = 'FIREBASE_AUTH_EMULATOR_HOST is not set';
-    if (process.env.CI === 'true') throw new Error(`instances.test needs the emulator: ${why}`);
-    console.warn(`Skipped the two-instance suite: ${why}.`);
-    return describe.skip;
-  }
-  return describe;
-}
-
-async function signUp(): Promise<string> {
-  const res = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: `two-${randomBytes(6).toString('hex')}@example.com`,
-        password: 'correct horse battery',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  if (!res.ok) throw new Error(`sign-up answered ${res.status}`);
-  return ((await res.json()) as { idToken: string }).idToken;
-}
+const suiteFor = () => postgresEmulatorSuite('instances.test', 'the two-instance suite');
 
 interface Answer<T> {
   status: number;
@@ -70,7 +46,7 @@ suiteFor()('two instances over one PostgreSQL database', () => {
       }),
     );
     await Promise.all(servers.map((server, i) => waitUntilReady(server, urls[i])));
-    token = await signUp();
+    token = (await signUpOnEmulator('two')).token;
   }, 60_000);
 
   afterAll(async () => {
