@@ -1,0 +1,125 @@
+/**
+ * Which cards are due: a card is due once its schedule's due time has come, and the library
+ * counts the cards due by the end of the learner's day, which ends at the start hour of the next
+ * one (a learner up past midnight is still in the day before).
+ */
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { OrderedMap } from './orderedMap';
+import { omForEach, omGet } from './orderedMap';
+import { selectCardsMap, selectSetsMap } from './setsSlice';
+import type { Card, Set as CardSet } from './types';
+
+/** Minutes east of UTC at an instant. */
+export type ZoneOffset = (at: number) => number;
+
+/** The device's own zone. */
+export const deviceZoneOffset: ZoneOffset = (at) => -new Date(at).getTimezoneOffset();
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+// The instant a wall-clock time (as if it were UTC) has in the zone; a time the clocks skip
+// comes out as the instant the skip ends at.
+function instantOfWallTime(wall: number, offsetAt: ZoneOffset): number {
+  const guess = wall - offsetAt(wall) * MINUTE;
+  return wall - offsetAt(guess) * MINUTE;
+}
+
+/** The end of the learner's day at `now`: the next local `startHour` after it. */
+export function endOfLearningDay(
+  now: number,
+  startHour: number,
+  offsetAt: ZoneOffset = deviceZoneOffset,
+): number {
+  const wall = now + offsetAt(now) * MINUTE;
+  const midnight = wall - (((wall % DAY) + DAY) % DAY);
+  const today = instantOfWallTime(midnight + startHour * 60 * MINUTE, offsetAt);
+  // The day began at today's start hour, or it has not begun yet and ends there.
+  if (today > now) return today;
+  return instantOfWallTime(midnight + DAY + startHour * 60 * MINUTE, offsetAt);
+}
+
+/** The start of the learner's day at `now`: the end of the day before. */
+export function startOfLearningDay(
+  now: number,
+  startHour: number,
+  offsetAt: ZoneOffset = deviceZoneOffset,
+): number {
+  const end = endOfLearningDay(now, startHour, offsetAt);
+  // A day lasts 23 to 25 hours: from two hours past its end less a day, the day before ends here.
+  return endOfLearningDay(end - DAY - 2 * 60 * MINUTE, startHour, offsetAt);
+}
+
+export const isDueBy = (card: Card | undefined, by: number): boolean =>
+  card?.schedule != null && card.schedule.due <= by;
+
+/** Cards due by `by`, for every set of the sets map. */
+export function countDueBySet(
+  sets: OrderedMap<CardSet>,
+  cards: OrderedMap<Card>,
+  by: number,
+): Record<string, number> {
+  const counts: Record<string, number> = {};
+  omForEach(sets, (set, id) => {
+    let due = 0;
+    for (const cardId of set.cards) if (isDueBy(omGet(cards, cardId), by)) due += 1;
+    counts[id] = due;
+  });
+  return counts;
+}
+
+type WithLibrary = Parameters<typeof selectCardsMap>[0];
+
+/** Due counts by set, counted again only when the library or the day's end changes. */
+export const selectDueBySet = createSelector(
+  [selectSetsMap, selectCardsMap, (_state: WithLibrary, by: number) => by],
+  countDueBySet,
+);
+
+/** The due cards of the whole library, each card once. */
+export function countDue(counts: Readonly<Record<string, number>>): number {
+  let total = 0;
+  for (const id in counts) total += counts[id];
+  return total;
+}
+
+export type DueSelectionOptions = {
+  /** The end of the learner's day: cards due by then are due now. */
+  by: number;
+  /** New cards (never reviewed) a day may bring. */
+  newCardsPerDay: number;
+  /** New cards already brought today. */
+  newSeenToday: number;
+};
+
+/**
+ * A due practice of `cardIds`, each once: the due cards, the most overdue first, then new cards in
+ * list order up to what the day has left. Cards scheduled later stay out.
+ */
+export function dueSelection(
+  cardIds: readonly string[],
+  cards: OrderedMap<Card>,
+  { by, newCardsPerDay, newSeenToday }: DueSelectionOptions,
+): string[] {
+  const seen = new Set<string>();
+  const due: { id: string; at: number }[] = [];
+  const fresh: string[] = [];
+  let newLeft = Math.max(0, newCardsPerDay - newSeenToday);
+  for (const id of cardIds) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const card = omGet(cards, id);
+    if (!card) continue;
+    if (card.schedule == null) {
+      if (newLeft > 0) {
+        fresh.push(id);
+        newLeft -= 1;
+      }
+    } else if (card.schedule.due <= by) {
+      due.push({ id, at: card.schedule.due });
+    }
+  }
+  due.sort((a, b) => a.at - b.at);
+  return [...due.map((entry) => entry.id), ...fresh];
+}
