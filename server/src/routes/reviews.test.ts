@@ -106,6 +106,20 @@ describe('POST /reviews', () => {
     },
   );
 
+  it('folds two devices’ uploads of one card sent at once from both logs', async () => {
+    const [cat, dog] = alices.cards.map((c) => c.id);
+    const phone = [review(cat, 1, 'wrong'), review(dog, 2, 'right'), review(cat, 4, 'right')];
+    const tablet = [review(dog, 1, 'wrong'), review(cat, 2, 'right'), review(cat, 6, 'right')];
+    const answers = await Promise.all([upload(phone), upload(tablet)]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    const merged = mergeReviews(phone, tablet);
+    for (const cardId of [cat, dog]) {
+      expect(await scheduleInLibrary('alice', cardId)).toEqual(
+        foldReviews(merged.filter((r) => r.cardId === cardId)),
+      );
+    }
+  });
+
   it('skips reviews of another user’s cards and writes nothing of them', async () => {
     const bobs = await seedSet(t, 'bob', 'Bob’s', [['sun', 'sol']]);
     const [cat] = alices.cards.map((c) => c.id);
