@@ -32,8 +32,8 @@ describe('ImageOverlay', () => {
 });
 
 describe('LogoVintelo', () => {
-  const aspect = (svg: { props: { viewBox: string } }) => {
-    const [, , w, h] = svg.props.viewBox.split(' ').map(Number);
+  const aspect = (viewBox: string) => {
+    const [, , w, h] = viewBox.split(' ').map(Number);
     return h / w;
   };
 
@@ -41,7 +41,7 @@ describe('LogoVintelo', () => {
     renderWithTheme(<LogoVintelo width={width} />);
     const svg = screen.UNSAFE_getByType(Svg);
     expect(svg.props.width).toBe(width);
-    expect(svg.props.height / width).toBeCloseTo(aspect(svg), 6);
+    expect(svg.props.height / width).toBeCloseTo(aspect(String(svg.props.viewBox)), 6);
   });
 
   it('takes a height of its own, and is named after the app', () => {
