@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { sql } from 'kysely';
+
 import type { CardSchedule, Review, ReviewGrade } from '../../../src/services/reviewSchedule';
 import { foldReviews, mergeReviews } from '../../../src/services/reviewSchedule';
 import type { SetWithCards } from '../model';
@@ -106,12 +108,36 @@ describe('POST /reviews', () => {
     },
   );
 
-  it('folds two devices’ uploads of one card sent at once from both logs', async () => {
+  it('folds two devices’ uploads of one card that wait on each other from both logs', async () => {
     const [cat, dog] = alices.cards.map((c) => c.id);
+    // a write that holds the card (and, on SQLite, the database) until it is let go, so that
+    // both uploads are under way at once
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = () => undefined as void;
+    const isHolding = new Promise<void>((resolve) => (holding = resolve));
+    const blocker = t.db.transaction().execute(async (trx) => {
+      await sql`update cards set progress = progress where id = ${cat}`.execute(trx);
+      holding();
+      await held;
+    });
+    await isHolding;
     const phone = [review(cat, 1, 'wrong'), review(dog, 2, 'right'), review(cat, 4, 'right')];
     const tablet = [review(dog, 1, 'wrong'), review(cat, 2, 'right'), review(cat, 6, 'right')];
-    const answers = await Promise.all([upload(phone), upload(tablet)]);
-    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    const answers = Promise.all([upload(phone), upload(tablet)]);
+    // on PostgreSQL, until both wait for a lock; SQLite runs one statement at a time anyway
+    if (t.dialect === 'postgres') {
+      for (;;) {
+        const { rows } = await sql<{ waiting: number }>`
+          select count(*)::int as waiting from pg_stat_activity
+          where datname = current_database() and wait_event_type = 'Lock'`.execute(t.db);
+        if (rows[0].waiting >= 2) break;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+    release();
+    await blocker;
+    expect((await answers).map((a) => a.status)).toEqual([200, 200]);
     const merged = mergeReviews(phone, tablet);
     for (const cardId of [cat, dog]) {
       expect(await scheduleInLibrary('alice', cardId)).toEqual(
