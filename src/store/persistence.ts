@@ -32,6 +32,7 @@ export const PERSISTED_FIELDS = {
     'unsentReviews',
     'unsentReviewDeletes',
     'parkedReviews',
+    'newCardsToday',
   ],
   user: [
     'email',

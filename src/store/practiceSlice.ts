@@ -4,6 +4,7 @@ import { createAsyncThunk, createSelector, createSlice, isAnyOf } from '@reduxjs
 import { trackSetPracticeInitiation } from '../analytics';
 import type { ProgressRecord } from '../services/api/client';
 import type { Review } from '../services/reviewSchedule';
+import { dueSelection, endOfLearningDay } from './dueCards';
 import type { AppThunk } from './index';
 import type { ParkedProgress, ParkedReviews } from './libraryOwner';
 import { claimLibrary, withoutConfirmed, withParked, withParkedReviews } from './libraryOwner';
@@ -15,7 +16,12 @@ import type { SetsState } from './setsSlice';
 import { deleteSet, fetchAllSets, selectCardsMap, selectSetsMap } from './setsSlice';
 import type { Card, ChunkSize, Set as CardSet } from './types';
 import type { UserState } from './userSlice';
-import { logout, selectIsLearnedIncluded } from './userSlice';
+import {
+  logout,
+  selectDayStartHour,
+  selectIsLearnedIncluded,
+  selectNewCardsPerDay,
+} from './userSlice';
 
 export type PracticeState = {
   /** The uid these lists belong to; undefined until one claims them (see libraryOwner). */
@@ -30,6 +36,8 @@ export type PracticeState = {
   unsentReviews: Review[];
   /** Reviews the backend holds that an undo took back, to be deleted there. */
   unsentReviewDeletes: string[];
+  /** New cards (never reviewed before) answered in the learner's day that ends at `dayEnd`. */
+  newCardsToday: { dayEnd: number; count: number };
   /** Unsent reviews of other uids, back in the queue when their uid has the section again. */
   parkedReviews: ParkedReviews[];
   /** Ids of reviews in an upload not answered yet; not stored, as no request outlives a launch. */
@@ -45,6 +53,7 @@ export const initialPracticeState: PracticeState = {
   unsentReviews: [],
   unsentReviewDeletes: [],
   parkedReviews: [],
+  newCardsToday: { dayEnd: 0, count: 0 },
   sendingReviewIds: [],
 };
 
@@ -89,6 +98,13 @@ export const practiceSlice = createSlice({
     },
     appendReview(state, action: PayloadAction<Review>) {
       state.unsentReviews.push(action.payload);
+    },
+    /** A new card answered in the day ending at `payload`; an undo counts it back with -1. */
+    countNewCard(state, action: PayloadAction<{ dayEnd: number; change: 1 | -1 }>) {
+      const { dayEnd, change } = action.payload;
+      const today = state.newCardsToday ?? initialPracticeState.newCardsToday;
+      const count = today.dayEnd === dayEnd ? today.count + change : change;
+      state.newCardsToday = { dayEnd, count: Math.max(0, count) };
     },
     /** An undone answer: its review leaves the queue, or is queued for deletion once sent. */
     retractReview(state, action: PayloadAction<string>) {
@@ -180,6 +196,7 @@ export const {
   removeUpdatedCardIds,
   removeParkedProgress,
   appendReview,
+  countNewCard,
   retractReview,
   removeConfirmedReviews,
 } = practiceSlice.actions;
@@ -203,6 +220,12 @@ export const selectUnsentReviews = (state: WithPractice): readonly Review[] =>
   state.practice.unsentReviews ?? [];
 export const selectUnsentReviewDeletes = (state: WithPractice): readonly string[] =>
   state.practice.unsentReviewDeletes ?? [];
+
+/** New cards answered in the day that ends at `dayEnd`. */
+export const selectNewCardsSeen = (state: WithPractice, dayEnd: number): number => {
+  const today = state.practice.newCardsToday;
+  return today?.dayEnd === dayEnd ? today.count : 0;
+};
 
 /** The ids, in list order, of cards not learned; an id without a card or progress stays. */
 export function getUnlearnedCardIds(cardsMap: OrderedMap<Card>, ids: readonly string[]): string[] {
@@ -300,4 +323,27 @@ export const startPracticeFromLibrary =
       dispatch(removeSelectedSetId(id));
     }
     await dispatch(startPractice());
+  };
+
+/**
+ * Opens a practice of what is due in the sets (the whole library when none are given): the due
+ * cards, most overdue first, then the day's new cards. Learned cards that are due come back too.
+ */
+export const startDuePractice =
+  (setIds?: readonly string[], now: number = Date.now()): AppThunk<boolean> =>
+  (dispatch, getState, { navigation }) => {
+    const state = getState();
+    const setsMap = selectSetsMap(state);
+    const chosen = setIds && setIds.length > 0 ? setIds : state.sets.ids;
+    const cardIds = chosen.flatMap((setId) => omGet(setsMap, setId)?.cards ?? []);
+    const by = endOfLearningDay(now, selectDayStartHour(state));
+    const ids = dueSelection(cardIds, selectCardsMap(state), {
+      by,
+      newCardsPerDay: selectNewCardsPerDay(state),
+      newSeenToday: selectNewCardsSeen(state, by),
+    });
+    if (ids.length === 0) return false;
+    dispatch(setCardInPracticeIds(ids));
+    navigation.openPractice();
+    return true;
   };

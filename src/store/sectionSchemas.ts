@@ -93,6 +93,7 @@ export const practiceSectionSchema = v.looseObject({
   updatedCardIds: v.optional(idList),
   unsentReviews: v.optional(v.array(reviewSchema)),
   unsentReviewDeletes: v.optional(idList),
+  newCardsToday: v.optional(v.looseObject({ dayEnd: v.number(), count: v.number() })),
   parkedReviews: v.optional(
     v.array(v.looseObject({ uid: v.string(), reviews: v.array(reviewSchema), deletes: idList })),
   ),

@@ -14,7 +14,7 @@ export type HistoryRecord = {
   previousProgress: number;
   previousAttempts: number;
   /** The answer's review and the schedule before it, for the undo to take back. */
-  review?: { id: string; previousSchedule: CardSchedule | null };
+  review?: { id: string; previousSchedule: CardSchedule | null; dayEnd?: number };
 };
 
 export type SessionState = {

@@ -1,10 +1,11 @@
 import type { CardSchedule, ReviewGrade } from '@/services/reviewSchedule';
 import { applyReview } from '@/services/reviewSchedule';
 import type { AppThunk } from '@/store';
-import { addUpdatedCardId, appendReview, retractReview } from '@/store/practiceSlice';
+import { endOfLearningDay } from '@/store/dueCards';
+import { addUpdatedCardId, appendReview, countNewCard, retractReview } from '@/store/practiceSlice';
 import { uuidV4 } from '@/store/reviewId';
 import { selectCardById, updateCardInEntities } from '@/store/setsSlice';
-import { selectDesiredRetention } from '@/store/userSlice';
+import { selectDayStartHour, selectDesiredRetention } from '@/store/userSlice';
 
 /** Stores the card's new progress and marks it for upload; a card gone from the store is left. */
 export const storeCardProgress =
@@ -18,7 +19,12 @@ export const storeCardProgress =
   };
 
 /** What an undo needs to take an answer's review back. */
-export type AnswerReview = { id: string; previousSchedule: CardSchedule | null };
+export type AnswerReview = {
+  id: string;
+  previousSchedule: CardSchedule | null;
+  /** The end of the learner's day the answer was in. */
+  dayEnd?: number;
+};
 
 /**
  * An answer: the card's new progress and, folded from one more review, its schedule, in one
@@ -50,7 +56,9 @@ export const storeAnswer =
     dispatch(updateCardInEntities({ ...card, progress, schedule }));
     dispatch(addUpdatedCardId(cardId));
     dispatch(appendReview(review));
-    return { id: review.id, previousSchedule };
+    const dayEnd = endOfLearningDay(now, selectDayStartHour(state));
+    if (previousSchedule === null) dispatch(countNewCard({ dayEnd, change: 1 }));
+    return { id: review.id, previousSchedule, dayEnd };
   };
 
 /** An undo: the progress and schedule from before the answer, and its review taken back. */
@@ -59,6 +67,9 @@ export const retractAnswer =
   (dispatch, getState) => {
     const card = selectCardById(getState(), cardId);
     if (review) dispatch(retractReview(review.id));
+    if (review?.previousSchedule === null && review.dayEnd !== undefined) {
+      dispatch(countNewCard({ dayEnd: review.dayEnd, change: -1 }));
+    }
     if (!card) return false;
     const schedule = review ? review.previousSchedule : card.schedule;
     dispatch(updateCardInEntities({ ...card, progress: previousProgress, schedule }));

@@ -171,6 +171,7 @@ describe('restoring at start-up', () => {
       unsentReviews: [],
       unsentReviewDeletes: [],
       parkedReviews: [],
+      newCardsToday: { dayEnd: 0, count: 0 },
       _persist: { version: 11, rehydrated: true },
     });
   });

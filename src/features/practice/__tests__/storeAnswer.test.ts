@@ -4,12 +4,17 @@ import type { CardSchedule, Review } from '@/services/reviewSchedule';
 import { applyReview } from '@/services/reviewSchedule';
 import type { AppStore } from '@/store';
 import { makeStore } from '@/store';
+import { endOfLearningDay } from '@/store/dueCards';
 import type { DeliveredSet } from '@/store/normalize';
 import { omFromEntries } from '@/store/orderedMap';
-import { removeConfirmedReviews } from '@/store/practiceSlice';
+import {
+  removeConfirmedReviews,
+  selectNewCardsSeen,
+  startDuePractice,
+} from '@/store/practiceSlice';
 import { fetchAllSets, selectCardById } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
-import { setDesiredRetention } from '@/store/userSlice';
+import { setDesiredRetention, setNewCardsPerDay } from '@/store/userSlice';
 import { makeCard, makeSet } from '@/test/fixtures';
 
 import { retractAnswer, storeAnswer } from '../storeCardProgress';
@@ -82,7 +87,11 @@ describe('an answer as a review', () => {
         applyReview(before, review, { desiredRetention: 0.8 }),
       );
       expect(selectCardById(store.getState(), 'c')?.progress).toBe(0.35);
-      expect(answer).toEqual({ id: 'r1', previousSchedule: before });
+      expect(answer).toEqual({
+        id: 'r1',
+        previousSchedule: before,
+        dayEnd: endOfLearningDay(NOW, 4),
+      });
     },
   );
 
@@ -156,5 +165,80 @@ describe('a delivered schedule', () => {
     await load(store);
 
     expect(scheduleOf(store, 'c')).toEqual(delivered);
+  });
+});
+
+describe('a due practice', () => {
+  const due = (days: number) => applyReview(null, { ...earlier, reviewedAt: NOW - days * DAY });
+
+  function libraryStore(openPractice: () => void): AppStore {
+    // Overdue by 9 days, overdue by 2, learned and due, due next month, three new.
+    const cards = [
+      makeCard('n1'),
+      makeCard('late', { schedule: due(11) }),
+      makeCard('learned', { progress: 1, schedule: due(4) }),
+      makeCard('later', { schedule: { ...reviewedOnce, due: NOW + 30 * DAY } }),
+      makeCard('n2'),
+      makeCard('n3'),
+    ];
+    return makeStore({
+      storage: createMemoryStorage(),
+      persistTimeout: 0,
+      navigation: { openPractice },
+      preloadedState: {
+        user: { newCardsPerDay: 2 },
+        sets: {
+          ids: ['s', 't'],
+          entities: {
+            sets: omFromEntries([
+              ['s', makeSet('s', ['n1', 'late', 'learned'])],
+              ['t', makeSet('t', ['later', 'n2', 'n3'])],
+            ]),
+            cards: omFromEntries(cards.map((card) => [card.id, card])),
+          },
+        },
+      },
+    }).store;
+  }
+
+  it.each([
+    ['the whole library', undefined, 0, ['late', 'learned', 'n1', 'n2']],
+    // n3, answered a moment ago, is due again in minutes.
+    ['the whole library, a new card answered today', undefined, 1, ['late', 'learned', 'n3', 'n1']],
+    ['the selected sets', ['t'], 0, ['n2', 'n3']],
+  ])(
+    'of %s opens the due cards, the most overdue first, then the day’s new cards',
+    (_, setIds, answered, expected) => {
+      const openPractice = jest.fn();
+      const store = libraryStore(openPractice);
+      for (let i = 0; i < answered; i += 1) store.dispatch(storeAnswer('n3', 0.35, 'right', NOW));
+
+      expect(store.dispatch(startDuePractice(setIds, NOW))).toBe(true);
+
+      expect(store.getState().practice.cardInPracticeIds).toEqual(expected);
+      expect(openPractice).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('counts a new card answered and undone as not seen', () => {
+    const store = libraryStore(jest.fn());
+    const answer = store.dispatch(storeAnswer('n1', 0.35, 'right', NOW));
+    store.dispatch(storeAnswer('late', 0.35, 'right', NOW));
+    const dayEnd = endOfLearningDay(NOW, 4);
+    expect(selectNewCardsSeen(store.getState(), dayEnd)).toBe(1);
+
+    store.dispatch(retractAnswer('n1', 0, answer));
+    expect(selectNewCardsSeen(store.getState(), dayEnd)).toBe(0);
+    // The next day starts afresh.
+    expect(selectNewCardsSeen(store.getState(), dayEnd + DAY)).toBe(0);
+  });
+
+  it('opens nothing when nothing is due and no new card is left', () => {
+    const openPractice = jest.fn();
+    const store = libraryStore(openPractice);
+    expect(store.dispatch(startDuePractice(['t'], NOW - 40 * DAY))).toBe(true);
+    store.dispatch(setNewCardsPerDay(0));
+    expect(store.dispatch(startDuePractice(['t'], NOW))).toBe(false);
+    expect(openPractice).toHaveBeenCalledTimes(1);
   });
 });
