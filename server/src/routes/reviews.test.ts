@@ -203,6 +203,16 @@ describe('POST /reviews', () => {
     expect((await storedIds()).length).toBe(status === 200 ? count : 0);
   });
 
+  it('takes its most reviews with the longest card ids, every character escaped', async () => {
+    const longest = '\u0001'.repeat(200);
+    const reviews = Array.from({ length: 10_000 }, (_, i) =>
+      review(`${longest.slice(1)}${i % 10}`, 0, 'right'),
+    );
+    const res = await upload(reviews);
+    expect(res.status).toBe(200);
+    expect(res.body.data.skipped).toHaveLength(10_000);
+  });
+
   it.each<[string, object]>([
     ['a review id that is no UUID v4', { id: 'review-1' }],
     ['an unknown grade', { grade: 'hard' }],
