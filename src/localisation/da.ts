@@ -90,6 +90,26 @@ export const da: Translations = {
     },
     mySets: 'Mine sæt',
     set: 'Sæt',
+    dueToday: {
+      zero: 'Intet at repetere i dag',
+      one: '%{count} kort skal repeteres i dag',
+      other: '%{count} kort skal repeteres i dag',
+    },
+    reviewDue: {
+      one: 'Repetér %{count} kort',
+      other: 'Repetér %{count} kort',
+    },
+    setDue: {
+      one: '%{count} til repetition',
+      other: '%{count} til repetition',
+    },
+    nothingDue: 'Intet at repetere',
+    nextReviewInHours: {
+      one: 'Intet at repetere, næste om %{count} t',
+      other: 'Intet at repetere, næste om %{count} t',
+    },
+    nextReviewTomorrow: 'Intet at repetere, næste i morgen',
+    nextReviewOn: 'Intet at repetere, næste den %{date}',
   },
   setItem: {
     deleteTitle: 'Slet »%{name}«?',

@@ -90,6 +90,26 @@ export const en = {
     },
     mySets: 'My sets',
     set: 'Set',
+    dueToday: {
+      zero: 'Nothing due today',
+      one: '%{count} card due today',
+      other: '%{count} cards due today',
+    },
+    reviewDue: {
+      one: 'Review %{count} due',
+      other: 'Review %{count} due',
+    },
+    setDue: {
+      one: '%{count} due',
+      other: '%{count} due',
+    },
+    nothingDue: 'Nothing due',
+    nextReviewInHours: {
+      one: 'Nothing due, next review in %{count} h',
+      other: 'Nothing due, next review in %{count} h',
+    },
+    nextReviewTomorrow: 'Nothing due, next review tomorrow',
+    nextReviewOn: 'Nothing due, next review on %{date}',
   },
   setItem: {
     deleteTitle: 'Delete "%{name}"?',

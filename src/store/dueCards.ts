@@ -123,3 +123,35 @@ export function dueSelection(
   due.sort((a, b) => a.at - b.at);
   return [...due.map((entry) => entry.id), ...fresh];
 }
+
+/** The soonest due time after `by` in the library; undefined when no card is scheduled later. */
+export function nextDueAfter(cards: OrderedMap<Card>, by: number): number | undefined {
+  let next: number | undefined;
+  omForEach(cards, (card) => {
+    const due = card.schedule?.due;
+    if (due !== undefined && due > by && (next === undefined || due < next)) next = due;
+  });
+  return next;
+}
+
+export const selectNextDueAfter = createSelector(
+  [selectCardsMap, (_state: WithLibrary, by: number) => by],
+  nextDueAfter,
+);
+
+export type NextReview =
+  { kind: 'hours'; hours: number } | { kind: 'tomorrow' } | { kind: 'date'; at: number };
+
+const HOUR = 60 * MINUTE;
+
+/**
+ * How the library names the next review when nothing is due: in hours within half a day, else
+ * "tomorrow" when it falls in the learner's next day (ending at `tomorrowEnd`), else by its date.
+ */
+export function describeNextReview(next: number, now: number, tomorrowEnd: number): NextReview {
+  if (next - now < 12 * HOUR) {
+    return { kind: 'hours', hours: Math.max(1, Math.ceil((next - now) / HOUR)) };
+  }
+  if (next <= tomorrowEnd) return { kind: 'tomorrow' };
+  return { kind: 'date', at: next };
+}

@@ -51,11 +51,11 @@ describe('text tables', () => {
     }
   });
 
-  // Ukrainian's few and many forms of its eight plural groups are the 16 texts more.
+  // Ukrainian's few and many forms of its twelve plural groups are the 24 texts more.
   it.each([
-    ['en', 225],
-    ['uk', 241],
-    ['da', 225],
+    ['en', 237],
+    ['uk', 261],
+    ['da', 237],
   ] as const)('%s holds %d non-empty texts in 32 namespaces', (lang, count) => {
     const texts = leaves(tables[lang]);
     expect(Object.keys(tables[lang])).toHaveLength(32);
@@ -81,6 +81,10 @@ describe('text tables', () => {
       'importExport.found': ['one', 'other'],
       'importExport.importButton': ['one', 'other'],
       'importExport.imported': ['one', 'other'],
+      'sets.dueToday': ['zero', 'one', 'other'],
+      'sets.reviewDue': ['one', 'other'],
+      'sets.setDue': ['one', 'other'],
+      'sets.nextReviewInHours': ['one', 'other'],
     });
   });
 

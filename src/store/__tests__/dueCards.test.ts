@@ -4,8 +4,10 @@ import { makeCard, makeSet } from '@/test/fixtures';
 import {
   countDue,
   countDueBySet,
+  describeNextReview,
   dueSelection,
   endOfLearningDay,
+  nextDueAfter,
   startOfLearningDay,
 } from '../dueCards';
 import { omFromEntries } from '../orderedMap';
@@ -106,5 +108,26 @@ describe('dueSelection', () => {
         newSeenToday: 0,
       }),
     ).toEqual(['y', 'n1']);
+  });
+});
+
+describe('describeNextReview', () => {
+  const now = at('2026-01-10T12:00Z');
+  const tomorrowEnd = at('2026-01-12T03:00Z');
+
+  it.each([
+    ['in a quarter hour, as one hour', '2026-01-10T12:15Z', { kind: 'hours', hours: 1 }],
+    ['in just under three hours, as three', '2026-01-10T14:59Z', { kind: 'hours', hours: 3 }],
+    ['in the learner’s next day', '2026-01-11T20:00Z', { kind: 'tomorrow' }],
+    ['after it, by its date', '2026-01-12T03:01Z', { kind: 'date', at: at('2026-01-12T03:01Z') }],
+  ])('names a review %s', (_, next, expected) => {
+    expect(describeNextReview(at(next), now, tomorrowEnd)).toEqual(expected);
+  });
+});
+
+describe('nextDueAfter', () => {
+  it('finds the soonest schedule after the day’s end, and none in a library without one', () => {
+    expect(nextDueAfter(cardsMap, endOfDay)).toBe(at('2026-01-17T12:00Z'));
+    expect(nextDueAfter(omFromEntries([['n', makeCard('n')]]), endOfDay)).toBeUndefined();
   });
 });

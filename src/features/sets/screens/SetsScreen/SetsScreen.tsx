@@ -28,6 +28,7 @@ import { PracticeMultipleSetsButtons } from '../../components/PracticeMultipleSe
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
 import type { SetsStackScreenProps } from '../../navigation';
 import { CreateSetButton } from './CreateSetButton';
+import { DueReviewBar } from './DueReviewBar';
 import { PracticeOptionsSheetSlot } from './PracticeOptionsSheetSlot';
 import { ProductHuntBanner } from './ProductHuntBanner';
 import { SetItem } from './SetItem';
@@ -45,6 +46,7 @@ import {
 } from './useSetsScreen';
 
 const NEW_SET_ID = 'newSet';
+const NO_SET_IDS: readonly string[] = [];
 
 const keyExtractor = (row: SetRow) => row.id;
 
@@ -149,10 +151,11 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
     () => (
       <>
         {isBannerEnabled && <ProductHuntBanner />}
+        {hasRows && <DueReviewBar setIds={isSelecting ? selectedSetIds : NO_SET_IDS} />}
         {hasRows && <SearchInputButton onPress={openSearch} />}
       </>
     ),
-    [isBannerEnabled, hasRows, openSearch],
+    [isBannerEnabled, hasRows, openSearch, isSelecting, selectedSetIds],
   );
   const emptyState = useMemo(
     () => (
