@@ -268,6 +268,11 @@ export const da: Translations = {
   },
   settings: {
     settings: 'Indstillinger',
+    schedule: 'Repetitionsplan',
+    desiredRetention: 'Ønsket hukommelse',
+    retentionTradeoff: 'Højere husker mere, for flere repetitioner om dagen.',
+    newCardsPerDay: 'Nye kort om dagen',
+    dayStartHour: 'Dagen begynder kl.',
   },
   reviewSettings: {
     showFirst: 'Vis først',

@@ -268,6 +268,11 @@ export const en = {
   },
   settings: {
     settings: 'Settings',
+    schedule: 'Review schedule',
+    desiredRetention: 'Desired retention',
+    retentionTradeoff: 'Higher keeps more remembered, for more reviews a day.',
+    newCardsPerDay: 'New cards per day',
+    dayStartHour: 'The day starts at',
   },
   reviewSettings: {
     showFirst: 'Show first',

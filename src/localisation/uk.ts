@@ -290,6 +290,11 @@ export const uk: Translations = {
   },
   settings: {
     settings: 'Налаштування',
+    schedule: 'Розклад повторень',
+    desiredRetention: 'Бажане запамʼятовування',
+    retentionTradeoff: 'Вище — більше запамʼятовується, але більше повторень на день.',
+    newCardsPerDay: 'Нових карток на день',
+    dayStartHour: 'День починається о',
   },
   reviewSettings: {
     showFirst: 'Спочатку показувати',

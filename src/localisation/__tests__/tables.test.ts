@@ -53,9 +53,9 @@ describe('text tables', () => {
 
   // Ukrainian's few and many forms of its twelve plural groups are the 24 texts more.
   it.each([
-    ['en', 237],
-    ['uk', 261],
-    ['da', 237],
+    ['en', 242],
+    ['uk', 266],
+    ['da', 242],
   ] as const)('%s holds %d non-empty texts in 32 namespaces', (lang, count) => {
     const texts = leaves(tables[lang]);
     expect(Object.keys(tables[lang])).toHaveLength(32);

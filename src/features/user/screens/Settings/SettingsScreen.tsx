@@ -12,9 +12,10 @@ import { selectTheme, setTheme } from '@/store/userSlice';
 
 import { SectionCard } from '../../components/SectionCard';
 import type { ProfileStackScreenProps } from '../../navigation';
+import { ScheduleSection } from './ScheduleSection';
 import { themeAtPosition, themePosition } from './themePosition';
 
-/** The colour theme and the practice chunk size. */
+/** The colour theme, the practice chunk size and the review schedule. */
 export function SettingsScreen({ navigation }: ProfileStackScreenProps<'Settings'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -43,6 +44,9 @@ export function SettingsScreen({ navigation }: ProfileStackScreenProps<'Settings
         </SectionCard>
         <SectionCard>
           <ChunksSection />
+        </SectionCard>
+        <SectionCard>
+          <ScheduleSection />
         </SectionCard>
       </KeyboardAvoidingView>
     </View>

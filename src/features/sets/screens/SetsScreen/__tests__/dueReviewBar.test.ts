@@ -8,7 +8,7 @@ const now = Date.UTC(2026, 0, 10, 12);
 const tomorrowEnd = Date.UTC(2026, 0, 12, 3);
 const inLanguage =
   (language: AppLanguage): Translate =>
-  (key: Parameters<Translate>[0], params?: Parameters<Translate>[1]) =>
+  (key, params) =>
     translate(language, key, params);
 
 describe('dueButtonLabel', () => {
