@@ -343,6 +343,8 @@ export const startDuePractice =
       newSeenToday: selectNewCardsSeen(state, by),
     });
     if (ids.length === 0) return false;
+    // A practice runs on a selection (its answers wait for one); the due practice's is its sets.
+    if (selectSelectedSetIds(state).length === 0) dispatch(replaceSelectedSetIds([...chosen]));
     dispatch(setCardInPracticeIds(ids));
     navigation.openPractice();
     return true;
