@@ -1,8 +1,9 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { HostSheet } from './HostSheet';
+import type { SheetClosing } from './ModalContext';
 import { SheetClosingContext } from './ModalContext';
 
 export type ControlledSheetProps = {
@@ -16,28 +17,38 @@ export type ControlledSheetProps = {
 /** The host's sheet frame for a sheet that one screen opens and closes through its own state. */
 export function ControlledSheet({ visible, onClose, children, testID }: ControlledSheetProps) {
   const sheetRef = useRef<BottomSheetModal>(null);
-  const presented = useRef(false);
   const visibleNow = useRef(visible);
+  const drawn = useRef(false);
   // The same rule as the host's sheets: a close asked for while opening is asked again once open.
-  const isClosing = useCallback(() => !visibleNow.current, []);
+  const closing = useMemo<SheetClosing>(
+    () => ({
+      isClosing: () => !visibleNow.current,
+      setDrawn: (isDrawn) => {
+        drawn.current = isDrawn;
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     visibleNow.current = visible;
-    if (visible) {
-      presented.current = true;
-      sheetRef.current?.present();
-    } else if (presented.current) {
-      // A sheet never presented must not be dismissed: that leaves it unable to open.
-      presented.current = false;
-      sheetRef.current?.dismiss();
-    }
+    if (visible) sheetRef.current?.present();
+    // Dismissed before it is drawn (never presented, still opening, or already gone), the sheet
+    // is never drawn again; one still opening closes itself once drawn.
+    else if (drawn.current) sheetRef.current?.dismiss();
   }, [visible]);
 
+  // Once the sheet has left, it is not to be dismissed again when its owner hears of it.
+  const onDismiss = useCallback(() => {
+    drawn.current = false;
+    onClose();
+  }, [onClose]);
+
   return (
-    <SheetClosingContext.Provider value={isClosing}>
+    <SheetClosingContext.Provider value={closing}>
       <HostSheet
         sheetRef={sheetRef}
-        onDismiss={onClose}
+        onDismiss={onDismiss}
         onRequestClose={onClose}
         isOpen={visible}
         testID={testID}

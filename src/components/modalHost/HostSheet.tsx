@@ -2,7 +2,7 @@ import type { BottomSheetBackdropProps, BottomSheetBackgroundProps } from '@gorh
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode, RefObject } from 'react';
-import { useCallback, useContext, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,9 +37,19 @@ const background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
 );
 
 /** Drawn only while the sheet is open, so that the focus belongs to the open sheet. */
-function SheetKeyboard({ children }: { children: ReactNode }) {
+function SheetKeyboard({
+  children,
+  onDrawn,
+}: {
+  children: ReactNode;
+  onDrawn: (drawn: boolean) => void;
+}) {
   const content = useRef<View>(null);
   useFocusInside(content);
+  useEffect(() => {
+    onDrawn(true);
+    return () => onDrawn(false);
+  }, [onDrawn]);
   return <View ref={content}>{children}</View>;
 }
 
@@ -59,12 +69,20 @@ export function HostSheet({
   const insets = useSafeAreaInsets();
   // A screen's own sheet may be drawn where no host is (a screen alone under test).
   const host = useContext(ModalContext);
-  const isClosing = useContext(SheetClosingContext);
+  const { isClosing, setDrawn } = useContext(SheetClosingContext);
   const onChange = useCallback(
     (index: number) => {
       if (index >= 0 && isClosing()) sheetRef.current?.dismiss();
     },
     [isClosing, sheetRef],
+  );
+  // A close asked for before the sheet was drawn was left to it.
+  const onDrawn = useCallback(
+    (drawn: boolean) => {
+      setDrawn(drawn);
+      if (drawn && isClosing()) sheetRef.current?.dismiss();
+    },
+    [isClosing, setDrawn, sheetRef],
   );
 
   const close = onRequestClose ?? host?.closeModal ?? noop;
@@ -113,7 +131,7 @@ export function HostSheet({
         style={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         testID={testID}
       >
-        <SheetKeyboard>{children}</SheetKeyboard>
+        <SheetKeyboard onDrawn={onDrawn}>{children}</SheetKeyboard>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -37,10 +37,21 @@ export type ModalSheetProps<Name extends ModalName> = {
 export const ModalContext = createContext<ModalContextValue | null>(null);
 
 /**
- * Whether the sheet on show has been asked to close. A close asked for while the sheet is still
- * opening can be lost, so the sheet asks again once it has opened.
+ * What a sheet's owner and its frame tell each other. A close asked for while the sheet is still
+ * opening can be lost, so the sheet asks again once it has opened. And a sheet dismissed before
+ * it is drawn is never drawn again: until then the owner leaves the dismissal to the frame.
  */
-export const SheetClosingContext = createContext<() => boolean>(() => false);
+export type SheetClosing = {
+  /** Whether the sheet on show has been asked to close. */
+  isClosing: () => boolean;
+  /** The frame tells whether its sheet is drawn. */
+  setDrawn: (drawn: boolean) => void;
+};
+
+export const SheetClosingContext = createContext<SheetClosing>({
+  isClosing: () => false,
+  setDrawn: () => undefined,
+});
 
 /** The host's two operations; only inside `ModalProvider`. */
 export function useModal(): ModalContextValue {

@@ -9,6 +9,7 @@ import type {
   ModalSheetProps,
   ModalValues,
   OpenModalArgs,
+  SheetClosing,
 } from './ModalContext';
 import { ModalContext, SheetClosingContext } from './ModalContext';
 
@@ -32,7 +33,16 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
   const sheetRef = useRef<BottomSheetModal>(null);
   const lastOpening = useRef(0);
   const closeRequested = useRef(false);
-  const isClosing = useCallback(() => closeRequested.current, []);
+  const drawn = useRef(false);
+  const closing = useMemo<SheetClosing>(
+    () => ({
+      isClosing: () => closeRequested.current,
+      setDrawn: (isDrawn) => {
+        drawn.current = isDrawn;
+      },
+    }),
+    [],
+  );
 
   const openModal = useCallback(
     <Name extends ModalName>(...[name, values]: OpenModalArgs<Name>) => {
@@ -45,10 +55,11 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
 
   // The sheet leaves once its close animation has run (its onDismiss); taken away mid-way, it
   // would leave its backdrop behind over the screen.
+  // Dismissed before it is drawn, it would never be drawn nor leave: it closes itself once drawn.
   const closeModal = useCallback(() => {
     closeRequested.current = true;
-    if (sheetRef.current) sheetRef.current.dismiss();
-    else setCurrent(null);
+    if (drawn.current) sheetRef.current?.dismiss();
+    else if (!sheetRef.current) setCurrent(null);
   }, []);
 
   // Each opening draws its sheet anew, which exists only after the draw: open it then.
@@ -74,7 +85,7 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
   return (
     <ModalContext.Provider value={context}>
       {children}
-      <SheetClosingContext.Provider value={isClosing}>
+      <SheetClosingContext.Provider value={closing}>
         {current && Sheet && (
           <Sheet
             key={current.opening}
