@@ -72,28 +72,20 @@ describe('request bodies', () => {
     expect([res.status, res.body]).toEqual([413, { message: 'The request is too large.' }]);
   });
 
-  it('takes a bulk upload of 100,000 records, a whole library, above the general limit', async () => {
+  it.each([
+    ['5,000 records, within the general limit', 5000, false],
+    ['100,000 records, a whole library, above the general limit', 100_000, true],
+  ])('takes a bulk upload of %s', async (_case, count, aboveGeneralLimit) => {
     t = await createTestApp();
-    const cardList = Array.from({ length: 100_000 }, () => ({
+    const cardList = Array.from({ length: count }, () => ({
       id: crypto.randomUUID(),
       progress: 0.123456789,
       difficulty: 0.5,
     }));
     const payload = JSON.stringify({ cardList });
-    expect(payload.length).toBeGreaterThan(testConfig().bodyLimit);
+    expect(payload.length > testConfig().bodyLimit).toBe(aboveGeneralLimit);
     const res = await t.api('alice', 'PUT', '/card/bulk-update', { cardList });
     expect([res.status, res.body]).toEqual([200, { data: { updated: 0 } }]);
-  });
-
-  it('takes a bulk update of 5,000 records within the default limit', async () => {
-    t = await createTestApp();
-    const cardList = Array.from({ length: 5000 }, () => ({
-      id: crypto.randomUUID(),
-      progress: 0.123456789,
-      difficulty: 0.5,
-    }));
-    const res = await t.api('alice', 'PUT', '/card/bulk-update', { cardList });
-    expect(res.status).toBe(200);
   });
 
   it.each([
