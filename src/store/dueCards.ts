@@ -6,7 +6,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { OrderedMap } from './orderedMap';
-import { omForEach, omGet } from './orderedMap';
+import { omForEach, omForEachChange, omGet } from './orderedMap';
 import { selectCardsMap, selectSetsMap } from './setsSlice';
 import type { Card, Set as CardSet } from './types';
 
@@ -71,10 +71,46 @@ export function countDueBySet(
 
 type WithLibrary = Parameters<typeof selectCardsMap>[0];
 
-/** Due counts by set, counted again only when the library or the day's end changes. */
+/**
+ * `countDueBySet` that keeps its last counts: when only some cards changed (an answer), only
+ * theirs are counted again, in the set their record names and lists them.
+ */
+export function createDueCounter() {
+  let last:
+    | {
+        sets: OrderedMap<CardSet>;
+        cards: OrderedMap<Card>;
+        by: number;
+        counts: Record<string, number>;
+      }
+    | undefined;
+  return (sets: OrderedMap<CardSet>, cards: OrderedMap<Card>, by: number) => {
+    if (!last || last.sets !== sets || last.by !== by) {
+      last = { sets, cards, by, counts: countDueBySet(sets, cards, by) };
+      return last.counts;
+    }
+    if (last.cards === cards) return last.counts;
+    const counts = { ...last.counts };
+    const adjust = (card: Card | undefined, id: string, change: number) => {
+      if (!card || !isDueBy(card, by)) return;
+      const set = omGet(sets, card.setId);
+      if (set?.cards.includes(id)) counts[card.setId] += change;
+    };
+    omForEachChange(last.cards, cards, (id, was, is) => {
+      adjust(was, id, -1);
+      adjust(is, id, 1);
+    });
+    last = { sets, cards, by, counts };
+    return counts;
+  };
+}
+
+const countDueKept = createDueCounter();
+
+/** Due counts by set, counted again only where the library or the day's end changed. */
 export const selectDueBySet = createSelector(
   [selectSetsMap, selectCardsMap, (_state: WithLibrary, by: number) => by],
-  countDueBySet,
+  countDueKept,
 );
 
 /** The due cards of the whole library, each card once. */

@@ -4,6 +4,7 @@ import { makeCard, makeSet } from '@/test/fixtures';
 import {
   countDue,
   countDueBySet,
+  createDueCounter,
   describeNextReview,
   dueSelection,
   endOfLearningDay,
@@ -129,5 +130,44 @@ describe('nextDueAfter', () => {
   it('finds the soonest schedule after the day’s end, and none in a library without one', () => {
     expect(nextDueAfter(cardsMap, endOfDay)).toBe(at('2026-01-17T12:00Z'));
     expect(nextDueAfter(omFromEntries([['n', makeCard('n')]]), endOfDay)).toBeUndefined();
+  });
+});
+
+describe('createDueCounter', () => {
+  const sets = omFromEntries([
+    ['a', makeSet('a', ['n1', 't', 'l'])],
+    ['b', makeSet('b', ['y', 'o'])],
+  ]);
+  // Each card's record names the set that lists it; n2 is in no set.
+  const setOf: Record<string, string> = { n1: 'a', t: 'a', l: 'a', y: 'b', o: 'b', n2: 'c' };
+  const placed = cards.map((card) => ({ ...card, setId: setOf[card.id] }));
+  const before = omFromEntries(placed.map((card) => [card.id, card]));
+  const withCard = (changed: Card) =>
+    omFromEntries(
+      placed.map((card) => [
+        card.id,
+        card.id === changed.id ? { ...changed, setId: card.setId } : card,
+      ]),
+    );
+
+  it.each([
+    ['a new card answered, due today', makeCard('n1', { schedule: schedule('2026-01-10T12:10Z') })],
+    [
+      'a due card answered, due next week',
+      makeCard('y', { schedule: schedule('2026-01-17T12:00Z') }),
+    ],
+    ['a card no longer due, unscheduled', makeCard('t', { schedule: null })],
+  ])('after %s counts as from scratch', (_, changed) => {
+    const count = createDueCounter();
+    count(sets, before, endOfDay);
+    const after = withCard(changed);
+    expect(count(sets, after, endOfDay)).toEqual(countDueBySet(sets, after, endOfDay));
+  });
+
+  it('counts afresh when the day moves on', () => {
+    const count = createDueCounter();
+    count(sets, cardsMap, endOfDay);
+    const nextWeek = at('2026-01-18T03:00Z');
+    expect(count(sets, cardsMap, nextWeek)).toEqual({ a: 2, b: 2 });
   });
 });
