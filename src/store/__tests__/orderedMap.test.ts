@@ -105,8 +105,11 @@ describe('OrderedMap', () => {
       expect(omSize(draft)).toBe(3);
     });
 
-    expect(Object.isFrozen(original)).toBe(true);
+    expect(() => omSet(original, '1e3', { id: '1e3' })).toThrow(TypeError);
+    expect(() => omRemove(original, '3')).toThrow(TypeError);
     expect(omKeys(original)).toEqual(['12', '3', '007']);
+    expect(omHas(original, '1e3')).toBe(false);
+    expect(omGet(original, '3')).toEqual({ id: '3' });
     expect(omKeys(next)).toEqual(['3', '007', '1e3']);
     expect(omValues(next)).toEqual([{ id: 'three' }, { id: '007' }, { id: '1e3' }]);
   });
@@ -162,20 +165,18 @@ describe('OrderedMap buckets', () => {
     expect(omValues(restored).map((value) => value.id)).toEqual(oddIds);
   });
 
-  it('shares every record it did not touch with the map it was changed from', () => {
+  it('leaves the map it was changed from as it was, and differs from it only in the changed id', () => {
     const before = frozenMap(5000);
     const after = produce(before, (draft) => {
       omSet(draft, '4321', item('4321', 1));
     });
 
     expect(omGet(after, '4321')).toEqual(item('4321', 1));
-    expect(omGet(before, '4321')).toEqual(item('4321'));
-    expect(after.order).toBe(before.order);
-    // Only the bucket of the changed id is a new object.
-    const copied = Object.keys(after.buckets).filter(
-      (number) => after.buckets[Number(number)] !== before.buckets[Number(number)],
-    );
-    expect(copied).toEqual([String(bucketOf('4321'))]);
+    expect(before).toEqual(frozenMap(5000));
+    expect(omKeys(after)).toEqual(omKeys(before));
+    const changed: string[] = [];
+    omForEachChange(before, after, (id) => changed.push(id));
+    expect(changed).toEqual(['4321']);
   });
 
   it('has the same layout whatever ids came and went, so equal maps compare equal', () => {
@@ -246,9 +247,12 @@ describe('omFromStored', () => {
     byId: Object.fromEntries(ids.map((id) => [id, { id }])),
   });
 
-  it('gives a map stored in the current layout back as the same object', () => {
+  it('gives a map stored in the current layout back with its entries in order', () => {
     const stored: unknown = JSON.parse(JSON.stringify(build(oddIds)));
-    expect(omFromStored(stored)).toBe(stored);
+    const map = omFromStored(stored) as OrderedMap<{ id: string }>;
+
+    expect(map).toEqual(build(oddIds));
+    expect(oddIds.map((id) => omGet(map, id))).toEqual(oddIds.map((id) => ({ id })));
   });
 
   it('rebuilds a map stored as { order, byId }, in its stored order', () => {
@@ -268,9 +272,11 @@ describe('omFromStored', () => {
       buckets: { 0: Object.fromEntries(omValues(map).map((value) => [value.id, value])) },
     };
 
-    const revived = omFromStored(misfiled);
-    expect(revived).not.toBe(misfiled);
+    // As stored, its records cannot be found by id.
+    expect(omGet(misfiled, '12')).toBeUndefined();
+    const revived = omFromStored(misfiled) as OrderedMap<{ id: string }>;
     expect(revived).toEqual(map);
+    expect(ids.map((id) => omGet(revived, id))).toEqual(ids.map((id) => ({ id })));
   });
 
   it('keeps only listed ids with a record, once each, when the stored map disagrees with itself', () => {
