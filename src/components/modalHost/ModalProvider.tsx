@@ -54,8 +54,8 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
   );
 
   // The sheet leaves once its close animation has run (its onDismiss); taken away mid-way, it
-  // would leave its backdrop behind over the screen.
-  // Dismissed before it is drawn, it would never be drawn nor leave: it closes itself once drawn.
+  // would leave its backdrop behind over the screen. Dismissed before it is drawn, it would never
+  // be drawn nor leave: one still opening closes itself once drawn.
   const closeModal = useCallback(() => {
     closeRequested.current = true;
     if (drawn.current) sheetRef.current?.dismiss();
