@@ -268,7 +268,7 @@ describe('omFromStored', () => {
     const ids = ['12', '3', '007', 'a/b', 'x'];
     const map = build(ids);
     const misfiled = {
-      order: omKeys(map),
+      order: [...omKeys(map)],
       buckets: { 0: Object.fromEntries(omValues(map).map((value) => [value.id, value])) },
     };
 
