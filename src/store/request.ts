@@ -7,7 +7,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { failureMessage } from '../services/api/client';
 import { failureValueOrDefault } from './failures';
-import type { AsyncThunkConfig, AsyncThunkConfigWithText, ThunkExtra } from './thunkExtra';
+import type { RequestFailureMeta, ThunkExtra } from './thunkExtra';
 import type { UnsentProgressSource } from './unsentProgress';
 
 /** What a request may read: the extra argument, and the state when its answer is folded. */
@@ -15,33 +15,26 @@ export type RequestApi = { extra: ThunkExtra; getState: () => UnsentProgressSour
 
 export type Send<Returned, Arg> = (arg: Arg, api: RequestApi) => Promise<Returned>;
 
-/** An operation whose failure value is the backend's message, or absent. */
-export function createRequestThunk<Returned, Arg = void>(type: string, send: Send<Returned, Arg>) {
-  return createAsyncThunk.withTypes<AsyncThunkConfig & { state: UnsentProgressSource }>()<
-    Returned,
-    Arg
-  >(type, async (arg, { extra, getState, rejectWithValue }) => {
-    try {
-      return await send(arg, { extra, getState });
-    } catch (cause) {
-      return rejectWithValue(failureMessage(cause), { cause });
-    }
-  });
+/** A maker of operations whose failure value is `toFailureValue` of the backend's message. */
+function requestThunkFactory<Rejected>(toFailureValue: (message: string | undefined) => Rejected) {
+  return function createThunk<Returned, Arg = void>(type: string, send: Send<Returned, Arg>) {
+    return createAsyncThunk.withTypes<{
+      extra: ThunkExtra;
+      state: UnsentProgressSource;
+      rejectValue: Rejected;
+      rejectedMeta: RequestFailureMeta;
+    }>()<Returned, Arg>(type, async (arg, { extra, getState, rejectWithValue }) => {
+      try {
+        return await send(arg, { extra, getState });
+      } catch (cause) {
+        return rejectWithValue(toFailureValue(failureMessage(cause)), { cause });
+      }
+    });
+  };
 }
 
+/** An operation whose failure value is the backend's message, or absent. */
+export const createRequestThunk = requestThunkFactory((message) => message);
+
 /** An operation whose failure value is always a text: the backend's message or a generic one. */
-export function createTextRequestThunk<Returned, Arg = void>(
-  type: string,
-  send: Send<Returned, Arg>,
-) {
-  return createAsyncThunk.withTypes<AsyncThunkConfigWithText & { state: UnsentProgressSource }>()<
-    Returned,
-    Arg
-  >(type, async (arg, { extra, getState, rejectWithValue }) => {
-    try {
-      return await send(arg, { extra, getState });
-    } catch (cause) {
-      return rejectWithValue(failureValueOrDefault(failureMessage(cause)), { cause });
-    }
-  });
-}
+export const createTextRequestThunk = requestThunkFactory(failureValueOrDefault);

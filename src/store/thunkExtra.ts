@@ -20,17 +20,3 @@ export type ThunkExtra = {
   /** Diagnostic lines of the store's own listeners; the console in the app. */
   log: (message: string, ...details: unknown[]) => void;
 };
-
-/** The failure value: the backend's message, or absent when it sent none. */
-export type AsyncThunkConfig = {
-  extra: ThunkExtra;
-  rejectValue: string | undefined;
-  rejectedMeta: RequestFailureMeta;
-};
-
-/** For operations whose failure value always has a text. */
-export type AsyncThunkConfigWithText = {
-  extra: ThunkExtra;
-  rejectValue: string;
-  rejectedMeta: RequestFailureMeta;
-};
