@@ -40,5 +40,10 @@ test.describe('review schedule', () => {
     await page.goto('/');
     await expect(page.getByTestId('due-today')).toHaveText('3 cards due today');
     await expect(button(page, 'Review 3 due')).toBeEnabled();
+    await expect(page.getByText('3 / 3 cards to learn · 3 due')).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      await showScheme(page, scheme);
+      await snap(page, `library-due-after-${scheme}`);
+    }
   });
 });

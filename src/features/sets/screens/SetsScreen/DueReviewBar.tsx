@@ -33,6 +33,12 @@ function useMinuteClock(): number {
   return now;
 }
 
+/** The end of the learner's day now, moving on as the day does. */
+export function useEndOfToday(): number {
+  const now = useMinuteClock();
+  return endOfLearningDay(now, useFocusedSelector(selectDayStartHour));
+}
+
 /** The button's text: the cards a due practice holds, or when the next review comes. */
 export function dueButtonLabel(
   t: Translate,

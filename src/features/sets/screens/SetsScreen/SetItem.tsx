@@ -19,6 +19,8 @@ export type SetItemProps = {
   onPress: (row: SetRow) => void;
   onShare: (row: SetRow, closeRow: () => void) => void;
   onDelete: (row: SetRow, closeRow: () => void) => void;
+  /** Its cards due by the end of the learner's day. */
+  dueCount?: number;
 };
 
 // No text table has a word for it; it is only ever read out.
@@ -31,10 +33,13 @@ export const SetItem = memo(function SetItem({
   onPress,
   onShare,
   onDelete,
+  dueCount = 0,
 }: SetItemProps) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const description = t('setItem.cards', { count: row.cardsToLearn, total: row.cards.length });
+  const toLearn = t('setItem.cards', { count: row.cardsToLearn, total: row.cards.length });
+  const description =
+    dueCount > 0 ? `${toLearn} · ${t('sets.setDue', { count: dueCount })}` : toLearn;
 
   // Kept stable so the row's swipe area does not rebuild on every redraw.
   const swipeButtons = useMemo(

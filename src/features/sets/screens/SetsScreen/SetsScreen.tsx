@@ -8,6 +8,7 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showAlert } from '@/services/alert';
 import { shareMessage } from '@/services/share';
+import { selectDueBySet } from '@/store/dueCards';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   selectPracticeCardIds,
@@ -28,7 +29,7 @@ import { PracticeMultipleSetsButtons } from '../../components/PracticeMultipleSe
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
 import type { SetsStackScreenProps } from '../../navigation';
 import { CreateSetButton } from './CreateSetButton';
-import { DueReviewBar } from './DueReviewBar';
+import { DueReviewBar, useEndOfToday } from './DueReviewBar';
 import { PracticeOptionsSheetSlot } from './PracticeOptionsSheetSlot';
 import { ProductHuntBanner } from './ProductHuntBanner';
 import { SetItem } from './SetItem';
@@ -132,6 +133,9 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
 
   const buttonsSlide = useFloatingButtonsSlide(isOptionsOpen);
 
+  const endOfToday = useEndOfToday();
+  const dueBySet = useFocusedSelector((state) => selectDueBySet(state, endOfToday));
+
   const renderItem = useCallback<ListRenderItem<SetRow>>(
     ({ item }) => (
       <SetItem
@@ -141,9 +145,10 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
         onPress={onRowPress}
         onShare={onShare}
         onDelete={onDelete}
+        dueCount={dueBySet[item.id]}
       />
     ),
-    [isSelecting, selected, onRowPress, onShare, onDelete],
+    [isSelecting, selected, onRowPress, onShare, onDelete, dueBySet],
   );
 
   const hasRows = rows.length > 0;
