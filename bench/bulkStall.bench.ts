@@ -4,17 +4,11 @@
  * and again, each of as many records as a library may hold (100,000), on SQLite and on
  * PostgreSQL. The other user's p99 under the uploads is compared with their p99 alone.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { buildApp } from '../server/src/app';
-import { loadConfig } from '../server/src/config';
 import type { Db } from '../server/src/db/database';
-import { createDatabase } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
-import { createScratchDatabase } from '../server/src/test/scratchDatabase';
-import { TableVerifier } from '../server/src/test/testAuth';
+import { insertCardRows, insertSetRow } from '../server/src/test/tableRows';
+import type { DatabaseRun } from './fixtures/benchDatabases';
+import { onBothDatabases, withBenchApp } from './fixtures/benchDatabases';
 import type { BenchLine } from './lines';
 import { quantile } from './timing';
 
@@ -26,41 +20,10 @@ const SECONDS = Number(process.env.STALL_SECONDS ?? 4);
 const TOKENS = { 'token-reader': 'uid-reader', 'token-uploader': 'uid-uploader' };
 
 async function seedReader(db: Db): Promise<void> {
-  const now = new Date().toISOString();
   const setId = 'reader-set';
-  await db
-    .insertInto('sets')
-    .values({
-      id: setId,
-      owner_id: 'uid-reader',
-      name: 'Words',
-      description: null,
-      translate_from: 'en',
-      translate_to: 'da',
-      position: 1,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
-  for (let i = 0; i < READER_CARDS; i += 500) {
-    await db
-      .insertInto('cards')
-      .values(
-        Array.from({ length: 500 }, (_, j) => ({
-          id: `reader-${i + j}`,
-          owner_id: 'uid-reader',
-          set_id: setId,
-          front: `front ${i + j}`,
-          back: `back ${i + j}`,
-          progress: 0,
-          difficulty: 0.5,
-          position: i + j + 1,
-          created_at: now,
-          updated_at: now,
-        })),
-      )
-      .execute();
-  }
+  await insertSetRow(db, { id: setId, ownerId: 'uid-reader', name: 'Words', position: 1 });
+  const ids = Array.from({ length: READER_CARDS }, (_, i) => `reader-${i}`);
+  await insertCardRows(db, 'uid-reader', setId, ids);
 }
 
 /** The reader's library reads, one after another, for `seconds`: their times in ms. */
@@ -97,20 +60,10 @@ async function uploadLoop(
   }
 }
 
-async function stallRun(
-  label: string,
-  db: Db,
-  dbOptions: Parameters<typeof migrateToLatest>[1],
-): Promise<BenchLine[]> {
+const stallRun: DatabaseRun = async (label, db, dbOptions) => {
   await migrateToLatest(db, dbOptions);
   await seedReader(db);
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-stall-'));
-  const app = buildApp({
-    config: loadConfig({ LOG_LEVEL: 'silent', WEB_DIST: path.join(dir, 'no-web-app') }),
-    db,
-    auth: new TableVerifier(TOKENS),
-  });
-  try {
+  return withBenchApp(db, TOKENS, async (app) => {
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
     // records that match nothing, the worst an upload can be: every one is looked for
     // encoded once: the uploader is another machine, whose own work should not count here
@@ -151,44 +104,9 @@ async function stallRun(
         goal: '0 5xx',
       },
     ];
-  } finally {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+  });
+};
 
-async function onSqlite(): Promise<BenchLine[]> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-stall-db-'));
-  const opts = { sqlitePath: path.join(dir, 'stall.sqlite') };
-  const db = createDatabase(opts);
-  try {
-    return await stallRun('SQLite', db, opts);
-  } finally {
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function onPostgres(serverUrl: string): Promise<BenchLine[]> {
-  const scratch = await createScratchDatabase(serverUrl, 'vintelo_stall');
-  const opts = { databaseUrl: scratch.url, sqlitePath: '' };
-  const db = createDatabase(opts);
-  try {
-    return await stallRun('PostgreSQL', db, opts);
-  } finally {
-    await db.destroy();
-    await scratch.drop();
-  }
-}
-
-export default async function bulkStallBench(): Promise<BenchLine[]> {
-  const lines = await onSqlite();
-  const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-  if (!pgUrl) {
-    return [
-      ...lines,
-      { name: 'PostgreSQL', value: 'skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL)' },
-    ];
-  }
-  return [...lines, ...(await onPostgres(pgUrl))];
+export default function bulkStallBench(): Promise<BenchLine[]> {
+  return onBothDatabases('stall', stallRun);
 }

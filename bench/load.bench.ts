@@ -6,19 +6,19 @@
  * instance's connections once, midway: nothing answered may be lost, and the instance must
  * serve again by itself.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import autocannon from 'autocannon';
 
-import { buildApp } from '../server/src/app';
-import { loadConfig } from '../server/src/config';
-import type { Db } from '../server/src/db/database';
-import { createDatabase } from '../server/src/db/database';
+import type { DatabaseOptions, Db } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
-import { adminQuery, createScratchDatabase } from '../server/src/test/scratchDatabase';
-import { TableVerifier } from '../server/src/test/testAuth';
+import { adminQuery } from '../server/src/test/scratchDatabase';
+import type { DatabaseRun } from './fixtures/benchDatabases';
+import {
+  onPostgres,
+  onSqlite,
+  POSTGRES_SKIPPED,
+  postgresServerUrl,
+  withBenchApp,
+} from './fixtures/benchDatabases';
 import type { BenchLine } from './lines';
 
 const USERS = 50;
@@ -164,19 +164,14 @@ type Disturbance = () => Promise<void>;
 async function loadRun(
   label: string,
   db: Db,
-  dbOptions: Parameters<typeof migrateToLatest>[1],
+  dbOptions: DatabaseOptions,
   disturb?: Disturbance,
-) {
+): Promise<BenchLine[]> {
   await migrateToLatest(db, dbOptions);
   const users = makeUsers();
   await seed(db, users);
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-load-'));
-  const app = buildApp({
-    config: loadConfig({ LOG_LEVEL: 'silent', WEB_DIST: path.join(dir, 'no-web-app') }),
-    db,
-    auth: new TableVerifier(Object.fromEntries(users.map((u) => [u.token, u.uid]))),
-  });
-  try {
+  const tokens = Object.fromEntries(users.map((u) => [u.token, u.uid]));
+  return withBenchApp(db, tokens, async (app) => {
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
     const latencies: number[] = [];
     const statuses = new Map<number, number>();
@@ -227,54 +222,29 @@ async function loadRun(
       },
       { name: `${label}: lost rows`, value: String(lost), goal: '0' },
     ] satisfies BenchLine[];
-  } finally {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-async function onSqlite(): Promise<BenchLine[]> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-load-db-'));
-  const opts = { sqlitePath: path.join(dir, 'load.sqlite') };
-  const db = createDatabase(opts);
-  try {
-    return await loadRun('SQLite', db, opts);
-  } finally {
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function onPostgres(serverUrl: string, terminate = false): Promise<BenchLine[]> {
-  const scratch = await createScratchDatabase(serverUrl, 'vintelo_load');
-  const opts = { databaseUrl: scratch.url, sqlitePath: '', onConnectionLost: () => undefined };
-  const db = createDatabase(opts);
-  // every connection of the instance closed by the database at once, as a restart does
-  const terminateAll = () =>
-    adminQuery(
-      serverUrl,
-      `select pg_terminate_backend(pid) from pg_stat_activity
-        where datname = '${new URL(scratch.url).pathname.slice(1)}' and pid <> pg_backend_pid()`,
-    );
-  try {
-    return await loadRun('PostgreSQL', db, opts, terminate ? terminateAll : undefined);
-  } finally {
-    await db.destroy();
-    await scratch.drop();
-  }
+function onPostgresLoad(serverUrl: string, terminate = false): Promise<BenchLine[]> {
+  const run: DatabaseRun = (label, db, opts) => {
+    // every connection of the instance closed by the database at once, as a restart does
+    const terminateAll = () =>
+      adminQuery(
+        serverUrl,
+        `select pg_terminate_backend(pid) from pg_stat_activity
+          where datname = '${new URL(opts.databaseUrl ?? '').pathname.slice(1)}' and pid <> pg_backend_pid()`,
+      );
+    return loadRun(label, db, opts, terminate ? terminateAll : undefined);
+  };
+  return onPostgres(serverUrl, 'load', run, { onConnectionLost: () => undefined });
 }
 
 // Its goals are counts of failures and lost rows: it may run while the web exports are made.
 export const besidePreparation = true;
 
 export default async function loadBench(): Promise<BenchLine[]> {
-  const lines = await onSqlite();
-  const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-  if (!pgUrl) {
-    return [
-      ...lines,
-      { name: 'PostgreSQL', value: 'skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL)' },
-    ];
-  }
-  return [...lines, ...(await onPostgres(pgUrl)), ...(await onPostgres(pgUrl, true))];
+  const lines = await onSqlite('load', loadRun);
+  const pgUrl = postgresServerUrl();
+  if (!pgUrl) return [...lines, POSTGRES_SKIPPED];
+  return [...lines, ...(await onPostgresLoad(pgUrl)), ...(await onPostgresLoad(pgUrl, true))];
 }

@@ -4,18 +4,13 @@
  * transaction with every card's refold, and the answer, on SQLite and PostgreSQL.
  */
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { buildApp } from '../server/src/app';
-import { loadConfig } from '../server/src/config';
-import type { DatabaseOptions, Db } from '../server/src/db/database';
-import { createDatabase } from '../server/src/db/database';
+import type { Db } from '../server/src/db/database';
 import { migrateToLatest } from '../server/src/db/migrate';
-import { createScratchDatabase } from '../server/src/test/scratchDatabase';
-import { TableVerifier } from '../server/src/test/testAuth';
+import { insertCardRows, insertSetRow } from '../server/src/test/tableRows';
 import type { Review } from '../src/services/reviewSchedule';
+import type { DatabaseRun } from './fixtures/benchDatabases';
+import { onBothDatabases, withBenchApp } from './fixtures/benchDatabases';
 import type { BenchLine } from './lines';
 import { median } from './timing';
 
@@ -31,42 +26,10 @@ const DAY = 86_400_000;
 
 /** A fresh set of cards, so that every run folds logs of the same length. */
 async function freshCards(db: Db, run: number, cards: number): Promise<string[]> {
-  const now = new Date().toISOString();
   const setId = randomUUID();
-  await db
-    .insertInto('sets')
-    .values({
-      id: setId,
-      owner_id: OWNER,
-      name: `Reviews ${run}`,
-      description: null,
-      translate_from: 'en',
-      translate_to: 'da',
-      position: run + 1,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
+  await insertSetRow(db, { id: setId, ownerId: OWNER, name: `Reviews ${run}`, position: run + 1 });
   const ids = Array.from({ length: cards }, () => randomUUID());
-  for (let i = 0; i < ids.length; i += 500) {
-    await db
-      .insertInto('cards')
-      .values(
-        ids.slice(i, i + 500).map((id, j) => ({
-          id,
-          owner_id: OWNER,
-          set_id: setId,
-          front: `front ${i + j}`,
-          back: `back ${i + j}`,
-          progress: 0,
-          difficulty: 0.5,
-          position: i + j + 1,
-          created_at: now,
-          updated_at: now,
-        })),
-      )
-      .execute();
-  }
+  await insertCardRows(db, OWNER, setId, ids);
   return ids;
 }
 
@@ -83,17 +46,11 @@ function reviewsOf(cardIds: string[], perCard: number): Review[] {
   );
 }
 
-async function uploadRuns(name: string, db: Db, opts: DatabaseOptions): Promise<BenchLine[]> {
+const uploadRuns: DatabaseRun = async (name, db, opts) => {
   await migrateToLatest(db, opts);
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-review-bench-'));
-  const app = buildApp({
-    config: loadConfig({ LOG_LEVEL: 'silent', WEB_DIST: path.join(dir, 'no-web-app') }),
-    db,
-    auth: new TableVerifier({ [TOKEN]: OWNER }),
-  });
-  const lines: BenchLine[] = [];
-  let sets = 0;
-  try {
+  return withBenchApp(db, { [TOKEN]: OWNER }, async (app) => {
+    const lines: BenchLine[] = [];
+    let sets = 0;
     await app.ready();
     for (const [cards, perCard] of SHAPES) {
       const times: number[] = [];
@@ -121,45 +78,10 @@ async function uploadRuns(name: string, db: Db, opts: DatabaseOptions): Promise<
         goal: '<= 1000 ms',
       });
     }
-  } finally {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-  return lines;
-}
+    return lines;
+  });
+};
 
-async function onSqlite(): Promise<BenchLine[]> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-review-db-'));
-  const opts = { sqlitePath: path.join(dir, 'reviews.sqlite') };
-  const db = createDatabase(opts);
-  try {
-    return await uploadRuns('SQLite', db, opts);
-  } finally {
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function onPostgres(serverUrl: string): Promise<BenchLine[]> {
-  const scratch = await createScratchDatabase(serverUrl, 'vintelo_reviews');
-  const opts = { databaseUrl: scratch.url, sqlitePath: '' };
-  const db = createDatabase(opts);
-  try {
-    return await uploadRuns('PostgreSQL', db, opts);
-  } finally {
-    await db.destroy();
-    await scratch.drop();
-  }
-}
-
-export default async function reviewUploadBench(): Promise<BenchLine[]> {
-  const lines = await onSqlite();
-  const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-  if (!pgUrl) {
-    return [
-      ...lines,
-      { name: 'PostgreSQL', value: 'skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL)' },
-    ];
-  }
-  return [...lines, ...(await onPostgres(pgUrl))];
+export default function reviewUploadBench(): Promise<BenchLine[]> {
+  return onBothDatabases('reviews', uploadRuns);
 }

@@ -10,6 +10,8 @@ import type { SetWithCards } from '../model';
 import { TableVerifier } from './testAuth';
 import { createTestDatabase } from './testDatabase';
 
+export { insertCardRows } from './tableRows';
+
 export const USERS = { alice: 'token-alice', bob: 'token-bob' } as const;
 export type User = keyof typeof USERS;
 
@@ -129,33 +131,4 @@ export async function seedSet(
   const set = (await t.library(user)).find((s) => s.id === created.body.data.id);
   if (!set) throw new Error('seeded set missing from the library');
   return set;
-}
-
-/** Stores cards with the given ids at the end of an (empty) set, straight into the table. */
-export async function insertCardRows(
-  db: Db,
-  ownerId: string,
-  setId: string,
-  ids: string[],
-): Promise<void> {
-  const now = new Date().toISOString();
-  for (let i = 0; i < ids.length; i += 500) {
-    await db
-      .insertInto('cards')
-      .values(
-        ids.slice(i, i + 500).map((id, j) => ({
-          id,
-          owner_id: ownerId,
-          set_id: setId,
-          front: `front ${i + j}`,
-          back: `back ${i + j}`,
-          progress: 0,
-          difficulty: 0.5,
-          position: i + j + 1,
-          created_at: now,
-          updated_at: now,
-        })),
-      )
-      .execute();
-  }
 }
