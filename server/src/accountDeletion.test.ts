@@ -9,16 +9,15 @@ import { Client } from 'pg';
 
 import type { SetWithCards } from './model';
 import {
-  emulatorHost,
   postgresEmulatorSuite,
-  projectId,
   serverUrl,
   signUpOnEmulator,
+  spawnEmulatorServer,
 } from './test/emulatorSuite';
 import { testPort } from './test/ports';
 import { createScratchDatabase } from './test/scratchDatabase';
 import type { ServerProcess } from './test/serverProcess';
-import { spawnServer, waitUntilReady } from './test/serverProcess';
+import { requestAs, waitUntilReady } from './test/serverProcess';
 
 const suiteFor = () =>
   postgresEmulatorSuite('accountDeletion.test', 'the two-instance deletion suite');
@@ -32,15 +31,7 @@ suiteFor()('an account deleted while two instances write for it', () => {
 
   beforeAll(async () => {
     scratch = await createScratchDatabase(serverUrl ?? '', 'vintelo_gone');
-    servers = ports.map((port) =>
-      spawnServer({
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE_URL: scratch.url,
-        FIREBASE_AUTH_EMULATOR_HOST: emulatorHost ?? '',
-        FIREBASE_PROJECT_ID: projectId,
-      }),
-    );
+    servers = ports.map((port) => spawnEmulatorServer(port, scratch.url));
     await Promise.all(servers.map((server, i) => waitUntilReady(server, urls[i])));
     rows = new Client({ connectionString: scratch.url });
     await rows.connect();
@@ -53,24 +44,8 @@ suiteFor()('an account deleted while two instances write for it', () => {
     await scratch.drop();
   });
 
-  async function call<T>(
-    instance: number,
-    token: string,
-    method: string,
-    path: string,
-    body?: unknown,
-  ): Promise<{ status: number; body: T }> {
-    const res = await fetch(`${urls[instance % 2]}/api${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
-  }
+  const call = <T>(instance: number, token: string, method: string, path: string, body?: unknown) =>
+    requestAs<T>(token, method, `${urls[instance % 2]}/api${path}`, body);
 
   /** Rows the uid owns, straight from the database. */
   async function owned(uid: string): Promise<Record<string, number>> {

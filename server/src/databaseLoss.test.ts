@@ -10,16 +10,15 @@ import { DATABASE_UNREACHABLE } from './routes/health';
 import type { DatabaseProxy } from './test/databaseProxy';
 import { startDatabaseProxy } from './test/databaseProxy';
 import {
-  emulatorHost,
   postgresEmulatorSuite,
-  projectId,
   serverUrl,
   signUpOnEmulator,
+  spawnEmulatorServer,
 } from './test/emulatorSuite';
 import { testPort } from './test/ports';
 import { adminQuery, createScratchDatabase } from './test/scratchDatabase';
 import type { ServerProcess } from './test/serverProcess';
-import { spawnServer, waitUntilReady } from './test/serverProcess';
+import { requestAs, waitUntilReady } from './test/serverProcess';
 
 const suiteFor = () => postgresEmulatorSuite('databaseLoss.test', 'the database-loss suite');
 
@@ -40,13 +39,7 @@ suiteFor()('a server that loses its PostgreSQL connections', () => {
       host: target.hostname,
       port: Number(target.port || 5432),
     });
-    server = spawnServer({
-      PORT: String(testPort('databaseLoss')),
-      HOST: '127.0.0.1',
-      DATABASE_URL: proxy.through(scratch.url),
-      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost ?? '',
-      FIREBASE_PROJECT_ID: projectId,
-    });
+    server = spawnEmulatorServer(testPort('databaseLoss'), proxy.through(scratch.url));
     await waitUntilReady(server, url);
     token = (await signUpOnEmulator('lost')).token;
     const created = await call<{ data: SetWithCards }>('POST', '/api/set', {
@@ -65,22 +58,8 @@ suiteFor()('a server that loses its PostgreSQL connections', () => {
     await scratch.drop();
   });
 
-  async function call<T>(
-    method: string,
-    path: string,
-    body?: unknown,
-  ): Promise<{ status: number; body: T }> {
-    const res = await fetch(`${url}${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
-  }
+  const call = <T>(method: string, path: string, body?: unknown) =>
+    requestAs<T>(token, method, `${url}${path}`, body);
 
   const libraryCardIds = async () => {
     const library = await call<{ data: SetWithCards[] }>('GET', '/api/set');

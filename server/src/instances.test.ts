@@ -8,23 +8,17 @@ import { connect } from 'node:net';
 
 import type { Card, SetFields, SetWithCards } from './model';
 import {
-  emulatorHost,
   postgresEmulatorSuite,
-  projectId,
   serverUrl,
   signUpOnEmulator,
+  spawnEmulatorServer,
 } from './test/emulatorSuite';
 import { testPort } from './test/ports';
 import { createScratchDatabase } from './test/scratchDatabase';
-import type { ServerProcess } from './test/serverProcess';
-import { spawnServer, waitUntilReady } from './test/serverProcess';
+import type { JsonAnswer, ServerProcess } from './test/serverProcess';
+import { requestAs, waitUntilReady } from './test/serverProcess';
 
 const suiteFor = () => postgresEmulatorSuite('instances.test', 'the two-instance suite');
-
-interface Answer<T> {
-  status: number;
-  body: T;
-}
 
 suiteFor()('two instances over one PostgreSQL database', () => {
   let scratch: Awaited<ReturnType<typeof createScratchDatabase>>;
@@ -36,15 +30,7 @@ suiteFor()('two instances over one PostgreSQL database', () => {
   beforeAll(async () => {
     scratch = await createScratchDatabase(serverUrl ?? '', 'vintelo_two');
     // both at once: their migrations meet on the empty database
-    servers = ports.map((port) =>
-      spawnServer({
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE_URL: scratch.url,
-        FIREBASE_AUTH_EMULATOR_HOST: emulatorHost ?? '',
-        FIREBASE_PROJECT_ID: projectId,
-      }),
-    );
+    servers = ports.map((port) => spawnEmulatorServer(port, scratch.url));
     await Promise.all(servers.map((server, i) => waitUntilReady(server, urls[i])));
     token = (await signUpOnEmulator('two')).token;
   }, 60_000);
@@ -57,24 +43,9 @@ suiteFor()('two instances over one PostgreSQL database', () => {
     await scratch.drop();
   });
 
-  async function call<T>(
-    instance: number,
-    method: string,
-    path: string,
-    body?: unknown,
-  ): Promise<Answer<T>> {
-    const res = await fetch(`${urls[instance % 2]}/api${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
-  }
-  const created = <T>(answer: Answer<{ data: T }>) => {
+  const call = <T>(instance: number, method: string, path: string, body?: unknown) =>
+    requestAs<T>(token, method, `${urls[instance % 2]}/api${path}`, body);
+  const created = <T>(answer: JsonAnswer<{ data: T }>) => {
     expect(answer.status).toBe(201);
     return answer.body.data;
   };

@@ -4,6 +4,9 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import type { ServerProcess } from './serverProcess';
+import { spawnServer } from './serverProcess';
+
 export const serverUrl = process.env.DATABASE_URL;
 export const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 export const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vintelo';
@@ -40,4 +43,15 @@ export async function signUpOnEmulator(label: string): Promise<{ token: string; 
   if (!res.ok) throw new Error(`sign-up answered ${res.status}`);
   const body = (await res.json()) as { idToken: string; localId: string };
   return { token: body.idToken, uid: body.localId };
+}
+
+/** The real backend on loopback at `port`, over `databaseUrl`, checking tokens on the emulator. */
+export function spawnEmulatorServer(port: number, databaseUrl: string): ServerProcess {
+  return spawnServer({
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_URL: databaseUrl,
+    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost ?? '',
+    FIREBASE_PROJECT_ID: projectId,
+  });
 }

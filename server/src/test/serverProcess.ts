@@ -51,3 +51,27 @@ export async function waitUntilReady(server: ServerProcess, url: string): Promis
   }
   throw new Error(`the server did not get ready: ${server.stderr()}`);
 }
+
+export interface JsonAnswer<T> {
+  status: number;
+  body: T;
+}
+
+/** A request to `url` as the holder of `token`, with a JSON body if given; the answer parsed. */
+export async function requestAs<T>(
+  token: string,
+  method: string,
+  url: string,
+  body?: unknown,
+): Promise<JsonAnswer<T>> {
+  const res = await fetch(url, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
+}
