@@ -1,32 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { createTestDatabase } from '../test/testDatabase';
-import type { Db } from './database';
-import { createDatabase } from './database';
-import { migrateToLatest } from './migrate';
+import type { TestDatabase } from '../test/testDatabase';
+import { createSqliteFileDatabase, createTestDatabase } from '../test/testDatabase';
 import type { Snapshot } from './snapshot';
 import { openSnapshot, openSnapshots } from './snapshot';
-
-interface Opened {
-  db: Db;
-  destroy(): Promise<void>;
-}
-
-async function sqliteFile(): Promise<Opened> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-snapshots-'));
-  const opts = { sqlitePath: path.join(dir, 'db.sqlite') };
-  const db = createDatabase(opts);
-  await migrateToLatest(db, opts);
-  return {
-    db,
-    async destroy() {
-      await db.destroy();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 const set = (id: string) => ({
   id,
@@ -41,7 +16,9 @@ const set = (id: string) => ({
 });
 
 // an in-memory SQLite database has one connection, which a snapshot holds: nothing to show
-const databases: [string, () => Promise<Opened>][] = [['a SQLite file', sqliteFile]];
+const databases: [string, () => Promise<TestDatabase>][] = [
+  ['a SQLite file', createSqliteFileDatabase],
+];
 if (process.env.DATABASE_URL) databases.push(['PostgreSQL', createTestDatabase]);
 
 describe('snapshots held open, as by slow clients', () => {

@@ -1,39 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Db } from '../db/database';
-import { createDatabase } from '../db/database';
-import { migrateToLatest } from '../db/migrate';
 import { openSnapshots } from '../db/snapshot';
 import type { SetWithCards } from '../model';
 import { testConfig } from '../test/testApp';
-import { createTestDatabase } from '../test/testDatabase';
+import type { TestDatabase } from '../test/testDatabase';
+import { createSqliteFileDatabase, createTestDatabase } from '../test/testDatabase';
 import { updateCard } from './cardService';
 import { libraryJson, libraryStream } from './libraryStream';
 
 const OWNER = 'uid-reader';
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-interface Opened {
-  db: Db;
-  destroy(): Promise<void>;
-}
-
-/** A SQLite file, as the server keeps one: its reads may go on a connection of their own. */
-async function sqliteFile(): Promise<Opened> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-snapshot-'));
-  const opts = { sqlitePath: path.join(dir, 'library.sqlite') };
-  const db = createDatabase(opts);
-  await migrateToLatest(db, opts);
-  return {
-    db,
-    async destroy() {
-      await db.destroy();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function seed(db: Db): Promise<string[]> {
   const now = new Date().toISOString();
@@ -83,9 +58,9 @@ async function readLibrary(db: Db): Promise<SetWithCards[]> {
 }
 
 describe('a library read while a card moves between sets', () => {
-  it.each<[string, () => Promise<Opened>]>([
+  it.each<[string, () => Promise<TestDatabase>]>([
     ['the suite database', createTestDatabase],
-    ['a SQLite file', sqliteFile],
+    ['a SQLite file', createSqliteFileDatabase],
   ])('shows every card exactly once in every read, on %s', async (_case, open) => {
     const { db, destroy } = await open();
     try {
@@ -131,9 +106,9 @@ describe('the snapshot of a library read', () => {
     return openSnapshots();
   }
 
-  it.each<[string, () => Promise<Opened>]>([
+  it.each<[string, () => Promise<TestDatabase>]>([
     ['the suite database', createTestDatabase],
-    ['a SQLite file', sqliteFile],
+    ['a SQLite file', createSqliteFileDatabase],
   ])(
     'is given back however the stream ends, and the database serves on, on %s',
     async (_case, open) => {

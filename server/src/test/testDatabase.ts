@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Db } from '../db/database';
 import { createDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
@@ -68,6 +72,25 @@ export async function createTestDatabase(): Promise<TestDatabase> {
       await adminQuery(databaseUrl, `drop schema ${schema} cascade`);
       open -= 1;
       await dropWhenUnused();
+    },
+  };
+}
+
+/**
+ * A fresh, migrated SQLite file, as the server keeps one: unlike an in-memory database, its
+ * reads may go on a connection of their own. Removed with its folder.
+ */
+export async function createSqliteFileDatabase(): Promise<TestDatabase> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vintelo-sqlite-file-'));
+  const opts = { sqlitePath: path.join(dir, 'db.sqlite') };
+  const db = createDatabase(opts);
+  await migrateToLatest(db, opts);
+  return {
+    db,
+    dialect: 'sqlite',
+    async destroy() {
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }
