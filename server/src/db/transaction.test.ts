@@ -1,6 +1,9 @@
+import type { Transaction } from 'kysely';
+
 import { HttpError } from '../errors';
 import type { TestDatabase } from '../test/testDatabase';
 import { createTestDatabase } from '../test/testDatabase';
+import type { Database } from './database';
 import { RowsChangedError, WRITE_ATTEMPTS, writeTransaction } from './transaction';
 
 let database: TestDatabase;
@@ -8,6 +11,23 @@ beforeEach(async () => {
   database = await createTestDatabase();
 });
 afterEach(() => database.destroy());
+
+/** A set row written by the given attempt, so that the rows show which attempts were kept. */
+const insertSet = (trx: Transaction<Database>, attempt: number) =>
+  trx
+    .insertInto('sets')
+    .values({
+      id: `s${attempt}`,
+      owner_id: 'o',
+      name: 'n',
+      description: null,
+      translate_from: 'en',
+      translate_to: 'da',
+      position: attempt,
+      created_at: 'now',
+      updated_at: 'now',
+    })
+    .execute();
 
 const deadlock = () => Object.assign(new Error('deadlock detected'), { code: '40P01' });
 
@@ -23,20 +43,7 @@ describe('writeTransaction', () => {
     let attempts = 0;
     const result = await writeTransaction(database.db, async (trx) => {
       attempts += 1;
-      await trx
-        .insertInto('sets')
-        .values({
-          id: `s${attempts}`,
-          owner_id: 'o',
-          name: 'n',
-          description: null,
-          translate_from: 'en',
-          translate_to: 'da',
-          position: attempts,
-          created_at: 'now',
-          updated_at: 'now',
-        })
-        .execute();
+      await insertSet(trx, attempts);
       if (attempts < 3) throw failure();
       return 'done';
     });
@@ -79,20 +86,7 @@ describe('writeTransaction and a lost connection', () => {
     let attempts = 0;
     const result = await writeTransaction(database.db, async (trx) => {
       attempts += 1;
-      await trx
-        .insertInto('sets')
-        .values({
-          id: `s${attempts}`,
-          owner_id: 'o',
-          name: 'n',
-          description: null,
-          translate_from: 'en',
-          translate_to: 'da',
-          position: attempts,
-          created_at: 'now',
-          updated_at: 'now',
-        })
-        .execute();
+      await insertSet(trx, attempts);
       if (attempts === 1) throw terminated();
       return 'done';
     });
