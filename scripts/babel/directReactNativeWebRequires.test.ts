@@ -43,33 +43,27 @@ describe('CommonJS requires of react-native on the web', () => {
       lines('const react_native_1 = require("react-native");', '<react_native_1.View />;'),
       lines(direct('View'), '<_View />;'),
     ],
-    [
-      'the module used whole as it was',
-      lines('const react_native_1 = require("react-native");', 'use(react_native_1);'),
-      lines('const react_native_1 = require("react-native");', 'use(react_native_1);'),
-    ],
-    [
-      'a name react-native-web has no module for as it was',
-      lines('const rn = require("react-native");', 'rn.View;', 'rn.unstable_createElement;'),
-      lines('const rn = require("react-native");', 'rn.View;', 'rn.unstable_createElement;'),
-    ],
-    [
-      'a computed member as it was',
-      lines('const rn = require("react-native");', 'rn[name];'),
-      lines('const rn = require("react-native");', 'rn[name];'),
-    ],
-    [
-      'a binding that is assigned again as it was',
-      lines('let rn = require("react-native");', 'rn = other;', 'rn.View;'),
-      lines('let rn = require("react-native");', 'rn = other;', 'rn.View;'),
-    ],
-    [
-      'other packages untouched',
-      lines('const svg_1 = require("react-native-svg");', 'svg_1.Path;'),
-      lines('const svg_1 = require("react-native-svg");', 'svg_1.Path;'),
-    ],
   ])('takes %s', (_what, input, output) => {
     expect(rewrite(input)).toBe(output);
+  });
+
+  it.each([
+    [
+      'the module used whole',
+      lines('const react_native_1 = require("react-native");', 'use(react_native_1);'),
+    ],
+    [
+      'a name react-native-web has no module for',
+      lines('const rn = require("react-native");', 'rn.View;', 'rn.unstable_createElement;'),
+    ],
+    ['a computed member', lines('const rn = require("react-native");', 'rn[name];')],
+    [
+      'a binding that is assigned again',
+      lines('let rn = require("react-native");', 'rn = other;', 'rn.View;'),
+    ],
+    ['other packages', lines('const svg_1 = require("react-native-svg");', 'svg_1.Path;')],
+  ])('leaves the code as it was for %s', (_what, code) => {
+    expect(rewrite(code)).toBe(code);
   });
 
   const index = jest.requireActual<Record<string, unknown>>('react-native-web/dist/index');
