@@ -132,7 +132,15 @@ function browser() {
     locks.close(id);
     tabs.delete(id);
   };
-  return { locks, events, open, close, statuses };
+  /** A opens and takes the lock; B opens after it and waits elsewhere. */
+  const openAThenB = async (optionsOfA: Parameters<typeof open>[1] = {}) => {
+    const a = open('A', optionsOfA);
+    await settle();
+    const b = open('B');
+    await settle();
+    return { a, b };
+  };
+  return { locks, events, open, openAThenB, close, statuses };
 }
 
 /** Each tab that takes over does so only after the one before has stored and stopped. */
@@ -165,11 +173,8 @@ describe('one tab owns the stored state', () => {
   });
 
   it('"Use here" has the owner store and stop before the new tab takes over', async () => {
-    const { open, events, statuses, locks } = browser();
-    open('A');
-    await settle();
-    const b = open('B');
-    await settle();
+    const { openAThenB, events, statuses, locks } = browser();
+    const { b } = await openAThenB();
 
     b.useHere();
     expect(b.status()).toBe('claiming');
@@ -181,17 +186,14 @@ describe('one tab owns the stored state', () => {
   });
 
   it('holds the lock until everything is stored, however long that takes', async () => {
-    const { open, events, statuses } = browser();
+    const { openAThenB, events, statuses } = browser();
     let finish: () => void = () => undefined;
-    open('A', {
+    const { b } = await openAThenB({
       release: () =>
         new Promise<void>((resolve) => {
           finish = resolve;
         }),
     });
-    await settle();
-    const b = open('B');
-    await settle();
 
     b.useHere();
     await settle();
@@ -205,11 +207,8 @@ describe('one tab owns the stored state', () => {
   });
 
   it('a tab that let go starts over on "Use here", and the restarted tab claims the lock', async () => {
-    const { open, events, statuses } = browser();
-    const a = open('A');
-    await settle();
-    const b = open('B');
-    await settle();
+    const { open, openAThenB, events, statuses } = browser();
+    const { a, b } = await openAThenB();
     b.useHere();
     await settle();
 
@@ -223,11 +222,8 @@ describe('one tab owns the stored state', () => {
   });
 
   it('"Use here" takes the lock at once when the owner tab was closed', async () => {
-    const { open, close, events, statuses } = browser();
-    open('A');
-    await settle();
-    const b = open('B');
-    await settle();
+    const { openAThenB, close, events, statuses } = browser();
+    const { b } = await openAThenB();
 
     close('A');
     b.useHere();
@@ -268,11 +264,8 @@ describe('one tab owns the stored state', () => {
     ['the owner is claimed twice', 2],
     ['the owner is claimed once', 1],
   ])('stores and stops once when %s', async (_, presses) => {
-    const { open, events } = browser();
-    open('A');
-    await settle();
-    const b = open('B');
-    await settle();
+    const { openAThenB, events } = browser();
+    const { b } = await openAThenB();
     for (let press = 0; press < presses; press += 1) b.useHere();
     await settle();
 
@@ -281,10 +274,11 @@ describe('one tab owns the stored state', () => {
 });
 
 describe('when locks fail', () => {
-  it('owns storage at once where the browser has no locks', () => {
+  /** A tab on its own, with no channel to other tabs. */
+  const loneTab = (locks: Locks | undefined, log?: jest.Mock) => {
     const take = jest.fn();
     const tab = startTabHandover({
-      locks: undefined,
+      locks,
       channel: undefined,
       name: 'vintelo-store',
       id: 'A',
@@ -292,26 +286,21 @@ describe('when locks fail', () => {
       take,
       release: async () => undefined,
       restart: jest.fn(),
+      ...(log ? { log } : {}),
     });
+    return { tab, take };
+  };
+
+  it('owns storage at once where the browser has no locks', () => {
+    const { tab, take } = loneTab(undefined);
     expect(tab.status()).toBe('owner');
     expect(take).toHaveBeenCalledTimes(1);
   });
 
   it('goes on as the owner, with a warning, when the lock request is refused', async () => {
     const log = jest.fn();
-    const take = jest.fn();
     const refused = new DOMException('not here', 'SecurityError');
-    const tab = startTabHandover({
-      locks: { request: () => Promise.reject(refused) },
-      channel: undefined,
-      name: 'vintelo-store',
-      id: 'A',
-      now: () => 0,
-      take,
-      release: async () => undefined,
-      restart: jest.fn(),
-      log,
-    });
+    const { tab, take } = loneTab({ request: () => Promise.reject(refused) }, log);
     await settle();
     expect(tab.status()).toBe('owner');
     expect(take).toHaveBeenCalledTimes(1);
@@ -319,13 +308,10 @@ describe('when locks fail', () => {
   });
 
   it('lets go of the lock, with a warning, when storing before the hand-over fails', async () => {
-    const { open, statuses, events } = browser();
+    const { openAThenB, statuses, events } = browser();
     const log = jest.fn();
     const failure = new Error('quota');
-    open('A', { release: () => Promise.reject(failure), log });
-    await settle();
-    const b = open('B');
-    await settle();
+    const { b } = await openAThenB({ release: () => Promise.reject(failure), log });
     b.useHere();
     await settle();
 
