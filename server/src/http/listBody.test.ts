@@ -1,4 +1,5 @@
 import { HttpError } from '../errors';
+import { turnsDuring } from '../test/eventLoop';
 import type { ListBodyOptions } from './listBody';
 import { INVALID_JSON_MESSAGE, readListBody } from './listBody';
 
@@ -19,21 +20,6 @@ async function refusal(text: string, over: Partial<ListBodyOptions> = {}) {
     throw err;
   }
   return 'accepted';
-}
-
-/** Turns of the event loop that other work got while `work` ran. */
-async function turnsDuring(work: Promise<unknown>): Promise<number> {
-  let turns = 0;
-  let running = true;
-  const tick = () => {
-    if (!running) return;
-    turns += 1;
-    setImmediate(tick);
-  };
-  setImmediate(tick);
-  await work;
-  running = false;
-  return turns;
 }
 
 describe('readListBody', () => {

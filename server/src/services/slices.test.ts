@@ -1,3 +1,4 @@
+import { turnsDuring } from '../test/eventLoop';
 import { latestByIdInSlices, sortByIdInSlices } from './slices';
 
 const records = (ids: string[]) => ids.map((id, i) => ({ id, progress: i }));
@@ -31,16 +32,11 @@ describe('latestByIdInSlices', () => {
 });
 
 it('gives other work turns of the event loop between slices', async () => {
-  let turns = 0;
-  let running = true;
-  const tick = () => {
-    if (!running) return;
-    turns += 1;
-    setImmediate(tick);
-  };
-  setImmediate(tick);
-  await sortByIdInSlices(await latestByIdInSlices(records(scrambled(10_000)), 1000), 1000);
-  running = false;
+  const turns = await turnsDuring(
+    latestByIdInSlices(records(scrambled(10_000)), 1000).then((latest) =>
+      sortByIdInSlices(latest, 1000),
+    ),
+  );
   // ten slices to take apart, ten to sort and four rounds of merging
   expect(turns).toBeGreaterThanOrEqual(20);
 });
