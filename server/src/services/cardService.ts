@@ -149,6 +149,12 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 const IDS_READ_WHOLE = 10_000;
 
 /**
+ * An upload this small goes straight to its write, whose statements match the owner's cards
+ * alone: the look-up first would cost more than the few records it could drop.
+ */
+const FILTER_FROM = 2_000;
+
+/**
  * The records of cards of the owner. A small library's ids are read at once; a large one's
  * cards are looked up a slice at a time by id, which a card keeps wherever it moves. A card
  * made after the look-up was not known to the client that sent the records.
@@ -191,7 +197,8 @@ export async function bulkUpdateProgress(
   ownerId: string,
   records: ProgressRecord[],
 ): Promise<number> {
-  const mine = await recordsOfOwnCards(db, ownerId, records);
+  const mine =
+    records.length < FILTER_FROM ? records : await recordsOfOwnCards(db, ownerId, records);
   const unique = await sortByIdInSlices(await latestByIdInSlices(mine));
   if (unique.length === 0) return 0;
   return writeTransaction(db, async (trx) => {
