@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Db } from '../db/database';
 import { createDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
-import { adminQuery, randomName } from './scratchDatabase';
+import { adminQuery, dropDatabase, randomName } from './scratchDatabase';
 
 export interface TestDatabase {
   db: Db;
@@ -36,7 +36,7 @@ async function dropWhenUnused(): Promise<void> {
   if (!serverUrl || !fileDatabase || !fileDone || open > 0) return;
   const name = new URL(await fileDatabase).pathname.slice(1);
   fileDatabase = undefined;
-  await adminQuery(serverUrl, `drop database if exists ${name} with (force)`);
+  await dropDatabase(serverUrl, name);
 }
 
 // This runs before the test file's own afterAll hooks, which may still close databases.
