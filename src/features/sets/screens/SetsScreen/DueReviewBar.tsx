@@ -33,10 +33,16 @@ function useMinuteClock(): number {
   return now;
 }
 
+/** Now, the hour the learner's day starts and the end of that day, moving on as the day does. */
+function useLearningDay(): { now: number; startHour: number; endOfDay: number } {
+  const now = useMinuteClock();
+  const startHour = useFocusedSelector(selectDayStartHour);
+  return { now, startHour, endOfDay: endOfLearningDay(now, startHour) };
+}
+
 /** The end of the learner's day now, moving on as the day does. */
 export function useEndOfToday(): number {
-  const now = useMinuteClock();
-  return endOfLearningDay(now, useFocusedSelector(selectDayStartHour));
+  return useLearningDay().endOfDay;
 }
 
 /** The button's text: the cards a due practice holds, or when the next review comes. */
@@ -66,9 +72,7 @@ export type DueReviewBarProps = {
 export function DueReviewBar({ setIds }: DueReviewBarProps) {
   const { t, deviceLanguage } = useTranslation();
   const dispatch = useAppDispatch();
-  const now = useMinuteClock();
-  const startHour = useFocusedSelector(selectDayStartHour);
-  const endOfDay = endOfLearningDay(now, startHour);
+  const { now, startHour, endOfDay } = useLearningDay();
   const dueBySet = useFocusedSelector((state) => selectDueBySet(state, endOfDay));
   const next = useFocusedSelector((state) => selectNextDueAfter(state, endOfDay));
   const setsMap = useFocusedSelector(selectSetsMap);
