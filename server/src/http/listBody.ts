@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import type { FastifySchemaValidationError } from 'fastify';
 
 import { HttpError } from '../errors';
@@ -21,8 +23,6 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export interface ListBodyOptions {
   /** The body's one field, a list. */

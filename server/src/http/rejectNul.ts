@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../errors';
@@ -10,8 +12,6 @@ export type TextFault = 'nul' | 'unpaired-surrogate';
 
 /** Work done between two turns of the event loop: values visited plus characters read. */
 const SLICE_WORK = 25_000;
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 // read by code points, a surrogate matches only when it has no partner
 const UNPAIRED_SURROGATE = /\p{Cs}/u;

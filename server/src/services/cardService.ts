@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { Updateable } from 'kysely';
 
@@ -142,8 +143,6 @@ export function deleteCard(db: Db, ownerId: string, id: string): Promise<void> {
 
 /** Records written in one statement, with a turn of the event loop after each. */
 const PROGRESS_SLICE = 500;
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Up to this many cards, the owner's ids are read in one statement rather than looked up. */
 const IDS_READ_WHOLE = 10_000;

@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import type { Db } from '../db/database';
 import { openSnapshots } from '../db/snapshot';
 import type { SetWithCards } from '../model';
@@ -8,7 +10,6 @@ import { updateCard } from './cardService';
 import { libraryJson, libraryStream } from './libraryStream';
 
 const OWNER = 'uid-reader';
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function seed(db: Db): Promise<string[]> {
   const now = new Date().toISOString();

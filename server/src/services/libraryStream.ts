@@ -1,4 +1,5 @@
 import { Readable } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { Db } from '../db/database';
 import { openSnapshot } from '../db/snapshot';
@@ -61,9 +62,6 @@ export async function libraryStream(
   stream.once('close', () => void pieces.return(undefined).catch(() => undefined));
   return stream;
 }
-
-/** Other requests get their turn between pages, even when a query does not wait (SQLite). */
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** `{...set,"cards":[` for a set whose cards follow one by one. */
 function openSet(set: SetFields): string {
@@ -129,6 +127,7 @@ async function* libraryPages(
     }
     cursor = page.next;
     if (!cursor) break;
+    // other requests get their turn between pages, even when a query does not wait (SQLite)
     await nextTurn();
   }
   yield ']}';

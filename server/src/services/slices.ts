@@ -1,6 +1,6 @@
 /** Work over a whole request body, cut into slices with a turn of the event loop between. */
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 export const SLICE = 4096;
 
