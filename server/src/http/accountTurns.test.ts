@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events';
+import { setImmediate as settle } from 'node:timers/promises';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -12,8 +13,6 @@ function call(uid: string) {
   const reply = { raw } as unknown as FastifyReply;
   return { request, reply, close: () => raw.emit('close') };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Which of the calls' waits have ended, after the pending work has run. */
 async function started(waits: Promise<void>[]): Promise<boolean[]> {

@@ -1,3 +1,5 @@
+import { setImmediate as settle } from 'node:timers/promises';
+
 import type { EnginePools } from '../services/process/enginePools';
 import { createEnginePools } from '../services/process/enginePools';
 import type { ProcessRunner } from '../services/process/processPool';
@@ -47,8 +49,6 @@ function engines(pools: EnginePools): { speech: SpeechEngine; translation: Trans
 
 const speak = (text: string, address: string) =>
   t.inject({ url: `/translate_tts?tl=en&q=${text}`, remoteAddress: address });
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Lets pending work run until `done` holds, for a bounded number of turns. */
 async function until(done: () => boolean): Promise<void> {

@@ -1,3 +1,5 @@
+import { setImmediate as settle } from 'node:timers/promises';
+
 import type { ProcessRunner } from './processPool';
 import { PoolBusyError, ProcessPool } from './processPool';
 import type { RunProcessOptions } from './runProcess';
@@ -14,7 +16,6 @@ function heldRunner() {
   return { runner, started };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 const opts = { timeoutMs: 1000 };
 
 describe('ProcessPool', () => {
