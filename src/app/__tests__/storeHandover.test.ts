@@ -1,6 +1,5 @@
-import type { Persistor } from 'redux-persist';
-
 import { makeLibrary } from '@/test/generatedLibrary';
+import { whenBootstrapped } from '@/test/whenBootstrapped';
 
 import { closableStorage } from '../../services/closableStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
@@ -11,18 +10,6 @@ import { addUpdatedCardId } from '../../store/practiceSlice';
 import { updateCardInEntities } from '../../store/setsSlice';
 import { logout, setTheme } from '../../store/userSlice';
 import { stopStoring } from '../storeHandover';
-
-function whenBootstrapped(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 async function boot(device: ReturnType<typeof closableStorage>, preloaded = false) {
   const { sets, cards, ids } = normalizeSets(makeLibrary({ sets: 2, cardsPerSet: 3 }));

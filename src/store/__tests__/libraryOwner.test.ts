@@ -1,6 +1,5 @@
 import type { NetInfoChangeHandler, NetInfoState } from '@react-native-community/netinfo';
 import NetInfo from '@react-native-community/netinfo';
-import type { Persistor } from 'redux-persist';
 
 import type { ApiClient, ProgressRecord, ProgressSource } from '@/services/api/client';
 import { ApiError } from '@/services/api/client';
@@ -8,6 +7,7 @@ import type { KeyValueStorage } from '@/services/keyValueStorage';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { settle } from '@/test/spies';
+import { whenBootstrapped } from '@/test/whenBootstrapped';
 
 import type { AppStore, RootState } from '../index';
 import { makeStore } from '../index';
@@ -54,18 +54,6 @@ const aLibrary = () => ({
 });
 
 const aUnsent = [record('a1', 0.8, 0.3)];
-
-function whenBootstrapped(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 async function boot(storage: KeyValueStorage, options: Parameters<typeof makeStore>[0] = {}) {
   const made = makeStore({ storage, persistTimeout: 0, ...options });

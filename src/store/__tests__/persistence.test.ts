@@ -1,7 +1,6 @@
-import type { Persistor } from 'redux-persist';
-
 import { persistor as appPersistor, store as appStore } from '@/app/store';
 import { makeCard, makeSet } from '@/test/fixtures';
+import { whenBootstrapped } from '@/test/whenBootstrapped';
 
 import type { KeyValueStorage } from '../../services/keyValueStorage';
 import { createMemoryStorage } from '../../services/keyValueStorage';
@@ -42,18 +41,6 @@ const read = (storage: ReturnType<typeof createMemoryStorage>, key: string): unk
   }
   return joinSection(record, key, parts);
 };
-
-function whenBootstrapped(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 /** Lets the section writes already queued reach the storage. */
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -5,6 +5,7 @@ import { createMemoryStorage } from '@/services/keyValueStorage';
 import type { CardSchedule, Review } from '@/services/reviewSchedule';
 import { foldReviews } from '@/services/reviewSchedule';
 import { makeCard, makeSet } from '@/test/fixtures';
+import { whenBootstrapped } from '@/test/whenBootstrapped';
 
 import type { AppStore } from '../index';
 import { makeStore } from '../index';
@@ -72,15 +73,7 @@ async function signedInStore(api: ApiClient): Promise<AppStore> {
     },
   });
   // The sections' owner is settled only once they are restored.
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+  await whenBootstrapped(persistor);
   store.dispatch(setUser({ email: 'ann@example.com', uid: 'ann' }));
   return store;
 }
