@@ -1,10 +1,9 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { HostSheet } from './HostSheet';
-import type { SheetClosing } from './ModalContext';
-import { SheetClosingContext } from './ModalContext';
+import { SheetClosingContext, useSheetClosing } from './ModalContext';
 
 export type ControlledSheetProps = {
   visible: boolean;
@@ -17,21 +16,13 @@ export type ControlledSheetProps = {
 /** The host's sheet frame for a sheet that one screen opens and closes through its own state. */
 export function ControlledSheet({ visible, onClose, children, testID }: ControlledSheetProps) {
   const sheetRef = useRef<BottomSheetModal>(null);
-  const visibleNow = useRef(visible);
-  const drawn = useRef(false);
+  const closeAsked = useRef(!visible);
   // The same rule as the host's sheets: a close asked for while opening is asked again once open.
-  const closing = useMemo<SheetClosing>(
-    () => ({
-      isClosing: () => !visibleNow.current,
-      setDrawn: (isDrawn) => {
-        drawn.current = isDrawn;
-      },
-    }),
-    [],
-  );
+  const drawn = useRef(false);
+  const closing = useSheetClosing(closeAsked, drawn);
 
   useEffect(() => {
-    visibleNow.current = visible;
+    closeAsked.current = !visible;
     if (visible) sheetRef.current?.present();
     // Dismissed before it is drawn (never presented, still opening, or already gone), the sheet
     // is never drawn again; one still opening closes itself once drawn.

@@ -1,6 +1,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 /**
  * The values each named sheet is opened with. The features that own the sheets add their names
@@ -52,6 +52,25 @@ export const SheetClosingContext = createContext<SheetClosing>({
   isClosing: () => false,
   setDrawn: () => undefined,
 });
+
+/**
+ * An owner's side of `SheetClosing`, read from two refs of the owner's: `closeAskedRef`, whether
+ * the sheet has been asked to close, and `drawnRef`, kept to what the frame tells.
+ */
+export function useSheetClosing(
+  closeAskedRef: RefObject<boolean>,
+  drawnRef: RefObject<boolean>,
+): SheetClosing {
+  return useMemo<SheetClosing>(
+    () => ({
+      isClosing: () => closeAskedRef.current,
+      setDrawn: (isDrawn) => {
+        drawnRef.current = isDrawn;
+      },
+    }),
+    [closeAskedRef, drawnRef],
+  );
+}
 
 /** The host's two operations; only inside `ModalProvider`. */
 export function useModal(): ModalContextValue {

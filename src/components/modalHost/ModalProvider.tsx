@@ -9,9 +9,8 @@ import type {
   ModalSheetProps,
   ModalValues,
   OpenModalArgs,
-  SheetClosing,
 } from './ModalContext';
-import { ModalContext, SheetClosingContext } from './ModalContext';
+import { ModalContext, SheetClosingContext, useSheetClosing } from './ModalContext';
 
 export type ModalSheets = { [Name in ModalName]?: ComponentType<ModalSheetProps<Name>> };
 
@@ -34,15 +33,7 @@ export function ModalProvider({ children, sheets }: ModalProviderProps) {
   const lastOpening = useRef(0);
   const closeRequested = useRef(false);
   const drawn = useRef(false);
-  const closing = useMemo<SheetClosing>(
-    () => ({
-      isClosing: () => closeRequested.current,
-      setDrawn: (isDrawn) => {
-        drawn.current = isDrawn;
-      },
-    }),
-    [],
-  );
+  const closing = useSheetClosing(closeRequested, drawn);
 
   const openModal = useCallback(
     <Name extends ModalName>(...[name, values]: OpenModalArgs<Name>) => {
