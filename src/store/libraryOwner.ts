@@ -91,6 +91,12 @@ function unsentRecords(ids: readonly string[], cards?: OrderedMap<Card>): Progre
   return records;
 }
 
+/** The parks with `park` last in place of its uid's earlier one; the oldest others go first. */
+function withPark<P extends { uid: string }>(parks: readonly P[], park: P): P[] {
+  const others = parks.filter((other) => other.uid !== park.uid);
+  return [...others.slice(Math.max(0, others.length - (MAX_PARKED_ACCOUNTS - 1))), park];
+}
+
 /** The parks with `parked` joined to its uid's earlier one (a newer record of a card wins). */
 export function withParked(
   parks: readonly ParkedProgress[],
@@ -100,11 +106,7 @@ export function withParked(
   const earlier = parks.find((park) => park.uid === parked.uid)?.records ?? [];
   const newer = new Set(parked.records.map((record) => record.id));
   const records = [...earlier.filter((record) => !newer.has(record.id)), ...parked.records];
-  const others = parks.filter((park) => park.uid !== parked.uid);
-  return [
-    ...others.slice(Math.max(0, others.length - (MAX_PARKED_ACCOUNTS - 1))),
-    { uid: parked.uid, records: records.slice(-MAX_PARKED_RECORDS) },
-  ];
+  return withPark(parks, { uid: parked.uid, records: records.slice(-MAX_PARKED_RECORDS) });
 }
 
 /**
@@ -128,8 +130,7 @@ export function withParkedReviews(
       ],
       deletes: [...new Set([...(earlier?.deletes ?? []), ...parked.deletes])],
     };
-    const others = next.filter((park) => park.uid !== parked.uid);
-    next = [...others.slice(Math.max(0, others.length - (MAX_PARKED_ACCOUNTS - 1))), joined];
+    next = withPark(next, joined);
   }
   const returned = next.find((park) => park.uid === owner);
   return { parks: next.filter((park) => park.uid !== owner), returned };
