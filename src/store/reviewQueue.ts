@@ -2,7 +2,7 @@
  * Answers the backend has not confirmed yet, as reviews. A card keeps the schedule folded on the
  * device while it has one of them, whatever a delivery says: the delivery cannot know them yet.
  */
-import type { CardSchedule, Review } from '../services/reviewSchedule';
+import type { Review } from '../services/reviewSchedule';
 import type { Card } from './types';
 
 export type ReviewQueue = {
@@ -56,17 +56,4 @@ export function keepLocalSchedule(
 ): Card {
   if (!local || !pending.has(delivered.id)) return delivered;
   return { ...delivered, schedule: local.schedule ?? null };
-}
-
-/**
- * The schedule the backend folded, unless the card has reviews it has not seen: those were
- * answered later, and the device's fold already holds them.
- */
-export function confirmedSchedule(
-  local: CardSchedule | null | undefined,
-  folded: CardSchedule | null,
-  cardId: string,
-  pending: ReadonlySet<string>,
-): CardSchedule | null {
-  return pending.has(cardId) ? (local ?? null) : folded;
 }
