@@ -7,7 +7,13 @@ import type { AbstractScheduler, Card as FsrsCard, FSRS, Grade as FsrsGrade } fr
 import { createEmptyCard, fsrs, Rating, State, StrategyMode } from 'ts-fsrs';
 
 /** A practice answer: right is FSRS's Good, wrong is its Again. */
-export type ReviewGrade = 'right' | 'wrong';
+export type AnswerGrade = 'right' | 'wrong';
+
+/**
+ * What the log holds: answers, and the learner's "forget", which resets the card to new (FSRS's
+ * forget with its counts reset) in the log itself, so that every device folds it in its place.
+ */
+export type ReviewGrade = AnswerGrade | 'forget';
 
 /** One answer as the log keeps it; `id` is made on the device (UUID v4). */
 export type Review = {
@@ -52,7 +58,7 @@ const FSRS_STATES: Record<ScheduleState, State> = {
   review: State.Review,
   relearning: State.Relearning,
 };
-const RATINGS: Record<ReviewGrade, FsrsGrade> = { right: Rating.Good, wrong: Rating.Again };
+const RATINGS: Record<AnswerGrade, FsrsGrade> = { right: Rating.Good, wrong: Rating.Again };
 
 export function clampRetention(value: number): number {
   if (!Number.isFinite(value)) return DEFAULT_DESIRED_RETENTION;
@@ -121,12 +127,26 @@ export function compareReviews(a: Review, b: Review): number {
   return a.reviewedAt - b.reviewedAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 }
 
-/** The schedule after one more review, given the schedule after all earlier ones. */
+/**
+ * The schedule after one more review, given the schedule after all earlier ones. A forget leaves
+ * the card as one never reviewed: new again, under the day's limit of new cards.
+ */
+export function applyReview(
+  schedule: CardSchedule | null,
+  review: Review & { grade: AnswerGrade },
+  settings?: ScheduleSettings,
+): CardSchedule;
+export function applyReview(
+  schedule: CardSchedule | null,
+  review: Review,
+  settings?: ScheduleSettings,
+): CardSchedule | null;
 export function applyReview(
   schedule: CardSchedule | null,
   review: Review,
   settings: ScheduleSettings = DEFAULT_SCHEDULE_SETTINGS,
-): CardSchedule {
+): CardSchedule | null {
+  if (review.grade === 'forget') return null;
   const card = toFsrsCard(review.cardId, schedule, review.reviewedAt);
   // A review logged before the last one (a clock set back) is taken as made at the last one.
   const at = schedule ? Math.max(review.reviewedAt, schedule.lastReview) : review.reviewedAt;

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import type { CardSchedule, Review } from '../../../src/services/reviewSchedule';
+import type { CardSchedule, Review, ReviewGrade } from '../../../src/services/reviewSchedule';
 import type { Db, ReviewTable } from '../db/database';
 import { isPostgres } from '../db/database';
 import { scheduleColumns } from './rows';
@@ -23,12 +23,16 @@ export function reviewRow(ownerId: string, review: Review): ReviewTable {
   };
 }
 
+const GRADES: readonly string[] = ['right', 'wrong', 'forget'] satisfies ReviewGrade[];
+const isGrade = (grade: string): grade is ReviewGrade => GRADES.includes(grade);
+
 function reviewFromRow(row: Omit<ReviewTable, 'owner_id'>): Review {
   return {
     id: row.id,
     cardId: row.card_id,
     reviewedAt: Date.parse(row.reviewed_at),
-    grade: row.grade === 'wrong' ? 'wrong' : 'right',
+    // the upload admits no other grade; an unknown one is read as right
+    grade: isGrade(row.grade) ? row.grade : 'right',
     tzOffset: row.tz_offset,
   };
 }

@@ -108,6 +108,35 @@ describe('POST /reviews', () => {
     },
   );
 
+  it.each([['before'], ['after']])(
+    'folds a forget sent %s the answers around it into the card being new again from there',
+    async (order) => {
+      const [cat] = alices.cards.map((c) => c.id);
+      const answers = [review(cat, 0, 'right'), review(cat, 3, 'right'), review(cat, 9, 'right')];
+      const forget = review(cat, 5, 'forget');
+      const [first, second] = order === 'before' ? [[forget], answers] : [answers, [forget]];
+      await upload(first);
+      const res = await upload(second);
+      expect(res.status).toBe(200);
+      const after = foldReviews([answers[2]]);
+      expect(res.body.data.schedules).toEqual([{ cardId: cat, schedule: after }]);
+      expect(await scheduleInLibrary('alice', cat)).toEqual(after);
+      expect(await storedIds()).toEqual([...answers, forget].map((r) => r.id).sort());
+    },
+  );
+
+  it('leaves a card forgotten last without a schedule, and brings one back by its undo', async () => {
+    const [cat] = alices.cards.map((c) => c.id);
+    const answers = [review(cat, 0, 'right'), review(cat, 3, 'wrong')];
+    const forget = review(cat, 4, 'forget');
+    await upload(answers);
+    const res = await upload([forget]);
+    expect(res.body.data.schedules).toEqual([{ cardId: cat, schedule: null }]);
+    expect(await scheduleInLibrary('alice', cat)).toBeNull();
+    await t.api('alice', 'DELETE', `/reviews/${forget.id}`);
+    expect(await scheduleInLibrary('alice', cat)).toEqual(foldReviews(answers));
+  });
+
   it('folds two devices’ uploads of one card that wait on each other from both logs', async () => {
     const [cat, dog] = alices.cards.map((c) => c.id);
     // a write that holds the card (and, on SQLite, the database) until it is let go, so that

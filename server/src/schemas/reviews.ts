@@ -47,7 +47,8 @@ export const uploadReviewsSchema = {
             cardId: idString,
             // milliseconds since the epoch, up to the end of year 9999 (a four-digit ISO year)
             reviewedAt: { type: 'integer', minimum: 0, maximum: 253_402_300_799_999 },
-            grade: { type: 'string', enum: ['right', 'wrong'] },
+            // a forget resets the card in the log, where every device folds it alike
+            grade: { type: 'string', enum: ['right', 'wrong', 'forget'] },
             // minutes east of UTC: UTC-12 to UTC+14, with room
             tzOffset: { type: 'integer', minimum: -960, maximum: 960 },
           },

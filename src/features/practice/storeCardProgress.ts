@@ -1,4 +1,4 @@
-import type { CardSchedule, ReviewGrade } from '@/services/reviewSchedule';
+import type { AnswerGrade, CardSchedule } from '@/services/reviewSchedule';
 import { applyReview } from '@/services/reviewSchedule';
 import type { AppThunk } from '@/store';
 import { endOfLearningDay } from '@/store/dueCards';
@@ -34,7 +34,7 @@ export const storeAnswer =
   (
     cardId: string,
     progress: number,
-    grade: ReviewGrade,
+    grade: AnswerGrade,
     now: number = Date.now(),
     makeId: () => string = uuidV4,
   ): AppThunk<AnswerReview | undefined> =>

@@ -29,11 +29,12 @@ function direct(cardId: string, reviews: Review[], retention = 0.9): FsrsCard {
   );
   let card = createEmptyCard(new Date(reviews[0].reviewedAt));
   for (const r of reviews) {
-    card = f.next(
-      card,
-      new Date(r.reviewedAt),
-      r.grade === 'right' ? Rating.Good : Rating.Again,
-    ).card;
+    const at = new Date(r.reviewedAt);
+    if (r.grade === 'forget') {
+      card = f.forget(card, at, true).card;
+      continue;
+    }
+    card = f.next(card, at, r.grade === 'right' ? Rating.Good : Rating.Again).card;
   }
   return card;
 }
@@ -106,6 +107,83 @@ describe('foldReviews', () => {
       scheduledDays: theirs.scheduled_days,
       learningSteps: theirs.learning_steps,
     });
+  });
+
+  it.each<[string, [number, ReviewGrade][]]>([
+    [
+      'forgotten after reviews, then learned again',
+      [
+        [0, 'right'],
+        [3, 'right'],
+        [10, 'forget'],
+        [10.5, 'wrong'],
+        [11, 'right'],
+      ],
+    ],
+    [
+      'forgotten after a lapse, then right twice',
+      [
+        [0, 'right'],
+        [2, 'wrong'],
+        [2.01, 'right'],
+        [6, 'forget'],
+        [8, 'right'],
+        [9, 'right'],
+      ],
+    ],
+    [
+      'forgotten twice',
+      [
+        [0, 'wrong'],
+        [1, 'forget'],
+        [2, 'right'],
+        [3, 'forget'],
+        [4, 'right'],
+      ],
+    ],
+  ])('%s gives the schedule ts-fsrs gives after its forget with counts reset', (_name, steps) => {
+    const reviews = log('card-2', steps);
+    const theirs = direct('card-2', reviews);
+    expect(foldReviews(reviews)).toEqual({
+      due: theirs.due.getTime(),
+      stability: theirs.stability,
+      difficulty: theirs.difficulty,
+      reps: theirs.reps,
+      lapses: theirs.lapses,
+      state: ['new', 'learning', 'review', 'relearning'][theirs.state],
+      lastReview: reviews[reviews.length - 1].reviewedAt,
+      scheduledDays: theirs.scheduled_days,
+      learningSteps: theirs.learning_steps,
+    });
+    // What came before the forget leaves no trace: the same as the answers after it alone.
+    const forgetAt = reviews.findLastIndex((review) => review.grade === 'forget');
+    expect(foldReviews(reviews)).toEqual(foldReviews(reviews.slice(forgetAt + 1)));
+  });
+
+  it.each<[string, [number, ReviewGrade][]]>([
+    [
+      'forgotten last',
+      [
+        [0, 'right'],
+        [4, 'right'],
+        [9, 'forget'],
+      ],
+    ],
+    ['forgotten before any answer', [[0, 'forget']]],
+  ])('leaves a card %s as one never reviewed', (_name, steps) => {
+    expect(foldReviews(log('c', steps))).toBeNull();
+  });
+
+  it('folds a forget in its place in time, whichever device logged it', () => {
+    const phone = log('c', [
+      [0, 'right'],
+      [5, 'right'],
+    ]);
+    const tablet = log('c', [[3, 'forget']]).map((r) => ({ ...r, id: 'tablet-forget' }));
+    const merged = mergeReviews(phone, tablet);
+    expect(merged.map((r) => r.grade)).toEqual(['right', 'forget', 'right']);
+    expect(foldReviews(merged)).toEqual(foldReviews([phone[1]]));
+    expect(foldReviews(mergeReviews(tablet, phone))).toEqual(foldReviews(merged));
   });
 
   it('is null for a card never reviewed, and does not depend on the order it is given', () => {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/services/api/client';
 import { createMemoryStorage } from '@/services/keyValueStorage';
-import type { CardSchedule, Review } from '@/services/reviewSchedule';
+import type { AnswerGrade, CardSchedule, Review } from '@/services/reviewSchedule';
 import { applyReview } from '@/services/reviewSchedule';
 import type { AppStore } from '@/store';
 import { makeStore } from '@/store';
@@ -23,7 +23,7 @@ const NOW = Date.UTC(2026, 2, 1, 9);
 const DAY = 24 * 60 * 60 * 1000;
 
 /** A card reviewed right once, ten days before NOW. */
-const earlier: Review = {
+const earlier: Review & { grade: AnswerGrade } = {
   id: 'r0',
   cardId: 'c',
   reviewedAt: NOW - 10 * DAY,
