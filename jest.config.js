@@ -24,6 +24,7 @@ const esmPackages = [
   'sentry-expo',
   'native-base',
   'react-native-svg',
+  '@formatjs/.*',
 ];
 
 module.exports = {

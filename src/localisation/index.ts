@@ -6,6 +6,7 @@ import type { Language } from '@/store/types';
 import { da } from './da';
 import { getDeviceLocales } from './deviceLocales';
 import { en } from './en';
+import { languageNamer } from './languageNames';
 import type {
   AppLanguage,
   PluralForm,
@@ -135,14 +136,31 @@ export const deviceLanguage: AppLanguage = chooseLanguage(getDeviceLocales());
 export const t: Translate = (key: TranslationKey, params?: TranslateParams) =>
   translate(deviceLanguage, key, params);
 
-/** Display name of a translation language; empty when the list is not loaded or has no name. */
+// The front side's "detect the language" code, as the translation-language list names it.
+const DETECT_CODE = 'auto';
+
+/**
+ * A listed language's name in the interface language: "Detect language" from the text tables,
+ * the others from Intl, and the list's own (English) name where Intl has none.
+ */
+export function localLanguageName(code: string, listedName: string, language: AppLanguage): string {
+  if (code === DETECT_CODE) return translate(language, 'languages.detectLanguage');
+  return languageNamer(language)(code) ?? listedName;
+}
+
+/**
+ * Display name of a translation language; empty when the list is not loaded or has no name.
+ * Given the interface language, the name is in that language.
+ */
 export function getLanguageNameFromCode(
   code: string,
   languages: readonly Language[] | undefined,
+  language?: AppLanguage,
 ): string {
   if (!languages) {
     console.error('-> Languages is null or undefined');
     return '';
   }
-  return languages.find((language) => language.code === code)?.name || '';
+  const listed = languages.find((entry) => entry.code === code)?.name || '';
+  return listed && language ? localLanguageName(code, listed, language) : listed;
 }

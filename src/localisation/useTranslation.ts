@@ -13,7 +13,10 @@ export type TranslationLookup = {
   getLanguageNameFromCode: (code: string) => string;
 };
 
-/** The text lookup for screens; follows the device's locale and the loaded language list. */
+/**
+ * The text lookup for screens; follows the device's locale and the loaded language list, and
+ * names languages in the interface language.
+ */
 export function useTranslation(): TranslationLookup {
   const deviceLanguage = chooseLanguage(useDeviceLocales());
   const languages = useAppSelector(selectLanguages);
@@ -23,8 +26,8 @@ export function useTranslation(): TranslationLookup {
     [deviceLanguage],
   );
   const languageName = useCallback(
-    (code: string) => getLanguageNameFromCode(code, languages),
-    [languages],
+    (code: string) => getLanguageNameFromCode(code, languages, deviceLanguage),
+    [languages, deviceLanguage],
   );
 
   return useMemo(

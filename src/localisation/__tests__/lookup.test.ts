@@ -161,9 +161,22 @@ describe('getLanguageNameFromCode', () => {
     error.mockRestore();
   });
 
+  it.each([
+    ['en', 'de', 'German'],
+    ['da', 'de', 'Tysk'],
+    ['uk', 'de', 'Німецька'],
+    ['da', 'auto', 'Registrér sprog'],
+    ['uk', 'auto', 'Визначити мову'],
+    ['da', 'fr', ''],
+    ['uk', 'xx', ''],
+  ] as const)('in the %s interface, %s is named %p', (language, code, expected) => {
+    const listed = [...languages, { code: 'auto', name: 'Detect language' }];
+    expect(getLanguageNameFromCode(code, listed, language)).toBe(expected);
+  });
+
   it('logs and returns empty text before the list is loaded', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(getLanguageNameFromCode('uk', undefined)).toBe('');
+    expect(getLanguageNameFromCode('uk', undefined, 'da')).toBe('');
     expect(error).toHaveBeenCalledWith('-> Languages is null or undefined');
     error.mockRestore();
   });

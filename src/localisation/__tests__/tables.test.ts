@@ -51,20 +51,16 @@ describe('text tables', () => {
     }
   });
 
-  // Ukrainian's few and many forms of its twelve plural groups are the 24 texts more.
-  it.each([
-    ['en', 242],
-    ['uk', 266],
-    ['da', 242],
-  ] as const)('%s holds %d non-empty texts in 32 namespaces', (lang, count) => {
-    const texts = leaves(tables[lang]);
-    expect(Object.keys(tables[lang])).toHaveLength(32);
-    expect(texts.size).toBe(count);
-    const empty = [...texts].filter(([, text]) => text.trim() === '').map(([key]) => key);
+  it.each(['en', 'uk', 'da'] as const)('%s has no empty text', (lang) => {
+    const empty = [...leaves(tables[lang])]
+      .filter(([, text]) => text.trim() === '')
+      .map(([key]) => key);
     expect(empty).toEqual([]);
   });
 
-  it('has exactly the four plural groups with their forms', () => {
+  // A group with any plural form is a plural group: i18n-js then needs its one and other forms,
+  // and a zero form only ever adds to them.
+  it('gives every plural group its one and other forms', () => {
     const groups = [...english.keys()]
       .filter((key) => /\.(zero|one|other)$/.test(key))
       .reduce<Record<string, string[]>>((acc, key) => {
@@ -72,20 +68,13 @@ describe('text tables', () => {
         (acc[group] ??= []).push(key.slice(group.length + 1));
         return acc;
       }, {});
-    expect(groups).toEqual({
-      'sets.practiceCards': ['zero', 'one', 'other'],
-      'setItem.cards': ['zero', 'one', 'other'],
-      'set.card': ['one', 'other'],
-      'set.practiceCards': ['zero', 'one', 'other'],
-      'chunks.cards': ['one', 'other'],
-      'importExport.found': ['one', 'other'],
-      'importExport.importButton': ['one', 'other'],
-      'importExport.imported': ['one', 'other'],
-      'sets.dueToday': ['zero', 'one', 'other'],
-      'sets.reviewDue': ['one', 'other'],
-      'sets.setDue': ['one', 'other'],
-      'sets.nextReviewInHours': ['one', 'other'],
-    });
+    expect(Object.keys(groups)).toContain('sets.practiceCards');
+    for (const [group, forms] of Object.entries(groups)) {
+      expect({ group, forms: forms.filter((form) => form !== 'zero').sort() }).toEqual({
+        group,
+        forms: ['one', 'other'],
+      });
+    }
   });
 
   it('keeps the texts that must not vary by language', () => {

@@ -7,26 +7,28 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
-import type { Language } from '@/store/types';
 
 import { SearchField } from '../../components/SearchField';
 import type { SetsStackScreenProps } from '../../navigation';
 import { goBackOrLibrary } from '../goBackOrLibrary';
-import { filterLanguages } from './filterLanguages';
+import type { PickerLanguage } from './filterLanguages';
+import { filterLanguages, pickerLanguages } from './filterLanguages';
 
-const keyExtractor = (language: Language) => language.code;
+const keyExtractor = (language: PickerLanguage) => language.code;
 
 /** Picks the front or back language of the working pair from a searchable list. */
 export function LanguagesScreen({ navigation, route }: SetsStackScreenProps<'Languages'>) {
   const { type } = route.params;
   const theme = useTheme();
-  const { t } = useTranslation();
+  const { t, deviceLanguage } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // The list as it was when the picker opened.
-  const [languages] = useState(() => store.getState().sets.languages);
+  // The list as it was when the picker opened, named in the interface language.
+  const [languages] = useState(() =>
+    pickerLanguages(store.getState().sets.languages, deviceLanguage),
+  );
   const [search, setSearch] = useState('');
-  const [shown, setShown] = useState<readonly Language[]>(() => languages ?? []);
+  const [shown, setShown] = useState<readonly PickerLanguage[]>(() => languages ?? []);
 
   const leave = useCallback(() => {
     goBackOrLibrary(navigation);
@@ -47,7 +49,7 @@ export function LanguagesScreen({ navigation, route }: SetsStackScreenProps<'Lan
     [dispatch, leave, type],
   );
 
-  const renderItem = useCallback<ListRenderItem<Language>>(
+  const renderItem = useCallback<ListRenderItem<PickerLanguage>>(
     ({ item }) => (
       <Pressable
         accessibilityRole="button"

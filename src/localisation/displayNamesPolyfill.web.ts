@@ -1,0 +1,2 @@
+// Every browser the web app supports has Intl.DisplayNames.
+export {};
