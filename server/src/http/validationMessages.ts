@@ -22,6 +22,9 @@ const LABELS: Record<string, string> = {
   grade: 'Grade',
   tzOffset: 'Time zone offset',
   desiredRetention: 'Desired retention',
+  version: 'File version',
+  sets: 'Sets',
+  exportedAt: 'Export time',
 };
 
 const TYPE_NAMES: Record<string, string> = {
@@ -107,6 +110,8 @@ export function formatValidationError(
       return `${subject(path, part)} must name at least one field to change.`;
     case 'additionalProperties':
       return `${subject(path, part)} has an unknown field "${String(params.additionalProperty)}".`;
+    case 'const':
+      return `${subject(path, part)} must be ${JSON.stringify(params.allowedValue)}.`;
     case 'enum':
       return `${subject(path, part)} must be one of: ${(params.allowedValues as unknown[]).map(String).join(', ')}.`;
     default:

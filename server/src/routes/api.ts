@@ -10,6 +10,7 @@ import type { LibraryPaging } from '../services/libraryStream';
 import type { SpeechEngine } from '../services/speech/engine';
 import type { TranslationProvider } from '../services/translation/provider';
 import { cardRoutes } from './cards';
+import { libraryRestoreRoutes } from './libraryRestore';
 import { preSetRoutes } from './preSets';
 import { profileRoutes } from './profile';
 import { reviewRoutes } from './reviews';
@@ -49,6 +50,7 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
     importBodyLimit: opts.importBodyLimit,
   });
   await app.register(reviewRoutes, { db: opts.db });
+  await app.register(libraryRestoreRoutes, { db: opts.db, limits: opts.limits });
   await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets, limits: opts.limits });
   await app.register(profileRoutes, { db: opts.db, auth: opts.auth });
   if (opts.translation) {
