@@ -15,7 +15,8 @@ test.describe('review schedule', () => {
     await page.reload();
 
     await expect(page.getByTestId('due-today')).toHaveText('Nothing due today');
-    const review = button(page, 'Review 3 due');
+    // New cards are named as new: the header counts no due review among them.
+    const review = button(page, 'Learn 3 new');
     await expect(review).toBeEnabled();
     for (const scheme of ['light', 'dark'] as const) {
       await showScheme(page, scheme);

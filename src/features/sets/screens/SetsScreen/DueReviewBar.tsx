@@ -14,9 +14,11 @@ import {
   selectNextDueAfter,
 } from '@/store/dueCards';
 import { useAppDispatch } from '@/store/hooks';
+import type { OrderedMap } from '@/store/orderedMap';
 import { omGet } from '@/store/orderedMap';
 import { selectNewCardsSeen, startDuePractice } from '@/store/practiceSlice';
 import { selectCardsMap, selectSetIds, selectSetsMap } from '@/store/setsSlice';
+import type { Card } from '@/store/types';
 import { selectDayStartHour, selectNewCardsPerDay } from '@/store/userSlice';
 
 import { useFocusedSelector } from './useFocusedSelector';
@@ -45,16 +47,43 @@ export function useEndOfToday(): number {
   return useLearningDay().endOfDay;
 }
 
-/** The button's text: the cards a due practice holds, or when the next review comes. */
+/** What a due practice would hold: reviews of cards due, and new cards never reviewed. */
+export type DuePracticeCounts = { due: number; fresh: number };
+
+/** The due practice's cards counted by kind; a card gone from the store counts as neither. */
+export function countDuePractice(
+  ids: readonly string[],
+  cards: OrderedMap<Card>,
+): DuePracticeCounts {
+  let due = 0;
+  let fresh = 0;
+  for (const id of ids) {
+    const card = omGet(cards, id);
+    if (!card) continue;
+    if (card.schedule == null) fresh += 1;
+    else due += 1;
+  }
+  return { due, fresh };
+}
+
+/**
+ * The button's text: the reviews and new cards a due practice holds, each by its own name, so
+ * that new cards are never called due beside a header that counts none; or when the next review
+ * comes.
+ */
 export function dueButtonLabel(
   t: Translate,
   language: string,
-  count: number,
+  { due, fresh }: DuePracticeCounts,
   next: number | undefined,
   now: number,
   tomorrowEnd: number,
 ): string {
-  if (count > 0) return t('sets.reviewDue', { count });
+  if (due > 0 && fresh > 0) {
+    return `${t('sets.reviewDue', { count: due })} · ${t('reviewTimes.alsoNew', { count: fresh })}`;
+  }
+  if (due > 0) return t('sets.reviewDue', { count: due });
+  if (fresh > 0) return t('reviewTimes.learnNew', { count: fresh });
   if (next === undefined) return t('sets.nothingDue');
   const named = describeNextReview(next, now, tomorrowEnd);
   if (named.kind === 'hours') return t('sets.nextReviewInHours', { count: named.hours });
@@ -89,18 +118,26 @@ export function DueReviewBar({ setIds }: DueReviewBarProps) {
         : countDue(dueBySet),
     [setIds, dueBySet],
   );
-  const practiceSize = useMemo(
+  const practice = useMemo(
     () =>
-      dueSelection(
-        chosen.flatMap((id) => omGet(setsMap, id)?.cards ?? []),
+      countDuePractice(
+        dueSelection(
+          chosen.flatMap((id) => omGet(setsMap, id)?.cards ?? []),
+          cardsMap,
+          {
+            by: endOfDay,
+            newCardsPerDay,
+            newSeenToday,
+          },
+        ),
         cardsMap,
-        { by: endOfDay, newCardsPerDay, newSeenToday },
-      ).length,
+      ),
     [chosen, setsMap, cardsMap, endOfDay, newCardsPerDay, newSeenToday],
   );
+  const practiceSize = practice.due + practice.fresh;
 
   const tomorrowEnd = endOfLearningDay(endOfDay, startHour);
-  const label = dueButtonLabel(t, deviceLanguage, practiceSize, next, now, tomorrowEnd);
+  const label = dueButtonLabel(t, deviceLanguage, practice, next, now, tomorrowEnd);
   return (
     <View style={styles.bar}>
       <Text type="hint" testID="due-today">
