@@ -4,6 +4,8 @@
  * user's ID token, and hands back the answer's `data` or throws an `ApiError`.
  */
 import { config } from '@/config';
+import type { ReviewLogPage, Stats, StatsQuery } from '@/services/api/stats';
+import { statsQueryParams } from '@/services/api/stats';
 import { getCurrentUserToken } from '@/services/auth/identity';
 import type { CardSchedule, Review } from '@/services/reviewSchedule';
 import type { Card, Set } from '@/store/types';
@@ -94,6 +96,18 @@ export function buildUrl(
   return `${origin}/api${filled}`;
 }
 
+/** The URL with the endpoint's query parameters that have a value, in the table's order. */
+export function withQuery(
+  url: string,
+  names: readonly string[] = [],
+  values: Record<string, string> = {},
+): string {
+  const pairs = names
+    .filter((name) => values[name] !== undefined)
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(values[name])}`);
+  return pairs.length ? `${url}?${pairs.join('&')}` : url;
+}
+
 type Json = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Json =>
@@ -177,7 +191,7 @@ export function createApiClient({
     extraHeaders: Record<string, string> = {},
   ): Promise<T> {
     const endpoint: Endpoint = ENDPOINTS[name];
-    const url = buildUrl(baseUrl, endpoint.path, params);
+    const url = withQuery(buildUrl(baseUrl, endpoint.path, params), endpoint.query, params);
     const headers = { ...(await decoration()), ...extraHeaders };
     const body = endpoint.body && input ? JSON.stringify(pickBody(endpoint, input)) : undefined;
 
@@ -243,6 +257,11 @@ export function createApiClient({
         { cards },
         idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {},
       ),
+    fetchStats: (query: StatsQuery): Promise<Stats> =>
+      request('fetchStats', statsQueryParams(query)),
+    /** One page of the whole review log, oldest first; `after` is the last page's `next`. */
+    fetchReviewLog: (after: string | null, limit: number): Promise<ReviewLogPage> =>
+      request('fetchReviewLog', { limit: String(limit), ...(after ? { after } : {}) }),
   };
 }
 

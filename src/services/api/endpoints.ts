@@ -31,6 +31,8 @@ export type Endpoint = {
   readonly optional?: readonly string[];
   /** For body fields that are lists of records: the fields of each record. */
   readonly listItems?: Readonly<Record<string, readonly string[]>>;
+  /** Query parameters it takes; each is sent only when given. */
+  readonly query?: readonly string[];
   readonly data: DataShape;
 };
 
@@ -94,6 +96,52 @@ export const SET_WITH_CARD_IDS_SHAPE = {
 export const TRANSLATION_SHAPE = {
   type: 'object',
   fields: { detectedLanguageCode: text, translations: { type: 'array', items: text } },
+} as const;
+
+const counts = (...names: string[]) =>
+  ({ type: 'object', fields: Object.fromEntries(names.map((name) => [name, number])) }) as const;
+
+/** The statistics of the learner's days; see `services/api/stats.ts`. */
+const STATS_SHAPE = {
+  type: 'object',
+  fields: {
+    generatedAt: number,
+    tz: text,
+    startHour: number,
+    today: {
+      type: 'object',
+      fields: { day: text, reviews: number, due: number, newSeen: number, seconds: number },
+    },
+    streak: counts('current', 'longest'),
+    perDay: {
+      type: 'array',
+      items: {
+        type: 'object',
+        fields: { day: text, new: number, review: number, relearn: number },
+      },
+    },
+    forecast: { type: 'array', items: { type: 'object', fields: { day: text, due: number } } },
+    retention: {
+      type: 'array',
+      items: { type: 'object', fields: { weekStart: text, reviews: number, right: number } },
+    },
+    states: counts('new', 'learning', 'review', 'learned'),
+  },
+} as const;
+
+/** One page of the review log; `next` is null on the last. */
+const REVIEW_LOG_SHAPE = {
+  type: 'object',
+  fields: {
+    reviews: {
+      type: 'array',
+      items: {
+        type: 'object',
+        fields: { id: text, cardId: text, reviewedAt: number, grade: text, tzOffset: number },
+      },
+    },
+    next: text,
+  },
 } as const;
 
 const SET_BODY = ['name', 'translateFrom', 'translateTo', 'description'] as const;
@@ -179,6 +227,18 @@ export const ENDPOINTS = {
     body: ['cards'],
     listItems: { cards: ['front', 'back'] },
     data: { type: 'array', items: CARD_SHAPE },
+  },
+  fetchStats: {
+    method: 'GET',
+    path: '/stats',
+    query: ['days', 'weeks', 'tz', 'startHour', 'setId'],
+    data: STATS_SHAPE,
+  },
+  fetchReviewLog: {
+    method: 'GET',
+    path: '/reviews',
+    query: ['after', 'limit'],
+    data: REVIEW_LOG_SHAPE,
   },
 } as const satisfies Record<string, Endpoint>;
 
