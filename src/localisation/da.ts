@@ -376,4 +376,94 @@ export const da: Translations = {
     message: 'Vintelo gemmer dine fremskridt i én fane ad gangen.',
     useHere: 'Brug her',
   },
+  webUpdate: {
+    ready: 'En ny version er klar',
+    reload: 'Genindlæs',
+    afterPractice: 'Den nye version indlæses, når denne øvelse slutter',
+  },
+  // The statistics screen and the review history export.
+  statistics: {
+    title: 'Statistik',
+    open: 'Statistik',
+    allSets: 'Alle sæt',
+    setPicker: 'Viste sæt',
+    asOf: 'Pr. %{time}',
+    loading: 'Henter statistik',
+    failed: 'Statistikken kunne ikke hentes. Tjek forbindelsen, og prøv igen.',
+    retry: 'Prøv igen',
+    showAsTable: 'Vis som tabel',
+    day: 'Dag',
+    today: {
+      title: 'I dag',
+      reviews: { one: '%{count} gennemgang', other: '%{count} gennemgange' },
+      due: { one: '%{count} kort til gennemgang', other: '%{count} kort til gennemgang' },
+      newSeen: { one: '%{count} nyt kort', other: '%{count} nye kort' },
+      minutes: { one: '%{count} minut', other: '%{count} minutter' },
+    },
+    streak: {
+      title: 'Stime',
+      current: { one: '%{count} dag i træk', other: '%{count} dage i træk' },
+      longest: { one: 'Længste: %{count} dag', other: 'Længste: %{count} dage' },
+    },
+    perDay: {
+      title: 'Gennemgange pr. dag',
+      new: 'Nye',
+      review: 'Gennemgang',
+      relearn: 'Genlæring',
+      total: 'Alle',
+      summary: {
+        one: 'Gennemgange pr. dag, de sidste %{days} dage: %{count} i alt, flest den %{day}: %{most}',
+        other:
+          'Gennemgange pr. dag, de sidste %{days} dage: %{count} i alt, flest den %{day}: %{most}',
+      },
+      summaryNone: 'Gennemgange pr. dag, de sidste %{days} dage: ingen',
+    },
+    forecast: {
+      title: 'Prognose',
+      due: 'Til gennemgang',
+      summary: {
+        one: 'Prognose, de næste %{days} dage: %{count} kort til gennemgang, flest den %{day}: %{most}',
+        other:
+          'Prognose, de næste %{days} dage: %{count} kort til gennemgang, flest den %{day}: %{most}',
+      },
+      summaryNone: 'Prognose, de næste %{days} dage: ingen kort til gennemgang',
+    },
+    retention: {
+      title: 'Faktisk hukommelse',
+      week: 'Ugen fra',
+      share: 'Husket',
+      reviews: 'Gennemgange',
+      desired: 'Ønsket hukommelse',
+      summary:
+        'Faktisk hukommelse pr. uge, de sidste %{weeks} uger: %{overall} i alt, lavest %{lowest} i ugen fra %{week}; ønsket %{desired}',
+      summaryNone:
+        'Faktisk hukommelse pr. uge, de sidste %{weeks} uger: endnu ingen gennemgange af kort i repetition; ønsket %{desired}',
+    },
+    states: {
+      title: 'Kort efter tilstand',
+      state: 'Tilstand',
+      cards: 'Kort',
+      new: 'Nye',
+      learning: 'Indlæres',
+      review: 'Repetition',
+      learned: 'Lært',
+      summary: {
+        one: 'Kort efter tilstand, %{count} kort: %{new} nye, %{learning} indlæres, %{review} i repetition, %{learned} lært',
+        other:
+          'Kort efter tilstand, %{count} kort: %{new} nye, %{learning} indlæres, %{review} i repetition, %{learned} lært',
+      },
+    },
+    empty: {
+      title: 'Endnu ingen gennemgange',
+      message:
+        'Øv nogle kort, så viser din statistik sig her: hvad du har lavet i dag, hvad der kommer, og hvor meget du husker.',
+      start: 'Gå til mine sæt',
+    },
+    export: {
+      title: 'Gennemgangshistorik',
+      hint: 'Alle dine svar som en CSV-fil til et regneark eller et andet flashkortprogram.',
+      button: 'Eksportér gennemgangshistorik',
+      failed: 'Gennemgangshistorikken kunne ikke eksporteres. Tjek forbindelsen, og prøv igen.',
+    },
+  },
 };

@@ -378,4 +378,93 @@ export const en = {
     message: 'Vintelo keeps your progress in one tab at a time.',
     useHere: 'Use here',
   },
+  // The web app's offer of a newly deployed version.
+  webUpdate: {
+    ready: 'A new version is ready',
+    reload: 'Reload',
+    afterPractice: 'The new version loads when this practice ends',
+  },
+  // The statistics screen and the review history export.
+  statistics: {
+    title: 'Statistics',
+    open: 'Statistics',
+    allSets: 'All sets',
+    setPicker: 'Sets shown',
+    asOf: 'As of %{time}',
+    loading: 'Loading statistics',
+    failed: 'The statistics could not be loaded. Check the connection and try again.',
+    retry: 'Try again',
+    showAsTable: 'Show as table',
+    day: 'Day',
+    today: {
+      title: 'Today',
+      reviews: { one: '%{count} review', other: '%{count} reviews' },
+      due: { one: '%{count} card due', other: '%{count} cards due' },
+      newSeen: { one: '%{count} new card', other: '%{count} new cards' },
+      minutes: { one: '%{count} minute', other: '%{count} minutes' },
+    },
+    streak: {
+      title: 'Streak',
+      current: { one: '%{count} day in a row', other: '%{count} days in a row' },
+      longest: { one: 'Longest: %{count} day', other: 'Longest: %{count} days' },
+    },
+    perDay: {
+      title: 'Reviews per day',
+      new: 'New',
+      review: 'Review',
+      relearn: 'Relearn',
+      total: 'All',
+      summary: {
+        one: 'Reviews per day, last %{days} days: %{count} in all, most on %{day}: %{most}',
+        other: 'Reviews per day, last %{days} days: %{count} in all, most on %{day}: %{most}',
+      },
+      summaryNone: 'Reviews per day, last %{days} days: none',
+    },
+    forecast: {
+      title: 'Forecast',
+      due: 'Due',
+      summary: {
+        one: 'Forecast, next %{days} days: %{count} card due, most on %{day}: %{most}',
+        other: 'Forecast, next %{days} days: %{count} cards due, most on %{day}: %{most}',
+      },
+      summaryNone: 'Forecast, next %{days} days: no cards due',
+    },
+    retention: {
+      title: 'True retention',
+      week: 'Week of',
+      share: 'Retention',
+      reviews: 'Reviews',
+      desired: 'Desired retention',
+      summary:
+        'True retention per week, last %{weeks} weeks: %{overall} in all, lowest %{lowest} in the week of %{week}; desired %{desired}',
+      summaryNone:
+        'True retention per week, last %{weeks} weeks: no reviews of cards in review yet; desired %{desired}',
+    },
+    states: {
+      title: 'Cards by state',
+      state: 'State',
+      cards: 'Cards',
+      new: 'New',
+      learning: 'Learning',
+      review: 'Review',
+      learned: 'Learned',
+      summary: {
+        one: 'Cards by state, %{count} card: %{new} new, %{learning} learning, %{review} in review, %{learned} learned',
+        other:
+          'Cards by state, %{count} cards: %{new} new, %{learning} learning, %{review} in review, %{learned} learned',
+      },
+    },
+    empty: {
+      title: 'No reviews yet',
+      message:
+        'Practise a few cards and your statistics appear here: what you did today, what is coming and how much you remember.',
+      start: 'Go to my sets',
+    },
+    export: {
+      title: 'Review history',
+      hint: 'Every answer you gave, as a CSV file for a spreadsheet or another flash-card program.',
+      button: 'Export review history',
+      failed: 'The review history could not be exported. Check the connection and try again.',
+    },
+  },
 } as const;
