@@ -7,12 +7,16 @@ import { useModal } from '@/components/modalHost/ModalContext';
 import { RoundButton } from '@/components/RoundButton';
 import { nameFromTexts } from '@/localisation/nameFromTexts';
 import { useTranslation } from '@/localisation/useTranslation';
-import { useAppDispatch } from '@/store/hooks';
+import { endOfLearningDay } from '@/store/dueCards';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { clearBackTranslations, clearFrontTranslations, deleteCard } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
+import { selectDayStartHour } from '@/store/userSlice';
 
 import type { MoveCardNavigation } from '../navigation';
+import { cardDueText } from './cardDueText';
 import { useCardRowFocus } from './deletionFocus';
+import { useMinuteValue } from './minuteClock';
 import { QmCardItem } from './QmCardItem';
 import { useRowFade } from './rowFade';
 
@@ -28,12 +32,19 @@ export type CardItemProps = {
 
 /** One card row: press to edit, swipe to move or delete. Redraws only when its card changes. */
 export const CardItem = memo(function CardItem({ card, setId, navigation }: CardItemProps) {
-  const { t } = useTranslation();
+  const { t, deviceLanguage } = useTranslation();
   const dispatch = useAppDispatch();
   const { openModal } = useModal();
   const { id } = card;
   const fade = useRowFade();
   const rowFocus = useCardRowFocus();
+  const startHour = useAppSelector(selectDayStartHour);
+  const { schedule } = card;
+  const dueText = useMinuteValue((now) => {
+    const todayEnd = endOfLearningDay(now, startHour);
+    const tomorrowEnd = endOfLearningDay(todayEnd, startHour);
+    return cardDueText(t, deviceLanguage, schedule, { now, todayEnd, tomorrowEnd });
+  });
 
   const swipeButtons = useMemo(
     () => [
@@ -79,6 +90,7 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
         front={card.front}
         back={card.back}
         progress={card.progress}
+        dueText={dueText}
         swipeButtonsRight={swipeButtons}
         onPress={onPress}
         accessibilityLabel={nameFromTexts(t, [card.front, card.back])}

@@ -16,6 +16,8 @@ export type QmCardItemProps = {
   back: ReactNode;
   /** 0 to 1. */
   progress: number;
+  /** When the card is reviewed next ("due in 3 days"), beside its progress. */
+  dueText?: string;
   swipeButtonsRight: readonly SwipeActionElement[];
   onPress: () => void;
   accessibilityLabel: string;
@@ -41,6 +43,7 @@ function CardFace({
   front,
   back,
   progress,
+  dueText,
   onPress,
   accessibilityLabel,
   testID,
@@ -49,12 +52,16 @@ function CardFace({
   const theme = useTheme();
   const { t } = useTranslation();
   const rowContent = useSwipeableRowContent(onPress);
+  // Read after the row's name: by id on the web, as the hint on phones.
+  const dueId = testID && dueText !== undefined ? `due-${testID}` : undefined;
   return (
     <Pressable
       {...rowContent}
       ref={pressRef}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={dueText}
+      aria-describedby={dueId}
       testID={testID}
       style={({ pressed }) => [
         styles.card,
@@ -62,7 +69,14 @@ function CardFace({
         pressed && styles.pressed,
       ]}
     >
-      <CardProgress progress={progress * 100} label={t('global.progress')} />
+      <View style={styles.top}>
+        <CardProgress progress={progress * 100} label={t('global.progress')} />
+        {dueText !== undefined && (
+          <Text type="hint" style={styles.due} numberOfLines={1} nativeID={dueId} testID={dueId}>
+            {dueText}
+          </Text>
+        )}
+      </View>
       <View style={styles.sides}>
         <Side>{front}</Side>
         <TextBreak />
@@ -89,6 +103,8 @@ const styles = StyleSheet.create({
   row: { marginHorizontal: 16, marginVertical: 6, borderRadius: 16 },
   card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  due: { fontSize: 14, flexShrink: 1 },
   sides: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   side: { width: '48%' },
   sideText: { fontWeight: 'bold' },
