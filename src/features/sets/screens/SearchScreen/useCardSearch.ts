@@ -5,9 +5,10 @@ import { useAppSelector } from '@/store/hooks';
 import { selectCardsMap } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
 
-import { buildSearchIndex, searchCards } from './searchCards';
+import { createNarrowingSearch, createSearchIndexer } from './searchCards';
 
-const selectSearchIndex = createSelector([selectCardsMap], buildSearchIndex);
+// One index for the app's one library, kept up card by card as it changes.
+const selectSearchIndex = createSelector([selectCardsMap], createSearchIndexer());
 
 /**
  * The query and its results, matched again on every keystroke and whenever the store's cards
@@ -20,6 +21,7 @@ export function useCardSearch(): {
 } {
   const [query, setQuery] = useState('');
   const index = useAppSelector(selectSearchIndex);
-  const results = useMemo(() => searchCards(index, query), [index, query]);
+  const [search] = useState(createNarrowingSearch);
+  const results = useMemo(() => search(index, query), [search, index, query]);
   return { query, setQuery, results };
 }
