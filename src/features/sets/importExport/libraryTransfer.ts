@@ -1,0 +1,119 @@
+/**
+ * "Export everything" and "Restore from file" as steps on the store and the backend, apart from
+ * any screen. Each step reads the store again after its request: what the device holds then is
+ * what goes into the file, and an answer that comes after a sign-out is not applied to whoever
+ * signed in since.
+ */
+import type { LibraryClient, RestoreAnswer } from '@/services/api/libraryClient';
+import type { AppDispatch, RootState } from '@/store';
+import { parkedRecordsOf } from '@/store/libraryOwner';
+import { omGet, omValues } from '@/store/orderedMap';
+import { fetchAllSets } from '@/store/setsSlice';
+import { selectDesiredRetention, selectUid } from '@/store/userSlice';
+
+import type { LibraryFile, LibraryFileProblem } from './libraryFile';
+import {
+  buildLibraryFile,
+  libraryFileCounts,
+  libraryFileName,
+  readLibraryFile,
+  roomProblem,
+} from './libraryFile';
+
+/** The library file of the state, with the backend's log `storedReviews`. */
+export function libraryFileOf(
+  state: RootState,
+  storedReviews: LibraryFile['reviews'],
+  now: number,
+) {
+  const { sets, cards } = state.sets.entities;
+  const { practice } = state;
+  return buildLibraryFile({
+    sets: omValues(sets),
+    card: (id) => omGet(cards, id),
+    storedReviews,
+    unsentReviews: practice.unsentReviews,
+    retractedReviewIds: practice.unsentReviewDeletes,
+    parked: parkedRecordsOf(practice.parkedProgress, state.user.uid),
+    marked: practice.updatedCardIds,
+    desiredRetention: selectDesiredRetention(state),
+    now,
+  });
+}
+
+export type ExportDeps = {
+  getState: () => RootState;
+  client: Pick<LibraryClient, 'listAllReviews'>;
+  save: (fileName: string, text: string) => Promise<void>;
+  now: () => Date;
+};
+
+/**
+ * Reads the backend's log, then writes the file of the library as the device holds it by then;
+ * false when the account changed meanwhile, and nothing was written. A failed read throws.
+ */
+export async function exportEverything({ getState, client, save, now }: ExportDeps) {
+  const uid = selectUid(getState());
+  const storedReviews = await client.listAllReviews();
+  const state = getState();
+  if (selectUid(state) !== uid) return false;
+  const at = now();
+  const file = libraryFileOf(state, storedReviews, at.getTime());
+  await save(libraryFileName(at), `${JSON.stringify(file, null, 1)}\n`);
+  return true;
+}
+
+/** A file ready to send: its text as checked, and the key its sends share. */
+export type RestorePlan = {
+  body: string;
+  key: string;
+  counts: { sets: number; cards: number };
+  /** The account it is for. */
+  uid: string | null | undefined;
+};
+
+/** Checks the file and its room in the library before anything is sent. */
+export function planRestore(
+  fileText: string,
+  state: RootState,
+  newKey: () => string,
+): { plan: RestorePlan } | { problem: LibraryFileProblem } {
+  const read = readLibraryFile(fileText);
+  if ('problem' in read) return read;
+  const inLibrary = omValues(state.sets.entities.sets).reduce(
+    (sum, set) => sum + set.cards.length,
+    0,
+  );
+  const problem = roomProblem(read.file, inLibrary);
+  if (problem) return { problem };
+  return {
+    plan: {
+      body: JSON.stringify(read.file),
+      key: newKey(),
+      counts: libraryFileCounts(read.file),
+      uid: selectUid(state),
+    },
+  };
+}
+
+export type RestoreDeps = {
+  getState: () => RootState;
+  dispatch: AppDispatch;
+  client: Pick<LibraryClient, 'restoreLibrary'>;
+};
+
+/**
+ * Sends the plan (again, after a failure: with the same key, the backend restores it once) and
+ * reloads the library. Undefined when the account changed before the answer came: the restore
+ * was made in the account it was meant for, and the library now shown is another's.
+ */
+export async function sendRestore(
+  plan: RestorePlan,
+  { getState, dispatch, client }: RestoreDeps,
+): Promise<RestoreAnswer | undefined> {
+  if (selectUid(getState()) !== plan.uid) return undefined;
+  const answer = await client.restoreLibrary(plan.body, plan.key);
+  if (selectUid(getState()) !== plan.uid) return undefined;
+  await dispatch(fetchAllSets());
+  return answer;
+}
