@@ -8,7 +8,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-const COMPRESSIBLE = /\.(html|js|css|json|map|svg|txt|ttf|otf|wasm)$/;
+// Source maps are left out: they stay beside the export for people, and are never sent.
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|ttf|otf|wasm)$/;
 // Below this a compressed copy saves less than a packet.
 const MIN_BYTES = 1024;
 

@@ -8,9 +8,11 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { inputsKey, isExportCurrent, markExport, readInputs } from './exportCache';
 import type { Env } from './localEnv';
 import { precompressDir } from './precompress';
 import { APP_EXPORT_ENV } from './webExport';
+import { finishWebShell } from './webShell';
 
 export const root = path.resolve(__dirname, '..', '..');
 export const PROJECT_ID = 'demo-vintelo';
@@ -157,17 +159,38 @@ export async function startServer(opts: {
   return service;
 }
 
-export async function exportWeb(outputDir: string, env: Env) {
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const service = run(
+const EXPORT_CACHE = path.join(root, 'node_modules', '.cache', 'vintelo-web-export');
+
+/**
+ * Exports the web app into `outputDir`, with source maps beside its bundles, the installable
+ * page and its service worker, and compressed copies. With `reuse`, an export made from the same
+ * inputs and left as it was is kept.
+ */
+export async function exportWeb(outputDir: string, env: Env, opts: { reuse?: boolean } = {}) {
+  const exportEnv = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...APP_EXPORT_ENV, ...env };
+  const args = [
+    'export',
+    '--platform',
     'web',
-    expo,
-    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...APP_EXPORT_ENV, ...env },
-  );
+    '--output-dir',
+    outputDir,
+    '--source-maps',
+    'external',
+  ];
+  // The bundle reads this process's environment as well as the settings given here.
+  const key = inputsKey(readInputs(root), { ...process.env, ...exportEnv }, args.slice(5));
+  if (opts.reuse && isExportCurrent(EXPORT_CACHE, outputDir, key)) {
+    console.log(`[web] ${path.relative(root, outputDir)} is up to date with its inputs: reused`);
+    return;
+  }
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const service = run('web', expo, [...args, '--clear'], exportEnv);
   const code = await new Promise<number | null>((resolve) => service.child.on('exit', resolve));
   if (code !== 0) throw new Error(`web export failed (${code})`);
+  const { count, size } = await finishWebShell(outputDir);
+  console.log(`[web] service worker keeps ${count} files, ${(size / 1e6).toFixed(1)} MB`);
   await precompressDir(outputDir);
+  markExport(EXPORT_CACHE, outputDir, key);
 }
 
 export function startExpoDev(port: number, env: Env): Service {

@@ -4,7 +4,10 @@ import type { BaseToastProps, ToastConfig, ToastConfigParams } from 'react-nativ
 import Toast, { ErrorToast, InfoToast, SuccessToast } from 'react-native-toast-message';
 
 import { fixedColors } from '@/components/theme/palette';
+import type { ToastAction } from '@/services/toast';
 import { attachToasts } from '@/services/toast';
+
+import { ToastActionButton } from './ToastActionButton';
 
 // Screen readers announce a toast as soon as it appears. The host keeps the last toast drawn off
 // screen after it hides, so it is taken out of the accessibility tree and the Tab order then:
@@ -29,8 +32,18 @@ function toastProps({
   text2,
   onPress,
   isVisible,
-}: ToastConfigParams<unknown>): BaseToastProps {
-  return { text1, text2, onPress, touchableContainerProps: isVisible ? announced : gone };
+  props,
+}: ToastConfigParams<{ action?: ToastAction } | undefined>): BaseToastProps {
+  const action = props?.action;
+  return {
+    text1,
+    text2,
+    onPress,
+    touchableContainerProps: isVisible ? announced : gone,
+    renderTrailingIcon: action
+      ? () => <ToastActionButton action={action} visible={isVisible} />
+      : undefined,
+  };
 }
 
 export const toastConfig: ToastConfig = {

@@ -1,4 +1,6 @@
-/** The web build is served fresh on every load: there is no update service to ask. */
+import { checkForNewVersion } from './serviceWorker';
+
+/** The web has no update service: its service worker fetches a new version and offers it. */
 export function checkForUpdates(): Promise<void> {
-  return Promise.resolve();
+  return checkForNewVersion();
 }

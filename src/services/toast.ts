@@ -2,10 +2,17 @@ import type Toast from 'react-native-toast-message';
 
 export type ToastKind = 'error' | 'success' | 'info';
 
+/** A button on the toast. A toast with one stays until it is pressed or another toast comes. */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface ToastRequest {
   type: ToastKind;
   title: string;
   message?: string;
+  action?: ToastAction;
 }
 
 type Toasts = Pick<typeof Toast, 'show' | 'hide'>;
@@ -15,8 +22,14 @@ type Toasts = Pick<typeof Toast, 'show' | 'hide'>;
 let toasts: Toasts | undefined;
 let waiting: ToastRequest | undefined;
 
-function show(target: Toasts, { type, title, message }: ToastRequest): void {
-  target.show({ type, text1: title, text2: message, position: 'bottom' });
+function show(target: Toasts, { type, title, message, action }: ToastRequest): void {
+  target.show({
+    type,
+    text1: title,
+    text2: message,
+    position: 'bottom',
+    ...(action && { autoHide: false, props: { action } }),
+  });
 }
 
 /** Shows a toast in the root's host, at the bottom above every screen. */

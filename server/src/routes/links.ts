@@ -10,6 +10,15 @@ const NOT_BUILT = 'The web app has not been built yet (npm run build:web).';
 // returning visit then asks nothing again, not even for a chunk loaded on demand.
 const HASHED_FILE = /^\/_expo\/static\/.+-[0-9a-f]{32}\.[a-z.]+$/;
 const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
+// Source maps lie beside the export for people with the build at hand, not for browsers.
+const SOURCE_MAP = /\.map(?:\.br|\.gz)?$/;
+// The browser asks for the service worker anew at each check; it must not be kept.
+const SERVICE_WORKER = '/sw.js';
+
+/** Whether a file of the export may be sent: all but the source maps. */
+export function isServedFile(pathname: string): boolean {
+  return !SOURCE_MAP.test(pathname);
+}
 
 /** Addresses the web app handles itself: not the API, and not a file such as /logo.png. */
 export function isAppRoute(method: string, url: string): boolean {
@@ -40,10 +49,11 @@ export function registerWebApp(app: FastifyInstance, webDist: string): void {
       root,
       wildcard: true,
       preCompressed: true,
+      allowedPath: isServedFile,
       setHeaders: (reply) => {
-        if (HASHED_FILE.test(reply.request.url.split('?')[0])) {
-          reply.header('Cache-Control', KEEP_FOR_GOOD);
-        }
+        const pathname = reply.request.url.split('?')[0];
+        if (HASHED_FILE.test(pathname)) reply.header('Cache-Control', KEEP_FOR_GOOD);
+        else if (pathname === SERVICE_WORKER) reply.header('Cache-Control', 'no-cache');
       },
     });
   }

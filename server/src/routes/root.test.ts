@@ -174,6 +174,27 @@ describe('the web app on the same origin', () => {
     expect(missing.text).not.toContain('<div id="root">');
   });
 
+  it.each([
+    ['/_expo/app.js.map', {}],
+    ['/_expo/app.js.map', { 'accept-encoding': 'br, gzip' }],
+    ['/_expo/app.js.map.gz', {}],
+  ])('keeps the source map %s from browsers (%j)', async (url, headers) => {
+    const map = '{"version":3,"sources":["src/app/App.tsx"]}';
+    writeFileSync(path.join(dist, '_expo', 'app.js.map'), map);
+    writeFileSync(path.join(dist, '_expo', 'app.js.map.gz'), gzipSync(map));
+    writeFileSync(path.join(dist, '_expo', 'app.js.map.br'), map);
+    const res = await t.inject({ method: 'GET', url, headers });
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('sources');
+    expect(res.text).not.toContain('<div id="root">');
+  });
+
+  it('has the browser ask for the service worker anew each time', async () => {
+    writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    const res = await t.inject({ method: 'GET', url: '/sw.js' });
+    expect([res.status, res.headers['cache-control']]).toEqual([200, 'no-cache']);
+  });
+
   it('lets browsers keep the files named by their hash, and revalidate the others', async () => {
     const hashed = '_expo/static/js/web/sectionSchemas-950864733fd319d8f46608226c977eed.js';
     mkdirSync(path.join(dist, path.dirname(hashed)), { recursive: true });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { contrastRatio } from '@/components/theme/palette';
@@ -69,6 +69,45 @@ describe('ToastHost', () => {
     await renderHost();
     expect(await screen.findByText('Asked early')).toBeOnTheScreen();
     expect(screen.queryByText('Replaced')).toBeNull();
+  });
+
+  it('gives a toast with an action its button, which stays until pressed and reads at 4.5:1', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderHost();
+      const onPress = jest.fn();
+      act(() =>
+        showToast({
+          type: 'info',
+          title: 'A new version is ready',
+          action: { label: 'Reload', onPress },
+        }),
+      );
+      // Longer than a toast without an action stays.
+      act(() => jest.advanceTimersByTime(60000));
+      const button = screen.getByRole('button', { name: 'Reload' });
+      const toast = opaqueHex(
+        StyleSheet.flatten(screen.getByRole('alert').props.style).backgroundColor,
+      );
+      const label = opaqueHex(StyleSheet.flatten(screen.getByText('Reload').props.style).color);
+      expect(contrastRatio(label, toast)).toBeGreaterThanOrEqual(4.5);
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes the button of a hidden toast out of the Tab order', async () => {
+    await renderHost();
+    act(() =>
+      showToast({ type: 'info', title: 'Ready', action: { label: 'Reload', onPress: jest.fn() } }),
+    );
+    expect(screen.getByRole('button', { name: 'Reload' }).props.focusable).not.toBe(false);
+    act(() => hideToast());
+    expect(screen.getByLabelText('Reload', { includeHiddenElements: true }).props.focusable).toBe(
+      false,
+    );
   });
 
   it('drops a toast hidden before the host was drawn', async () => {

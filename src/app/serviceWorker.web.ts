@@ -1,0 +1,98 @@
+/**
+ * The web app's service worker: registered once, asked for a new version at each update check,
+ * and a new version offered in a toast. A new worker waits (the build never skips waiting) until
+ * the learner presses "Reload", and no practice is open; then it takes over and the page reloads
+ * onto its code.
+ */
+import { t } from '@/localisation';
+import { hideToast, showToast } from '@/services/toast';
+
+import { navigationRef } from './navigation/rootNavigation';
+import type { OfferToast, UpdateEvent, UpdateOffer } from './updateOffer';
+import { holdsRoute, mayActivate, nextOffer, NO_OFFER, offerToast } from './updateOffer';
+
+const WORKER_URL = '/sw.js';
+
+let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
+let offer: UpdateOffer = NO_OFFER;
+let shown: OfferToast = 'none';
+let reloading = false;
+
+function update(event: UpdateEvent): void {
+  offer = nextOffer(offer, event);
+  const toast = offerToast(offer);
+  if (toast !== shown) {
+    shown = toast;
+    if (toast === 'offer') {
+      showToast({
+        type: 'info',
+        title: t('webUpdate.ready'),
+        action: { label: t('webUpdate.reload'), onPress: () => update({ type: 'reload' }) },
+      });
+    } else if (toast === 'afterPractice') {
+      showToast({ type: 'info', title: t('webUpdate.afterPractice') });
+    } else {
+      hideToast();
+    }
+  }
+  if (mayActivate(offer)) void activateWaiting();
+}
+
+async function activateWaiting(): Promise<void> {
+  const waiting = (await registration)?.waiting;
+  if (!waiting || reloading) return;
+  reloading = true;
+  // The page reloads once the new worker controls it, so that every chunk after that is its own.
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+    once: true,
+  });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+}
+
+/** A worker that finished installing while an older one controls the page is a new version. */
+function watchInstalls(reg: ServiceWorkerRegistration): void {
+  if (reg.waiting && navigator.serviceWorker.controller) update({ type: 'waiting' });
+  reg.addEventListener('updatefound', () => {
+    const installing = reg.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed' && navigator.serviceWorker.controller) {
+        update({ type: 'waiting' });
+      }
+    });
+  });
+}
+
+function watchPractice(): void {
+  const check = () => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    update({ type: 'practice', open: holdsRoute(state, 'Practice') });
+  };
+  navigationRef.addListener('state', check);
+  check();
+}
+
+function register(): Promise<ServiceWorkerRegistration | undefined> {
+  // Development servers and insecure origins have no worker: only an exported build has one.
+  if (!('serviceWorker' in navigator) || process.env.NODE_ENV !== 'production') {
+    return Promise.resolve(undefined);
+  }
+  return navigator.serviceWorker.register(WORKER_URL).then(
+    (reg) => {
+      watchPractice();
+      watchInstalls(reg);
+      return reg;
+    },
+    () => undefined,
+  );
+}
+
+/** Registers the worker on the first call; each later call asks the server for a new version. */
+export async function checkForNewVersion(): Promise<void> {
+  if (!registration) {
+    registration = register();
+    return;
+  }
+  const reg = await registration;
+  // Offline, or the server is away: the next check asks again.
+  await reg?.update().catch(() => undefined);
+}
