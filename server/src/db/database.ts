@@ -58,6 +58,8 @@ export interface ReviewTable {
   grade: string;
   /** The device's offset from UTC in minutes when it answered. */
   tz_offset: number;
+  /** The card's schedule state before this review, written by each fold of its card. */
+  state_before?: string | null;
 }
 
 export interface ShareLinkTable {

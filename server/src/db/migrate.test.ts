@@ -27,6 +27,7 @@ suite('migrations of instances that start at once (PostgreSQL)', () => {
         '0002_idempotency_keys',
         '0003_deleted_accounts',
         '0004_reviews',
+        '0005_review_stats',
       ]);
       // and the tables take rows
       await db

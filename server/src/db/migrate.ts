@@ -6,6 +6,7 @@ import * as initial from './migrations/0001_initial';
 import * as idempotencyKeys from './migrations/0002_idempotency_keys';
 import * as deletedAccounts from './migrations/0003_deleted_accounts';
 import * as reviews from './migrations/0004_reviews';
+import * as reviewStats from './migrations/0005_review_stats';
 
 /** Listed here rather than read from disk, so tsx, Jest and a bundle all see the same set. */
 const migrations: Record<string, Migration> = {
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '0002_idempotency_keys': idempotencyKeys,
   '0003_deleted_accounts': deletedAccounts,
   '0004_reviews': reviews,
+  '0005_review_stats': reviewStats,
 };
 
 /** The schema that unqualified names resolve to on PostgreSQL (search_path decides). */

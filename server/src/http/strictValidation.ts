@@ -7,12 +7,15 @@ import type { FastifySchema, FastifySchemaCompiler } from 'fastify';
  * left to the default, which must coerce.
  */
 export function strictValidatorCompiler(): FastifySchemaCompiler<FastifySchema> {
-  const ajv = new Ajv({
-    coerceTypes: false,
+  const options = {
     useDefaults: true,
     // an unknown field is refused with a message, not dropped in silence
     removeAdditional: false,
     allErrors: false,
-  });
-  return ({ schema }) => ajv.compile(schema as object);
+  } as const;
+  const ajv = new Ajv({ ...options, coerceTypes: false });
+  // every value of a query string is a text: "30" must pass for a whole number there
+  const queryAjv = new Ajv({ ...options, coerceTypes: true });
+  return ({ schema, httpPart }) =>
+    (httpPart === 'querystring' ? queryAjv : ajv).compile(schema as object);
 }

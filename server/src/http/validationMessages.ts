@@ -25,6 +25,12 @@ const LABELS: Record<string, string> = {
   version: 'File version',
   sets: 'Sets',
   exportedAt: 'Export time',
+  days: 'Days',
+  weeks: 'Weeks',
+  tz: 'Time zone',
+  startHour: 'Start hour',
+  after: 'Page start',
+  limit: 'Page size',
 };
 
 const TYPE_NAMES: Record<string, string> = {

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { CardSchedule, Review, ReviewGrade } from '../../../src/services/reviewSchedule';
+import type { StateBefore } from '../../../src/services/reviewStates';
 import type { Db, ReviewTable } from '../db/database';
 import { isPostgres } from '../db/database';
 import { scheduleColumns } from './rows';
@@ -151,4 +152,63 @@ export async function writeSchedules(
       where cards.id = v.column1 and cards.owner_id = ${ownerId}
     `.execute(db);
   }
+}
+
+/** Stores each review's card state before it; a state unchanged is not written again. */
+export async function writeReviewStates(db: Db, states: StateBefore[]): Promise<void> {
+  for (const chunk of chunks(states)) {
+    // PostgreSQL types the VALUES columns from the first row: cast it
+    const rows = chunk.map(({ id, state }, j) =>
+      j === 0 ? sql`(cast(${id} as text), cast(${state} as text))` : sql`(${id}, ${state})`,
+    );
+    const changed = isPostgres(db)
+      ? sql`reviews.state_before is distinct from v.column2`
+      : sql`reviews.state_before is not v.column2`;
+    await sql`
+      update reviews set state_before = v.column2
+      from (values ${sql.join(rows)}) as v
+      where reviews.id = v.column1 and ${changed}
+    `.execute(db);
+  }
+}
+
+/** Where a page of the owner's log begins: after this review, in time order then by id. */
+export type ReviewCursor = { reviewedAt: string; id: string };
+
+/** The owner's review with this id as a cursor, if it is stored. */
+export async function reviewCursor(
+  db: Db,
+  ownerId: string,
+  id: string,
+): Promise<ReviewCursor | undefined> {
+  const row = await db
+    .selectFrom('reviews')
+    .select(['id', 'reviewed_at'])
+    .where('owner_id', '=', ownerId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row && { reviewedAt: row.reviewed_at, id: row.id };
+}
+
+/** Up to `limit` of the owner's reviews after the cursor, in time order then by id. */
+export async function reviewsPage(
+  db: Db,
+  ownerId: string,
+  after: ReviewCursor | undefined,
+  limit: number,
+): Promise<Review[]> {
+  let query = db
+    .selectFrom('reviews')
+    .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
+    .where('owner_id', '=', ownerId);
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('reviewed_at', '>', after.reviewedAt),
+        eb.and([eb('reviewed_at', '=', after.reviewedAt), eb('id', '>', after.id)]),
+      ]),
+    );
+  }
+  const rows = await query.orderBy('reviewed_at').orderBy('id').limit(limit).execute();
+  return rows.map(reviewFromRow);
 }

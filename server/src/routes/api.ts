@@ -16,6 +16,7 @@ import { profileRoutes } from './profile';
 import { reviewRoutes } from './reviews';
 import { setRoutes } from './sets';
 import { shareRoutes } from './share';
+import { statsRoutes } from './stats';
 import { translationRoutes } from './translation';
 
 export interface ApiOptions {
@@ -50,6 +51,7 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
     importBodyLimit: opts.importBodyLimit,
   });
   await app.register(reviewRoutes, { db: opts.db });
+  await app.register(statsRoutes, { db: opts.db });
   await app.register(libraryRestoreRoutes, { db: opts.db, limits: opts.limits });
   await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets, limits: opts.limits });
   await app.register(profileRoutes, { db: opts.db, auth: opts.auth });

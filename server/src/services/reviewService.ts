@@ -1,5 +1,6 @@
 import type { CardSchedule, Review, ScheduleSettings } from '../../../src/services/reviewSchedule';
-import { clampRetention, foldReviews } from '../../../src/services/reviewSchedule';
+import { clampRetention } from '../../../src/services/reviewSchedule';
+import { foldWithStates } from '../../../src/services/reviewStates';
 import type { Db } from '../db/database';
 import { writeTransaction } from '../db/transaction';
 import { HttpError } from '../errors';
@@ -25,14 +26,22 @@ function settingsOf(desiredRetention: number | undefined): ScheduleSettings {
   return { desiredRetention: clampRetention(desiredRetention ?? Number.NaN) };
 }
 
-/** Folds each card's whole stored log again and stores the schedule beside the card. */
+/**
+ * Folds each card's whole stored log again and stores the schedule beside the card, and beside
+ * each review the card's state before it, which a review arriving late may change.
+ */
 async function refold(db: Db, ownerId: string, cardIds: string[], settings: ScheduleSettings) {
   const logs = await reviews.reviewsOfCards(db, cardIds);
-  const schedules = cardIds.map((cardId) => ({
+  const folds = cardIds.map((cardId) => ({
     cardId,
-    schedule: foldReviews(logs.get(cardId) ?? [], settings),
+    ...foldWithStates(logs.get(cardId) ?? [], settings),
   }));
+  const schedules = folds.map(({ cardId, schedule }) => ({ cardId, schedule }));
   await reviews.writeSchedules(db, ownerId, schedules);
+  await reviews.writeReviewStates(
+    db,
+    folds.flatMap((fold) => fold.before),
+  );
   return schedules;
 }
 
