@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Scheme } from '@/components/theme/palette';
@@ -7,16 +7,42 @@ import { afterFirstDraw } from '@/services/afterFirstDraw';
 
 import { useSessionStatus } from '../session';
 import { BelowTopInset } from './BelowTopInset';
-import { preloadSignedInWorld } from './lazyScreens';
+import { preloadSignedInWorld, SIGNED_IN_START } from './lazyScreens';
+import { loadedOrLazy } from './loadedOrLazy';
 import { navigate, navigationRef } from './rootNavigation';
 import { registerScreenFrame } from './screenFocus';
 import { startsAtTour } from './tourAddress';
 
 // The navigator and its screens' frames are a chunk of their own, fetched once the first screen
 // is drawn when that screen is the tour, and at once otherwise.
-const NavigationTree = lazy(async () => ({
-  default: (await import('./NavigationTree')).NavigationTree,
-}));
+const NavigationTree = loadedOrLazy(async () => (await import('./NavigationTree')).NavigationTree);
+
+const startCode = (signedIn: boolean) =>
+  signedIn ? [NavigationTree, ...SIGNED_IN_START] : [NavigationTree];
+
+/**
+ * Whether the code of the first screens is in, fetching it while `wanted` and not: drawn only
+ * then, nothing suspends, and React's hold on the reveal of a suspended boundary (up to 300 ms)
+ * does not delay the first screen. After a failed fetch the screens are drawn anyway, to suspend
+ * and try again as lazy ones do.
+ */
+function useStartCodeIn(wanted: boolean, signedIn: boolean): boolean {
+  const missing = wanted && startCode(signedIn).some((part) => !part.isLoaded());
+  const [, setFetched] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    Promise.all(startCode(signedIn).map((part) => part.preload())).then(
+      () => live && setFetched((count) => count + 1),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [missing, signedIn]);
+  return !missing || failed;
+}
 
 /**
  * The tour, drawn above the navigator rather than as its screen, so that it can be the first
@@ -67,6 +93,19 @@ export function RootNavigator({ scheme }: { scheme: Scheme }) {
   const tourFirst = signedOut && tourFocused && !navigatorWanted;
   if (status !== 'loading' && !tourFirst && !navigatorWanted) setNavigatorWanted(true);
   if (signedOut && tourFocused && !tourDrawn) setTourDrawn(true);
+  // Once drawn, the navigator stays: a later sign-in loads the signed-in world inside it.
+  const [navigatorDrawn, setNavigatorDrawn] = useState(false);
+  const codeIn = useStartCodeIn(navigatorWanted && !navigatorDrawn, status === 'logged');
+  if (navigatorWanted && codeIn && !navigatorDrawn) setNavigatorDrawn(true);
+
+  // A start that waits for the identity service most likely ends signed in: its code is
+  // fetched meanwhile.
+  const [startedLoading] = useState(status === 'loading');
+  useEffect(() => {
+    if (!startedLoading) return;
+    NavigationTree.preload().catch(() => undefined);
+    preloadSignedInWorld();
+  }, [startedLoading]);
 
   useEffect(() => {
     if (tourFirst) return afterFirstDraw(() => setNavigatorWanted(true));
@@ -95,7 +134,7 @@ export function RootNavigator({ scheme }: { scheme: Scheme }) {
   if (status === 'loading') return null;
   return (
     <View style={styles.fill}>
-      {navigatorWanted ? (
+      {navigatorDrawn ? (
         <Suspense fallback={null}>
           <NavigationTree
             scheme={scheme}

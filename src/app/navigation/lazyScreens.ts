@@ -4,9 +4,10 @@
  * then. On a device they are in the one bundle and load at once.
  */
 import type { ComponentType } from 'react';
-import { lazy } from 'react';
 
 import { loadEvaGlyphs } from '@/components/iconPack';
+
+import { loadedOrLazy } from './loadedOrLazy';
 
 // Their screens draw Eva icons: the glyphs' chunk is fetched beside the screens' own and a screen
 // shows once both are in, so that no icon comes in after it.
@@ -22,8 +23,11 @@ const signedInWorld = () =>
   }));
 const signInScreens = () => withGlyphs(import('./signInScreens'));
 
-function screenOf<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
-  return lazy(async () => ({ default: pick(await load()) }));
+function screenOf<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+) {
+  return loadedOrLazy(async () => pick(await load()));
 }
 
 /** Starts fetching the signed-in world beside code that is fetched before it is drawn. */
@@ -33,6 +37,9 @@ export function preloadSignedInWorld(): void {
 
 export const SignedInRoot = screenOf(signedInWorld, (m) => m.SignedInRoot);
 export const BottomTabNavigator = screenOf(signedInWorld, (m) => m.BottomTabNavigator);
+
+/** The signed-in world's first screen and its frames: in before it is drawn, it never suspends. */
+export const SIGNED_IN_START = [SignedInRoot, BottomTabNavigator] as const;
 export const NotFoundScreen = screenOf(signedInWorld, (m) => m.NotFoundScreen);
 export const UpdateAvailableScreen = screenOf(signedInWorld, (m) => m.UpdateAvailableScreen);
 
