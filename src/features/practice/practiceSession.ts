@@ -168,6 +168,21 @@ export const newestAction = (state: SessionState): HistoryRecord | undefined =>
   state.actions[state.actions.length - 1];
 
 /**
+ * Whether the newest answer may be undone, given its card's schedule now. An answer whose card
+ * was forgotten since (in the card editor, over the practice) is not: its undo would bring back
+ * what the forget reset, and a forget is not undone.
+ */
+export function canUndoNewest(
+  state: SessionState,
+  scheduleOf: (cardId: string) => CardSchedule | null | undefined,
+): boolean {
+  const record = newestAction(state);
+  if (record === undefined || state.isChunkCompleted) return false;
+  // An answer always leaves a schedule; only a forget takes it away.
+  return record.review === undefined || scheduleOf(record.cardId) != null;
+}
+
+/**
  * Takes back the newest answer's effect on the queue and the wrong count; the caller restores the
  * progress (`previousProgress`) in the store.
  */

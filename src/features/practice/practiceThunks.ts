@@ -56,3 +56,9 @@ export const uploadOnClose =
       console.log('bulkUpdateCard2 error', failureText(error));
     }
   };
+
+/**
+ * After "Forget this card" in the card editor: its progress and its forget go now when the device
+ * is online, as on leaving a practice; offline they wait for the reconnect upload.
+ */
+export const uploadForget = (cardId: string): AppThunk<Promise<void>> => uploadOnClose([cardId]);

@@ -61,6 +61,31 @@ export const storeAnswer =
     return { id: review.id, previousSchedule, dayEnd };
   };
 
+/**
+ * "Forget this card": the card new again, with no progress, and a forget in the review log, so
+ * that the backend and every other device fold it in its place among the answers. Like an answer,
+ * the progress is marked and the review queued for upload; unlike one, it has no undo. False for
+ * a card gone from the store.
+ */
+export const storeForget =
+  (cardId: string, now: number = Date.now(), makeId: () => string = uuidV4): AppThunk<boolean> =>
+  (dispatch, getState) => {
+    const card = selectCardById(getState(), cardId);
+    if (!card) return false;
+    dispatch(updateCardInEntities({ ...card, progress: 0, schedule: null }));
+    dispatch(addUpdatedCardId(cardId));
+    dispatch(
+      appendReview({
+        id: makeId(),
+        cardId,
+        reviewedAt: now,
+        grade: 'forget',
+        tzOffset: -new Date(now).getTimezoneOffset(),
+      }),
+    );
+    return true;
+  };
+
 /** An undo: the progress and schedule from before the answer, and its review taken back. */
 export const retractAnswer =
   (cardId: string, previousProgress: number, review: AnswerReview | undefined): AppThunk<boolean> =>

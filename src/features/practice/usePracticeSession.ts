@@ -28,6 +28,7 @@ import type { ChunkCard } from './chunkResults';
 import type { Answer, PracticeView, SessionState } from './practiceSession';
 import {
   answerCard,
+  canUndoNewest,
   choosePracticeView,
   chunkEndUploadIds,
   createSession,
@@ -51,6 +52,9 @@ export const LEARNED_CELEBRATION_MS = 1000;
 
 export const NO_CARDS_TO_LEARN = 'No cards to learn';
 
+/** The last answer's new due time, for the note of when the card comes back. */
+export type AnsweredDue = { key: number; due: number; answeredAt: number };
+
 export type RestartOptions = { flip: boolean; includeLearned: boolean; currentChunkOnly: boolean };
 
 export type PracticeSessionModel = {
@@ -64,6 +68,8 @@ export type PracticeSessionModel = {
   isFlipped: boolean;
   isActionDisabled: boolean;
   isUndoDisabled: boolean;
+  /** The card just answered: when it comes back; cleared by an undo and a new chunk. */
+  answeredDue: AnsweredDue | undefined;
   /** Every touch of the top card (a drag included), Space or Enter: the card turns over. */
   onTouchStart: () => void;
   /** A button or key: flies the card out first. */
@@ -103,6 +109,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
   const pendingReset = useRef(false);
   const [flip, setFlip] = useState({ turn: -1, on: false });
   const [isCardTouched, setIsCardTouched] = useState(false);
+  const [answeredDue, setAnsweredDue] = useState<AnsweredDue | undefined>(undefined);
 
   useEffect(() => {
     trackEvent(PRACTICE_SCREEN_VIEWED);
@@ -168,10 +175,14 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
         answer === 'correct' ? PRACTICE_SCREEN_CORRECT_ANSWER : PRACTICE_SCREEN_WRONG_ANSWER,
         { cardId: outcome.cardId },
       );
-      const review = dispatch(
-        storeAnswer(outcome.cardId, outcome.progress, answer === 'correct' ? 'right' : 'wrong'),
-      );
+      const answeredAt = Date.now();
+      const grade = answer === 'correct' ? 'right' : 'wrong';
+      const review = dispatch(storeAnswer(outcome.cardId, outcome.progress, grade, answeredAt));
       commit(withNewestReview(outcome.state, review));
+      const due = selectCardById(store.getState(), outcome.cardId)?.schedule?.due;
+      setAnsweredDue((last) =>
+        review && due !== undefined ? { key: (last?.key ?? 0) + 1, due, answeredAt } : undefined,
+      );
       setIsCardTouched(false);
       if (outcome.becameLearned) {
         clearTimeout(learnedTimer.current);
@@ -206,7 +217,8 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
   );
 
   const handleUndoClick = useCallback(() => {
-    if (isBusy() || sessionRef.current.isChunkCompleted) return;
+    const scheduleNow = (id: string) => selectCardById(store.getState(), id)?.schedule;
+    if (isBusy() || !canUndoNewest(sessionRef.current, scheduleNow)) return;
     trackEvent(PRACTICE_SCREEN_UNDO_PRESSED);
     const undone = undoAnswer(sessionRef.current);
     if (!undone) return;
@@ -218,13 +230,14 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
     dispatch(retractAnswer(record.cardId, record.previousProgress, record.review));
     commit(undone.state);
     setIsCardTouched(false);
+    setAnsweredDue(undefined);
     comeBack
       .then(() => {
         swipe.isAnimating.set(false);
         busy.current = false;
       })
       .catch((error: unknown) => console.log(error));
-  }, [commit, dispatch, isBusy, swipe]);
+  }, [commit, dispatch, isBusy, store, swipe]);
 
   const onTouchStart = useCallback(() => {
     const { turn } = sessionRef.current;
@@ -239,6 +252,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
   const onNextChunk = useCallback(() => {
     commit(nextChunk(sessionRef.current));
     setIsCardTouched(false);
+    setAnsweredDue(undefined);
   }, [commit]);
 
   const restartPractice = useCallback(
@@ -321,7 +335,8 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
     isFlipped: flip.turn === session.turn && flip.on,
     isActionDisabled: !hasSelection || !isCardTouched,
     // The answer that ended the chunk stays, also while its celebration holds the results back.
-    isUndoDisabled: session.actions.length === 0 || session.isChunkCompleted,
+    isUndoDisabled: !canUndoNewest(session, (id) => byId.get(id)?.schedule),
+    answeredDue,
     onTouchStart,
     answerWithAnimation,
     answerAfterSwipe,

@@ -1,6 +1,9 @@
+import type { CardSchedule } from '@/services/reviewSchedule';
+
 import type { Answer, SessionState } from '../practiceSession';
 import {
   answerCard,
+  canUndoNewest,
   choosePracticeView,
   chunkEndUploadIds,
   createSession,
@@ -12,6 +15,7 @@ import {
   restartCardIds,
   restartChunk,
   undoAnswer,
+  withNewestReview,
 } from '../practiceSession';
 
 /** Keeps the given order: `random` 0.999… swaps nothing in Fisher–Yates. */
@@ -162,6 +166,43 @@ describe('answers and the queue', () => {
     // The queue held only this card: the flag goes at once.
     expect(p.get().isCurrentCardLearned).toBe(false);
   });
+});
+
+describe('canUndoNewest', () => {
+  const scheduled: CardSchedule = {
+    due: 600_000,
+    stability: 2,
+    difficulty: 5,
+    reps: 1,
+    lapses: 0,
+    state: 'learning',
+    lastReview: 0,
+    scheduledDays: 0,
+    learningSteps: 1,
+  };
+  const review = { id: 'r1', previousSchedule: null };
+
+  it.each<[string, (state: SessionState) => SessionState, CardSchedule | null, boolean]>([
+    ['nothing answered yet', (state) => state, scheduled, false],
+    ['an answer whose card keeps its schedule', (state) => answered(state, true), scheduled, true],
+    ['an answer whose card was forgotten since', (state) => answered(state, true), null, false],
+    ['an answer of a card gone from the store then', (state) => answered(state, false), null, true],
+    [
+      'the answer that ended the chunk',
+      (state) => ({ ...answered(state, true), isChunkCompleted: true }),
+      scheduled,
+      false,
+    ],
+  ])('with %s', (_, make, schedule, expected) => {
+    const state = make(createSession(['a', 'b'], 10, noShuffle));
+    expect(canUndoNewest(state, () => schedule)).toBe(expected);
+  });
+
+  function answered(state: SessionState, withReview: boolean): SessionState {
+    const outcome = answerCard(state, 'correct', () => 0);
+    if (!outcome) throw new Error('empty queue');
+    return withReview ? withNewestReview(outcome.state, review) : outcome.state;
+  }
 });
 
 describe('chunks and restarts', () => {

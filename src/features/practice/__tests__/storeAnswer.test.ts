@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/services/api/client';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import type { AnswerGrade, CardSchedule, Review } from '@/services/reviewSchedule';
-import { applyReview } from '@/services/reviewSchedule';
+import { applyReview, foldReviews } from '@/services/reviewSchedule';
 import type { AppStore } from '@/store';
 import { makeStore } from '@/store';
 import { endOfLearningDay } from '@/store/dueCards';
@@ -17,7 +17,7 @@ import type { Card } from '@/store/types';
 import { setDesiredRetention, setNewCardsPerDay } from '@/store/userSlice';
 import { makeCard, makeSet } from '@/test/fixtures';
 
-import { retractAnswer, storeAnswer } from '../storeCardProgress';
+import { retractAnswer, storeAnswer, storeForget } from '../storeCardProgress';
 
 const NOW = Date.UTC(2026, 2, 1, 9);
 const DAY = 24 * 60 * 60 * 1000;
@@ -127,6 +127,37 @@ describe('undo of an answer', () => {
 
     expect(queueOf(store).unsent).toEqual(['r2']);
     expect(scheduleOf(store, 'c')).toBeNull();
+  });
+});
+
+describe('a forget', () => {
+  it.each([
+    ['a card reviewed before', reviewedOnce, 0.7],
+    ['a card answered in this practice, its answer unsent', 'answered' as const, 0.35],
+  ])('of %s makes it new with no progress, and queues a forget', (_, before, progress) => {
+    const store = storeWith([
+      makeCard('c', { schedule: before === 'answered' ? null : before, progress }),
+    ]);
+    if (before === 'answered') store.dispatch(storeAnswer('c', progress, 'right', NOW, () => 'r0'));
+
+    expect(store.dispatch(storeForget('c', NOW + 1, () => 'f1'))).toBe(true);
+
+    const card = selectCardById(store.getState(), 'c');
+    expect(card).toMatchObject({ progress: 0, schedule: null });
+    expect(store.getState().practice.updatedCardIds).toEqual(['c']);
+    const queued = store.getState().practice.unsentReviews;
+    // The answer before it stays: the log keeps both, and the fold of both is the card's.
+    expect(queued.map((review) => [review.id, review.grade])).toEqual([
+      ...(before === 'answered' ? [['r0', 'right']] : []),
+      ['f1', 'forget'],
+    ]);
+    expect(foldReviews(queued)).toBeNull();
+  });
+
+  it('leaves a card gone from the store as it is, with nothing queued', () => {
+    const store = storeWith([]);
+    expect(store.dispatch(storeForget('c', NOW))).toBe(false);
+    expect(queueOf(store)).toEqual({ unsent: [], deletes: [] });
   });
 });
 

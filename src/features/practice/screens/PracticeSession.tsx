@@ -3,11 +3,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PRACTICE_SCREEN_SETTINGS_OPENED, trackEvent } from '@/analytics';
+import { useTranslation } from '@/localisation/useTranslation';
+import { endOfLearningDay } from '@/store/dueCards';
+import { describeDue } from '@/store/dueWhen';
 import { useAppSelector } from '@/store/hooks';
 import type { Card } from '@/store/types';
-import { selectShowFirst } from '@/store/userSlice';
+import { selectDayStartHour, selectShowFirst } from '@/store/userSlice';
 
+import { againText } from '../againText';
 import { CelebrationAnimation } from '../animations/CelebrationAnimation';
+import { NextReviewNote } from '../components/NextReviewNote';
 import { PracticeButtons } from '../components/PracticeButtons';
 import { PracticeKeysHint } from '../components/PracticeKeysHint';
 import { PracticeOptionsSheet } from '../components/PracticeOptionsSheet';
@@ -33,6 +38,16 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
   const showFirst = useAppSelector(selectShowFirst);
   const [optionsVisible, setOptionsVisible] = useState(false);
   const { session, answerWithAnimation, isActionDisabled, isUndoDisabled, handleUndoClick } = model;
+  const { t } = useTranslation();
+  const startHour = useAppSelector(selectDayStartHour);
+  const { answeredDue } = model;
+  const nextReviewNote = useMemo(() => {
+    if (!answeredDue) return undefined;
+    const { key, due, answeredAt } = answeredDue;
+    const todayEnd = endOfLearningDay(answeredAt, startHour);
+    const tomorrowEnd = endOfLearningDay(todayEnd, startHour);
+    return { key, text: againText(t, describeDue(due, answeredAt, todayEnd, tomorrowEnd)) };
+  }, [answeredDue, startHour, t]);
 
   const onEdit = useCallback(
     (card: Card) => navigation.navigate('CardScreen', { setId: card.setId, cardId: card.id }),
@@ -80,6 +95,7 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
           onSwipeAnswer={model.answerAfterSwipe}
           onEdit={onEdit}
         />
+        <NextReviewNote note={nextReviewNote} />
         {session.isCurrentCardLearned && (
           <View style={styles.celebration} pointerEvents="none">
             <CelebrationAnimation learned onFinish={model.clearLearnedCelebration} />

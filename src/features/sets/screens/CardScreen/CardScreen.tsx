@@ -9,8 +9,10 @@ import { LinearButton } from '@/components/LinearButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useModal } from '@/components/modalHost/ModalContext';
 import { fixedColors } from '@/components/theme/palette';
+import { uploadForget } from '@/features/practice/practiceThunks';
+import { storeForget } from '@/features/practice/storeCardProgress';
 import { useTranslation } from '@/localisation/useTranslation';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   selectBackTranslations,
   selectCardById,
@@ -31,6 +33,7 @@ import type { SetsStackScreenProps } from '../../navigation';
 import { goBackOrLibrary } from '../goBackOrLibrary';
 import { CardHeader } from './CardHeader';
 import { CustomTextInput } from './CustomTextInput';
+import { ForgetCardButton } from './ForgetCardButton';
 import { useKeepFocusInForm } from './keepFocusInForm';
 import { TranslationsList } from './TranslationsList';
 import { useCardEditor } from './useCardEditor';
@@ -82,6 +85,7 @@ type CardFormProps = {
 function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
   const { t, getLanguageNameFromCode } = useTranslation();
   const { openModal } = useModal();
+  const dispatch = useAppDispatch();
   const frontInput = useRef<TextInput>(null);
   const backInput = useRef<TextInput>(null);
   const editor = useCardEditor(setId, card, frontInput);
@@ -110,6 +114,10 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
   const onMove = useCallback(() => {
     if (cardId) openModal('moveCardModal', { cardId, navigation });
   }, [cardId, navigation, openModal]);
+  const onForget = useCallback(() => {
+    if (cardId && dispatch(storeForget(cardId))) void dispatch(uploadForget(cardId));
+  }, [cardId, dispatch]);
+  const nothingToForget = !card || (card.schedule == null && !card.progress);
   // The picked suggestion goes away with its list: the focus goes on in the input it filled.
   const pickFront = useCallback(
     (text: string) => {
@@ -176,6 +184,7 @@ function CardForm({ navigation, setId, card, setName, onBack }: CardFormProps) {
         <View style={styles.gap} />
         {input('back')}
         <TranslationsList translationsArray={frontTranslations} onTranslationPress={pickBack} />
+        {card && <ForgetCardButton onForget={onForget} disabled={nothingToForget} />}
       </KeyboardAvoidingView>
       <View ref={buttonRow} style={styles.buttons}>
         {!card && (

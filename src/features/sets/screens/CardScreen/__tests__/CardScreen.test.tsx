@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ModalProvider } from '@/components/modalHost/ModalProvider';
+import type { AlertButton } from '@/services/alert';
+import { showAlert } from '@/services/alert';
+import type { Review } from '@/services/reviewSchedule';
 import type { SelectedSet } from '@/store/setsSlice';
-import { fetchAllSets, setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
+import { fetchAllSets, selectCardById, setTranslateFrom, setTranslateTo } from '@/store/setsSlice';
+import { setUser } from '@/store/userSlice';
 import type { Answer, SentRequest } from '@/test/backendStore';
 import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
@@ -390,5 +394,81 @@ describe('CardScreen, limits and failed creates', () => {
     type('Front side', 'chat');
     await slow.release();
     expect([input('Front side').props.value, input('Back side').props.value]).toEqual(['chat', '']);
+  });
+});
+
+describe('CardScreen, forget this card', () => {
+  const schedule = {
+    due: Date.UTC(2027, 0, 10),
+    stability: 4,
+    difficulty: 5,
+    reps: 3,
+    lapses: 0,
+    state: 'review' as const,
+    lastReview: Date.UTC(2027, 0, 6),
+    scheduledDays: 4,
+    learningSteps: 0,
+  };
+
+  function forgetSetup(stored: Partial<typeof card>) {
+    const { store, requests } = backendStore(library([set], [{ ...card, ...stored }]), {
+      'POST /api/reviews': { data: { schedules: [{ cardId: 'c1', schedule: null }], skipped: [] } },
+      'PUT /api/card/bulk-update': { data: null },
+    });
+    store.dispatch(setUser({ email: 'ann@example.com', uid: 'ann' }));
+    // Silenced by captureEventsAndSilence: the test answers it by its buttons.
+    const alert = jest.mocked(showAlert);
+    const { props } = screenProps('CardScreen' as never, { setId: 's1', cardId: 'c1' } as never);
+    renderWithProviders(
+      <ModalProvider sheets={{ moveCardModal: MoveCardModal }}>
+        <CardScreen {...(props as unknown as Parameters<typeof CardScreen>[0])} />
+      </ModalProvider>,
+      { store },
+    );
+    const answer = (text: string) => {
+      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+      act(() => buttons.find((button) => button.text === text)?.onPress?.());
+    };
+    return { store, requests, alert, answer };
+  }
+
+  it('asks first, and a cancel leaves the card as it was', () => {
+    const { store, alert, answer } = forgetSetup({ progress: 0.7, schedule });
+    fireEvent.press(screen.getByRole('button', { name: 'Forget this card' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Forget this card?',
+      'Its progress and review schedule start over, as if it were new.',
+      expect.any(Array),
+      expect.anything(),
+    );
+    answer('Cancel');
+    expect(selectCardById(store.getState(), 'c1')).toMatchObject({ progress: 0.7, schedule });
+    expect(store.getState().practice.unsentReviews).toEqual([]);
+  });
+
+  it('once said yes, resets progress and schedule and sends the forget with the progress', async () => {
+    const { store, requests, answer } = forgetSetup({ progress: 0.7, schedule });
+    fireEvent.press(screen.getByRole('button', { name: 'Forget this card' }));
+    answer('Forget');
+    expect(selectCardById(store.getState(), 'c1')).toMatchObject({ progress: 0, schedule: null });
+    await act(async () => undefined);
+    await act(async () => undefined);
+    const sent = requests.filter((r) => r.key === 'POST /api/reviews');
+    expect(sent.map((r) => (r.body as { reviews: Review[] }).reviews)).toEqual([
+      [expect.objectContaining({ cardId: 'c1', grade: 'forget' })],
+    ]);
+    expect(requests.find((r) => r.key === 'PUT /api/card/bulk-update')?.body).toEqual({
+      cardList: [{ id: 'c1', progress: 0, difficulty: card.difficulty }],
+    });
+    expect(store.getState().practice.unsentReviews).toEqual([]);
+    expect(
+      screen.getByRole('button', { name: 'Forget this card' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
+  });
+
+  it('is not offered for a card with nothing to forget', () => {
+    forgetSetup({ progress: 0, schedule: null });
+    const button = screen.getByRole('button', { name: 'Forget this card' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
   });
 });
