@@ -467,3 +467,31 @@ export const da: Translations = {
     },
   },
 };
+  libraryFile: {
+    title: 'Hele dit bibliotek i én fil',
+    hint: 'Alle sæt, kort, fremskridt, planer og gennemgange som en JSON-fil. En gendannelse tilføjer filens sæt som nye; intet i dit bibliotek bliver erstattet.',
+    exportEverything: 'Eksportér alt',
+    exporting: 'Eksporterer...',
+    exportFailed: 'Biblioteket kunne ikke eksporteres. Tjek forbindelsen, og prøv igen.',
+    restoreFromFile: 'Gendan fra fil',
+    sets: { one: '%{count} sæt', other: '%{count} sæt' },
+    cards: { one: '%{count} kort', other: '%{count} kort' },
+    confirm: 'Gendan %{sets} med %{cards} som nye sæt? Dit bibliotek forbliver, som det er.',
+    restore: 'Gendan',
+    restoring: 'Gendanner...',
+    restored: { one: '%{count} sæt gendannet', other: '%{count} sæt gendannet' },
+    restoreFailed: 'Intet blev gendannet. Tjek forbindelsen, og prøv igen.',
+    notLibraryFile: 'Dette er ikke en biblioteksfil. Vælg en fil lavet med “Eksportér alt”.',
+    newerVersion:
+      'Denne fil er lavet af en nyere version af Vintelo. Opdatér appen for at gendanne den.',
+    invalid: 'Denne fil er beskadiget og kan ikke gendannes (ved %{at}).',
+    setTooLarge: {
+      one: 'Sættet “%{name}” har mere end %{count} kort, mere end et sæt kan rumme.',
+      other: 'Sættet “%{name}” har mere end %{count} kort, mere end et sæt kan rumme.',
+    },
+    libraryFull: {
+      one: 'For mange kort: dit bibliotek har plads til %{count} kort mere.',
+      other: 'For mange kort: dit bibliotek har plads til %{count} kort mere.',
+    },
+    readFailed: 'Filen kunne ikke læses.',
+  },

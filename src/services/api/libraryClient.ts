@@ -1,22 +1,16 @@
 /**
- * The backend's whole-library endpoints: the review log read a page at a time, and the restore
- * of a library file. Requests are decorated and answered as by the main client.
+ * The restore of a library file. Its body is the checked file's JSON text, kept as it was checked,
+ * so that a send again under the same key is the same request byte for byte. The request is
+ * decorated and answered as by the main client.
  */
 import { config } from '@/config';
 import { getCurrentUserToken } from '@/services/auth/identity';
-import type { Review } from '@/services/reviewSchedule';
 
 import type { ApiClientOptions } from './client';
 import { ApiError, buildUrl } from './client';
 
-/** One page of the caller's review log, in time order; `next` is null after the last. */
-export type ReviewPage = { reviews: Review[]; next: string | null };
-
 /** What a restore made: the new sets' ids and how many cards and reviews they hold. */
 export type RestoreAnswer = { setIds: string[]; cards: number; reviews: number };
-
-/** Reviews asked for in one page: large pages, as a whole log is read at once. */
-export const REVIEW_PAGE_SIZE = 5000;
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +21,7 @@ export function createLibraryClient({ baseUrl, getToken, fetchFn }: Omit<ApiClie
   const send = fetchFn ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
 
   async function request<T>(
-    method: 'GET' | 'POST',
+    method: 'POST',
     url: string,
     body?: string,
     headers: Record<string, string> = {},
@@ -67,26 +61,7 @@ export function createLibraryClient({ baseUrl, getToken, fetchFn }: Omit<ApiClie
     return payload.data as T;
   }
 
-  /** One page of the log, after `after` (the previous page's `next`), or from its start. */
-  function listReviews(after: string | null, limit = REVIEW_PAGE_SIZE): Promise<ReviewPage> {
-    const query = new URLSearchParams({ limit: String(limit) });
-    if (after !== null) query.set('after', after);
-    return request('GET', `${buildUrl(baseUrl, '/reviews')}?${query.toString()}`);
-  }
-
   return {
-    listReviews,
-    /** The whole log, page after page. */
-    async listAllReviews(): Promise<Review[]> {
-      const all: Review[] = [];
-      let after: string | null = null;
-      do {
-        const page = await listReviews(after);
-        all.push(...page.reviews);
-        after = page.next;
-      } while (after !== null);
-      return all;
-    },
     /**
      * The file's sets made anew in the library. With a key, a repeat of a restore the backend
      * already made (its answer lost on the way) gets that answer, not a second copy.

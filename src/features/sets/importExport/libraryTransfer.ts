@@ -4,7 +4,9 @@
  * what goes into the file, and an answer that comes after a sign-out is not applied to whoever
  * signed in since.
  */
+import { fetchReviewLog } from '@/features/stats/statsRequests';
 import type { LibraryClient, RestoreAnswer } from '@/services/api/libraryClient';
+import type { PickedFile } from '@/services/textFile.types';
 import type { AppDispatch, RootState } from '@/store';
 import { parkedRecordsOf } from '@/store/libraryOwner';
 import { omGet, omValues } from '@/store/orderedMap';
@@ -43,7 +45,7 @@ export function libraryFileOf(
 
 export type ExportDeps = {
   getState: () => RootState;
-  client: Pick<LibraryClient, 'listAllReviews'>;
+  dispatch: AppDispatch;
   save: (fileName: string, text: string) => Promise<void>;
   now: () => Date;
 };
@@ -52,15 +54,38 @@ export type ExportDeps = {
  * Reads the backend's log, then writes the file of the library as the device holds it by then;
  * false when the account changed meanwhile, and nothing was written. A failed read throws.
  */
-export async function exportEverything({ getState, client, save, now }: ExportDeps) {
+export async function exportEverything({ getState, dispatch, save, now }: ExportDeps) {
   const uid = selectUid(getState());
-  const storedReviews = await client.listAllReviews();
+  const storedReviews = await dispatch(fetchReviewLog()).unwrap();
   const state = getState();
   if (selectUid(state) !== uid) return false;
   const at = now();
   const file = libraryFileOf(state, storedReviews, at.getTime());
   await save(libraryFileName(at), `${JSON.stringify(file, null, 1)}\n`);
   return true;
+}
+
+/** The backend takes no larger restore: a body is parsed whole. */
+export const MAX_LIBRARY_FILE_BYTES = 256 * 1024 * 1024;
+
+/** The picked file's text, or why it has none a restore could read. */
+export async function readPickedLibraryFile(
+  picked: PickedFile,
+): Promise<{ text: string } | { problem: 'readFailed' | 'notLibraryFile' }> {
+  if (picked.size !== undefined && picked.size > MAX_LIBRARY_FILE_BYTES) {
+    return { problem: 'notLibraryFile' };
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = await picked.read();
+  } catch {
+    return { problem: 'readFailed' };
+  }
+  try {
+    return { text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
+  } catch {
+    return { problem: 'notLibraryFile' };
+  }
 }
 
 /** A file ready to send: its text as checked, and the key its sends share. */

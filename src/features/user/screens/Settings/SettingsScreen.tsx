@@ -12,10 +12,11 @@ import { selectTheme, setTheme } from '@/store/userSlice';
 
 import { SectionCard } from '../../components/SectionCard';
 import type { ProfileStackScreenProps } from '../../navigation';
+import { LibraryFileSection } from './LibraryFileSection';
 import { ScheduleSection } from './ScheduleSection';
 import { themeAtPosition, themePosition } from './themePosition';
 
-/** The colour theme, the practice chunk size and the review schedule. */
+/** The colour theme, the practice chunk size, the review schedule and the library's file. */
 export function SettingsScreen({ navigation }: ProfileStackScreenProps<'Settings'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -47,6 +48,9 @@ export function SettingsScreen({ navigation }: ProfileStackScreenProps<'Settings
         </SectionCard>
         <SectionCard>
           <ScheduleSection />
+        </SectionCard>
+        <SectionCard>
+          <LibraryFileSection />
         </SectionCard>
       </KeyboardAvoidingView>
     </View>
