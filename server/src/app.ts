@@ -19,6 +19,7 @@ import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { registerWebApp } from './routes/links';
+import { scheduleTrashPurge } from './services/trashPurge';
 import { productHuntRoutes } from './routes/productHunt';
 import { speechRoutes } from './routes/speech';
 import { versionRoutes } from './routes/versions';
@@ -85,6 +86,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   // Before every route and the static files, so that all of them are covered.
   registerCompression(app);
   app.setErrorHandler(handleError);
+  scheduleTrashPurge(app, deps.db);
 
   void app.register(fastifyCors, {
     origin: config.webOrigins,

@@ -86,6 +86,15 @@ export interface DeletedAccountTable {
   deleted_at: string;
 }
 
+/** A deleted card or set, kept to be restored: `payload` is a `TrashPayload` as JSON. */
+export interface TrashTable {
+  id: string;
+  owner_id: string;
+  kind: 'card' | 'set';
+  deleted_at: string;
+  payload: string;
+}
+
 export interface Database {
   sets: SetTable;
   cards: CardTable & CardScheduleColumns;
@@ -93,6 +102,7 @@ export interface Database {
   share_links: ShareLinkTable;
   idempotency_keys: IdempotencyKeyTable;
   deleted_accounts: DeletedAccountTable;
+  trash: TrashTable;
 }
 
 export type Db = Kysely<Database>;

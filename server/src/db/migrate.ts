@@ -7,6 +7,7 @@ import * as idempotencyKeys from './migrations/0002_idempotency_keys';
 import * as deletedAccounts from './migrations/0003_deleted_accounts';
 import * as reviews from './migrations/0004_reviews';
 import * as reviewStats from './migrations/0005_review_stats';
+import * as trash from './migrations/0006_trash';
 
 /** Listed here rather than read from disk, so tsx, Jest and a bundle all see the same set. */
 const migrations: Record<string, Migration> = {
@@ -15,6 +16,7 @@ const migrations: Record<string, Migration> = {
   '0003_deleted_accounts': deletedAccounts,
   '0004_reviews': reviews,
   '0005_review_stats': reviewStats,
+  '0006_trash': trash,
 };
 
 /** The schema that unqualified names resolve to on PostgreSQL (search_path decides). */

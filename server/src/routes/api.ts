@@ -18,6 +18,7 @@ import { setRoutes } from './sets';
 import { shareRoutes } from './share';
 import { statsRoutes } from './stats';
 import { translationRoutes } from './translation';
+import { trashRoutes } from './trash';
 
 export interface ApiOptions {
   db: Db;
@@ -52,6 +53,7 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
   });
   await app.register(reviewRoutes, { db: opts.db });
   await app.register(statsRoutes, { db: opts.db });
+  await app.register(trashRoutes, { db: opts.db, limits: opts.limits });
   await app.register(libraryRestoreRoutes, { db: opts.db, limits: opts.limits });
   await app.register(preSetRoutes, { db: opts.db, catalog: opts.preSets, limits: opts.limits });
   await app.register(profileRoutes, { db: opts.db, auth: opts.auth });

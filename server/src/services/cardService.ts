@@ -11,6 +11,7 @@ import type { Card, ProgressRecord } from '../model';
 import * as cards from '../repositories/cardRepository';
 import { cardFromRow } from '../repositories/rows';
 import { lockLibrary, touchSets } from '../repositories/setRepository';
+import { keepCards } from '../repositories/trashRepository';
 import type { CreateCardBody, CreateCardsBody, UpdateCardBody } from '../schemas/cards';
 import type { IdempotencyKey, Outcome } from './idempotency';
 import { once } from './idempotency';
@@ -130,11 +131,14 @@ export function updateCard(
   });
 }
 
+/** Deletes the card; it is kept in the trash, with its reviews, to be put back. */
 export function deleteCard(db: Db, ownerId: string, id: string): Promise<void> {
   return writeTransaction(db, async (trx) => {
     const card = await cards.findCard(trx, ownerId, id);
     if (!card) throw notFound(CARD_NOT_FOUND);
-    await touchSets(trx, ownerId, [card.setId], new Date().toISOString());
+    const now = new Date().toISOString();
+    await touchSets(trx, ownerId, [card.setId], now);
+    await keepCards(trx, ownerId, [id], now);
     if (!(await cards.deleteCard(trx, ownerId, id, card.setId))) {
       throw new RowsChangedError(`card ${id}`);
     }

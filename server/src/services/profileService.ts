@@ -7,6 +7,7 @@ import { deleteAnswersOfOwner } from '../repositories/idempotencyRepository';
 import { deleteReviewsOfOwner } from '../repositories/reviewRepository';
 import { deleteSetsOfOwner, holdLibrary } from '../repositories/setRepository';
 import { deleteTokensOfOwner } from '../repositories/shareRepository';
+import { deleteTrashOfOwner } from '../repositories/trashRepository';
 
 /**
  * Data first, then the account: if the account deletion fails the user can still sign in
@@ -24,6 +25,7 @@ export async function deleteProfile(db: Db, auth: AuthVerifier, uid: string): Pr
     await deleteCardsOfOwner(trx, uid);
     await deleteTokensOfOwner(trx, uid);
     await deleteAnswersOfOwner(trx, uid);
+    await deleteTrashOfOwner(trx, uid);
   });
   await auth.deleteUser(uid);
 }

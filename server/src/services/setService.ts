@@ -7,6 +7,7 @@ import type { SetWithCardIds, SetWithCards } from '../model';
 import { listCardsOfSet } from '../repositories/cardRepository';
 import { setFromRow } from '../repositories/rows';
 import * as sets from '../repositories/setRepository';
+import { keepSet } from '../repositories/trashRepository';
 import type { CreateSetBody, UpdateSetBody } from '../schemas/sets';
 import type { IdempotencyKey, Outcome } from './idempotency';
 import { once } from './idempotency';
@@ -60,10 +61,12 @@ export function updateSet(
   });
 }
 
+/** Deletes the set; it is kept in the trash, with its cards, reviews and link, to be put back. */
 export function deleteSet(db: Db, ownerId: string, id: string): Promise<void> {
   // the cascade locks the set's cards after the set, as every writer does; a bulk upload
   // that holds some of them may still meet it, which the retry absorbs
   return writeTransaction(db, async (trx) => {
+    await keepSet(trx, ownerId, id, new Date().toISOString());
     if (!(await sets.deleteSet(trx, ownerId, id))) throw notFound(SET_NOT_FOUND);
   });
 }
