@@ -5,10 +5,19 @@
  */
 import { createSelector } from '@reduxjs/toolkit';
 
+import type { DueTimesBySet } from './dueTimes';
+import { countDueIn, dueCountsBy, nextDueTimeAfter } from './dueTimes';
 import type { OrderedMap } from './orderedMap';
-import { omForEach, omForEachChange, omGet } from './orderedMap';
-import { selectCardsMap, selectSetsMap } from './setsSlice';
-import type { Card, Set as CardSet } from './types';
+import { omGet } from './orderedMap';
+import type { ProgressBySet } from './setProgress';
+import { progressFor } from './setProgress';
+import {
+  selectCardsMap,
+  selectDueTimesBySet,
+  selectProgressBySet,
+  selectSetsMap,
+} from './setsSlice';
+import type { Card } from './types';
 
 /** Minutes east of UTC at an instant. */
 export type ZoneOffset = (at: number) => number;
@@ -51,66 +60,12 @@ export function startOfLearningDay(
   return endOfLearningDay(end - DAY - 2 * 60 * MINUTE, startHour, offsetAt);
 }
 
-export const isDueBy = (card: Card | undefined, by: number): boolean =>
-  card?.schedule != null && card.schedule.due <= by;
+type WithLibrary = Parameters<typeof selectDueTimesBySet>[0];
 
-/** Cards due by `by`, for every set of the sets map. */
-export function countDueBySet(
-  sets: OrderedMap<CardSet>,
-  cards: OrderedMap<Card>,
-  by: number,
-): Record<string, number> {
-  const counts: Record<string, number> = {};
-  omForEach(sets, (set, id) => {
-    let due = 0;
-    for (const cardId of set.cards) if (isDueBy(omGet(cards, cardId), by)) due += 1;
-    counts[id] = due;
-  });
-  return counts;
-}
-
-type WithLibrary = Parameters<typeof selectCardsMap>[0];
-
-/**
- * `countDueBySet` that keeps its last counts: when only some cards changed (an answer), only
- * theirs are counted again, in the set their record names and lists them.
- */
-export function createDueCounter() {
-  let last:
-    | {
-        sets: OrderedMap<CardSet>;
-        cards: OrderedMap<Card>;
-        by: number;
-        counts: Record<string, number>;
-      }
-    | undefined;
-  return (sets: OrderedMap<CardSet>, cards: OrderedMap<Card>, by: number) => {
-    if (!last || last.sets !== sets || last.by !== by) {
-      last = { sets, cards, by, counts: countDueBySet(sets, cards, by) };
-      return last.counts;
-    }
-    if (last.cards === cards) return last.counts;
-    const counts = { ...last.counts };
-    const adjust = (card: Card | undefined, id: string, change: number) => {
-      if (!card || !isDueBy(card, by)) return;
-      const set = omGet(sets, card.setId);
-      if (set?.cards.includes(id)) counts[card.setId] += change;
-    };
-    omForEachChange(last.cards, cards, (id, was, is) => {
-      adjust(was, id, -1);
-      adjust(is, id, 1);
-    });
-    last = { sets, cards, by, counts };
-    return counts;
-  };
-}
-
-const countDueKept = createDueCounter();
-
-/** Due counts by set, counted again only where the library or the day's end changed. */
+/** Due counts by set, from the kept due times: a new day's end searches them again. */
 export const selectDueBySet = createSelector(
-  [selectSetsMap, selectCardsMap, (_state: WithLibrary, by: number) => by],
-  countDueKept,
+  [selectDueTimesBySet, (_state: WithLibrary, by: number) => by],
+  dueCountsBy,
 );
 
 /** The due cards of the whole library, each card once. */
@@ -160,19 +115,73 @@ export function dueSelection(
   return [...due.map((entry) => entry.id), ...fresh];
 }
 
-/** The soonest due time after `by` in the library; undefined when no card is scheduled later. */
-export function nextDueAfter(cards: OrderedMap<Card>, by: number): number | undefined {
-  let next: number | undefined;
-  omForEach(cards, (card) => {
-    const due = card.schedule?.due;
-    if (due !== undefined && due > by && (next === undefined || due < next)) next = due;
-  });
-  return next;
+/** What a due practice would hold: reviews of cards due, and new cards never reviewed. */
+export type DuePracticeCounts = { due: number; fresh: number };
+
+/**
+ * What a due practice of `setIds` holds, from the kept counts: each set's due cards, and its new
+ * ones (listed cards with a record and no schedule) up to what the day has left. Undefined when a
+ * set lists a card of another set, which two sets may then both list: only the practice's own
+ * selection takes such a card once.
+ */
+export function duePracticeFromCounts(
+  setIds: readonly string[],
+  bySet: DueTimesBySet,
+  progress: ProgressBySet | undefined,
+  { by, newCardsPerDay, newSeenToday }: DueSelectionOptions,
+): DuePracticeCounts | undefined {
+  let due = 0;
+  let fresh = 0;
+  for (const id of new Set(setIds)) {
+    const times = Object.prototype.hasOwnProperty.call(bySet, id) ? bySet[id] : undefined;
+    if (times === undefined) continue;
+    const counts = progressFor(progress, id);
+    if (counts === undefined || counts.foreign > 0) return undefined;
+    due += countDueIn(times, by);
+    fresh += counts.cards - counts.missing - times.length;
+  }
+  return { due, fresh: Math.min(fresh, Math.max(0, newCardsPerDay - newSeenToday)) };
 }
 
+/** The due practice's cards counted by kind; a card gone from the store counts as neither. */
+export function countDuePractice(
+  ids: readonly string[],
+  cards: OrderedMap<Card>,
+): DuePracticeCounts {
+  let due = 0;
+  let fresh = 0;
+  for (const id of ids) {
+    const card = omGet(cards, id);
+    if (!card) continue;
+    if (card.schedule == null) fresh += 1;
+    else due += 1;
+  }
+  return { due, fresh };
+}
+
+/** What a due practice of `setIds` holds: from the kept counts, else by its own selection. */
+export function selectDuePractice(
+  state: WithLibrary & Parameters<typeof selectProgressBySet>[0],
+  setIds: readonly string[],
+  options: DueSelectionOptions,
+): DuePracticeCounts {
+  const counted = duePracticeFromCounts(
+    setIds,
+    selectDueTimesBySet(state),
+    selectProgressBySet(state),
+    options,
+  );
+  if (counted !== undefined) return counted;
+  const sets = selectSetsMap(state);
+  const cards = selectCardsMap(state);
+  const listed = setIds.flatMap((id) => omGet(sets, id)?.cards ?? []);
+  return countDuePractice(dueSelection(listed, cards, options), cards);
+}
+
+/** The soonest due time after `by` in the library's sets; undefined when none is later. */
 export const selectNextDueAfter = createSelector(
-  [selectCardsMap, (_state: WithLibrary, by: number) => by],
-  nextDueAfter,
+  [selectDueTimesBySet, (_state: WithLibrary, by: number) => by],
+  nextDueTimeAfter,
 );
 
 export type NextReview =

@@ -81,9 +81,9 @@ export function makeStore({
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
           // A failed request carries its error for the failure reports to log.
           ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'meta.cause'],
-          ignoredPaths: ['sets.entities', 'sets.progressBySet'],
+          ignoredPaths: ['sets.entities', 'sets.progressBySet', 'sets.dueTimes'],
         },
-        immutableCheck: { ignoredPaths: ['sets.entities', 'sets.progressBySet'] },
+        immutableCheck: { ignoredPaths: ['sets.entities', 'sets.progressBySet', 'sets.dueTimes'] },
       }).prepend(
         createSignInMiddleware(),
         persistence.storeAllOnLogout,

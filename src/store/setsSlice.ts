@@ -9,6 +9,8 @@ import type {
   SetBody,
   TranslateRequest,
 } from '../services/api/client';
+import type { DueTimesBySet, KeptDueTimes } from './dueTimes';
+import { countDueTimes, keepDueTimes } from './dueTimes';
 import { isDigitsOnly } from './failures';
 import { claimLibrary } from './libraryOwner';
 import { normalizeSet, normalizeSets } from './normalize';
@@ -41,6 +43,8 @@ export type SetsState = {
   entities: SetsEntities;
   /** Each set's progress counts, kept up with `entities` by the reducer (see setProgress). */
   progressBySet: ProgressBySet;
+  /** Each set's due times, kept up with `entities` by the reducer (see dueTimes); not stored. */
+  dueTimes: KeptDueTimes;
   ids: string[];
   /** Absent until first loaded; an empty list means loading failed or found nothing. */
   languages: Language[] | undefined;
@@ -55,10 +59,12 @@ export type SetsState = {
 };
 
 export function createInitialSetsState(): SetsState {
+  const entities: SetsEntities = { sets: emptyOrderedMap(), cards: emptyOrderedMap() };
   return {
     owner: undefined,
-    entities: { sets: emptyOrderedMap(), cards: emptyOrderedMap() },
+    entities,
     progressBySet: {},
+    dueTimes: { of: entities, bySet: {} },
     ids: [],
     languages: undefined,
     isLoadingLanguages: false,
@@ -429,9 +435,22 @@ export function withProgressKept<S extends Pick<SetsState, 'entities' | 'progres
   return freeze({ ...after, progressBySet: freeze(progressBySet) });
 }
 
+/**
+ * The due times of a state: kept when counted for its entities, else carried over from the
+ * entities they were counted for. A restored section comes with times of the library before it.
+ */
+export function withDueTimesKept<
+  S extends Pick<SetsState, 'entities' | 'progressBySet' | 'dueTimes'>,
+>(state: S): S {
+  const kept = state.dueTimes as KeptDueTimes | undefined;
+  if (kept?.of === state.entities) return state;
+  const progress = state.progressBySet as ProgressBySet | undefined;
+  return freeze({ ...state, dueTimes: keepDueTimes(kept, state.entities, progress) });
+}
+
 export function setsReducer(state: SetsState | undefined, action: Action): SetsState {
   const next = setsSlice.reducer(state, action);
-  return state === undefined ? next : withProgressKept(state, next);
+  return withDueTimesKept(state === undefined ? next : withProgressKept(state, next));
 }
 
 /** A state holding the sets section, or only the fields a selector reads. */
@@ -446,6 +465,18 @@ export const selectCardsMap = (state: WithSets<'entities'>): OrderedMap<Card> =>
 /** Undefined only in a state made without them; the rows then count such sets themselves. */
 export const selectProgressBySet = (state: WithSets<'progressBySet'>): ProgressBySet | undefined =>
   state.sets.progressBySet as ProgressBySet | undefined;
+/**
+ * Each set's due times for the library in the state; counted here only for a state whose times
+ * were not kept for its library (restored or preloaded, before its next change).
+ */
+export const selectDueTimesBySet = createSelector(
+  [
+    (state: WithSets<'dueTimes'>) => state.sets.dueTimes as KeptDueTimes | undefined,
+    selectEntities,
+  ],
+  (kept, entities): DueTimesBySet =>
+    kept?.of === entities ? kept.bySet : countDueTimes(entities).bySet,
+);
 /** False only for a library stored by an old version without the cards map. */
 export const selectHasCardsMap = (state: WithSets<'entities'>): boolean =>
   (state.sets.entities.cards as OrderedMap<Card> | undefined) !== undefined;

@@ -3,15 +3,14 @@ import { makeCard, makeSet } from '@/test/fixtures';
 
 import {
   countDue,
-  countDueBySet,
-  createDueCounter,
   describeNextReview,
   dueSelection,
   endOfLearningDay,
-  nextDueAfter,
   startOfLearningDay,
 } from '../dueCards';
+import { countDueTimes, dueCountsBy, keepDueTimes, nextDueTimeAfter } from '../dueTimes';
 import { omFromEntries } from '../orderedMap';
+import { countProgressBySet } from '../setProgress';
 import type { Card } from '../types';
 
 const at = (iso: string) => Date.parse(iso);
@@ -74,15 +73,15 @@ const cards: Card[] = [
 const cardsMap = omFromEntries(cards.map((card) => [card.id, card]));
 const endOfDay = at('2026-01-11T03:00Z');
 
-describe('countDueBySet', () => {
+describe('dueCountsBy', () => {
   it('counts each set’s cards due by the end of the day, and the library’s', () => {
     const sets = omFromEntries([
       ['a', makeSet('a', ['n1', 't', 'l'])],
       ['b', makeSet('b', ['y', 'o', 'gone'])],
       ['c', makeSet('c')],
     ]);
-    const counts = countDueBySet(sets, cardsMap, endOfDay);
-    expect(counts).toEqual({ a: 1, b: 2, c: 0 });
+    const counts = dueCountsBy(countDueTimes({ sets, cards: cardsMap }).bySet, endOfDay);
+    expect({ ...counts }).toEqual({ a: 1, b: 2, c: 0 });
     expect(countDue(counts)).toBe(3);
   });
 });
@@ -126,14 +125,26 @@ describe('describeNextReview', () => {
   });
 });
 
-describe('nextDueAfter', () => {
+describe('nextDueTimeAfter', () => {
+  const everyCard = omFromEntries([
+    [
+      'all',
+      makeSet(
+        'all',
+        cards.map((card) => card.id),
+      ),
+    ],
+  ]);
+  const dueTimesOf = (map: typeof cardsMap) => countDueTimes({ sets: everyCard, cards: map }).bySet;
+
   it('finds the soonest schedule after the day’s end, and none in a library without one', () => {
-    expect(nextDueAfter(cardsMap, endOfDay)).toBe(at('2026-01-17T12:00Z'));
-    expect(nextDueAfter(omFromEntries([['n', makeCard('n')]]), endOfDay)).toBeUndefined();
+    expect(nextDueTimeAfter(dueTimesOf(cardsMap), endOfDay)).toBe(at('2026-01-17T12:00Z'));
+    const unscheduled = omFromEntries(cards.map((card) => [card.id, makeCard(card.id)]));
+    expect(nextDueTimeAfter(dueTimesOf(unscheduled), endOfDay)).toBeUndefined();
   });
 });
 
-describe('createDueCounter', () => {
+describe('keepDueTimes', () => {
   const sets = omFromEntries([
     ['a', makeSet('a', ['n1', 't', 'l'])],
     ['b', makeSet('b', ['y', 'o'])],
@@ -158,16 +169,17 @@ describe('createDueCounter', () => {
     ],
     ['a card no longer due, unscheduled', makeCard('t', { schedule: null })],
   ])('after %s counts as from scratch', (_, changed) => {
-    const count = createDueCounter();
-    count(sets, before, endOfDay);
-    const after = withCard(changed);
-    expect(count(sets, after, endOfDay)).toEqual(countDueBySet(sets, after, endOfDay));
+    const kept = countDueTimes({ sets, cards: before });
+    const after = { sets, cards: withCard(changed) };
+    const progress = countProgressBySet(after);
+    expect({ ...dueCountsBy(keepDueTimes(kept, after, progress).bySet, endOfDay) }).toEqual({
+      ...dueCountsBy(countDueTimes(after).bySet, endOfDay),
+    });
   });
 
   it('counts afresh when the day moves on', () => {
-    const count = createDueCounter();
-    count(sets, cardsMap, endOfDay);
+    const { bySet } = countDueTimes({ sets, cards: cardsMap });
     const nextWeek = at('2026-01-18T03:00Z');
-    expect(count(sets, cardsMap, nextWeek)).toEqual({ a: 2, b: 2 });
+    expect({ ...dueCountsBy(bySet, nextWeek) }).toEqual({ a: 2, b: 2 });
   });
 });

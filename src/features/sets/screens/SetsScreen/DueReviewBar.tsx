@@ -5,20 +5,18 @@ import { LinearButton } from '@/components/LinearButton';
 import { Text } from '@/components/Text';
 import type { Translate } from '@/localisation';
 import { useTranslation } from '@/localisation/useTranslation';
+import type { DuePracticeCounts } from '@/store/dueCards';
 import {
   countDue,
   describeNextReview,
-  dueSelection,
   endOfLearningDay,
   selectDueBySet,
+  selectDuePractice,
   selectNextDueAfter,
 } from '@/store/dueCards';
 import { useAppDispatch } from '@/store/hooks';
-import type { OrderedMap } from '@/store/orderedMap';
-import { omGet } from '@/store/orderedMap';
 import { selectNewCardsSeen, startDuePractice } from '@/store/practiceSlice';
-import { selectCardsMap, selectSetIds, selectSetsMap } from '@/store/setsSlice';
-import type { Card } from '@/store/types';
+import { selectSetIds } from '@/store/setsSlice';
 import { selectDayStartHour, selectNewCardsPerDay } from '@/store/userSlice';
 
 import { useFocusedSelector } from './useFocusedSelector';
@@ -47,24 +45,8 @@ export function useEndOfToday(): number {
   return useLearningDay().endOfDay;
 }
 
-/** What a due practice would hold: reviews of cards due, and new cards never reviewed. */
-export type DuePracticeCounts = { due: number; fresh: number };
-
-/** The due practice's cards counted by kind; a card gone from the store counts as neither. */
-export function countDuePractice(
-  ids: readonly string[],
-  cards: OrderedMap<Card>,
-): DuePracticeCounts {
-  let due = 0;
-  let fresh = 0;
-  for (const id of ids) {
-    const card = omGet(cards, id);
-    if (!card) continue;
-    if (card.schedule == null) fresh += 1;
-    else due += 1;
-  }
-  return { due, fresh };
-}
+// Counted in the store, beside the kept counts; named here too for the button's readers.
+export { countDuePractice, type DuePracticeCounts } from '@/store/dueCards';
 
 /**
  * The button's text: the reviews and new cards a due practice holds, each by its own name, so
@@ -104,8 +86,6 @@ export function DueReviewBar({ setIds }: DueReviewBarProps) {
   const { now, startHour, endOfDay } = useLearningDay();
   const dueBySet = useFocusedSelector((state) => selectDueBySet(state, endOfDay));
   const next = useFocusedSelector((state) => selectNextDueAfter(state, endOfDay));
-  const setsMap = useFocusedSelector(selectSetsMap);
-  const cardsMap = useFocusedSelector(selectCardsMap);
   const libraryIds = useFocusedSelector(selectSetIds);
   const newCardsPerDay = useFocusedSelector(selectNewCardsPerDay);
   const newSeenToday = useFocusedSelector((state) => selectNewCardsSeen(state, endOfDay));
@@ -118,22 +98,11 @@ export function DueReviewBar({ setIds }: DueReviewBarProps) {
         : countDue(dueBySet),
     [setIds, dueBySet],
   );
-  const practice = useMemo(
-    () =>
-      countDuePractice(
-        dueSelection(
-          chosen.flatMap((id) => omGet(setsMap, id)?.cards ?? []),
-          cardsMap,
-          {
-            by: endOfDay,
-            newCardsPerDay,
-            newSeenToday,
-          },
-        ),
-        cardsMap,
-      ),
-    [chosen, setsMap, cardsMap, endOfDay, newCardsPerDay, newSeenToday],
-  );
+  // Read as two numbers, so that an unchanged practice renders nothing again.
+  const options = { by: endOfDay, newCardsPerDay, newSeenToday };
+  const due = useFocusedSelector((state) => selectDuePractice(state, chosen, options).due);
+  const fresh = useFocusedSelector((state) => selectDuePractice(state, chosen, options).fresh);
+  const practice = useMemo(() => ({ due, fresh }), [due, fresh]);
   const practiceSize = practice.due + practice.fresh;
 
   const tomorrowEnd = endOfLearningDay(endOfDay, startHour);
