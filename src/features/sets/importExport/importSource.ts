@@ -1,16 +1,10 @@
 /** Where the cards to import come from, and what the import screen says about them. */
-import type { TranslateParams } from '@/localisation/types';
+import type { TextKey, TranslateParams } from '@/localisation/types';
 import type { PickedFile } from '@/services/textFile';
 import type { Card, Set as CardSet } from '@/store/types';
 
-import type { CardSides, ImportProblem, ParseResult, Separator } from './cardsFile';
-import {
-  decodeCardsFile,
-  MAX_CARDS_PER_SET,
-  MAX_IMPORT_BYTES,
-  MAX_SIDE_LENGTH,
-  writeCardsText,
-} from './cardsFile';
+import type { CardSides, ImportProblem, Separator } from './cardsFile';
+import { decodeCardsFile, MAX_CARDS_PER_SET, MAX_IMPORT_BYTES, writeCardsText } from './cardsFile';
 
 /** A file's problem, or one of the parser's. */
 export type SourceProblem = ImportProblem | 'readFailed';
@@ -42,36 +36,26 @@ export const roomInSet = (set: CardSet): number =>
 type ProblemText = { key: `importExport.${SourceProblem}`; params?: TranslateParams };
 
 /** The message key for a problem, with the figures it names. */
-export function problemText(
-  problem: SourceProblem,
-  { room, card }: { room: number; card?: number },
-): ProblemText {
+export function problemText(problem: SourceProblem, { room }: { room: number }): ProblemText {
   const key = `importExport.${problem}` as const;
   switch (problem) {
     case 'tooLarge':
       return { key, params: { limit: MAX_IMPORT_BYTES / (1024 * 1024) } };
     case 'tooManyCards':
       return { key, params: { count: room } };
-    case 'sideTooLong':
-      return { key, params: { index: card ?? 1, limit: MAX_SIDE_LENGTH } };
     default:
       return { key };
   }
 }
 
-export function problemOf(result: ParseResult): { problem: ImportProblem; card?: number } | null {
-  return result.ok ? null : { problem: result.problem, card: result.card };
-}
-
-export const SEPARATOR_KEYS: Record<Separator, `importExport.${'tab' | 'comma' | 'semicolon'}`> = {
+/** How the summary names a separator. */
+export const SEPARATOR_KEYS = {
   '\t': 'importExport.tab',
   ',': 'importExport.comma',
   ';': 'importExport.semicolon',
-};
-
-/** Front and back exchanged, for a file written the other way round. */
-export const swapSides = (cards: readonly CardSides[]): CardSides[] =>
-  cards.map(({ front, back }) => ({ front: back, back: front }));
+  '|': 'importChoices.pipe',
+  ' ': 'importChoices.space',
+} as const satisfies Record<Separator, TextKey>;
 
 /** The set's cards in the set's own order, oldest first, so an import rebuilds the same set. */
 export function exportText(set: CardSet, card: (id: string) => Card | undefined): string {

@@ -1,11 +1,5 @@
 import type { CardSides } from '../cardsFile';
-import {
-  decodeCardsFile,
-  exportFileName,
-  htmlToText,
-  parseCardsText,
-  writeCardsText,
-} from '../cardsFile';
+import { decodeCardsFile, exportFileName, parseCardsText, writeCardsText } from '../cardsFile';
 
 const cards = (...pairs: [string, string][]): CardSides[] =>
   pairs.map(([front, back]) => ({ front, back }));
@@ -59,15 +53,16 @@ describe('parseCardsText', () => {
     ],
   ])('reads %s', (_, text, separator, expected) => {
     const result = parseCardsText(text);
-    expect(result).toEqual({
+    expect(result).toMatchObject({
       ok: true,
       value: { cards: expected, skipped: 0, separator, hasHeader: false },
     });
+    expect(result.ok && result.value.cards).toEqual(expected);
   });
 
   it('takes a header row off and counts blank lines and empty sides as skipped', () => {
     const result = parseCardsText('Front\tBack\ndog\tHund\n\n\tKatze\nbird\t \nfish\tFisch\n\n');
-    expect(result).toEqual({
+    expect(result).toMatchObject({
       ok: true,
       value: {
         cards: cards(['dog', 'Hund'], ['fish', 'Fisch']),
@@ -76,6 +71,7 @@ describe('parseCardsText', () => {
         hasHeader: true,
       },
     });
+    expect(result.ok && result.value.cards).toEqual(cards(['dog', 'Hund'], ['fish', 'Fisch']));
   });
 
   it('swaps the sides when asked', () => {
@@ -100,13 +96,53 @@ describe('parseCardsText', () => {
     expect(parseCardsText('a\tb\nc\td', { maxCards: 2 }).ok).toBe(true);
   });
 
-  it('names the first card with a side over the backend’s 500 characters', () => {
-    const long = 'x'.repeat(501);
-    expect(parseCardsText(`a\tb\nc\t${'y'.repeat(500)}\nd\t${long}\n${long}\te`)).toEqual({
-      ok: false,
-      problem: 'sideTooLong',
-      card: 3,
-    });
+  it.each<[string, string, CardSides[], number]>([
+    [
+      'a quote that never closes, without losing the lines after it',
+      'dog\t"Hund\ncat\tKatze\nbird\tVogel "Piepmatz"\nfish\tFisch',
+      cards(['dog', '"Hund'], ['cat', 'Katze'], ['bird', 'Vogel "Piepmatz"'], ['fish', 'Fisch']),
+      0,
+    ],
+    [
+      'a pipe-separated list, declared',
+      '#separator:pipe\nhund|dog\nkat|cat',
+      cards(['hund', 'dog'], ['kat', 'cat']),
+      0,
+    ],
+    [
+      'a pipe-separated list, guessed',
+      'hund|dog, hound\nkat|cat',
+      cards(['hund', 'dog, hound'], ['kat', 'cat']),
+      0,
+    ],
+    [
+      'the sides between note type, deck and tags columns',
+      '#separator:tab\n#notetype column:1\n#deck column:2\nBasic\tComer::Verb Tenses\tcomer\tto eat',
+      cards(['comer', 'to eat']),
+      0,
+    ],
+    [
+      'every good line around one with a side over 500 characters',
+      `a\tb\nc\t${'x'.repeat(612)}\nd\te`,
+      cards(['a', 'b'], ['d', 'e']),
+      1,
+    ],
+    [
+      'a header row of word and examples',
+      'word,examples\nabandon,to leave',
+      cards(['abandon', 'to leave']),
+      0,
+    ],
+    [
+      'HTML without a #html line',
+      '<b>dog</b>\tder&nbsp;Hund<br>die Hunde\ncat\t&quot;Katze&quot;',
+      cards(['dog', 'der Hund\ndie Hunde'], ['cat', '"Katze"']),
+      0,
+    ],
+  ])('reads %s', (_, text, expected, skipped) => {
+    const result = parseCardsText(text);
+    expect(result.ok && result.value.cards).toEqual(expected);
+    expect(result.ok && result.value.skipped).toBe(skipped);
   });
 });
 
@@ -123,10 +159,11 @@ describe('writeCardsText and back', () => {
     const text = writeCardsText(original);
     expect(text.split('\r\n')[0]).toBe('plain\teinfach');
     const back = parseCardsText(text);
-    expect(back).toEqual({
+    expect(back).toMatchObject({
       ok: true,
-      value: { cards: original, skipped: 0, separator: '\t', hasHeader: false },
+      value: { skipped: 0, separator: '\t', hasHeader: false },
     });
+    expect(back.ok && back.value.cards).toEqual(original);
   });
 });
 
@@ -140,17 +177,6 @@ describe('decodeCardsFile', () => {
     ['binary with NUL bytes', bytes(0x89, 0x50, 0x4e, 0x47, 0x00, 0x00), null],
   ])('reads %s', (_, input, expected) => {
     expect(decodeCardsFile(input)).toBe(expected);
-  });
-});
-
-describe('htmlToText', () => {
-  it.each([
-    ['a<br>b', 'a\nb'],
-    ['<div>a</div><div>b</div>', 'a\nb'],
-    ['&lt;tag&gt; &amp; &#252; &#xFC;', '<tag> & ü ü'],
-    ['&unknown;', '&unknown;'],
-  ])('%s', (html, text) => {
-    expect(htmlToText(html)).toBe(text);
   });
 });
 

@@ -6,6 +6,9 @@ import { Text } from '@/components/Text';
 
 import type { CardSides } from '../../importExport/cardsFile';
 
+// Enough of a side to recognise it; the whole side is in the set after the import.
+const SIDE_LINES = 4;
+
 /** The first cards as they will be created: front at the left, back at the right. */
 export const CardsPreview = memo(function CardsPreview({ cards }: { cards: CardSides[] }) {
   const theme = useTheme();
@@ -24,13 +27,13 @@ export const CardsPreview = memo(function CardsPreview({ cards }: { cards: CardS
           accessible
           accessibilityLabel={`${card.front}, ${card.back}`}
         >
-          <Text style={styles.side} numberOfLines={2}>
+          <Text style={styles.side} numberOfLines={SIDE_LINES}>
             {card.front}
           </Text>
           <View style={[styles.divider, { backgroundColor: border }]} />
           <Text
             style={[styles.side, styles.back, { color: theme['text-hint-color'] }]}
-            numberOfLines={2}
+            numberOfLines={SIDE_LINES}
           >
             {card.back}
           </Text>
@@ -43,7 +46,8 @@ export const CardsPreview = memo(function CardsPreview({ cards }: { cards: CardS
 const styles = StyleSheet.create({
   preview: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  side: { flex: 1, fontWeight: '600' },
+  // minWidth: a long front would otherwise keep its width and push the back out of the row
+  side: { flex: 1, minWidth: 0, fontWeight: '600' },
   back: { textAlign: 'right' },
   divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 10 },
 });

@@ -1,6 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearButton } from '@/components/LinearButton';
@@ -15,10 +15,12 @@ import type { Set as CardSet } from '@/store/types';
 
 import { NotInLibrary } from '../../components/NotInLibrary';
 import { PREVIEW_SIZE } from '../../importExport/cardsFile';
-import { problemText, SEPARATOR_KEYS } from '../../importExport/importSource';
+import { problemText } from '../../importExport/importSource';
 import type { SetsStackScreenProps } from '../../navigation';
 import { goBackOrLibrary } from '../goBackOrLibrary';
 import { CardsPreview } from './CardsPreview';
+import { ImportChoices } from './ImportChoices';
+import { LinesReport } from './LinesReport';
 import { useImportCards } from './useImportCards';
 
 type Props = SetsStackScreenProps<'ImportCards'>;
@@ -52,18 +54,20 @@ function ImportForm({
     },
     [navigation, set.id, set.name, t],
   );
-  const { state, chooseFile, changePasted, setSwap, runImport } = useImportCards(set, onImported);
-  const { parsed, cards, problem, isImporting } = state;
+  const { state, chooseFile, changePasted, setSwap, chooseSeparator, choose, runImport } =
+    useImportCards(set, onImported);
+  const { table, outcome, cards, problem, isImporting } = state;
 
   let problemMessage: string | undefined;
   if (problem) {
-    const { key, params } = problemText(problem.problem, { room: state.room, card: problem.card });
+    const { key, params } = problemText(problem, { room: state.room });
     problemMessage = t(key, params);
   }
   const preview = useMemo(() => cards.slice(0, PREVIEW_SIZE), [cards]);
   let importLabel = t('importExport.importCards');
   if (isImporting) importLabel = t('importExport.importing');
-  else if (cards.length > 0) importLabel = t('importExport.importButton', { count: cards.length });
+  else if (cards.length > 0 && !problem)
+    importLabel = t('importExport.importButton', { count: cards.length });
   const border = theme['border-basic-color-4'];
   const chooseLabel = t(
     state.fileName === undefined ? 'importExport.chooseFile' : 'importExport.chooseAnotherFile',
@@ -132,37 +136,43 @@ function ImportForm({
           </Text>
         )}
 
-        {parsed && (
+        {table && outcome && (
           <View style={styles.summary}>
-            <Text type="title3">{t('importExport.found', { count: parsed.cards.length })}</Text>
+            {!problem && (
+              <Text type="title3">{t('importExport.found', { count: cards.length })}</Text>
+            )}
             <Text type="hint">
-              {t('importExport.separator', { separator: t(SEPARATOR_KEYS[parsed.separator]) })}
+              {t('importExport.skipped', {
+                count: outcome.report.blankLines.length + outcome.report.skipped.length,
+              })}
             </Text>
-            <Text type="hint">{t('importExport.skipped', { count: parsed.skipped })}</Text>
-            {parsed.hasHeader && <Text type="hint">{t('importExport.headerSkipped')}</Text>}
-            <View style={[styles.swapRow, { borderColor: border }]}>
-              <Text>{t('importExport.swapSides')}</Text>
-              <Switch
-                value={state.swap}
-                onValueChange={setSwap}
-                disabled={isImporting}
-                accessibilityLabel={t('importExport.swapSides')}
-                trackColor={{
-                  true: theme['color-primary-default'],
-                  false: theme['text-disabled-color'],
-                }}
-                thumbColor={theme['background-basic-color-1']}
-              />
-            </View>
-            <Text type="hint" accessibilityRole="header" style={styles.hint}>
-              {t('importExport.preview')}
-            </Text>
-            <CardsPreview cards={preview} />
+            <ImportChoices
+              table={table}
+              choices={state.choices}
+              outcome={outcome}
+              swap={state.swap}
+              disabled={isImporting}
+              onSeparator={chooseSeparator}
+              onChoose={choose}
+              onSwap={setSwap}
+            />
+            <LinesReport report={outcome.report} />
+            {preview.length > 0 && (
+              <>
+                <Text type="hint" accessibilityRole="header" style={styles.hint}>
+                  {t('importExport.preview')}
+                </Text>
+                <Text type="hint" style={styles.order}>
+                  {t('importChoices.newestFirst')}
+                </Text>
+                <CardsPreview cards={preview} />
+              </>
+            )}
           </View>
         )}
 
         <LinearButton
-          disabled={cards.length === 0 || isImporting}
+          disabled={cards.length === 0 || problem !== undefined || isImporting}
           onPress={() => void runImport()}
           accessibilityLabel={importLabel}
           accessoryLeft={isImporting ? <LoadingIndicator /> : undefined}
@@ -199,14 +209,6 @@ const styles = StyleSheet.create({
   },
   problem: { marginTop: 12 },
   summary: { marginTop: 20, gap: 4 },
-  swapRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 12,
-    paddingVertical: 8,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-  },
+  order: { fontSize: 14, marginBottom: 8 },
   import: { alignSelf: 'center', minWidth: '75%', marginTop: 28 },
 });

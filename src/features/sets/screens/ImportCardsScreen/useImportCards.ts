@@ -6,10 +6,11 @@ import { useAppDispatch } from '@/store/hooks';
 import { importCards } from '@/store/setsSlice';
 import type { Set as CardSet } from '@/store/types';
 
-import type { CardSides, ParsedCards } from '../../importExport/cardsFile';
-import { parseCardsText } from '../../importExport/cardsFile';
+import type { CardSides, Separator } from '../../importExport/cardsFile';
 import type { FileText, SourceProblem } from '../../importExport/importSource';
-import { readCardsFile, roomInSet, swapSides } from '../../importExport/importSource';
+import { readCardsFile, roomInSet } from '../../importExport/importSource';
+import type { Choices, ImportReport, Outcome, Table } from '../../importExport/readCards';
+import { cardsOf, readText, tableOf } from '../../importExport/readCards';
 
 type Source = { kind: 'paste' } | { kind: 'file'; name: string; read: FileText };
 
@@ -17,11 +18,14 @@ export type ImportState = {
   fileName: string | undefined;
   pasted: string;
   swap: boolean;
-  /** What the file or the text holds, once there is something to read. */
-  parsed: ParsedCards | undefined;
-  /** The cards as they will be created, sides swapped where asked. */
+  /** The text split by the chosen separator, once there is something to read. */
+  table: Table | undefined;
+  /** The user's choices, each left unsaid taken from the table's suggestion. */
+  choices: Choices;
+  /** The cards as they will be created, and what became of every line. */
+  outcome: Outcome | undefined;
   cards: CardSides[];
-  problem: { problem: SourceProblem; card?: number } | undefined;
+  problem: SourceProblem | undefined;
   room: number;
   isImporting: boolean;
 };
@@ -60,6 +64,8 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
   const [source, setSource] = useState<Source>({ kind: 'paste' });
   const [pasted, setPasted] = useState('');
   const [swap, setSwap] = useState(false);
+  const [separator, setSeparator] = useState<Separator | undefined>(undefined);
+  const [choices, setChoices] = useState<Choices>({});
   const [isImporting, setIsImporting] = useState(false);
   const generation = useRef(0);
   const mounted = useRef(true);
@@ -74,18 +80,37 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
   const room = roomInSet(set);
   const text = source.kind === 'file' ? (source.read.ok ? source.read.text : '') : pasted;
   const hasInput = source.kind === 'file' ? source.read.ok : pasted.trim() !== '';
-  const result = useMemo(
-    () => (hasInput ? parseCardsText(text, { maxCards: room }) : undefined),
-    [hasInput, text, room],
+  // Read once for the text, split once for each separator, carded again for each choice.
+  const reading = useMemo(() => (hasInput ? readText(text) : undefined), [hasInput, text]);
+  const table = useMemo(
+    () => (reading ? tableOf(reading, separator ?? reading.separator) : undefined),
+    [reading, separator],
   );
-  const parsed = result?.ok ? result.value : undefined;
-  const cards = useMemo(
-    () => (parsed ? (swap ? swapSides(parsed.cards) : parsed.cards) : []),
-    [parsed, swap],
+  const outcome = useMemo(
+    () => (reading && table ? cardsOf(reading, table, { ...choices, swap }) : undefined),
+    [reading, table, choices, swap],
   );
-  let problem: ImportState['problem'];
-  if (source.kind === 'file' && !source.read.ok) problem = { problem: source.read.problem };
-  else if (result && !result.ok) problem = { problem: result.problem, card: result.card };
+  const cards = useMemo(() => outcome?.cards ?? [], [outcome]);
+  let problem: SourceProblem | undefined;
+  if (source.kind === 'file' && !source.read.ok) problem = source.read.problem;
+  else if (outcome) problem = outcomeProblem(outcome, room);
+  const nothing = outcome !== undefined && holdsNothing(outcome.report);
+
+  /** Another text: the choices made for the last one may not fit it. */
+  const startOver = useCallback(() => {
+    setSeparator(undefined);
+    setChoices({});
+  }, []);
+
+  const choose = useCallback((change: Choices) => {
+    setChoices((before) => ({ ...before, ...change }));
+  }, []);
+
+  const chooseSeparator = useCallback((next: Separator) => {
+    setSeparator(next);
+    // the columns are other ones now
+    setChoices((before) => ({ ...before, front: undefined, back: undefined }));
+  }, []);
 
   const chooseFile = useCallback(async () => {
     generation.current += 1;
@@ -107,16 +132,21 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
     // The file takes the text's place, so the box shows nothing that will not be imported.
     setPasted('');
     setSource({ kind: 'file', name, read });
-  }, []);
+    startOver();
+  }, [startOver]);
 
-  const changePasted = useCallback((value: string) => {
-    generation.current += 1;
-    setPasted(value);
-    setSource({ kind: 'paste' });
-  }, []);
+  const changePasted = useCallback(
+    (value: string) => {
+      generation.current += 1;
+      setPasted(value);
+      setSource({ kind: 'paste' });
+      startOver();
+    },
+    [startOver],
+  );
 
   const runImport = useCallback(async () => {
-    if (cards.length === 0) return;
+    if (cards.length === 0 || problem) return;
     setIsImporting(true);
     const sending = keyForImport(importKey.current, cards, newImportKey);
     importKey.current = sending;
@@ -128,17 +158,35 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
     if (!mounted.current) return;
     setIsImporting(false);
     if (importCards.fulfilled.match(done)) onImported(done.payload.cards.length);
-  }, [cards, dispatch, onImported, set.id]);
+  }, [cards, problem, dispatch, onImported, set.id]);
 
   const state: ImportState = {
     fileName: source.kind === 'file' ? source.name : undefined,
     pasted,
     swap,
-    parsed,
+    table: nothing ? undefined : table,
+    choices,
+    outcome: nothing ? undefined : outcome,
     cards,
     problem,
     room,
     isImporting,
   };
-  return { state, chooseFile, changePasted, setSwap, runImport };
+  return { state, chooseFile, changePasted, setSwap, chooseSeparator, choose, runImport };
 }
+
+/** What keeps the cards from being imported at all. */
+function outcomeProblem(
+  { cards, report, oneColumn }: Outcome,
+  room: number,
+): SourceProblem | undefined {
+  if (holdsNothing(report)) return 'empty';
+  if (oneColumn) return 'oneColumn';
+  if (cards.length === 0) return 'empty';
+  if (cards.length > room) return 'tooManyCards';
+  return undefined;
+}
+
+/** Only `#` lines and blank ones: nothing to choose about. */
+const holdsNothing = (report: ImportReport) =>
+  report.lineCount === report.directiveLines + report.blankLines.length;

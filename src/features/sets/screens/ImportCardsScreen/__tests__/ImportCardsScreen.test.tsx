@@ -96,18 +96,79 @@ describe('ImportCardsScreen', () => {
     ['one column', 'dog\ncat', 1, 'Only one column found.'],
     ['nothing but empty sides', 'dog\t\n\tHund', 1, 'No cards found.'],
     ['more cards than the set has room for', 'a\tb\nc\td\ne\tf', 9_998, 'this set can take 2 more'],
-    [
-      'a side over 500 characters',
-      `a\tb\nc\t${'d'.repeat(501)}`,
-      1,
-      'Card 2 has a side longer than 500',
-    ],
   ])('says what is wrong with %s and offers no import', (_, text, inSet, message) => {
     setup({}, inSet);
     paste(text);
     expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(message));
     expect(screen.queryByText(/^\d+ cards? found$/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Import cards' })).toBeDisabled();
+  });
+
+  it('imports the good lines around a side over the limit, skipped or cut as chosen', async () => {
+    const { requests } = setup({ 'POST /api/set/s1/cards': { status: 201, data: created } });
+    paste(`a\tb\nc\t${'d'.repeat(612)}\ne\tf`);
+    expect(screen.getByText('2 cards found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('line 2: back side is 612 characters; the limit is 500'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('1 line has a side over 500 characters:')).toBeOnTheScreen();
+    expect(previewRows()).toEqual(['a, b', 'e, f']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Cut at 500' }));
+    expect(screen.getByText('3 cards found')).toBeOnTheScreen();
+    expect(screen.getByText('line 2: back side of 612 characters cut at 500')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Import 3 cards' }));
+    await settle();
+    const [sent] = requests.filter((r) => r.key === 'POST /api/set/s1/cards');
+    expect((sent.body as { cards: unknown[] }).cards).toEqual([
+      { front: 'a', back: 'b' },
+      { front: 'c', back: 'd'.repeat(500) },
+      { front: 'e', back: 'f' },
+    ]);
+  });
+
+  it('redraws the preview at once for another separator, header choice or column', () => {
+    setup();
+    paste('word|translation|tags\nhund|dog, hound|animal\nkat|cat|animal');
+    expect(screen.getByText('Separator: pipe')).toBeOnTheScreen();
+    expect(screen.getByLabelText('First row is a header')).toHaveProp('value', true);
+    expect(previewRows()).toEqual(['hund, dog, hound', 'kat, cat']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Comma' }));
+    expect(screen.getByText('Separator: comma')).toBeOnTheScreen();
+    expect(previewRows()).toEqual(['hund|dog, hound|animal']);
+    expect(screen.getByText('line 1: no separator, so no back side')).toBeOnTheScreen();
+    expect(screen.getByText('line 3: no separator, so no back side')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Pipe |' }));
+
+    fireEvent(screen.getByLabelText('First row is a header'), 'valueChange', false);
+    expect(previewRows()).toEqual(['word, translation', 'hund, dog, hound', 'kat, cat']);
+    const backs = within(screen.getByLabelText('Back column'));
+    fireEvent.press(backs.getByRole('radio', { name: 'Column 3' }));
+    expect(previewRows()).toEqual(['word, tags', 'hund, animal', 'kat, animal']);
+    expect(screen.getByRole('button', { name: 'Import 3 cards' })).toBeEnabled();
+  });
+
+  it('turns HTML into text unless told not to, and says what it dropped', () => {
+    setup();
+    paste('<b>Hund</b>\tdog<img src="d.jpg">\n{{c1::Katze::animal}}\tcat [sound:cat.mp3]');
+    expect(previewRows()).toEqual(['Hund, dog', 'Katze, cat']);
+    expect(
+      screen.getByText('2 pictures and sounds left out: cards hold text only.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Cloze markup on 1 line became its answer.')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Sides contain HTML: convert to text'), 'valueChange', false);
+    expect(previewRows()).toEqual(['<b>Hund</b>, dog<img src="d.jpg">', 'Katze, cat']);
+  });
+
+  it('starts the choices over for a new text', () => {
+    setup();
+    paste('a;b\nc;d');
+    fireEvent.press(screen.getByRole('radio', { name: 'Tab' }));
+    expect(screen.getByRole('alert')).toHaveTextContent(/Only one column/);
+    paste('a;b\nc;d\n');
+    expect(screen.getByText('Separator: semicolon')).toBeOnTheScreen();
+    expect(previewRows()).toEqual(['a, b', 'c, d']);
   });
 
   it.each<[string, ReturnType<typeof file>, string, boolean]>([
