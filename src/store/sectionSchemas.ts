@@ -79,7 +79,7 @@ const reviewSchema = v.looseObject({
   id: v.string(),
   cardId: v.string(),
   reviewedAt: v.number(),
-  grade: v.picklist(['right', 'wrong']),
+  grade: v.picklist(['right', 'wrong', 'forget']),
   tzOffset: v.number(),
 });
 

@@ -163,6 +163,22 @@ describe('restoring at start-up', () => {
     });
   });
 
+  it('restores unsent reviews of every grade, a forget among them', async () => {
+    const review = (id: string, grade: string) => ({
+      id,
+      cardId: 'c1',
+      reviewedAt: 1_800_000_000_000,
+      grade,
+      tzOffset: 60,
+    });
+    const unsentReviews = [review('r1', 'right'), review('r2', 'forget'), review('r3', 'wrong')];
+    const storage = createMemoryStorage({ practice: stored({ unsentReviews }) });
+
+    const { store } = await boot(storage);
+
+    expect(store.getState().practice.unsentReviews).toEqual(unsentReviews);
+  });
+
   it.each([
     ['text that is not JSON', '{"entities": '],
     ['a JSON list', '[1, 2]'],

@@ -267,7 +267,8 @@ function checkReview(value: unknown, at: string, cardIds: Set<string>, ids: Set<
   ids.add(id);
   if (!cardIds.has(text(review.cardId, `${at}.cardId`, 1, 200))) throw new Invalid(`${at}.cardId`);
   number(review.reviewedAt, `${at}.reviewedAt`, 0, LAST_MILLISECOND, true);
-  if (review.grade !== 'right' && review.grade !== 'wrong') throw new Invalid(`${at}.grade`);
+  if (!['right', 'wrong', 'forget'].includes(String(review.grade)))
+    throw new Invalid(`${at}.grade`);
   number(review.tzOffset, `${at}.tzOffset`, -960, 960, true);
 }
 

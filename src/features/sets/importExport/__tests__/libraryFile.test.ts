@@ -118,6 +118,13 @@ describe('buildLibraryFile', () => {
     expect(cardsOf(file).find((c) => c.id === 'b')?.schedule).toBeNull();
   });
 
+  it('writes a forget in the log and reads it back, the card new again from there', () => {
+    const log = [review('a', 0), review('a', 3, 'forget'), review('a', 4, 'wrong')];
+    const file = buildLibraryFile(source({ storedReviews: log }));
+    expect(cardsOf(file).find((c) => c.id === 'a')?.schedule).toEqual(foldReviews([log[2]]));
+    expect(readLibraryFile(JSON.stringify(file))).toEqual({ file });
+  });
+
   it('takes progress parked for the account, unless the card was answered since', () => {
     const file = buildLibraryFile(
       source({
