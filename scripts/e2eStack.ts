@@ -13,7 +13,12 @@ async function main() {
   await Promise.all([
     startEmulator({ port: E2E_EMULATOR_PORT }),
     // Only this build carries the tests' read-only look at the store.
-    exportWeb(outDir, { ...webEnv(E2E_SERVER_PORT, E2E_EMULATOR_PORT), EXPO_PUBLIC_E2E: '1' }),
+    // Kept from the last run while its inputs, its settings included, are the same.
+    exportWeb(
+      outDir,
+      { ...webEnv(E2E_SERVER_PORT, E2E_EMULATOR_PORT), EXPO_PUBLIC_E2E: '1' },
+      { reuse: true },
+    ),
   ]);
   await startServer({
     port: E2E_SERVER_PORT,

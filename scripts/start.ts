@@ -24,6 +24,7 @@ const EXPO_PORT = 8081;
 const dev = process.argv.includes('--dev');
 
 async function main() {
+  const started = Date.now();
   stopOnExit();
   reportMissingEngines();
   // Events go to the backend's local collector: http://localhost:<port>/dev/analytics.
@@ -32,20 +33,27 @@ async function main() {
     port: EMULATOR_PORT,
     dataDir: path.join(root, '.emulator-data'),
   });
-  const web = dev ? Promise.resolve() : exportWeb(path.join(root, 'dist'), env);
-  await Promise.all([emulator, web]);
-  await startServer({
-    port: SERVER_PORT,
-    emulatorPort: EMULATOR_PORT,
-    env: { WEB_DIST: path.join(root, 'dist'), ...localServerEnv(SERVER_PORT, EXPO_PORT) },
-  });
+  // The last export is kept while nothing that enters it has changed.
+  if (!dev) await exportWeb(path.join(root, 'dist'), env, { reuse: true });
+  // The backend starts while the emulator still does: it asks the emulator only per request.
+  await Promise.all([
+    emulator,
+    startServer({
+      port: SERVER_PORT,
+      emulatorPort: EMULATOR_PORT,
+      env: { WEB_DIST: path.join(root, 'dist'), ...localServerEnv(SERVER_PORT, EXPO_PORT) },
+    }),
+  ]);
   let address = `http://localhost:${SERVER_PORT}`;
   if (dev) {
     startExpoDev(EXPO_PORT, env);
     address = `http://localhost:${EXPO_PORT}`;
     await waitFor(address, 'Expo dev server', 180000);
   }
-  console.log(`\nVintelo is running. Open ${address}\nPress Ctrl-C to stop.\n`);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `\nVintelo is running (ready in ${seconds} s). Open ${address}\nPress Ctrl-C to stop.\n`,
+  );
 }
 
 main().catch((err: unknown) => {

@@ -65,10 +65,14 @@ function filesUnder(root: string, relative: string): string[] {
     .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)));
 }
 
+// Tests never enter the bundle: editing one keeps the export.
+const TEST_FILE = /(?:^|\/)__tests__\/|\.test\.[cm]?[jt]sx?$/;
+
 /** The project's export inputs with their content digests. */
 export function readInputs(root: string, inputs: readonly string[] = EXPORT_INPUTS): InputFile[] {
   return inputs
     .flatMap((input) => filesUnder(root, input))
+    .filter((file) => !TEST_FILE.test(file.split(path.sep).join('/')))
     .map((file) => ({
       file: file.split(path.sep).join('/'),
       digest: createHash('sha1')

@@ -4,7 +4,8 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -117,11 +118,76 @@ export async function startEmulator(opts: { port: number; dataDir?: string }): P
     }
     args.push('--export-on-exit', opts.dataDir);
   }
+  // The emulator finds its hub through a file named by the project in the temporary folder: a
+  // second emulator of the project in a shared folder would take it over, and this one's export
+  // would then fail. Each gets a folder of its own.
+  const ownTmp = mkdtempSync(path.join(tmpdir(), `vintelo-emulator-${opts.port}-`));
   // Offline, the emulator only starts with its update checks and prompts turned off.
-  const service = run('identity', process.execPath, args, { CI: 'true', NO_UPDATE_NOTIFIER: '1' });
+  const service = run('identity', process.execPath, args, {
+    CI: 'true',
+    NO_UPDATE_NOTIFIER: '1',
+    TMPDIR: ownTmp,
+  });
+  service.child.on('exit', () => rmSync(ownTmp, { recursive: true, force: true }));
   await waitFor(`http://127.0.0.1:${opts.port}/`, 'identity emulator', 120000, service.child);
   await configureEmulator(opts.port);
-  return service;
+  if (!opts.dataDir) return service;
+  const exporting = keepAccountsExported(opts.port, opts.dataDir);
+  return {
+    ...service,
+    stop: async () => {
+      exporting.stop();
+      await service.stop();
+    },
+  };
+}
+
+const EXPORT_CHECK_MS = 5000;
+
+/**
+ * Writes the accounts to `dataDir` each time they change while the emulator runs, not only at its
+ * exit: a crash or a killed terminal then loses at most the last few seconds.
+ */
+function keepAccountsExported(port: number, dataDir: string): { stop: () => void } {
+  const identity = `http://127.0.0.1:${port}`;
+  let exported: string | undefined;
+  let busy = false;
+  const accounts = async () => {
+    const headers = { Authorization: 'Bearer owner' };
+    const [list, config] = await Promise.all(
+      [
+        `/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?maxResults=-1`,
+        `/emulator/v1/projects/${PROJECT_ID}/config`,
+      ].map(async (url) => (await fetch(`${identity}${url}`, { headers })).text()),
+    );
+    return createHash('sha1').update(list).update(config).digest('hex');
+  };
+  const check = async () => {
+    if (busy) return;
+    busy = true;
+    try {
+      const now = await accounts();
+      // The first look is what was imported: nothing to write yet.
+      if (exported === undefined) exported = now;
+      else if (now !== exported) {
+        const res = await fetch(`http://127.0.0.1:${port + 1}/_admin/export`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: dataDir, initiatedBy: 'vintelo' }),
+        });
+        if (res.ok) exported = now;
+        else console.warn(`[identity] accounts not exported: ${await res.text()}`);
+      }
+    } catch {
+      // The emulator is stopping or busy: the next check tries again.
+    } finally {
+      busy = false;
+    }
+  };
+  void check();
+  const timer = setInterval(() => void check(), EXPORT_CHECK_MS);
+  timer.unref();
+  return { stop: () => clearInterval(timer) };
 }
 
 /** Same answer for a wrong password and an unknown e-mail, as in production. */

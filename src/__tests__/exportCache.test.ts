@@ -89,6 +89,16 @@ describe('a kept export', () => {
     expect(isExportCurrent(cache, out, projectKey())).toBe(false);
   });
 
+  it('is reused when only a test changed', () => {
+    mkdirSync(path.join(project, 'src', 'app', '__tests__'));
+    writeFileSync(path.join(project, 'src', 'app', '__tests__', 'App.test.tsx'), 'it');
+    writeFileSync(path.join(project, 'src', 'app', 'App.test.ts'), 'it');
+    markExport(cache, out, projectKey());
+    writeFileSync(path.join(project, 'src', 'app', '__tests__', 'App.test.tsx'), 'it.each');
+    writeFileSync(path.join(project, 'src', 'app', 'App.test.ts'), 'it.each');
+    expect(isExportCurrent(cache, out, projectKey())).toBe(true);
+  });
+
   it("is made anew when a .env file with the bundle's settings appears", () => {
     markExport(cache, out, projectKey());
     writeFileSync(path.join(project, '.env'), 'EXPO_PUBLIC_API_URL=http://elsewhere');
