@@ -56,7 +56,14 @@ export type ExportDeps = {
  */
 export async function exportEverything({ getState, dispatch, save, now }: ExportDeps) {
   const uid = selectUid(getState());
-  const storedReviews = await dispatch(fetchReviewLog()).unwrap();
+  let storedReviews: LibraryFile['reviews'];
+  try {
+    storedReviews = await dispatch(fetchReviewLog()).unwrap();
+  } catch (error) {
+    // a sign-out aborts the read: no failure of the export, which is no longer wanted
+    if (selectUid(getState()) !== uid) return false;
+    throw error;
+  }
   const state = getState();
   if (selectUid(state) !== uid) return false;
   const at = now();
