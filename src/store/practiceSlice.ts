@@ -112,6 +112,15 @@ export const practiceSlice = createSlice({
       state.unsentReviews = [...next.unsentReviews];
       state.unsentReviewDeletes = [...next.unsentReviewDeletes];
     },
+    /**
+     * A review the backend refused for an id it holds for another review: the same answer under
+     * a new id, in its place. Nothing if it has left the queue (a sign-out).
+     */
+    renewReviewId(state, action: PayloadAction<{ id: string; newId: string }>) {
+      const { id, newId } = action.payload;
+      const review = state.unsentReviews.find((queued) => queued.id === id);
+      if (review) review.id = newId;
+    },
     /** Drops what an upload confirmed; reviews and deletes queued meanwhile stay. */
     removeConfirmedReviews(
       state,
@@ -198,6 +207,7 @@ export const {
   appendReview,
   countNewCard,
   retractReview,
+  renewReviewId,
   removeConfirmedReviews,
 } = practiceSlice.actions;
 

@@ -5,14 +5,19 @@
  * next one. The requests belong to the sign-in they were sent under (see signIn): an answer that
  * comes after a sign-out is dropped, and so is what this file would do with it.
  */
+import { unwrapResult } from '@reduxjs/toolkit';
+
 import type { ReviewUploadAnswer } from '../services/api/client';
+import { ApiError } from '../services/api/client';
 import type { Review } from '../services/reviewSchedule';
 import type { AppThunk } from './index';
 import {
   removeConfirmedReviews,
+  renewReviewId,
   selectUnsentReviewDeletes,
   selectUnsentReviews,
 } from './practiceSlice';
+import { uuidV4 } from './reviewId';
 import { cardsWithUnsentReviews } from './reviewQueue';
 import { deleteReviewById, postReviews } from './reviewRequests';
 import { selectCardById, updateCardInEntities } from './setsSlice';
@@ -54,22 +59,57 @@ export const confirmReviews =
     }
   };
 
+// The backend refuses a whole upload (409) when one of its ids is stored for another review.
+const isIdTaken = (cause: unknown) => cause instanceof ApiError && cause.status === 409;
+
+/**
+ * Sends `reviews` under the sign-in of `uid`. Reviews of cards that are not the account's any more
+ * (deleted on another device) are skipped by the backend and leave the queue with the rest: they
+ * can never be stored. An upload refused for a taken id is halved until each refused review stands
+ * alone; that one was not stored, so it stays queued under a new id and cannot count twice, and
+ * the others go in. Rejects with any other failure, leaving what was not confirmed.
+ */
+const sendReviews =
+  (reviews: readonly Review[], uid: string, makeId: () => string): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { log }) => {
+    // A sign-out meanwhile ends the upload: what is left belongs to the uid that went.
+    if (selectUid(getState()) !== uid) return;
+    const result = await dispatch(postReviews({ reviews }));
+    if (postReviews.fulfilled.match(result)) {
+      dispatch(confirmReviews(reviews, result.payload));
+      return;
+    }
+    if (!isIdTaken(result.meta.cause)) {
+      unwrapResult(result);
+      return;
+    }
+    if (reviews.length === 1) {
+      const newId = makeId();
+      log('-> Review id taken; queued again as', newId, 'was', reviews[0].id);
+      dispatch(renewReviewId({ id: reviews[0].id, newId }));
+      return;
+    }
+    const half = Math.ceil(reviews.length / 2);
+    await dispatch(sendReviews(reviews.slice(0, half), uid, makeId));
+    await dispatch(sendReviews(reviews.slice(half), uid, makeId));
+  };
+
 /**
  * Sends the unsent reviews, then the deletions not waiting on a request still out. Rejects with
  * the first failure, leaving what it had not confirmed for a later upload; callers log it.
  */
-export const uploadReviews = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const state = getState();
-  if (typeof selectUid(state) !== 'string') return;
-  const reviews = selectUnsentReviews(state).slice(0, MAX_REVIEWS_PER_REQUEST);
-  const sending = new Set(state.practice.sendingReviewIds ?? []);
-  const deletes = selectUnsentReviewDeletes(state).filter((id) => !sending.has(id));
-  if (reviews.length > 0) {
-    const answer = await dispatch(postReviews({ reviews })).unwrap();
-    dispatch(confirmReviews(reviews, answer));
-  }
-  for (const id of deletes) {
-    await dispatch(deleteReviewById(id)).unwrap();
-    dispatch(removeConfirmedReviews({ reviewIds: [], deleteIds: [id] }));
-  }
-};
+export const uploadReviews =
+  (makeId: () => string = () => uuidV4()): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const uid = selectUid(state);
+    if (typeof uid !== 'string') return;
+    const reviews = selectUnsentReviews(state).slice(0, MAX_REVIEWS_PER_REQUEST);
+    const sending = new Set(state.practice.sendingReviewIds ?? []);
+    const deletes = selectUnsentReviewDeletes(state).filter((id) => !sending.has(id));
+    if (reviews.length > 0) await dispatch(sendReviews(reviews, uid, makeId));
+    for (const id of deletes) {
+      await dispatch(deleteReviewById(id)).unwrap();
+      dispatch(removeConfirmedReviews({ reviewIds: [], deleteIds: [id] }));
+    }
+  };

@@ -19,8 +19,16 @@ const HOUR = 60 * 60 * 1000;
 
 type Held<T> = { arg: T; release: () => void; fail: (error: unknown) => void };
 
-/** A backend that folds what it stores, answering each request when the test says so. */
-function backend() {
+/**
+ * A backend that folds what it stores, answering each request when the test says so, or at once
+ * when `answerAtOnce`. It holds the ids in `taken` for other reviews, and refuses an upload with
+ * one of them (409), storing nothing of it; it skips reviews of cards in `gone`.
+ */
+function backend({
+  taken = new Set<string>(),
+  gone = new Set<string>(),
+  answerAtOnce = false,
+} = {}) {
   const log = new Map<string, Review>();
   const posts: Held<Review[]>[] = [];
   const deletes: Held<string>[] = [];
@@ -29,15 +37,22 @@ function backend() {
   const api = {
     uploadReviews: (reviews: readonly Review[]) =>
       new Promise<ReviewUploadAnswer>((resolve, reject) => {
-        posts.push({
+        const held = {
           arg: [...reviews],
           release: () => {
-            for (const review of reviews) log.set(review.id, review);
-            const cardIds = [...new Set(reviews.map((review) => review.cardId))];
+            if (reviews.some((review) => taken.has(review.id))) {
+              reject(new ApiError(409, 'A review id of this upload belongs to another review.'));
+              return;
+            }
+            const stored = reviews.filter((review) => !gone.has(review.cardId));
+            for (const review of stored) log.set(review.id, review);
+            const cardIds = [...new Set(stored.map((review) => review.cardId))];
             resolve({ schedules: cardIds.map((cardId) => ({ cardId, schedule: foldOf(cardId) })) });
           },
           fail: reject,
-        });
+        };
+        posts.push(held);
+        if (answerAtOnce) held.release();
       }),
     deleteReview: (id: string) =>
       new Promise<unknown>((resolve, reject) => {
@@ -191,6 +206,113 @@ describe('the review upload', () => {
     store.dispatch(logout());
     await store.dispatch(uploadReviews());
     expect(server.posts).toEqual([]);
+  });
+});
+
+describe('an upload the backend refuses in part', () => {
+  const renewed = () => {
+    let n = 0;
+    return () => `new${(n += 1)}`;
+  };
+
+  it('sends the reviews of a card deleted elsewhere once, and they leave the queue', async () => {
+    const server = backend({ gone: new Set(['d']), answerAtOnce: true });
+    const store = await signedInStore(server.api);
+    answer(store, 'c', NOW);
+    answer(store, 'd', NOW + 1);
+
+    await store.dispatch(uploadReviews());
+
+    expect(server.posts.map((post) => post.arg.map((review) => review.id))).toEqual([['r1', 'r2']]);
+    expect(unsentIds(store)).toEqual([]);
+    expect([...server.log.keys()]).toEqual(['r1']);
+    expect(scheduleOf(store, 'c')).toEqual(server.foldOf('c'));
+  });
+
+  it('stores all but a review whose id is taken, which goes in the next upload under a new id', async () => {
+    const server = backend({ taken: new Set(['r3']), answerAtOnce: true });
+    const store = await signedInStore(server.api);
+    for (let i = 0; i < 5; i += 1) answer(store, i % 2 === 0 ? 'c' : 'd', NOW + i * HOUR);
+    const local = scheduleOf(store, 'c');
+
+    await store.dispatch(uploadReviews(renewed()));
+
+    expect([...server.log.keys()].sort()).toEqual(['r1', 'r2', 'r4', 'r5']);
+    expect(store.getState().practice.unsentReviews).toEqual([
+      expect.objectContaining({ id: 'new1', cardId: 'c', reviewedAt: NOW + 2 * HOUR }),
+    ]);
+    // The card of the refused review keeps the schedule of all its answers meanwhile.
+    expect(scheduleOf(store, 'c')).toEqual(local);
+
+    await store.dispatch(uploadReviews(renewed()));
+    expect(unsentIds(store)).toEqual([]);
+    expect(server.log.size).toBe(5);
+    expect(scheduleOf(store, 'c')).toEqual(server.foldOf('c'));
+    expect(scheduleOf(store, 'c')).toEqual(local);
+  });
+
+  it('keeps an answer given while the halves are out, and sends it next time', async () => {
+    const server = backend({ taken: new Set(['r1']) });
+    const store = await signedInStore(server.api);
+    answer(store, 'c', NOW);
+    answer(store, 'd', NOW + 1);
+    const upload = store.dispatch(uploadReviews(renewed()));
+    await settle();
+    server.posts[0].release();
+    await settle();
+    answer(store, 'c', NOW + HOUR);
+    // The halves, one after the other.
+    server.posts[1].release();
+    await settle();
+    server.posts[2].release();
+    await upload;
+
+    expect(server.posts.map((post) => post.arg.map((review) => review.id))).toEqual([
+      ['r1', 'r2'],
+      ['r1'],
+      ['r2'],
+    ]);
+    expect(unsentIds(store)).toEqual(['new1', 'r3']);
+  });
+
+  it('stops at a sign-out between the halves, and sends nothing under the next account', async () => {
+    const server = backend({ taken: new Set(['r1']) });
+    const store = await signedInStore(server.api);
+    answer(store, 'c', NOW);
+    answer(store, 'd', NOW + 1);
+    const upload = store.dispatch(uploadReviews(renewed()));
+    await settle();
+    server.posts[0].release();
+    await settle();
+    store.dispatch(logout());
+    store.dispatch(signInAs('bob'));
+    server.posts[1]?.release();
+    await upload.catch(() => undefined);
+    await settle();
+
+    // The half out at the sign-out was its last request.
+    expect(server.posts.map((post) => post.arg.map((review) => review.id))).toEqual([
+      ['r1', 'r2'],
+      ['r1'],
+    ]);
+    expect(server.log.size).toBe(0);
+    expect(unsentIds(store)).toEqual([]);
+  });
+
+  it('leaves every review not stored for later when a half fails otherwise', async () => {
+    const server = backend({ taken: new Set(['r1']) });
+    const store = await signedInStore(server.api);
+    answer(store, 'c', NOW);
+    answer(store, 'd', NOW + 1);
+    const upload = store.dispatch(uploadReviews(renewed()));
+    await settle();
+    server.posts[0].release();
+    await settle();
+    server.posts[1].fail(new ApiError(503, 'Busy'));
+    await expect(upload).rejects.toBeDefined();
+
+    expect(unsentIds(store)).toEqual(['r1', 'r2']);
+    expect(server.log.size).toBe(0);
   });
 });
 
