@@ -59,20 +59,51 @@ export async function reviewCounts(
   return rows;
 }
 
-/** The spans with at least one answer in them. */
+/** The bounds as a table `b(at)`. */
+function boundTable(db: Db, bounds: readonly string[]): RawBuilder<unknown> {
+  return isPostgres(db)
+    ? sql`(select t.at from unnest(cast(${bounds} as text[])) as t(at)) as b`
+    : sql`(select value as at from json_each(${JSON.stringify(bounds)})) as b`;
+}
+
+/**
+ * The spans with at least one answer in them. For all sets, one look into the owner's time
+ * index a span. A set's answers are spread among the others', so there a span with none of
+ * them would be read through: the set's answers are read by card instead, merged in time order
+ * with the bounds, and each takes the span of the bounds before it.
+ */
 export async function spansAnswered(
   db: Db,
   scope: StatsScope,
   bounds: readonly string[],
 ): Promise<number[]> {
+  if (scope.setId === undefined) {
+    const { rows } = await sql<{ i: number }>`
+      select d.i as i from ${spans(db, bounds)}
+      where exists (
+        select 1 from reviews r
+        where r.owner_id = ${scope.ownerId} and r.reviewed_at >= d.lo and r.reviewed_at < d.hi
+          and r.grade in ${ANSWERED}
+      )
+      order by d.i
+    `.execute(db);
+    return rows.map((row) => row.i);
+  }
+  // a bound sorts before an answer at the same instant: the answer is in the span it begins
   const { rows } = await sql<{ i: number }>`
-    select d.i as i from ${spans(db, bounds)}
-    where exists (
-      select 1 from reviews r
-      where r.owner_id = ${scope.ownerId} and r.reviewed_at >= d.lo and r.reviewed_at < d.hi
-        and r.grade in ${ANSWERED} ${inSet(scope, sql`r.card_id`)}
-    )
-    order by d.i
+    select distinct cast(i as integer) as i from (
+      select sum(bound) over (order by at, bound desc rows unbounded preceding) - 1 as i, bound
+      from (
+        select b.at as at, 1 as bound from ${boundTable(db, bounds)}
+        union all
+        select r.reviewed_at, 0 from cards c join reviews r on r.card_id = c.id
+        where c.owner_id = ${scope.ownerId} and c.set_id = ${scope.setId}
+          and r.grade in ${ANSWERED}
+          and r.reviewed_at >= ${bounds[0]} and r.reviewed_at < ${bounds[bounds.length - 1]}
+      ) as merged
+    ) as placed
+    where bound = 0
+    order by i
   `.execute(db);
   return rows.map((row) => row.i);
 }
