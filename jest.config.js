@@ -25,6 +25,8 @@ const esmPackages = [
   'native-base',
   'react-native-svg',
   '@formatjs/.*',
+  'd3-.*',
+  'internmap',
 ];
 
 module.exports = {

@@ -2,9 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { PickedFile } from './textFile.types';
+import type { PickedFile, TextFileKind } from './textFile.types';
 
-export type { PickedFile } from './textFile.types';
+export type { PickedFile, TextFileKind } from './textFile.types';
 
 /** The system's file picker; none when the user closes it. */
 export async function pickTextFile(): Promise<PickedFile | null> {
@@ -20,14 +20,22 @@ export async function pickTextFile(): Promise<PickedFile | null> {
   };
 }
 
+const FILE_TYPES = {
+  tsv: { mimeType: 'text/tab-separated-values', UTI: 'public.tab-separated-values-text' },
+  csv: { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text' },
+} as const;
+
 /** Written to the cache as UTF-8, then handed to the share sheet. */
-export async function saveTextFile(fileName: string, text: string): Promise<void> {
+export async function saveTextFile(
+  fileName: string,
+  text: string,
+  kind: TextFileKind = 'tsv',
+): Promise<void> {
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
   file.write(text);
   await Sharing.shareAsync(file.uri, {
-    mimeType: 'text/tab-separated-values',
-    UTI: 'public.tab-separated-values-text',
+    ...FILE_TYPES[kind],
     dialogTitle: fileName,
   });
 }

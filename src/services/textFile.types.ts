@@ -5,3 +5,6 @@ export type PickedFile = {
   size: number | undefined;
   read: () => Promise<Uint8Array>;
 };
+
+/** What a saved text file holds: tab-separated cards, or comma-separated values. */
+export type TextFileKind = 'tsv' | 'csv';

@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { PickedFile } from './textFile.types';
+import type { PickedFile, TextFileKind } from './textFile.types';
 
-export type { PickedFile } from './textFile.types';
+export type { PickedFile, TextFileKind } from './textFile.types';
 
 const TEXT_FILE_TYPES = ['text/*', 'text/tab-separated-values', 'text/csv', '.tsv', '.csv', '.txt'];
 
@@ -22,11 +22,15 @@ export async function pickTextFile(): Promise<PickedFile | null> {
   };
 }
 
+const MIME_TYPES = { tsv: 'text/tab-separated-values', csv: 'text/csv' } as const;
+
 /** A download of the text as a UTF-8 file. */
-export async function saveTextFile(fileName: string, text: string): Promise<void> {
-  const url = URL.createObjectURL(
-    new Blob([text], { type: 'text/tab-separated-values;charset=utf-8' }),
-  );
+export async function saveTextFile(
+  fileName: string,
+  text: string,
+  kind: TextFileKind = 'tsv',
+): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: `${MIME_TYPES[kind]};charset=utf-8` }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

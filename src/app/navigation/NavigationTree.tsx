@@ -25,6 +25,7 @@ import {
   NotFoundScreen,
   SignedInRoot,
   SignUpScreen,
+  StatisticsScreen,
   UpdateAvailableScreen,
   WelcomeScreen,
 } from './lazyScreens';
@@ -161,6 +162,7 @@ export function NavigationTree({
                     component={NotFoundScreen}
                     options={{ title: 'Oops!' }}
                   />
+                  <Stack.Screen name="Statistics" component={StatisticsScreen} options={noHeader} />
                   <Stack.Screen
                     name="UpdateAvailable"
                     component={UpdateAvailableScreen}

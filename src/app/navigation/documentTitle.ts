@@ -17,6 +17,7 @@ const TITLES: Partial<Record<RouteName, TextKey>> = {
   Settings: 'settings.settings',
   DeleteProfile: 'deleteProfile.deleteProfile',
   Info: 'profile.viewTerms',
+  Statistics: 'statistics.title',
   UpdateAvailable: 'updateAvailable.title',
   Tour: 'tour.slide1.title',
   Welcome: 'signIn.header',

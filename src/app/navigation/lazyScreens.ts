@@ -22,6 +22,8 @@ const signedInWorld = () =>
     throw error;
   }));
 const signInScreens = () => withGlyphs(import('./signInScreens'));
+// The statistics draw with the chart libraries, which no other screen needs.
+const statisticsScreen = () => withGlyphs(import('@/features/stats/screens/StatisticsScreen'));
 
 function screenOf<M, P extends object>(
   load: () => Promise<M>,
@@ -42,6 +44,7 @@ export const BottomTabNavigator = screenOf(signedInWorld, (m) => m.BottomTabNavi
 export const SIGNED_IN_START = [SignedInRoot, BottomTabNavigator] as const;
 export const NotFoundScreen = screenOf(signedInWorld, (m) => m.NotFoundScreen);
 export const UpdateAvailableScreen = screenOf(signedInWorld, (m) => m.UpdateAvailableScreen);
+export const StatisticsScreen = screenOf(statisticsScreen, (m) => m.StatisticsScreen);
 
 export const WelcomeScreen = screenOf(signInScreens, (m) => m.WelcomeScreen);
 export const LoginScreen = screenOf(signInScreens, (m) => m.LoginScreen);

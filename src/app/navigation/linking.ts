@@ -99,6 +99,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
         },
       },
+      Statistics: 'statistics',
       UpdateAvailable: UPDATE_PATH,
       Tour: TOUR_PATH,
       Welcome: 'welcome',

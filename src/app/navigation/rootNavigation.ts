@@ -47,6 +47,7 @@ const ROUTES_OF: { [Nav in keyof Navigators]: Record<keyof Navigators[Nav], true
   root: {
     BottomTabNavigatorScreen: true,
     NotFound: true,
+    Statistics: true,
     UpdateAvailable: true,
     Tour: true,
     Welcome: true,

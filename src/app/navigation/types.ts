@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PracticeParamList } from '@/features/practice';
 import type { SetsParamList } from '@/features/sets';
+import type { StatsParamList } from '@/features/stats';
 import type { UpdateParamList } from '@/features/update';
 import type { ProfileStackParamList, SignInParamList } from '@/features/user';
 
@@ -22,6 +23,7 @@ export type RootScreensParamList = {
   BottomTabNavigatorScreen: NavigatorScreenParams<BottomTabParamList> | undefined;
   NotFound: undefined;
 } & UpdateParamList &
+  StatsParamList &
   // Signed out
   SignInParamList;
 

@@ -152,12 +152,34 @@ const readableText: Record<Scheme, AppTheme> = {
   },
 };
 
+/**
+ * Chart marks, each at 3:1 or more on the cards the charts are drawn on
+ * (`background-basic-color-1`), and told apart by hue as well as by their legend.
+ */
+const chartMarks: Record<Scheme, AppTheme> = {
+  light: {
+    'chart-new-color': '$color-info-700',
+    'chart-review-color': '$color-primary-500',
+    'chart-relearn-color': '$color-danger-600',
+    'chart-learning-color': '$color-warning-700',
+    'chart-learned-color': '$color-success-700',
+  },
+  dark: {
+    'chart-new-color': '$color-info-400',
+    'chart-review-color': '$color-primary-300',
+    'chart-relearn-color': '$color-danger-400',
+    'chart-learning-color': '$color-warning-500',
+    'chart-learned-color': '$color-success-400',
+  },
+};
+
 export const lightTheme: AppTheme = {
   ...evaLight,
   ...appPalette,
   ...derivedTransparents,
   ...disabledButton.light,
   ...readableText.light,
+  ...chartMarks.light,
 };
 export const darkTheme: AppTheme = {
   ...evaDark,
@@ -165,6 +187,7 @@ export const darkTheme: AppTheme = {
   ...derivedTransparents,
   ...disabledButton.dark,
   ...readableText.dark,
+  ...chartMarks.dark,
 };
 
 export const themes: Record<Scheme, typeof lightTheme> = { light: lightTheme, dark: darkTheme };

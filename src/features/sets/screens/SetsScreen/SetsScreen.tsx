@@ -83,6 +83,7 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
     [navigation],
   );
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
+  const openStatistics = useCallback(() => navigation.navigate('Statistics'), [navigation]);
 
   const onRowPress = useCallback(
     (row: SetRow) => {
@@ -178,7 +179,7 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <UpdateBannerSlot />
-      <SetsHeader onAddPress={openNewSet} />
+      <SetsHeader onAddPress={openNewSet} onStatisticsPress={openStatistics} />
       {isLoading && !refreshing ? (
         <SkeletonLoader />
       ) : (

@@ -13,7 +13,7 @@ import {
 
 const inLanguage =
   (language: 'en' | 'da' | 'uk'): Translate =>
-  (key: Parameters<Translate>[0], params?: Parameters<Translate>[1]) =>
+  (key, params) =>
     translate(language, key, params);
 const en = inLanguage('en');
 const shortDay = (day: string) => {

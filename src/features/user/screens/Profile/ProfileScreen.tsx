@@ -13,6 +13,7 @@ import { SolidButton } from '@/components/SolidButton';
 import { Text } from '@/components/Text';
 import { fixedColors } from '@/components/theme/palette';
 import { config } from '@/config';
+import { StatisticsIcon } from '@/features/stats';
 import { UpdateBanner } from '@/features/update';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showAlert } from '@/services/alert';
@@ -87,6 +88,21 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
         >
           <SectionCard style={styles.settingsCard}>
             <Text type="title3">{t('settings.settings')}</Text>
+            <ArrowForwardIcon width={24} height={24} fill={theme['text-basic-color']} />
+          </SectionCard>
+        </Pressable>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('statistics.open')}
+          onPress={() => navigation.navigate('Statistics')}
+          style={({ pressed }) => pressed && sectionCardStyles.pressed}
+        >
+          <SectionCard style={styles.settingsCard}>
+            <View style={styles.linkTitle}>
+              <StatisticsIcon color={theme['text-outline-color']} />
+              <Text type="title3">{t('statistics.title')}</Text>
+            </View>
             <ArrowForwardIcon width={24} height={24} fill={theme['text-basic-color']} />
           </SectionCard>
         </Pressable>
@@ -198,6 +214,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   appName: { fontWeight: '900' },
   settingsCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  linkTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   social: {
     width: SOCIAL_BUTTON_SIZE,
     height: SOCIAL_BUTTON_SIZE,

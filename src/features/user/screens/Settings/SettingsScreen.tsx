@@ -5,6 +5,7 @@ import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { ChunksSection } from '@/features/practice';
+import { ExportHistorySection } from '@/features/stats';
 import { UpdateBanner } from '@/features/update';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -48,6 +49,9 @@ export function SettingsScreen({ navigation }: ProfileStackScreenProps<'Settings
         </SectionCard>
         <SectionCard>
           <ScheduleSection />
+        </SectionCard>
+        <SectionCard>
+          <ExportHistorySection />
         </SectionCard>
         <SectionCard>
           <LibraryFileSection />
