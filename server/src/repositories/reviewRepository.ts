@@ -212,3 +212,62 @@ export async function reviewsPage(
   const rows = await query.orderBy('reviewed_at').orderBy('id').limit(limit).execute();
   return rows.map(reviewFromRow);
 }
+
+/** Where a page of the owner's log by card begins: after this review, by card, time and id. */
+export type CardLogCursor = { cardId: string; reviewedAt: string; id: string };
+
+/**
+ * Up to `limit` of the owner's reviews after the cursor, by card, then time, then id: each
+ * card's log whole and in fold order, read a page at a time through the card and time index.
+ */
+export async function reviewsByCardPage(
+  db: Db,
+  ownerId: string,
+  after: CardLogCursor | undefined,
+  limit: number,
+): Promise<{ reviews: Review[]; next: CardLogCursor | undefined }> {
+  let query = db
+    .selectFrom('reviews')
+    .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
+    .where('owner_id', '=', ownerId);
+  if (after) {
+    query = query.where(
+      sql<boolean>`(card_id, reviewed_at, id) > (${after.cardId}, ${after.reviewedAt}, ${after.id})`,
+    );
+  }
+  const rows = await query
+    .orderBy('card_id')
+    .orderBy('reviewed_at')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+  const last = rows[rows.length - 1];
+  return {
+    reviews: rows.map(reviewFromRow),
+    next:
+      rows.length < limit
+        ? undefined
+        : { cardId: last.card_id, reviewedAt: last.reviewed_at, id: last.id },
+  };
+}
+
+/** Clears the schedule of the owner's cards that have one but no review left to fold. */
+export async function clearSchedulesWithoutReviews(db: Db, ownerId: string): Promise<number> {
+  const result = await db
+    .updateTable('cards')
+    .set(scheduleColumns(null))
+    .where('owner_id', '=', ownerId)
+    .where('due', 'is not', null)
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('reviews')
+            .select('reviews.id')
+            .whereRef('reviews.card_id', '=', 'cards.id'),
+        ),
+      ),
+    )
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}

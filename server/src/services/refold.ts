@@ -1,0 +1,88 @@
+/**
+ * Every card of a library folded again from its stored reviews, as after a migration that
+ * changes the fold or the schedule columns. The log is read a page at a time, by card and then
+ * time, so that only one page, one card's log and one batch of schedules are ever in memory,
+ * however long the library's log; the schedules are written a batch at a time.
+ */
+import type { Review } from '../../../src/services/reviewSchedule';
+import { clampRetention, DEFAULT_DESIRED_RETENTION } from '../../../src/services/reviewSchedule';
+import type { StateBefore } from '../../../src/services/reviewStates';
+import { foldWithStates } from '../../../src/services/reviewStates';
+import type { Db } from '../db/database';
+import { writeTransaction } from '../db/transaction';
+import type { CardLogCursor } from '../repositories/reviewRepository';
+import * as reviews from '../repositories/reviewRepository';
+import { holdLibrary } from '../repositories/setRepository';
+import type { FoldedSchedule } from './reviewService';
+
+export type RefoldOptions = {
+  /** Reviews read a page. */
+  pageSize?: number;
+  /** Cards whose schedules are written together. */
+  batchSize?: number;
+  /** The retention folded with; the backend keeps no device's setting. */
+  desiredRetention?: number;
+};
+
+export type RefoldReport = {
+  /** Cards folded from their reviews. */
+  cards: number;
+  reviews: number;
+  /** Cards whose schedule was cleared, having no review left. */
+  cleared: number;
+};
+
+/**
+ * Refolds the owner's library in one transaction, holding the library as an upload does, so
+ * that no upload folds its cards meanwhile and every page reads the same log.
+ */
+export function refoldLibrary(
+  db: Db,
+  ownerId: string,
+  {
+    pageSize = 5000,
+    batchSize = 1000,
+    desiredRetention = DEFAULT_DESIRED_RETENTION,
+  }: RefoldOptions = {},
+): Promise<RefoldReport> {
+  const settings = { desiredRetention: clampRetention(desiredRetention) };
+  return writeTransaction(db, async (trx) => {
+    await holdLibrary(trx, ownerId);
+    const report: RefoldReport = { cards: 0, reviews: 0, cleared: 0 };
+    let schedules: FoldedSchedule[] = [];
+    let states: StateBefore[] = [];
+    let log: Review[] = [];
+
+    const fold = () => {
+      if (log.length === 0) return;
+      const { schedule, before } = foldWithStates(log, settings);
+      schedules.push({ cardId: log[0].cardId, schedule });
+      for (const state of before) states.push(state);
+      report.cards += 1;
+      report.reviews += log.length;
+      log = [];
+    };
+    const write = async () => {
+      await reviews.writeSchedules(trx, ownerId, schedules);
+      await reviews.writeReviewStates(trx, states);
+      schedules = [];
+      states = [];
+    };
+
+    let cursor: CardLogCursor | undefined;
+    do {
+      const page = await reviews.reviewsByCardPage(trx, ownerId, cursor, pageSize);
+      for (const review of page.reviews) {
+        // A card's log may go on over the next page: it is folded once the next card begins.
+        if (log.length > 0 && log[0].cardId !== review.cardId) fold();
+        log.push(review);
+      }
+      if (schedules.length >= batchSize) await write();
+      cursor = page.next;
+    } while (cursor);
+    fold();
+    await write();
+    report.cleared = await reviews.clearSchedulesWithoutReviews(trx, ownerId);
+    return report;
+  });
+}
