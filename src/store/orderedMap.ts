@@ -13,6 +13,9 @@
  */
 import { current, isDraft } from '@reduxjs/toolkit';
 
+import type { Slices, Steps } from './slices';
+import { runInSlices, runToEnd } from './slices';
+
 export type OrderedMap<T> = {
   /** Ids in insertion order. */
   order: string[];
@@ -234,20 +237,39 @@ export function isOrderedMapOf<T>(
   value: unknown,
   isRecord: (record: unknown) => record is T,
 ): value is OrderedMap<T> {
+  return runToEnd(checkMapOf(value, isRecord));
+}
+
+/** `isOrderedMapOf` a slice at a time, for a map as large as a whole library. */
+export function isOrderedMapOfInSlices(
+  value: unknown,
+  isRecord: (record: unknown) => boolean,
+  slices: Slices,
+): Promise<boolean> {
+  return runInSlices(checkMapOf(value, isRecord), slices);
+}
+
+// Records looked at between two chances to pause.
+const STEP = 512;
+
+function* checkMapOf(value: unknown, isRecord: (record: unknown) => boolean): Steps<boolean> {
   if (!isOrderedMap(value)) return false;
   // Walking the buckets rather than looking up every id keeps a large library cheap to check.
   const slots = new Set<string>();
+  let walked = 0;
   for (const bucket of Object.values(value.buckets)) {
     if (!isPlainRecord(bucket)) return false;
-    for (const slot of Object.keys(bucket)) {
-      if (!isRecord(bucket[slot])) return false;
+    for (const slot in bucket) {
+      if (!hasOwn(bucket, slot) || !isRecord(bucket[slot])) return false;
       slots.add(slot);
+      if (++walked % STEP === 0) yield;
     }
   }
   if (slots.size !== value.order.length) return false;
   for (const id of value.order) {
     // A missing id, or one listed twice, finds no slot left.
     if (typeof id !== 'string' || !slots.delete(slotOf(id))) return false;
+    if (++walked % STEP === 0) yield;
   }
   return true;
 }
@@ -258,6 +280,18 @@ export function isOrderedMapOf<T>(
  * other is rebuilt, so records filed under another bucket count or hash are found again.
  */
 export function omFromStored(value: unknown): OrderedMap<unknown> | undefined {
+  return runToEnd(fromStored(value));
+}
+
+/** `omFromStored` a slice at a time, for a map as large as a whole library. */
+export function omFromStoredInSlices(
+  value: unknown,
+  slices: Slices,
+): Promise<OrderedMap<unknown> | undefined> {
+  return runInSlices(fromStored(value), slices);
+}
+
+function* fromStored(value: unknown): Steps<OrderedMap<unknown> | undefined> {
   if (!isPlainRecord(value) || !Array.isArray(value.order)) return undefined;
   const order: unknown[] = value.order;
   if (!order.every((id): id is string => typeof id === 'string')) return undefined;
@@ -268,7 +302,7 @@ export function omFromStored(value: unknown): OrderedMap<unknown> | undefined {
   if (!isOrderedMap(value)) return undefined;
   const buckets = Object.values(value.buckets);
   if (!buckets.every(isPlainRecord)) return undefined;
-  if (isInPlace(value)) return value;
+  if (yield* isInPlace(value)) return value;
   const records = new Map<string, unknown>();
   for (const bucket of buckets) {
     for (const slot of Object.keys(bucket)) {
@@ -281,7 +315,7 @@ export function omFromStored(value: unknown): OrderedMap<unknown> | undefined {
 
 // Every record in the bucket of its id, which a map stored with another bucket count or hash is
 // not, and as many records as listed ids.
-function isInPlace(map: OrderedMap<unknown>): boolean {
+function* isInPlace(map: OrderedMap<unknown>): Steps<boolean> {
   let records = 0;
   for (const key of Object.keys(map.buckets)) {
     const number = Number(key);
@@ -292,6 +326,8 @@ function isInPlace(map: OrderedMap<unknown>): boolean {
       if (id === undefined || bucketOf(id) !== number) return false;
     }
     records += slots.length;
+    // A bucket holds a few hundred records at the most.
+    yield;
   }
   return records === map.order.length;
 }

@@ -5,7 +5,7 @@ import { persistReducer, PURGE } from 'redux-persist';
 
 import type { KeyValueStorage } from '../services/keyValueStorage';
 import { withLibraryOwner } from './libraryOwner';
-import { isOrderedMap, omFromStored } from './orderedMap';
+import { isOrderedMap, omFromStored, omFromStoredInSlices } from './orderedMap';
 import type { StoredSection } from './persistCodec';
 import { pickFields } from './persistCodec';
 import type { PracticeState } from './practiceSlice';
@@ -16,6 +16,7 @@ import type { Library } from './setProgress';
 import { countProgressBySet, progressFitsSets } from './setProgress';
 import type { SetsState } from './setsSlice';
 import { setsReducer } from './setsSlice';
+import type { Slices } from './slices';
 import type { UserState } from './userSlice';
 import { logout, userReducer } from './userSlice';
 
@@ -57,13 +58,38 @@ export const PERSISTED_KEYS: readonly PersistedSectionKey[] = ['practice', 'user
 
 /** The stored sets fields with maps written in an earlier layout rebuilt; the rest as stored. */
 export function reviveSetsFields(fields: StoredSection): StoredSection {
+  return withStoredMaps(
+    fields,
+    omFromStored(mapsOf(fields)?.sets),
+    omFromStored(mapsOf(fields)?.cards),
+  );
+}
+
+/** `reviveSetsFields`, the maps walked a slice at a time. */
+export async function reviveSetsFieldsInSlices(
+  fields: StoredSection,
+  slices: Slices,
+): Promise<StoredSection> {
+  const maps = mapsOf(fields);
+  if (maps === undefined) return fields;
+  const sets = await omFromStoredInSlices(maps.sets, slices);
+  return withStoredMaps(fields, sets, await omFromStoredInSlices(maps.cards, slices));
+}
+
+function mapsOf(fields: StoredSection): Record<string, unknown> | undefined {
   const { entities } = fields;
-  if (typeof entities !== 'object' || entities === null) return fields;
-  const stored = entities as Record<string, unknown>;
-  const sets = omFromStored(stored.sets) ?? stored.sets;
-  const cards = omFromStored(stored.cards) ?? stored.cards;
-  if (sets === stored.sets && cards === stored.cards) return fields;
-  return { ...fields, entities: { ...stored, sets, cards } };
+  return typeof entities === 'object' && entities !== null
+    ? (entities as Record<string, unknown>)
+    : undefined;
+}
+
+function withStoredMaps(fields: StoredSection, sets: unknown, cards: unknown): StoredSection {
+  const stored = mapsOf(fields);
+  if (stored === undefined) return fields;
+  const keptSets = sets ?? stored.sets;
+  const keptCards = cards ?? stored.cards;
+  if (keptSets === stored.sets && keptCards === stored.cards) return fields;
+  return { ...fields, entities: { ...stored, sets: keptSets, cards: keptCards } };
 }
 
 /**
@@ -86,7 +112,7 @@ export function withSetsProgress(fields: StoredSection): StoredSection {
 const REVIVE: Record<PersistedSectionKey, Revive> = {
   user: (fields) => fields,
   practice: (fields) => fields,
-  sets: reviveSetsFields,
+  sets: reviveSetsFieldsInSlices,
 };
 
 // A chunk of its own on the web (with valibot), fetched only once a stored section is found: a
@@ -99,10 +125,10 @@ const loadSectionSchemas = () => import('./sectionSchemas');
  */
 function loadRevive(key: PersistedSectionKey): () => Promise<Revive> {
   return async () => {
-    const { checkSection } = await loadSectionSchemas();
-    return (fields) => {
-      const revived = REVIVE[key](fields);
-      checkSection(key, revived);
+    const { checkSectionInSlices } = await loadSectionSchemas();
+    return async (fields, slices) => {
+      const revived = await REVIVE[key](fields, slices);
+      await checkSectionInSlices(key, revived, slices);
       // Counted once the library is known to be whole.
       return key === 'sets' ? withSetsProgress(revived) : revived;
     };

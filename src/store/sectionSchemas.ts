@@ -6,8 +6,9 @@
  */
 import * as v from 'valibot';
 
-import { isOrderedMapOf } from './orderedMap';
+import { isOrderedMap, isOrderedMapOf, isOrderedMapOfInSlices } from './orderedMap';
 import { isProgress } from './setProgress';
+import type { Slices } from './slices';
 import type { Card, Language, Set as CardSet } from './types';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -104,25 +105,38 @@ const languageSchema: v.GenericSchema<Language> = v.looseObject({
   name: v.string(),
 });
 
-export const setsSectionSchema = v.looseObject({
-  owner: v.optional(v.string()),
-  entities: v.optional(
-    v.object({
-      sets: v.custom((value) => isOrderedMapOf(value, isSetRecord), 'an ordered map of sets'),
-      cards: v.custom((value) => isOrderedMapOf(value, isCardRecord), 'an ordered map of cards'),
-    }),
-  ),
-  progressBySet: v.optional(v.custom(isProgressBySet, 'progress counts by set')),
-  ids: v.optional(idList),
-  languages: v.optional(v.array(languageSchema)),
-  selectedSet: v.optional(
-    v.looseObject({
-      setId: v.optional(v.string()),
-      translateFrom: v.optional(v.string()),
-      translateTo: v.optional(v.string()),
-    }),
-  ),
-});
+// The library's two maps, each with what its records must be.
+const LIBRARY_MAPS = [
+  { field: 'sets', isRecord: isSetRecord, what: 'an ordered map of sets' },
+  { field: 'cards', isRecord: isCardRecord, what: 'an ordered map of cards' },
+] as const;
+
+type MapCheck = (value: unknown, isRecord: (record: unknown) => record is object) => boolean;
+
+const setsSchemaWith = (isMapOf: MapCheck) =>
+  v.looseObject({
+    owner: v.optional(v.string()),
+    entities: v.optional(
+      v.object({
+        sets: v.custom((value) => isMapOf(value, isSetRecord), LIBRARY_MAPS[0].what),
+        cards: v.custom((value) => isMapOf(value, isCardRecord), LIBRARY_MAPS[1].what),
+      }),
+    ),
+    progressBySet: v.optional(v.custom(isProgressBySet, 'progress counts by set')),
+    ids: v.optional(idList),
+    languages: v.optional(v.array(languageSchema)),
+    selectedSet: v.optional(
+      v.looseObject({
+        setId: v.optional(v.string()),
+        translateFrom: v.optional(v.string()),
+        translateTo: v.optional(v.string()),
+      }),
+    ),
+  });
+
+export const setsSectionSchema = setsSchemaWith(isOrderedMapOf);
+// For maps whose records were checked already, a slice at a time: only their layout.
+const setsSectionShape = setsSchemaWith(isOrderedMap);
 
 export const SECTION_SCHEMAS = {
   user: userSectionSchema,
@@ -135,7 +149,37 @@ export function checkSection(
   key: keyof typeof SECTION_SCHEMAS,
   fields: Record<string, unknown>,
 ): void {
-  const result = v.safeParse(SECTION_SCHEMAS[key], fields);
+  report(key, v.safeParse(SECTION_SCHEMAS[key], fields));
+}
+
+/**
+ * `checkSection`, with the library's records walked a slice at a time, so that a large library's
+ * check is no long task. Refuses what `checkSection` refuses.
+ */
+export async function checkSectionInSlices(
+  key: keyof typeof SECTION_SCHEMAS,
+  fields: Record<string, unknown>,
+  slices: Slices,
+): Promise<void> {
+  if (key !== 'sets') {
+    checkSection(key, fields);
+    return;
+  }
+  const { entities } = fields;
+  if (isObject(entities)) {
+    for (const { field, isRecord, what } of LIBRARY_MAPS) {
+      if (!(await isOrderedMapOfInSlices(entities[field], isRecord, slices))) {
+        throw new Error(`stored sets section does not fit: entities.${field}: ${what}`);
+      }
+    }
+  }
+  report(key, v.safeParse(isObject(entities) ? setsSectionShape : setsSectionSchema, fields));
+}
+
+function report(
+  key: keyof typeof SECTION_SCHEMAS,
+  result: v.SafeParseResult<v.GenericSchema>,
+): void {
   if (result.success) return;
   const [issue] = result.issues;
   const path = issue.path?.map((item) => String(item.key)).join('.') ?? '';

@@ -11,9 +11,17 @@ import {
   storedPartKeys,
   storedVersion,
 } from './persistCodec';
+import type { Slices } from './slices';
+import { createSlices } from './slices';
 
-/** Brings restored fields to their current form; throws when they cannot be used. */
-export type Revive = (fields: StoredSection) => StoredSection;
+/**
+ * Brings restored fields to their current form; throws (or rejects) when they cannot be used.
+ * Long work on a large section goes a slice at a time with the `slices` given.
+ */
+export type Revive = (
+  fields: StoredSection,
+  slices: Slices,
+) => StoredSection | Promise<StoredSection>;
 
 export type SectionStorageOptions = {
   /** Storage key of the section. */
@@ -37,6 +45,8 @@ export type SectionStorageOptions = {
   loadRevive?: () => Promise<Revive>;
   /** When the restored fields are frozen, a slice at a time (see `freezeWhenIdle`). */
   idle?: IdleSchedule;
+  /** How the restore's decoding and checks are cut into slices (see `createSlices`). */
+  slices?: () => Slices;
 };
 
 /** The storage interface redux-persist writes through, with `serialize: false`. */
@@ -121,7 +131,16 @@ type Phase = 'ready' | 'restoring' | 'rewriting' | 'failed';
  */
 export function createSectionStorage(
   device: KeyValueStorage,
-  { key, fields, version, timeout, revive, loadRevive, idle = whenIdle }: SectionStorageOptions,
+  {
+    key,
+    fields,
+    version,
+    timeout,
+    revive,
+    loadRevive,
+    idle = whenIdle,
+    slices: startSlices = createSlices,
+  }: SectionStorageOptions,
 ): SectionStorage {
   const writer = createSectionWriter(key);
   let phase: Phase = 'ready';
@@ -249,6 +268,9 @@ export function createSectionStorage(
     return { text, record, parts, revive: loaded };
   };
 
+  // A rewrite while the restore decodes, a slice at a time, wins as one during the read does.
+  const rewritten = () => phase === 'rewriting';
+
   // Reads and revives the stored section; the phase is `restoring` or `rewriting` throughout.
   const readAndRevive = async (): Promise<StoredSection | undefined> => {
     const startedAt = generation;
@@ -271,8 +293,14 @@ export function createSectionStorage(
     let picked: StoredSection;
     let restored: StoredSection;
     try {
+      // A large library's parts take longer to decode than a frame lasts: a few at a time.
+      const slices = startSlices();
       const parts = new Map<string, unknown>();
-      read.parts.forEach((text, name) => parts.set(name, JSON.parse(text)));
+      for (const [name, text] of read.parts) {
+        if (slices.due()) await slices.next();
+        parts.set(name, JSON.parse(text));
+      }
+      if (rewritten()) return undefined;
       const record = read.record ?? decodeSection(read.text);
       stored = joinSection(record, key, parts);
       if (untouched()) {
@@ -282,7 +310,8 @@ export function createSectionStorage(
         sweep = true;
       }
       picked = pickFields(stored, fields);
-      restored = read.revive ? read.revive(picked) : picked;
+      restored = read.revive ? await read.revive(picked, slices) : picked;
+      if (rewritten()) return undefined;
     } catch (error) {
       console.warn(`-> Restore ${key} failed:`, error);
       return undefined;

@@ -429,6 +429,52 @@ describe('a revive loaded once a stored section is found', () => {
     },
   );
 
+  /** Slices that each end at once, and wait between them for as long as the test says. */
+  function pausingSlices(between: () => Promise<void> = () => Promise.resolve()) {
+    const turns = { count: 0 };
+    const slices = () => ({
+      due: () => true,
+      next: async () => {
+        turns.count += 1;
+        await between();
+      },
+    });
+    return { turns, slices };
+  }
+
+  it('decodes a library stored in parts a slice at a time, and restores the same fields', async () => {
+    const { memory, section } = await gatedLibrary();
+    const { turns, slices } = pausingSlices();
+    const storage = createSectionStorage(memory, { ...libraryOptions, revive, slices });
+
+    expect(await storage.restore()).toEqual({ ...fieldsOf(section), seen: true });
+    // A pause before each part at the least.
+    expect(turns.count).toBeGreaterThanOrEqual(partKeys(memory).length);
+  });
+
+  it('gives way to a rewrite that comes while the parts are decoded', async () => {
+    const { memory, section } = await gatedLibrary();
+    const paused = deferred();
+    const goOn = deferred();
+    const { slices } = pausingSlices(async () => {
+      paused.resolve();
+      await goOn.promise;
+    });
+    const storage = createSectionStorage(memory, { ...libraryOptions, revive, slices });
+    const restoring = storage.restore();
+    await paused.promise;
+
+    const rewritten = storage.rewrite({ ids: [], _persist: { version: 11 } });
+    goOn.resolve();
+
+    expect(await restoring).toBeUndefined();
+    await rewritten;
+    expect(partKeys(memory)).toEqual([]);
+    expect(await createSectionStorage(memory, libraryOptions).restore()).toEqual({ ids: [] });
+    await storage.storage.setItem('sets', section);
+    expect(await createSectionStorage(memory, libraryOptions).restore()).toEqual(fieldsOf(section));
+  });
+
   it('hands the fields over after a removal during the restore, and stores them again', async () => {
     const { memory, device, section, gates, asked, loadRevive } = await gatedLibrary();
     const storage = createSectionStorage(device, { ...libraryOptions, loadRevive });
