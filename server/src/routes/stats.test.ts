@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Review, ReviewGrade } from '../../../src/services/reviewSchedule';
 import type { SetWithCards } from '../model';
+import type { LibraryFile } from '../schemas/library';
 import { UNKNOWN_ZONE } from '../services/statsService';
 import type { TestApp, User } from '../test/testApp';
 import { createTestApp, seedSet } from '../test/testApp';
@@ -214,6 +215,46 @@ describe('GET /stats over a log that crosses a change to summer time', () => {
     expect([await stateOf(earlier.id), await stateOf(later.id)]).toEqual(['new', 'learning']);
     const res = await getStats('days=1&weeks=1&tz=Europe/Copenhagen');
     expect(res.body.data.today).toMatchObject({ reviews: 8, newSeen: 2 });
+  });
+});
+
+describe('the card state before each review', () => {
+  beforeEach(async () => {
+    t = await createTestApp();
+  });
+
+  it('is stored for the reviews of a restored library', async () => {
+    const log = [
+      review('c1', '2026-03-02T09:00:00.000Z', 'wrong'),
+      review('c1', '2026-03-01T09:00:00.000Z', 'right'),
+      review('c1', '2026-03-01T09:10:00.000Z', 'right'),
+    ];
+    const file: LibraryFile = {
+      version: 1,
+      exportedAt: '2026-03-10T12:00:00.000Z',
+      desiredRetention: 0.9,
+      sets: [
+        {
+          id: 's1',
+          name: 'Verbs',
+          translateFrom: 'en',
+          translateTo: 'da',
+          createdAt: '2026-02-01T08:00:00.000Z',
+          cards: [
+            { id: 'c1', front: 'run', back: 'løbe', progress: 0, difficulty: 0.5, schedule: null },
+          ],
+        },
+      ],
+      reviews: log,
+    };
+    const res = await t.api('alice', 'POST', '/library/restore', file);
+    expect(res.status).toBe(201);
+    const stored = await t.db
+      .selectFrom('reviews')
+      .select(['reviewed_at', 'state_before'])
+      .orderBy('reviewed_at')
+      .execute();
+    expect(stored.map((r) => r.state_before)).toEqual(['new', 'learning', 'review']);
   });
 });
 

@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { CardSchedule, Review } from '../../../src/services/reviewSchedule';
-import { clampRetention, compareReviews, foldReviews } from '../../../src/services/reviewSchedule';
+import { clampRetention, compareReviews } from '../../../src/services/reviewSchedule';
+import type { StateBefore } from '../../../src/services/reviewStates';
+import { foldWithStates } from '../../../src/services/reviewStates';
 import type { Limits } from '../config';
 import type { CardTable, Db, ReviewTable, SetTable } from '../db/database';
 import { writeTransaction } from '../db/transaction';
@@ -44,10 +46,11 @@ function checkReferences(file: LibraryFile): void {
   }
 }
 
+/** A card's log in fold order, its schedule, and its state before each review. */
+type Fold = { log: Review[]; schedule: CardSchedule | null; before: StateBefore[] };
+
 /** Each card's reviews and their fold, by the card's id in the file. */
-async function foldsOf(
-  file: LibraryFile,
-): Promise<Map<string, { log: Review[]; schedule: CardSchedule | null }>> {
+async function foldsOf(file: LibraryFile): Promise<Map<string, Fold>> {
   const logs = new Map<string, Review[]>();
   for (const review of file.reviews) {
     const log = logs.get(review.cardId);
@@ -55,11 +58,12 @@ async function foldsOf(
     else logs.set(review.cardId, [review]);
   }
   const settings = { desiredRetention: clampRetention(file.desiredRetention) };
-  const folds = new Map<string, { log: Review[]; schedule: CardSchedule | null }>();
+  const folds = new Map<string, Fold>();
   let folded = 0;
   for (const [cardId, log] of logs) {
     log.sort(compareReviews);
-    folds.set(cardId, { log, schedule: foldReviews(log, settings) });
+    const { schedule, before } = foldWithStates(log, settings);
+    folds.set(cardId, { log, schedule, before });
     if (++folded % FOLD_SLICE === 0) await nextTurn();
   }
   return folds;
@@ -129,13 +133,17 @@ export async function restoreLibrary(
 
       const reviewRows: ReviewTable[] = [];
       const schedules: { cardId: string; schedule: CardSchedule | null }[] = [];
-      for (const [fileCardId, { log, schedule }] of folds) {
+      for (const [fileCardId, { log, schedule, before }] of folds) {
         const cardId = newCardId.get(fileCardId);
         // checked above: every review's card is in the file
         if (cardId === undefined) continue;
-        for (const review of log) {
-          reviewRows.push(reviewRow(ownerId, { ...review, id: randomUUID(), cardId }));
-        }
+        log.forEach((review, i) => {
+          reviewRows.push({
+            ...reviewRow(ownerId, { ...review, id: randomUUID(), cardId }),
+            // the log is in fold order, as the states are
+            state_before: before[i]?.state ?? null,
+          });
+        });
         schedules.push({ cardId, schedule });
       }
       await insertReviews(trx, reviewRows);
