@@ -69,6 +69,8 @@ export function useExportReviewHistory(): {
         'csv',
       );
     } catch (error) {
+      // A sign-out aborts the pages under way: nothing failed that the next user should hear of.
+      if (store.getState().user.uid !== uid) return;
       console.log('-> Review history export error:', error);
       showToast({ type: 'error', title: t('statistics.export.failed') });
     } finally {

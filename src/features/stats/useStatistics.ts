@@ -13,7 +13,7 @@ import { selectDayStartHour, selectUid } from '@/store/userSlice';
 
 import { forecastOfCards, statesOfCards } from './model/deviceCounts';
 import { deviceTimeZone, learningDayOf } from './model/learningDays';
-import { kindsOfUnsent, withUnsentReviews } from './model/withUnsentReviews';
+import { statesBeforeUnsent, withUnsentReviews } from './model/withUnsentReviews';
 import { ALL_SETS, readCachedStats, writeCachedStats } from './statsCache';
 import { fetchStats } from './statsRequests';
 
@@ -129,7 +129,7 @@ export function useStatistics(
     const counted = withUnsentReviews(shownAnswer.stats, queued, {
       startHour,
       today,
-      kinds: kindsOfUnsent(queued, cards),
+      states: statesBeforeUnsent(queued, cards),
     });
     const viewCards = setId
       ? (omGet(sets, setId)?.cards ?? []).flatMap((id) => omGet(cards, id) ?? [])

@@ -3,7 +3,8 @@
  * upload at a chunk's end, today's numbers still count every answer given.
  */
 import type { DayKey, DayReviews, Stats } from '@/services/api/stats';
-import type { Review } from '@/services/reviewSchedule';
+import type { CardSchedule, Review, ScheduleState } from '@/services/reviewSchedule';
+import { applyReview, compareReviews } from '@/services/reviewSchedule';
 import type { OrderedMap } from '@/store/orderedMap';
 import { omGet } from '@/store/orderedMap';
 import type { Card } from '@/store/types';
@@ -19,49 +20,51 @@ export const MAX_ANSWER_GAP = 60_000;
 export const PRACTICE_BREAK = 10 * 60_000;
 
 /**
- * The kind of each unsent answer, judged from the queue and the card as it stands: a card's
- * first answer ever (or since a forget) is new, an answer after a wrong one is relearning, any
- * other is a review.
+ * The bar of an answer by the card's state before it, as the backend files it: answers in the
+ * learning steps count as new, the way a learner sees them.
  */
-export function kindsOfUnsent(
+export const kindOfState = (state: ScheduleState): ReviewKind =>
+  state === 'review' ? 'review' : state === 'relearning' ? 'relearn' : 'new';
+
+/**
+ * The card's state before each unsent answer, folded through the queue: from new for a card
+ * whose schedule holds no other answers (or after a forget), else from review, the state a card
+ * answered on another day is mostly in.
+ */
+export function statesBeforeUnsent(
   unsent: readonly Review[],
   cards: OrderedMap<Card>,
-): Map<string, ReviewKind> {
+): Map<string, ScheduleState> {
   const byCard = new Map<string, Review[]>();
   for (const review of unsent) {
     const list = byCard.get(review.cardId) ?? [];
     list.push(review);
     byCard.set(review.cardId, list);
   }
-  const kinds = new Map<string, ReviewKind>();
+  const states = new Map<string, ScheduleState>();
   for (const [cardId, reviews] of byCard) {
-    const ordered = [...reviews].sort((a, b) => a.reviewedAt - b.reviewedAt);
+    const ordered = [...reviews].sort(compareReviews);
     const lastForget = ordered.map((review) => review.grade).lastIndexOf('forget');
-    const answersAfterForget = ordered.slice(lastForget + 1).length;
-    // The card's schedule already holds these answers: as many repetitions as answers since
-    // the last forget means the first of them met a card never reviewed.
-    const reps = omGet(cards, cardId)?.schedule?.reps;
-    const firstIsNew = lastForget >= 0 || reps === answersAfterForget;
-    let previous: Review | undefined;
-    ordered.forEach((review, index) => {
-      if (review.grade === 'forget') {
-        previous = undefined;
-        return;
-      }
-      const isFirst = index === lastForget + 1;
-      if (isFirst && firstIsNew) kinds.set(review.id, 'new');
-      else kinds.set(review.id, previous?.grade === 'wrong' ? 'relearn' : 'review');
-      previous = review;
-    });
+    const schedule = omGet(cards, cardId)?.schedule ?? null;
+    // The card's schedule already holds these answers: as many repetitions as answers since the
+    // last forget means the first of them met a card never reviewed.
+    const firstIsNew = lastForget >= 0 || schedule?.reps === ordered.length - lastForget - 1;
+    let folded: CardSchedule | null =
+      firstIsNew || !schedule ? null : { ...schedule, state: 'review', learningSteps: 0 };
+    for (const review of ordered) {
+      if (review.grade !== 'forget') states.set(review.id, folded?.state ?? 'new');
+      folded = applyReview(folded, review);
+    }
   }
-  return kinds;
+  return states;
 }
 
 export type UnsentOptions = {
   startHour: number;
   /** The learner's day now; statistics of an earlier day move on to it first. */
   today: DayKey;
-  kinds: ReadonlyMap<string, ReviewKind>;
+  /** The card's state before each answer; a review where unknown. */
+  states: ReadonlyMap<string, ScheduleState>;
 };
 
 const noReviews = (day: DayKey): DayReviews => ({ day, new: 0, review: 0, relearn: 0 });
@@ -102,7 +105,7 @@ export function secondsBetweenAnswers(times: readonly number[]): number {
 export function withUnsentReviews(
   stats: Stats,
   unsent: readonly Review[],
-  { startHour, today, kinds }: UnsentOptions,
+  { startHour, today, states }: UnsentOptions,
 ): Stats {
   const rolled = rollToDay(stats, today);
   const answers = unsent.filter((review) => review.grade !== 'forget');
@@ -115,14 +118,15 @@ export function withUnsentReviews(
   let newToday = 0;
   for (const review of answers) {
     const day = learningDayAtOffset(review.reviewedAt, startHour, review.tzOffset);
-    const kind = kinds.get(review.id) ?? 'review';
+    const state = states.get(review.id) ?? 'review';
+    const kind = kindOfState(state);
     const index = dayIndex.get(day);
     if (index !== undefined) perDay[index][kind] += 1;
     if (day === rolled.today.day) {
       todayTimes.push(review.reviewedAt);
-      if (kind === 'new') newToday += 1;
+      if (state === 'new') newToday += 1;
     }
-    if (kind === 'review') {
+    if (state === 'review') {
       const week = retention.find((w) => w.weekStart <= day && day < addDays(w.weekStart, 7));
       if (week) {
         week.reviews += 1;

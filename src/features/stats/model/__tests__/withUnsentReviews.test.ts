@@ -1,13 +1,12 @@
 import type { Stats } from '@/services/api/stats';
-import type { Review, ReviewGrade } from '@/services/reviewSchedule';
+import type { Review, ReviewGrade, ScheduleState } from '@/services/reviewSchedule';
 import { omFromEntries } from '@/store/orderedMap';
 import type { Card } from '@/store/types';
 
-import type { ReviewKind } from '../withUnsentReviews';
 import {
-  kindsOfUnsent,
   rollToDay,
   secondsBetweenAnswers,
+  statesBeforeUnsent,
   withUnsentReviews,
 } from '../withUnsentReviews';
 
@@ -42,7 +41,7 @@ function review(time: string, grade: ReviewGrade = 'right', cardId = 'c1'): Revi
   return { id: `r${made}`, cardId, reviewedAt: at(time), grade, tzOffset: 60 };
 }
 
-type Case = [string, Stats, Review[], ReviewKind[], Partial<Stats>];
+type Case = [string, Stats, Review[], ScheduleState[], Partial<Stats>];
 
 // The days per day with today's bar as given.
 const withToday = (bar: Partial<Stats['perDay'][number]>) =>
@@ -95,7 +94,7 @@ describe('withUnsentReviews', () => {
       'files an answer before the start hour under the day before',
       stats(),
       [review('2027-01-04T03:30:00', 'wrong')],
-      ['relearn'],
+      ['relearning'],
       {
         today: stats().today,
         streak: sameStreak,
@@ -121,12 +120,16 @@ describe('withUnsentReviews', () => {
     [
       'leaves retention alone for new and relearning answers',
       stats(),
-      [review('2027-01-04T10:00:00'), review('2027-01-04T10:00:10', 'wrong')],
-      ['new', 'relearn'],
+      [
+        review('2027-01-04T10:00:00'),
+        review('2027-01-04T10:00:10', 'wrong'),
+        review('2027-01-04T10:00:20', 'right', 'c2'),
+      ],
+      ['new', 'relearning', 'learning'],
       {
-        today: { day: '2027-01-04', reviews: 2, due: 3, newSeen: 1, seconds: 10 },
+        today: { day: '2027-01-04', reviews: 3, due: 3, newSeen: 1, seconds: 20 },
         streak: { current: 3, longest: 5 },
-        perDay: withToday({ new: 1, relearn: 1 }),
+        perDay: withToday({ new: 2, relearn: 1 }),
         retention: stats().retention,
       },
     ],
@@ -154,12 +157,12 @@ describe('withUnsentReviews', () => {
         retention: withThisWeek(4, 4),
       },
     ],
-  ])('%s', (_case, base, unsent, kinds, expected) => {
-    const byId = new Map(unsent.map((r, i) => [r.id, kinds[i]]));
+  ])('%s', (_case, base, unsent, states, expected) => {
+    const byId = new Map(unsent.map((r, i) => [r.id, states[i]]));
     const result = withUnsentReviews(base, unsent, {
       startHour: 4,
       today: '2027-01-04',
-      kinds: byId,
+      states: byId,
     });
     expect(result).toEqual({ ...base, ...expected });
   });
@@ -175,7 +178,7 @@ describe('withUnsentReviews', () => {
     const result = withUnsentReviews(yesterday, [review('2027-01-04T10:00:00')], {
       startHour: 4,
       today: '2027-01-04',
-      kinds: new Map(),
+      states: new Map(),
     });
     expect(result.perDay.map((d) => d.day)).toEqual(['2027-01-02', '2027-01-03', '2027-01-04']);
     expect(result.perDay[2]).toEqual({ day: '2027-01-04', new: 0, review: 1, relearn: 0 });
@@ -215,7 +218,7 @@ describe('secondsBetweenAnswers', () => {
   });
 });
 
-describe('kindsOfUnsent', () => {
+describe('statesBeforeUnsent', () => {
   const withReps = (id: string, reps: number | null): [string, Card] => [
     id,
     {
@@ -243,14 +246,20 @@ describe('kindsOfUnsent', () => {
     },
   ];
 
-  it.each<[string, number | null, ReviewGrade[], (ReviewKind | undefined)[]]>([
-    ['a card first answered here', 2, ['right', 'right'], ['new', 'review']],
+  it.each<[string, number | null, ReviewGrade[], (ScheduleState | undefined)[]]>([
+    ['a card first answered here', 2, ['right', 'right'], ['new', 'learning']],
+    [
+      'a new card through its steps',
+      3,
+      ['wrong', 'right', 'right'],
+      ['new', 'learning', 'learning'],
+    ],
     ['a card answered before, elsewhere', 5, ['right', 'right'], ['review', 'review']],
-    ['an answer after a wrong one', 4, ['wrong', 'right'], ['review', 'relearn']],
+    ['a lapse and its relearning', 4, ['wrong', 'right'], ['review', 'relearning']],
     ['a card forgotten, then answered', 1, ['forget', 'right'], [undefined, 'new']],
-  ])('judges %s', (_case, reps, grades, kinds) => {
+  ])('folds %s', (_case, reps, grades, states) => {
     const unsent = grades.map((grade, i) => review(`2027-01-04T10:0${i}:00`, grade));
-    const judged = kindsOfUnsent(unsent, omFromEntries([withReps('c1', reps)]));
-    expect(unsent.map((r) => judged.get(r.id))).toEqual(kinds);
+    const folded = statesBeforeUnsent(unsent, omFromEntries([withReps('c1', reps)]));
+    expect(unsent.map((r) => folded.get(r.id))).toEqual(states);
   });
 });
