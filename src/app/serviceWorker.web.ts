@@ -27,7 +27,11 @@ function update(event: UpdateEvent): void {
       showToast({
         type: 'info',
         title: t('webUpdate.ready'),
-        action: { label: t('webUpdate.reload'), onPress: () => update({ type: 'reload' }) },
+        action: {
+          label: t('webUpdate.reload'),
+          onPress: () => update({ type: 'reload' }),
+          onDismiss: () => update({ type: 'dismiss' }),
+        },
       });
     } else if (toast === 'afterPractice') {
       showToast({ type: 'info', title: t('webUpdate.afterPractice') });
@@ -95,4 +99,6 @@ export async function checkForNewVersion(): Promise<void> {
   const reg = await registration;
   // Offline, or the server is away: the next check asks again.
   await reg?.update().catch(() => undefined);
+  // An offer put away comes back at the next check while the version still waits.
+  if (reg?.waiting && navigator.serviceWorker.controller) update({ type: 'waiting' });
 }

@@ -11,33 +11,49 @@ export type UpdateOffer = {
   practising: boolean;
   /** The learner pressed "Reload". */
   accepted: boolean;
+  /** The learner put the offer away; the next check that finds the version waiting offers again. */
+  dismissed: boolean;
 };
 
 export type UpdateEvent =
-  { type: 'waiting' } | { type: 'practice'; open: boolean } | { type: 'reload' };
+  | { type: 'waiting' }
+  | { type: 'practice'; open: boolean }
+  | { type: 'reload' }
+  | { type: 'dismiss' };
 
 /** The toast shown: none, the offer with its button, or the word that a practice holds it. */
 export type OfferToast = 'none' | 'offer' | 'afterPractice';
 
-export const NO_OFFER: UpdateOffer = { waiting: false, practising: false, accepted: false };
+export const NO_OFFER: UpdateOffer = {
+  waiting: false,
+  practising: false,
+  accepted: false,
+  dismissed: false,
+};
 
 export function nextOffer(state: UpdateOffer, event: UpdateEvent): UpdateOffer {
   switch (event.type) {
     case 'waiting':
-      return state.waiting ? state : { ...state, waiting: true };
+      return state.waiting && !state.dismissed
+        ? state
+        : { ...state, waiting: true, dismissed: false };
     case 'practice':
       return state.practising === event.open ? state : { ...state, practising: event.open };
     case 'reload':
       // Only a version that is there can be taken.
       return state.waiting && !state.accepted ? { ...state, accepted: true } : state;
+    case 'dismiss':
+      return state.waiting && !state.accepted && !state.dismissed
+        ? { ...state, dismissed: true }
+        : state;
   }
 }
 
 /** During a practice the offer stays out of the way; once asked for, it says why it waits. */
-export function offerToast({ waiting, practising, accepted }: UpdateOffer): OfferToast {
+export function offerToast({ waiting, practising, accepted, dismissed }: UpdateOffer): OfferToast {
   if (!waiting) return 'none';
   if (accepted) return practising ? 'afterPractice' : 'none';
-  return practising ? 'none' : 'offer';
+  return practising || dismissed ? 'none' : 'offer';
 }
 
 /** Whether the waiting version may take over now: asked for, and no practice open. */

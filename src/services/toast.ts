@@ -2,10 +2,15 @@ import type Toast from 'react-native-toast-message';
 
 export type ToastKind = 'error' | 'success' | 'info';
 
-/** A button on the toast. A toast with one stays until it is pressed or another toast comes. */
+/**
+ * A button on the toast. A toast with one stays until it is pressed, another toast comes, or a
+ * tap on the rest of the toast puts it away.
+ */
 export interface ToastAction {
   label: string;
   onPress: () => void;
+  /** Told when a tap on the toast beside the button put it away. */
+  onDismiss?: () => void;
 }
 
 export interface ToastRequest {
@@ -28,7 +33,14 @@ function show(target: Toasts, { type, title, message, action }: ToastRequest): v
     text1: title,
     text2: message,
     position: 'bottom',
-    ...(action && { autoHide: false, props: { action } }),
+    ...(action && {
+      autoHide: false,
+      props: { action },
+      onPress: () => {
+        target.hide();
+        action.onDismiss?.();
+      },
+    }),
   });
 }
 

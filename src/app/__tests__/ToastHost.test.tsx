@@ -98,6 +98,15 @@ describe('ToastHost', () => {
     }
   });
 
+  it('puts a toast with an action away on a tap beside the button, and says so', async () => {
+    await renderHost();
+    const action = { label: 'Reload', onPress: jest.fn(), onDismiss: jest.fn() };
+    act(() => showToast({ type: 'info', title: 'A new version is ready', action }));
+    fireEvent.press(screen.getByRole('alert'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect([action.onDismiss.mock.calls.length, action.onPress.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('takes the button of a hidden toast out of the Tab order', async () => {
     await renderHost();
     act(() =>

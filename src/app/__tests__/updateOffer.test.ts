@@ -5,6 +5,7 @@ const WAITING: UpdateEvent = { type: 'waiting' };
 const RELOAD: UpdateEvent = { type: 'reload' };
 const OPEN: UpdateEvent = { type: 'practice', open: true };
 const CLOSE: UpdateEvent = { type: 'practice', open: false };
+const DISMISS: UpdateEvent = { type: 'dismiss' };
 
 /** Runs the events from no offer, with the toast and whether the new version takes over after each. */
 function run(events: UpdateEvent[]): [OfferToast, boolean][] {
@@ -74,6 +75,28 @@ describe('the offer of a new web version', () => {
       ],
     ],
     [
+      'put away, it stays away through a practice, and comes back at the next check',
+      [WAITING, DISMISS, OPEN, CLOSE, WAITING],
+      [
+        ['offer', false],
+        ['none', false],
+        ['none', false],
+        ['none', false],
+        ['offer', false],
+      ],
+    ],
+    [
+      'put away too late: once asked for, a practice still holds it and it still goes',
+      [WAITING, OPEN, RELOAD, DISMISS, CLOSE],
+      [
+        ['offer', false],
+        ['none', false],
+        ['afterPractice', false],
+        ['afterPractice', false],
+        ['none', true],
+      ],
+    ],
+    [
       'a second new version changes nothing',
       [WAITING, WAITING],
       [
@@ -85,7 +108,7 @@ describe('the offer of a new web version', () => {
     expect(run(events)).toEqual(expected);
   });
 
-  it.each([WAITING, RELOAD, OPEN, CLOSE])(
+  it.each([WAITING, RELOAD, OPEN, CLOSE, DISMISS])(
     'gives back the same state when %j changes nothing',
     (event) => {
       const state = nextOffer(nextOffer(nextOffer(NO_OFFER, WAITING), RELOAD), event);
