@@ -161,6 +161,8 @@ test.describe('the whole library in one file', () => {
           'This file was made by a newer version of Vintelo. Update the app to restore it.',
         ),
     ).toBeVisible();
+    await button(page, 'Restore from file').scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 400);
     for (const scheme of ['light', 'dark'] as const) {
       await showScheme(page, scheme);
       await snap(page, `settings-restore-refused-${scheme}`);

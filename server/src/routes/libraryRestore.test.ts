@@ -314,3 +314,34 @@ describe('POST /library/restore within the card limits', () => {
     expect((await t.library('alice')).flatMap((s) => s.cards)).toHaveLength(4);
   });
 });
+
+describe('POST /library/restore body limit', () => {
+  const bigFile = (cards: number) =>
+    withFile((f) => {
+      f.sets[0].cards = Array.from({ length: cards }, (_, i) => ({
+        id: `big-${i}`,
+        front: 'f'.repeat(500),
+        back: 'b'.repeat(500),
+        progress: 0,
+        difficulty: 0.5,
+        schedule: null,
+      }));
+      f.reviews = [];
+    });
+
+  it('takes a file larger than the general body limit', async () => {
+    t = await createTestApp();
+    const file = bigFile(6_000);
+    expect(JSON.stringify(file).length).toBeGreaterThan(testConfig().bodyLimit);
+    const res = await restore('alice', file);
+    expect(res.status).toBe(201);
+    expect((await t.library('alice'))[0].cards).toHaveLength(6_000);
+  });
+
+  it('refuses a body larger than the library limit leaves room for, unread', async () => {
+    t = await createTestApp({ config: testConfig({ MAX_CARDS_PER_LIBRARY: '10' }) });
+    const res = await restore('alice', bigFile(2_000));
+    expect([res.status, res.body]).toEqual([413, { message: 'The request is too large.' }]);
+    expect(await t.library('alice')).toEqual([]);
+  });
+});
