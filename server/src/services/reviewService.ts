@@ -1,5 +1,6 @@
 import type { CardSchedule, Review, ScheduleSettings } from '../../../src/services/reviewSchedule';
-import { clampRetention } from '../../../src/services/reviewSchedule';
+import { clampRetention, mergeReviews } from '../../../src/services/reviewSchedule';
+import type { StateBefore } from '../../../src/services/reviewStates';
 import { foldWithStates } from '../../../src/services/reviewStates';
 import type { Db } from '../db/database';
 import { writeTransaction } from '../db/transaction';
@@ -45,6 +46,39 @@ async function refold(db: Db, ownerId: string, cardIds: string[], settings: Sche
   return schedules;
 }
 
+/**
+ * The cards' stored logs with the sent reviews, each review once (the stored one first), as the
+ * fold after their insert would read them: the schedules, the state before each sent review,
+ * to be stored with it, and the stored reviews whose state may have changed, those after a sent
+ * one (a state depends on the reviews before it alone).
+ */
+async function foldWithSent(db: Db, cardIds: string[], sent: Review[], settings: ScheduleSettings) {
+  const logs = await reviews.reviewsOfCards(db, cardIds);
+  const sentOf = new Map<string, Review[]>();
+  for (const review of sent)
+    sentOf.set(review.cardId, [...(sentOf.get(review.cardId) ?? []), review]);
+  const schedules: FoldedSchedule[] = [];
+  const stateOf = new Map<string, string>();
+  const restated: StateBefore[] = [];
+  for (const cardId of cardIds) {
+    const stored = logs.get(cardId) ?? [];
+    const storedIds = new Set(stored.map((r) => r.id));
+    const { schedule, before } = foldWithStates(
+      mergeReviews(stored, sentOf.get(cardId) ?? []),
+      settings,
+    );
+    schedules.push({ cardId, schedule });
+    let after = false;
+    for (const state of before) {
+      if (!storedIds.has(state.id)) {
+        after = true;
+        stateOf.set(state.id, state.state);
+      } else if (after) restated.push(state);
+    }
+  }
+  return { schedules, stateOf, restated };
+}
+
 const sortedUnique = (ids: Iterable<string>) =>
   [...new Set(ids)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
@@ -68,9 +102,16 @@ export function uploadReviews(
     await lockLibrary(trx, ownerId);
     const owned = await reviews.lockOwnCards(trx, ownerId, sortedUnique(sent.map((r) => r.cardId)));
     const mine = sent.filter((r) => owned.has(r.cardId));
+    const cardIds = sortedUnique(mine.map((r) => r.cardId));
+    // folded before the insert, so that each review goes in with its state: a second write
+    // of every new row would cost as much as the insert
+    const folds = await foldWithSent(trx, cardIds, mine, settings);
     await reviews.insertReviews(
       trx,
-      mine.map((r) => reviews.reviewRow(ownerId, r)),
+      mine.map((r) => ({
+        ...reviews.reviewRow(ownerId, r),
+        state_before: folds.stateOf.get(r.id) ?? null,
+      })),
     );
     // checked after the insert, so that an id another upload stored meanwhile is seen too
     const cardOf = new Map(mine.map((r) => [r.id, r.cardId]));
@@ -80,9 +121,10 @@ export function uploadReviews(
     );
     const doubled = mine.some((r) => cardOf.get(r.id) !== r.cardId);
     if (clash || doubled) throw new HttpError(409, REVIEW_ID_TAKEN);
-    const cardIds = sortedUnique(mine.map((r) => r.cardId));
+    await reviews.writeSchedules(trx, ownerId, folds.schedules);
+    await reviews.writeReviewStates(trx, folds.restated);
     return {
-      schedules: await refold(trx, ownerId, cardIds, settings),
+      schedules: folds.schedules,
       skipped: sent.filter((r) => !owned.has(r.cardId)).map((r) => r.id),
     };
   });
