@@ -1,0 +1,137 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiError } from '@/services/api/client';
+import { libraryClient } from '@/services/api/libraryClient';
+import { pickJsonFile } from '@/services/jsonFile';
+import * as toast from '@/services/toast';
+import { backendStore, library } from '@/test/backendStore';
+import { makeCard, makeSet } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { captureEventsAndSilence, settle } from '@/test/spies';
+
+import { LibraryFileSection } from '../LibraryFileSection';
+
+jest.mock('@/services/jsonFile', () => ({ pickJsonFile: jest.fn(), saveJsonFile: jest.fn() }));
+jest.mock('@/services/api/libraryClient', () => ({
+  libraryClient: { restoreLibrary: jest.fn() },
+}));
+const pick = jest.mocked(pickJsonFile);
+const restore = jest.mocked(libraryClient.restoreLibrary);
+
+captureEventsAndSilence({ toasts: true });
+
+const FILE = {
+  version: 1,
+  exportedAt: '2027-01-04T00:00:00.000Z',
+  desiredRetention: 0.9,
+  sets: [
+    {
+      id: 's',
+      name: 'Copied',
+      translateFrom: 'en',
+      translateTo: 'da',
+      createdAt: '2026-01-01T00:00:00.000Z',
+      cards: ['a', 'b'].map((id) => ({
+        id,
+        front: id,
+        back: id,
+        progress: 0,
+        difficulty: 0.5,
+        schedule: null,
+      })),
+    },
+  ],
+  reviews: [],
+};
+
+function choose(text: string) {
+  const bytes = new TextEncoder().encode(text);
+  pick.mockResolvedValueOnce({ name: 'library.json', size: bytes.length, read: async () => bytes });
+}
+
+function setup() {
+  const { store, requests } = backendStore(
+    {
+      ...library([makeSet('own', ['c'])], [makeCard('c')]),
+      user: { uid: 'uid-1', email: 'one@example.com' },
+    },
+    { 'GET /api/set': { data: [] } },
+  );
+  renderWithProviders(<LibraryFileSection />, { store });
+  return { requests };
+}
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+beforeEach(() => {
+  pick.mockReset();
+  restore.mockReset();
+});
+
+describe('Restore from file', () => {
+  it('asks first, and after a failed send sends the same file under the same key', async () => {
+    const { requests } = setup();
+    choose(JSON.stringify(FILE));
+    await press('Restore from file');
+    expect(
+      screen.getByText('Restore 1 set with 2 cards as new sets? Your library stays as it is.'),
+    ).toBeTruthy();
+    expect(restore).not.toHaveBeenCalled();
+
+    restore.mockRejectedValueOnce(new ApiError(undefined, undefined));
+    await press('Restore');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Nothing was restored. Check the connection and try again.',
+    );
+
+    restore.mockResolvedValueOnce({ setIds: ['new'], cards: 2, reviews: 0 });
+    await press('Restore');
+    expect(restore).toHaveBeenCalledTimes(2);
+    expect(restore.mock.calls[1]).toEqual(restore.mock.calls[0]);
+    expect(toast.showToast).toHaveBeenCalledWith({ type: 'success', title: '1 set restored' });
+    expect(screen.queryByText(/^Restore 1 set/)).toBeNull();
+    expect(requests.map((r) => r.key)).toEqual(['GET /api/set']);
+  });
+
+  it('shows the backend’s own reason for a refusal', async () => {
+    setup();
+    choose(JSON.stringify(FILE));
+    await press('Restore from file');
+    restore.mockRejectedValueOnce(new ApiError(413, 'A library can hold at most 100,000 cards.'));
+    await press('Restore');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'A library can hold at most 100,000 cards.',
+    );
+  });
+
+  it.each([
+    [
+      'a file that is not JSON',
+      'front\tback',
+      'This is not a library file. Choose a file made by “Export everything”.',
+    ],
+    [
+      'a damaged file',
+      JSON.stringify({ ...FILE, sets: [{ ...FILE.sets[0], name: '' }] }),
+      'This file is damaged and cannot be restored (at sets[0].name).',
+    ],
+  ])('refuses %s with its reason, asking nothing and sending nothing', async (_, text, message) => {
+    setup();
+    choose(text);
+    await press('Restore from file');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
+    expect(restore).not.toHaveBeenCalled();
+  });
+
+  it('leaves things as they were when the chooser is closed', async () => {
+    setup();
+    pick.mockResolvedValueOnce(null);
+    await press('Restore from file');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
+  });
+});
