@@ -202,11 +202,9 @@ export async function reviewsPage(
     .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
     .where('owner_id', '=', ownerId);
   if (after) {
+    // a row value, which both databases read as one range of the owner's time index
     query = query.where((eb) =>
-      eb.or([
-        eb('reviewed_at', '>', after.reviewedAt),
-        eb.and([eb('reviewed_at', '=', after.reviewedAt), eb('id', '>', after.id)]),
-      ]),
+      eb(eb.refTuple('reviewed_at', 'id'), '>', eb.tuple(after.reviewedAt, after.id)),
     );
   }
   const rows = await query.orderBy('reviewed_at').orderBy('id').limit(limit).execute();
