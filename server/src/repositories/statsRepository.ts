@@ -108,12 +108,18 @@ export async function spansAnswered(
   return rows.map((row) => row.i);
 }
 
-/** The time of the first answer, if any. */
+/** The time of the first answer, if any; a set's, from the first of each of its cards. */
 export async function firstAnswerAt(db: Db, scope: StatsScope): Promise<string | undefined> {
-  const { rows } = await sql<{ at: string | null }>`
-    select min(r.reviewed_at) as at from reviews r
-    where r.owner_id = ${scope.ownerId} and r.grade in ${ANSWERED} ${inSet(scope, sql`r.card_id`)}
-  `.execute(db);
+  const { rows } = await (
+    scope.setId === undefined
+      ? sql<{ at: string | null }>`
+        select min(r.reviewed_at) as at from reviews r
+        where r.owner_id = ${scope.ownerId} and r.grade in ${ANSWERED}`
+      : sql<{ at: string | null }>`
+        select min(r.reviewed_at) as at from cards c join reviews r on r.card_id = c.id
+        where c.owner_id = ${scope.ownerId} and c.set_id = ${scope.setId}
+          and r.grade in ${ANSWERED}`
+  ).execute(db);
   return rows[0]?.at ?? undefined;
 }
 
