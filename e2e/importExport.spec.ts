@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import type { TestAccount } from './accounts';
 import { createAccount, signInThroughApp } from './accounts';
+import { audit } from './audit';
 import { button, heading, openSet, setRow, visible } from './locators';
 import { showScheme, snap } from './screenshots';
 import { BACKEND } from './stack';
@@ -234,5 +235,155 @@ test.describe('importing and exporting cards', () => {
     expect(await cardRows(page)).toEqual(['moon, Mond', 'sun, Sonne']);
     await button(page, 'Go back').click();
     await expect(setRow(page, 'Cold')).toBeVisible();
+  });
+});
+
+test.describe('importing the files learners really have', () => {
+  // the narrowest phone the preview is drawn for
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const long = `meaning ${'x'.repeat(604)}`;
+  /** A pipe-separated list with a header row, a tags column and lines that cannot all be cards. */
+  const list = [
+    'word|translation|tags',
+    'hund|dog, hound|animal',
+    '"kat|cat|animal',
+    'hus|house; home|',
+    `ord|${long}|`,
+    'fugl||animal',
+    '',
+    'fisk|fish|animal',
+  ].join('\r\n');
+
+  test('the separator and the header row chosen in the preview, then an import with its skipped lines', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, 'import-choices');
+    const backend = backendOf(request, account);
+    await backend.createSet('Danish');
+    await signInThroughApp(page, account.email);
+    await openSet(page, 'Danish');
+    await openImport(page);
+    await chooseFile(page, 'danish.txt', list);
+
+    const rows = page.getByLabel(/, /).filter({ visible: true });
+    const header = page.getByRole('switch', { name: 'First row is a header' });
+    await expect(visible(page, 'Separator: pipe')).toBeVisible();
+    await expect(visible(page, '4 cards found')).toBeVisible();
+    await expect(header).toBeChecked();
+    await expect(rows.first()).toHaveAccessibleName('hund, dog, hound');
+    await expect(
+      visible(page, 'line 5: back side is 612 characters; the limit is 500'),
+    ).toBeVisible();
+    await expect(visible(page, 'line 6: the back side is empty')).toBeVisible();
+    await expect(
+      visible(page, 'line 3: a quote that does not close, read up to the line break'),
+    ).toBeVisible();
+
+    // By keyboard: another separator redraws the preview at once, and back.
+    const comma = page.getByRole('radio', { name: 'Comma' });
+    await comma.focus();
+    await page.keyboard.press('Enter');
+    await expect(comma).toBeChecked();
+    await expect(visible(page, 'Separator: comma')).toBeVisible();
+    await expect(rows.first()).toHaveAccessibleName('hund|dog, hound|animal');
+    await page.getByRole('radio', { name: 'Pipe |' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(rows.first()).toHaveAccessibleName('hund, dog, hound');
+
+    // The header row, switched off and on again.
+    await header.focus();
+    await page.keyboard.press('Space');
+    await expect(header).not.toBeChecked();
+    await expect(rows.first()).toHaveAccessibleName('word, translation');
+    await expect(visible(page, '5 cards found')).toBeVisible();
+    await page.keyboard.press('Space');
+    await expect(rows.first()).toHaveAccessibleName('hund, dog, hound');
+
+    for (const scheme of ['light', 'dark'] as const) {
+      await showScheme(page, scheme);
+      // the choices, the report and the preview, checked by axe and photographed
+      await audit(page, scheme, 'import-choices');
+      await visible(page, 'Lines not imported').scrollIntoViewIfNeeded();
+      await snap(page, `import-report-${scheme}`);
+      await header.scrollIntoViewIfNeeded();
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await button(page, 'Import 4 cards').click();
+    await expect(heading(page, 'Danish')).toBeVisible();
+    await expect(visible(page, '4 cards imported')).toBeVisible();
+    expect((await backend.library()).Danish).toEqual([
+      { front: 'hund', back: 'dog, hound' },
+      { front: '"kat', back: 'cat' },
+      { front: 'hus', back: 'house; home' },
+      { front: 'fisk', back: 'fish' },
+    ]);
+    // newest first, as the preview said
+    expect(await cardRows(page)).toEqual([
+      'fisk, fish',
+      'hus, house; home',
+      '"kat, cat',
+      'hund, dog, hound',
+    ]);
+  });
+
+  test('a side over the limit cut instead of skipped, and long sides wrapped side by side', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, 'import-long');
+    const backend = backendOf(request, account);
+    await backend.createSet('Long');
+    await signInThroughApp(page, account.email);
+    await openSet(page, 'Long');
+    await openImport(page);
+    const front = 'a front side long enough to fill several lines of the preview at this width';
+    // one word too long for the row, as compounds and addresses are
+    const word = 'Donaudampfschifffahrtsgesellschaftskapitänswitwe';
+    const pairs: [string, string][] = [
+      [front, 'short back'],
+      [word, 'the widow of a Danube steamship company captain'],
+      [`${word} ${front}`, `${word}s`],
+    ];
+    await page
+      .getByRole('textbox', { name: 'Or paste the cards' })
+      .fill([...pairs.map((pair) => pair.join('\t')), `kort\t${long}`].join('\n'));
+    await expect(visible(page, '3 cards found')).toBeVisible();
+
+    // Both sides of each row stay inside it, each given a fair part of its width.
+    for (const [side1, side2] of pairs) {
+      const row = page.getByLabel(`${side1}, ${side2}`, { exact: true }).filter({ visible: true });
+      const box = await row.boundingBox();
+      const sides = await Promise.all(
+        [side1, side2].map((text) => row.getByText(text, { exact: true }).boundingBox()),
+      );
+      expect(box && sides[0] && sides[1], side1).toBeTruthy();
+      for (const side of sides) {
+        if (!box || !side) continue;
+        expect(side.x, side1).toBeGreaterThanOrEqual(box.x);
+        expect(side.x + side.width, side1).toBeLessThanOrEqual(box.x + box.width + 1);
+        expect(side.width, side1).toBeGreaterThan(box.width / 4);
+      }
+    }
+    for (const scheme of ['light', 'dark'] as const) {
+      await showScheme(page, scheme);
+      await page
+        .getByLabel(`${front}, short back`)
+        .filter({ visible: true })
+        .scrollIntoViewIfNeeded();
+      await snap(page, `import-long-${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await page.getByRole('radio', { name: 'Cut at 500' }).click();
+    await expect(visible(page, 'line 4: back side of 612 characters cut at 500')).toBeVisible();
+    await button(page, 'Import 4 cards').click();
+    await expect(visible(page, '4 cards imported')).toBeVisible();
+    expect((await backend.library()).Long).toEqual([
+      ...pairs.map(([f, b]) => ({ front: f, back: b })),
+      { front: 'kort', back: long.slice(0, 500) },
+    ]);
   });
 });
