@@ -11,6 +11,7 @@ import { createLibraryClient } from '@/services/api/libraryClient';
 import { getCurrentUserToken } from '@/services/auth/identity';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import type { Review, ReviewGrade } from '@/services/reviewSchedule';
+import { foldReviews } from '@/services/reviewSchedule';
 import type { AppStore } from '@/store';
 import { makeStore } from '@/store';
 import { omGet, omValues } from '@/store/orderedMap';
@@ -64,14 +65,21 @@ function reviewsOf(cardIds: string[]): Review[] {
   return reviews;
 }
 
-/** The file without ids: what a copy must hold the same of. */
+/**
+ * The file without ids: what a copy must hold the same of. The fuzz of a schedule's last interval
+ * (its due time and days) is seeded by the card's id, so it goes with the ids.
+ */
 function content(file: LibraryFile, sets: LibraryFile['sets']) {
   const position = new Map<string, string>();
   sets.forEach((set, s) => set.cards.forEach((card, c) => position.set(card.id, `${s}:${c}`)));
   return {
     sets: sets.map(({ id: _id, cards, ...set }) => ({
       ...set,
-      cards: cards.map(({ id: _cardId, ...card }) => card),
+      cards: cards.map(({ id: _cardId, schedule, ...card }) => {
+        if (!schedule) return { ...card, schedule };
+        const { due: _due, scheduledDays: _days, ...memory } = schedule;
+        return { ...card, schedule: memory };
+      }),
     })),
     reviews: file.reviews
       .filter((review) => position.has(review.cardId))
@@ -156,9 +164,16 @@ describeWithBackend('Export everything and Restore from file on the real backend
       first.sets.flatMap((s) => s.cards.map((c) => c.schedule)),
     );
 
-    // export → restore → export: the same modulo ids, the originals untouched
+    // export → restore → export: the same modulo ids, the originals untouched, and every
+    // schedule of the new file the fold of its reviews under its own card ids
     const second = await exportNow();
     expect(content(second, second.sets.slice(3))).toEqual(content(first, first.sets));
+    for (const card of second.sets.flatMap((s) => s.cards)) {
+      const log = second.reviews.filter((r) => r.cardId === card.id);
+      expect(card.schedule).toEqual(
+        foldReviews(log, { desiredRetention: second.desiredRetention }),
+      );
+    }
     expect(second.sets.slice(0, 3)).toEqual(first.sets);
     const newIds = new Set(second.reviews.map((r) => r.id));
     expect(newIds.size).toBe(2 * reviews.length);
