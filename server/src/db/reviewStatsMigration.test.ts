@@ -78,7 +78,15 @@ describe('the migration that adds each review’s state before it', () => {
       row(last, 1, 0.01, 'right'),
       row(last, 4, 9, 'right'),
     ];
+    // a forget makes the card new again
+    const forgotten = [
+      row('card-f', 0, 0, 'right'),
+      row('card-f', 1, 1, 'forget'),
+      row('card-f', 2, 2, 'right'),
+    ];
+    await insertCardRows(db, 'owner', 'set', ['card-f']);
     const log = [
+      ...forgotten,
       ...cardIds.slice(0, -1).flatMap((id) => [row(id, 0, 0, 'wrong'), row(id, 1, 1, 'right')]),
       ...lastLog,
     ];
@@ -114,6 +122,7 @@ describe('the migration that adds each review’s state before it', () => {
       'relearning',
       'review',
     ]);
+    expect(forgotten.map((r) => states.get(r.id))).toEqual(['new', 'learning', 'new']);
     const others = cardIds.slice(0, -1);
     expect(new Set(others.map((id) => states.get(`${id}-r0`)))).toEqual(new Set(['new']));
     expect(new Set(others.map((id) => states.get(`${id}-r1`)))).toEqual(new Set(['learning']));

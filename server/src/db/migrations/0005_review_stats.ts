@@ -70,7 +70,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         id: row.id,
         cardId: row.card_id,
         reviewedAt: Date.parse(row.reviewed_at),
-        grade: row.grade === 'wrong' ? 'wrong' : 'right',
+        grade: row.grade === 'wrong' || row.grade === 'forget' ? row.grade : 'right',
         tzOffset: row.tz_offset,
       });
       byCard.set(row.card_id, log);
