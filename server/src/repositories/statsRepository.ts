@@ -38,7 +38,9 @@ function spans(db: Db, bounds: readonly string[]): RawBuilder<unknown> {
 const inSet = (scope: StatsScope, cardId: RawBuilder<unknown>) =>
   scope.setId === undefined
     ? sql``
-    : sql`and ${cardId} in (select id from cards where owner_id = ${scope.ownerId} and set_id = ${scope.setId})`;
+    : sql`and ${cardId} in (
+        select id from cards where owner_id = ${scope.ownerId} and set_id = ${scope.setId}
+      )`;
 
 export type ReviewCount = { i: number; state: string | null; grade: string; n: number };
 

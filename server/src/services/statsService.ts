@@ -54,7 +54,7 @@ const range = (from: DayNumber, count: number, step = 1): DayNumber[] =>
 const boundsOf = (calendar: LearnerCalendar, days: DayNumber[], next: DayNumber) =>
   [...days, next].map((day) => iso(calendar.startOf(day)));
 
-/** Answers by the card's state before them: learning ones count as new, the way a learner sees it. */
+/** Answers by the card's state before them; a card still being learnt counts as new. */
 function byKind(counts: ReviewCount[], spans: number) {
   const perSpan = range(0, spans).map(() => ({ new: 0, review: 0, relearn: 0, firstSeen: 0 }));
   for (const { i, state, n } of counts) {
