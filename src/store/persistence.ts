@@ -16,6 +16,7 @@ import type { Library } from './setProgress';
 import { countProgressBySet, progressFitsSets } from './setProgress';
 import type { SetsState } from './setsSlice';
 import { setsReducer } from './setsSlice';
+import { shareRepeatedTexts } from './sharedTexts';
 import type { Slices } from './slices';
 import type { UserState } from './userSlice';
 import { logout, userReducer } from './userSlice';
@@ -129,8 +130,13 @@ function loadRevive(key: PersistedSectionKey): () => Promise<Revive> {
     return async (fields, slices) => {
       const revived = await REVIVE[key](fields, slices);
       await checkSectionInSlices(key, revived, slices);
+      if (key !== 'sets') return revived;
+      const library = revived.entities as Library | undefined;
+      if (library?.cards !== undefined) {
+        await shareRepeatedTexts({ sets: library.sets, cards: library.cards }, slices);
+      }
       // Counted once the library is known to be whole.
-      return key === 'sets' ? withSetsProgress(revived) : revived;
+      return withSetsProgress(revived);
     };
   };
 }

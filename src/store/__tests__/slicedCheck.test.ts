@@ -1,3 +1,5 @@
+import { freeze } from 'immer';
+
 import { makeCard, makeSet } from '@/test/fixtures';
 import { makeLibrary } from '@/test/generatedLibrary';
 
@@ -5,6 +7,7 @@ import { normalizeSets } from '../normalize';
 import { BUCKET_COUNT, bucketOf, omFromEntries } from '../orderedMap';
 import { reviveSetsFields, reviveSetsFieldsInSlices } from '../persistence';
 import { checkSection, checkSectionInSlices } from '../sectionSchemas';
+import { shareRepeatedTexts } from '../sharedTexts';
 import type { Slices } from '../slices';
 
 /** Slices that end at once, counting the pauses. */
@@ -122,5 +125,19 @@ describe('the stored library checked a slice at a time', () => {
     expect(revived).toEqual(reviveSetsFields(fields));
     // 1,200 cards: a pause every few hundred records in each walk, and one per bucket.
     expect(slices.pauses).toBeGreaterThan(10);
+  });
+});
+
+describe("the restored library's repeated texts, shared", () => {
+  it.each([
+    ['just decoded', (library: ReturnType<typeof big>) => JSON.parse(JSON.stringify(library))],
+    ['frozen, and left alone', (library: ReturnType<typeof big>) => freeze(library, true)],
+  ])('keeps every value of a library %s', async (_, made) => {
+    const library = big();
+    const restored = made(library) as ReturnType<typeof big>;
+    const slices = pausing();
+    await shareRepeatedTexts(restored.entities, slices);
+    expect(restored).toEqual(library);
+    expect(slices.pauses).toBeGreaterThan(0);
   });
 });
