@@ -28,6 +28,7 @@ suite('migrations of instances that start at once (PostgreSQL)', () => {
         '0003_deleted_accounts',
         '0004_reviews',
         '0005_review_stats',
+        '0006_trash',
       ]);
       // and the tables take rows
       await db
