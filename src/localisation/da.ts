@@ -191,6 +191,7 @@ export const da: Translations = {
     exportFailed: 'Sættet kunne ikke eksporteres.',
   },
   importChoices: {
+    reading: 'Læser filen…',
     separatorTab: 'Tabulator',
     separatorComma: 'Komma',
     separatorSemicolon: 'Semikolon',

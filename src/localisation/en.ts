@@ -191,6 +191,7 @@ export const en = {
     exportFailed: 'The set could not be exported.',
   },
   importChoices: {
+    reading: 'Reading the file…',
     separatorTab: 'Tab',
     separatorComma: 'Comma',
     separatorSemicolon: 'Semicolon',

@@ -213,6 +213,7 @@ export const uk: Translations = {
     exportFailed: 'Не вдалося експортувати набір.',
   },
   importChoices: {
+    reading: 'Читання файлу…',
     separatorTab: 'Табуляція',
     separatorComma: 'Кома',
     separatorSemicolon: 'Крапка з комою',

@@ -5,6 +5,7 @@
  */
 import type { Directives, Row, Separator } from './cardsTable';
 import { guessSeparator, readDirectives, splitRows } from './cardsTable';
+import type { SideText } from './sideText';
 import { looksLikeHtml, sideText } from './sideText';
 
 export type CardSides = { front: string; back: string };
@@ -211,8 +212,34 @@ export type Outcome = {
   oneColumn: boolean;
 };
 
-/** The cards and the report for `choices`, each left unsaid taken from what the table suggests. */
-export function cardsOf(reading: Reading, table: Table, choices: Choices = {}): Outcome {
+/** Each row's cells made plain, for one choice of HTML; made once, read for every other choice. */
+export type PlainCells = (readonly SideText[])[];
+
+/** Makes rows `from` up to `to` of the table plain into `cells`; returns where it stopped. */
+export function plainCells(
+  table: Table,
+  html: boolean,
+  cells: PlainCells,
+  from = 0,
+  to = table.rows.length,
+): number {
+  const end = Math.min(to, table.rows.length);
+  for (let i = from; i < end; i += 1) {
+    cells[i] = table.rows[i].cells.map((cell) => sideText(cell, html));
+  }
+  return end;
+}
+
+/**
+ * The cards and the report for `choices`, each left unsaid taken from what the table suggests.
+ * `plain`: the cells already made plain for the same choice of HTML, if they are.
+ */
+export function cardsOf(
+  reading: Reading,
+  table: Table,
+  choices: Choices = {},
+  plain?: PlainCells,
+): Outcome {
   const headerRow = choices.headerRow ?? table.headerRow;
   const html = choices.html ?? table.html;
   const cut = (choices.longSides ?? 'skip') === 'cut';
@@ -234,31 +261,33 @@ export function cardsOf(reading: Reading, table: Table, choices: Choices = {}): 
   const cardLines: Lines[] = [];
   let oneColumn = true;
   let headerTaken = !headerRow;
-  for (const row of table.rows) {
+  table.rows.forEach((row, index) => {
     const lines = { line: row.line, lastLine: row.lastLine };
     if (isBlank(row)) {
       for (let line = row.line; line <= row.lastLine; line += 1) report.blankLines.push(line);
-      continue;
+      return;
     }
     if (row.cells.length >= 2) oneColumn = false;
     if (!headerTaken) {
       headerTaken = true;
       report.headerRow = lines;
-      continue;
+      return;
     }
     if (row.unclosedQuote) report.unclosedQuotes.push(row.line);
     if (row.cells.length < 2) {
       report.skipped.push({ ...lines, reason: { kind: 'oneColumn' } });
-      continue;
+      return;
     }
-    const front = sideText(row.cells[frontColumn] ?? '', html);
-    const back = sideText(row.cells[backColumn] ?? '', html);
+    const plainSide = (column: number) =>
+      plain?.[index]?.[column] ?? sideText(row.cells[column] ?? '', html);
+    const front = plainSide(frontColumn);
+    const back = plainSide(backColumn);
     report.mediaDropped += front.media + back.media;
     if (front.cloze || back.cloze) report.clozeLines += 1;
     const empty = !front.text ? 'front' : !back.text ? 'back' : undefined;
     if (empty) {
       report.skipped.push({ ...lines, reason: { kind: 'emptySide', side: empty } });
-      continue;
+      return;
     }
     const long = (['front', 'back'] as const).find(
       (side) => (side === 'front' ? front : back).text.length > MAX_SIDE_LENGTH,
@@ -268,7 +297,7 @@ export function cardsOf(reading: Reading, table: Table, choices: Choices = {}): 
       const note = { ...lines, reason: { kind: 'sideTooLong' as const, side: long, length } };
       if (!cut) {
         report.skipped.push(note);
-        continue;
+        return;
       }
       report.cut.push(note);
     }
@@ -277,7 +306,7 @@ export function cardsOf(reading: Reading, table: Table, choices: Choices = {}): 
       back: cutAtLimit(back.text),
     });
     cardLines.push(lines);
-  }
+  });
   return { cards, cardLines, report, oneColumn };
 }
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CardSides, Choices, ImportReport, Outcome } from '../readCards';
-import { cardsOf, columnNames, MAX_SIDE_LENGTH, readText, tableOf } from '../readCards';
+import type { CardSides, Choices, ImportReport, Outcome, PlainCells } from '../readCards';
+import { cardsOf, columnNames, MAX_SIDE_LENGTH, plainCells, readText, tableOf } from '../readCards';
 
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
 
@@ -233,6 +233,16 @@ describe('the user’s choices', () => {
       html: false,
     });
   });
+});
+
+it('makes the same cards from cells made plain beforehand, a slice at a time', () => {
+  const text = fixture('html-cloze-media.txt');
+  const reading = readText(text);
+  const table = tableOf(reading, reading.separator);
+  const cells: PlainCells = [];
+  expect(plainCells(table, true, cells, 0, 2)).toBe(2);
+  expect(plainCells(table, true, cells, 2, 99)).toBe(table.rows.length);
+  expect(cardsOf(reading, table, {}, cells)).toEqual(cardsOf(reading, table));
 });
 
 describe('a side over the limit', () => {

@@ -136,6 +136,11 @@ function ImportForm({
           </Text>
         )}
 
+        {state.isReading && (
+          <Text type="hint" accessibilityLiveRegion="polite" style={styles.hint}>
+            {t('importChoices.reading')}
+          </Text>
+        )}
         {table && outcome && (
           <View style={styles.summary}>
             {!problem && (

@@ -11,6 +11,7 @@ import type { FileText, SourceProblem } from '../../importExport/importSource';
 import { readCardsFile, roomInSet } from '../../importExport/importSource';
 import type { Choices, ImportReport, Outcome, Table } from '../../importExport/readCards';
 import { cardsOf, readText, tableOf } from '../../importExport/readCards';
+import { usePlainCells } from './usePlainCells';
 
 type Source = { kind: 'paste' } | { kind: 'file'; name: string; read: FileText };
 
@@ -25,6 +26,8 @@ export type ImportState = {
   /** The cards as they will be created, and what became of every line. */
   outcome: Outcome | undefined;
   cards: CardSides[];
+  /** The sides of a long file are being made plain; the outcome follows. */
+  isReading: boolean;
   problem: SourceProblem | undefined;
   room: number;
   isImporting: boolean;
@@ -86,9 +89,11 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
     () => (reading ? tableOf(reading, separator ?? reading.separator) : undefined),
     [reading, separator],
   );
+  const cells = usePlainCells(table, choices.html ?? table?.html ?? false);
   const outcome = useMemo(
-    () => (reading && table ? cardsOf(reading, table, { ...choices, swap }) : undefined),
-    [reading, table, choices, swap],
+    () =>
+      reading && table && cells ? cardsOf(reading, table, { ...choices, swap }, cells) : undefined,
+    [reading, table, cells, choices, swap],
   );
   const cards = useMemo(() => outcome?.cards ?? [], [outcome]);
   let problem: SourceProblem | undefined;
@@ -168,6 +173,7 @@ export function useImportCards(set: CardSet, onImported: (count: number) => void
     choices,
     outcome: nothing ? undefined : outcome,
     cards,
+    isReading: table !== undefined && cells === undefined,
     problem,
     room,
     isImporting,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getRandomBytes } from 'expo-crypto';
 
 import * as alert from '@/services/alert';
@@ -159,6 +159,47 @@ describe('ImportCardsScreen', () => {
     expect(screen.getByText('Cloze markup on 1 line became its answer.')).toBeOnTheScreen();
     fireEvent(screen.getByLabelText('Sides contain HTML: convert to text'), 'valueChange', false);
     expect(previewRows()).toEqual(['<b>Hund</b>, dog<img src="d.jpg">', 'Katze, cat']);
+  });
+
+  describe('a long HTML file, made plain a slice at a time', () => {
+    const htmlLines = (word: string, count = 1_000) =>
+      Array.from({ length: count }, (_, i) => `<b>${word} ${i}</b>\t${word}&nbsp;${i}`).join('\n');
+    /** Waits for the slices: a few turns of the event loop, one a slice. */
+    const untilRead = async () => {
+      await waitFor(() => expect(screen.queryByText('Reading the file…')).toBeNull());
+    };
+
+    it('shows the cards once every slice is done, and nothing to import before', async () => {
+      setup({}, 0);
+      paste(htmlLines('Hund'));
+      expect(screen.getByText('Reading the file…')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Import cards' })).toBeDisabled();
+      await untilRead();
+      expect(screen.getByText('1000 cards found')).toBeOnTheScreen();
+      expect(previewRows()[0]).toBe('Hund 0, Hund 0');
+    });
+
+    it('drops the slices of a text replaced while they ran', async () => {
+      setup({}, 0);
+      // the first text takes more slices than the second, so its run would end after it
+      paste(htmlLines('Hund', 3_000));
+      await settle();
+      paste(htmlLines('Katze', 600));
+      await untilRead();
+      for (let turn = 0; turn < 10; turn += 1) await settle();
+      expect(previewRows()[0]).toBe('Katze 0, Katze 0');
+      expect(screen.getByText('600 cards found')).toBeOnTheScreen();
+    });
+
+    it('reads again with HTML kept when that is chosen midway, and keeps the other choices', async () => {
+      setup({}, 0);
+      paste(htmlLines('Hund'));
+      await untilRead();
+      fireEvent(screen.getByLabelText('Swap sides'), 'valueChange', true);
+      fireEvent(screen.getByLabelText('Sides contain HTML: convert to text'), 'valueChange', false);
+      await untilRead();
+      expect(previewRows()[0]).toBe('Hund&nbsp;0, <b>Hund 0</b>');
+    });
   });
 
   it('starts the choices over for a new text', () => {
