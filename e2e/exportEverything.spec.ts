@@ -58,7 +58,10 @@ test.describe('the whole library in one file', () => {
     await sets.createSet('Colours', [1, 1]);
     const reviewCount = await reviewFirstCards(request, account.token);
     await signInThroughApp(page, account.email);
-    await expect(setRow(page, 'Animals')).toHaveAccessibleName('Animals, 2 / 3 cards to learn');
+    // one card reviewed long ago is due: the copies must say so too
+    await expect(setRow(page, 'Animals')).toHaveAccessibleName(
+      'Animals, 2 / 3 cards to learn · 1 due',
+    );
     const rowNames = await setRows(page)
       .filter({ visible: true })
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
