@@ -184,7 +184,7 @@ export const da: Translations = {
       'Dette er ikke en tekstfil. Vælg en tekstfil gemt som UTF-8, f.eks. en eksporteret .txt-, .tsv- eller .csv-fil.',
     empty: 'Ingen kort fundet. Hver linje skal have en forside og en bagside.',
     oneColumn:
-      'Der er kun én kolonne. Adskil forside og bagside med tabulator, komma eller semikolon.',
+      'Der er kun én kolonne. Vælg et andet skilletegn, eller adskil forside og bagside med tabulator, komma, semikolon eller lodret streg.',
     tooLarge: 'Filen er større end %{limit} MB. Del den op i mindre filer.',
     tooManyCards: 'For mange kort: der er højst plads til %{count} kort mere i dette sæt.',
     readFailed: 'Filen kunne ikke læses.',

@@ -184,7 +184,7 @@ export const en = {
       'This is not a text file. Choose a text file saved as UTF-8, such as a .txt, .tsv or .csv export.',
     empty: 'No cards found. Each line needs a front and a back.',
     oneColumn:
-      'Only one column found. Split the front and the back with a tab, a comma or a semicolon.',
+      'Only one column found. Choose another separator, or split the front and the back with a tab, a comma, a semicolon or a pipe.',
     tooLarge: 'This file is larger than %{limit} MB. Split it into smaller files.',
     tooManyCards: 'Too many cards: this set can take %{count} more at most.',
     readFailed: 'The file could not be read.',

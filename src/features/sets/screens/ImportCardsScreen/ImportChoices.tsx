@@ -23,6 +23,9 @@ const SEPARATOR_LABELS = {
 
 type LongSides = NonNullable<Choices['longSides']>;
 
+// Columns offered as front or back; a file read with the wrong separator may split far more.
+const OFFERED_COLUMNS = 12;
+
 /** How the text is read: each choice starts at what the file suggests and redraws the preview. */
 export function ImportChoices({
   table,
@@ -51,12 +54,14 @@ export function ImportChoices({
   );
   const columns = useMemo(
     (): Choice<number>[] =>
-      columnNames(table, headerRow).map((name, i) => ({
-        value: i,
-        label: name
-          ? t('importChoices.namedColumn', { number: i + 1, name })
-          : t('importChoices.column', { number: i + 1 }),
-      })),
+      columnNames(table, headerRow)
+        .slice(0, OFFERED_COLUMNS)
+        .map((name, i) => ({
+          value: i,
+          label: name
+            ? t('importChoices.namedColumn', { number: i + 1, name })
+            : t('importChoices.column', { number: i + 1 }),
+        })),
     [table, headerRow, t],
   );
   const long = outcome.report.cut.length + countLong(outcome);
