@@ -1,13 +1,14 @@
 import { useTheme } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import type { DataTableProps } from './DataTable';
 import { DataTable } from './DataTable';
+import { ToggleSwitch } from './ToggleSwitch';
 
 export type ChartCardProps = {
   title: string;
@@ -34,15 +35,15 @@ export function ChartCard({ title, children, legend, table }: ChartCardProps) {
           <Text type="hint" style={styles.switchText}>
             {t('statistics.showAsTable')}
           </Text>
-          <Switch
+          <ToggleSwitch
             value={asTable}
             onValueChange={setAsTable}
             accessibilityLabel={switchLabel}
-            trackColor={{
-              true: theme['color-primary-default'],
-              false: theme['text-hint-color'],
+            colors={{
+              on: theme['color-primary-default'],
+              off: theme['text-hint-color'],
+              thumb: theme['color-basic-100'],
             }}
-            thumbColor={theme['color-basic-100']}
           />
         </View>
       </View>

@@ -5,6 +5,7 @@ import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { DECORATIVE_SVG } from '@/components/decorativeSvg';
 
 import type { ChartColors } from './chartTheme';
+import { CHART_FONT } from './chartTheme';
 
 export type RetentionLineProps = {
   width: number;
@@ -62,6 +63,7 @@ export function RetentionLine({
             x={MARGIN.left - 4}
             y={y(tick) + 4}
             fontSize={11}
+            fontFamily={CHART_FONT}
             fill={colors.text}
             textAnchor="end"
           >
@@ -91,6 +93,7 @@ export function RetentionLine({
             x={x(i) ?? 0}
             y={height - 6}
             fontSize={11}
+            fontFamily={CHART_FONT}
             fill={colors.text}
             textAnchor="middle"
           >

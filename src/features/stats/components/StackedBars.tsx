@@ -4,6 +4,7 @@ import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { DECORATIVE_SVG } from '@/components/decorativeSvg';
 
 import type { ChartColors } from './chartTheme';
+import { CHART_FONT } from './chartTheme';
 import { stackSpans } from './stackSpans';
 
 export type BarSeries = { key: string; color: string; values: readonly number[] };
@@ -16,8 +17,9 @@ export type StackedBarsProps = {
   /** Drawn bottom up in this order. */
   series: readonly BarSeries[];
   colors: ChartColors;
-  /** Every n-th bar is labelled, counted from the first. */
+  /** Every n-th bar is labelled, counted from the first or, for days up to today, the last. */
   labelEvery?: number;
+  labelFrom?: 'start' | 'end';
 };
 
 const MARGIN = { top: 8, right: 4, bottom: 20, left: 30 };
@@ -32,7 +34,12 @@ export function StackedBars({
   series,
   colors,
   labelEvery = 7,
+  labelFrom = 'start',
 }: StackedBarsProps) {
+  const last = labels.length - 1;
+  const labelled = (i: number) => (labelFrom === 'start' ? i : last - i) % labelEvery === 0;
+  // The outermost labels keep inside the chart.
+  const anchorOf = (i: number) => (i === 0 ? 'start' : i === last ? 'end' : 'middle');
   const totals = labels.map((_, i) => series.reduce((sum, s) => sum + (s.values[i] ?? 0), 0));
   const x = scaleBand<number>()
     .domain(labels.map((_, i) => i))
@@ -59,6 +66,7 @@ export function StackedBars({
             x={MARGIN.left - 4}
             y={y(tick) + 4}
             fontSize={11}
+            fontFamily={CHART_FONT}
             fill={colors.text}
             textAnchor="end"
           >
@@ -86,13 +94,20 @@ export function StackedBars({
                 />
               );
             })}
-            {i % labelEvery === 0 ? (
+            {labelled(i) ? (
               <SvgText
-                x={left + x.bandwidth() / 2}
+                x={
+                  anchorOf(i) === 'start'
+                    ? left
+                    : anchorOf(i) === 'end'
+                      ? left + x.bandwidth()
+                      : left + x.bandwidth() / 2
+                }
                 y={height - 6}
                 fontSize={11}
+                fontFamily={CHART_FONT}
                 fill={colors.text}
-                textAnchor="middle"
+                textAnchor={anchorOf(i)}
               >
                 {label}
               </SvgText>

@@ -1,5 +1,6 @@
 import type { ThemeType } from '@ui-kitten/components';
 import { useTheme } from '@ui-kitten/components';
+import { Platform } from 'react-native';
 
 /** The palette's chart roles, and the text and grid colours the charts draw beside them. */
 export type ChartColors = {
@@ -29,3 +30,6 @@ export const chartColors = (theme: ThemeType): ChartColors => ({
 export function useChartColors(): ChartColors {
   return chartColors(useTheme());
 }
+
+/** The texts' own family: a drawing's text would otherwise take the browser's serif. */
+export const CHART_FONT = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;

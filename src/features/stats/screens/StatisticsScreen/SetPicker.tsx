@@ -25,6 +25,7 @@ export function SetPicker({
       showsHorizontalScrollIndicator={false}
       accessibilityRole="radiogroup"
       accessibilityLabel={label}
+      style={styles.picker}
       contentContainerStyle={styles.row}
     >
       {choices.map((choice) => {
@@ -60,6 +61,8 @@ export function SetPicker({
 }
 
 const styles = StyleSheet.create({
+  // Its own height, not a share of the screen's.
+  picker: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
   choice: {
     borderWidth: 1,

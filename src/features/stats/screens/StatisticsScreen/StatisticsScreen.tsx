@@ -111,7 +111,7 @@ export function StatisticsScreen({ navigation }: StatsScreenProps<'Statistics'>)
           onSelect={setSetId}
         />
       ) : null}
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} testID="statistics-content">
         {stats && takenAt !== undefined && !fresh ? (
           <Text type="hint" testID="stats-taken-at">
             {t('statistics.asOf', { time: takenAtText(takenAt, now) })}

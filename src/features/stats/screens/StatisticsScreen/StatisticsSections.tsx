@@ -94,6 +94,7 @@ export function StatisticsSections({ stats, desired }: { stats: Stats; desired: 
               width={width}
               height={BAR_HEIGHT}
               labels={dayLabels}
+              labelFrom="end"
               colors={colors}
               series={kinds.map((kind) => ({
                 key: kind.key,

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { audit, SCHEMES } from './audit';
+import { answerTopCard, backend, signUp } from './library';
+import { button, heading } from './locators';
+import { snap } from './screenshots';
+
+/** The chart whose text alternative begins so, as a screen reader meets it. */
+const chart = (page: Page, start: string) =>
+  page.getByRole('img', { name: new RegExp(`^${start}`) }).filter({ visible: true });
+
+const chartName = async (page: Page, start: string) =>
+  (await chart(page, start).getAttribute('aria-label')) ?? '';
+
+/** The screen photographed whole: the page made as tall as the content for the picture. */
+async function snapWhole(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize();
+  const bottom = await page
+    .getByTestId('statistics-content')
+    .evaluate((scroller) => scroller.getBoundingClientRect().top + scroller.scrollHeight);
+  if (!size) throw new Error('The page has no viewport');
+  await page.setViewportSize({ width: size.width, height: Math.ceil(bottom) });
+  await snap(page, name);
+  await page.setViewportSize(size);
+}
+
+async function openStatistics(page: Page): Promise<void> {
+  await button(page, 'Statistics').click();
+  await expect(page).toHaveURL(/\/statistics$/);
+  await expect(heading(page, 'Statistics')).toBeVisible();
+}
+
+/** Answers every card of the due practice the library offers as `offer`, all right. */
+async function practiseDue(page: Page, offer: string, cards: number): Promise<void> {
+  await button(page, offer).click();
+  await expect(page).toHaveURL(/\/practice$/);
+  for (let i = 0; i < cards; i += 1) await answerTopCard(page, 'Correct');
+  await expect(page.getByText('Congratulations!')).toBeVisible();
+}
+
+test.describe('statistics', () => {
+  test('a new user sees what the screen is for and the way to start, in both schemes', async ({
+    page,
+    request,
+  }) => {
+    await signUp(page, request);
+    await openStatistics(page);
+    await expect(page.getByText('No reviews yet')).toBeVisible();
+    await expect(page.getByRole('img')).toHaveCount(0);
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await audit(page, scheme, 'statistics-empty');
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await button(page, 'Go to my sets').click();
+    await expect(heading(page, 'My sets')).toBeVisible();
+  });
+
+  test('the reviews made show in the text alternatives and the tables, and the forecast follows a practice', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await backend(request, account).createSet('Three', [0, 0, 0]);
+    await page.reload();
+
+    await practiseDue(page, 'Learn 3 new', 3);
+    await page.goto('/');
+    await openStatistics(page);
+
+    // Three first answers today: new cards, each back within minutes, so all three due today.
+    await expect(chart(page, 'Reviews per day')).toHaveAttribute(
+      'aria-label',
+      /^Reviews per day, last 30 days: 3 in all, most on \d+ \w+: 3$/,
+    );
+    await expect(chart(page, 'Forecast')).toHaveAttribute(
+      'aria-label',
+      /^Forecast, next 30 days: 3 cards due, most on \d+ \w+: 3$/,
+    );
+    await expect(chart(page, 'Cards by state')).toHaveAttribute(
+      'aria-label',
+      'Cards by state, 3 cards: 0 new, 3 learning, 0 in review, 0 learned',
+    );
+    await expect(page.getByText('3 reviews', { exact: true })).toBeVisible();
+    await expect(page.getByText('3 new cards', { exact: true })).toBeVisible();
+    await expect(page.getByText('1 day in a row', { exact: true })).toBeVisible();
+    const forecastBefore = await chartName(page, 'Forecast');
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await audit(page, scheme, 'statistics');
+      await snapWhole(page, `statistics-charts-${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    // The table holds the same numbers: today's row last, all three new.
+    await page.getByRole('switch', { name: 'Show as table: Reviews per day' }).click();
+    const table = page.getByRole('table', { name: 'Reviews per day' });
+    await expect(table).toBeVisible();
+    await expect(table.getByRole('row')).toHaveCount(31);
+    await expect(table.getByRole('row').last().getByRole('cell')).toHaveText(['3', '0', '0', '3']);
+    await expect(chart(page, 'Reviews per day')).toHaveCount(0);
+
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await audit(page, scheme, 'statistics-table');
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    // A second right answer takes the cards out of their steps, due days from now: the forecast
+    // moves at once, from the schedules on the device.
+    await button(page, 'Go back').click();
+    await practiseDue(page, 'Review 3 due', 3);
+    await page.goto('/');
+    await openStatistics(page);
+    await expect(chart(page, 'Forecast')).not.toHaveAttribute('aria-label', forecastBefore);
+    await expect(chart(page, 'Forecast')).toHaveAttribute(
+      'aria-label',
+      /^Forecast, next 30 days: 3 cards due, most on \d+ \w+: \d$/,
+    );
+    await expect(chart(page, 'Reviews per day')).toHaveAttribute(
+      'aria-label',
+      /^Reviews per day, last 30 days: 6 in all, most on \d+ \w+: 6$/,
+    );
+    await expect(chart(page, 'Cards by state')).toHaveAttribute(
+      'aria-label',
+      'Cards by state, 3 cards: 0 new, 0 learning, 3 in review, 0 learned',
+    );
+    await page.getByRole('switch', { name: 'Show as table: Forecast' }).click();
+    const forecast = page.getByRole('table', { name: 'Forecast' });
+    await expect(forecast.getByRole('row').nth(1).getByRole('cell')).toHaveText(['0']);
+  });
+});
