@@ -66,6 +66,9 @@ export type ReviewUploadAnswer = {
   schedules: { cardId: string; schedule: CardSchedule | null }[];
 };
 
+/** What a restore made: the new sets' ids and how many cards and reviews they hold. */
+export type RestoreAnswer = ShapeType<typeof ENDPOINTS.restoreLibrary.data>;
+
 export type ProgressSource = { id: string; progress?: number | null; difficulty: number };
 
 export type TranslateRequest = { from: string; to: string; text: string };
@@ -262,6 +265,13 @@ export function createApiClient({
     /** One page of the whole review log, oldest first; `after` is the last page's `next`. */
     fetchReviewLog: (after: string | null, limit: number): Promise<ReviewLogPage> =>
       request('fetchReviewLog', { limit: String(limit), ...(after ? { after } : {}) }),
+    /**
+     * A library file (docs/library-export.md) restored as new sets. With the same key, a repeat
+     * of a restore the backend already made (its answer lost on the way) gets that answer, not
+     * a second copy.
+     */
+    restoreLibrary: (file: object, idempotencyKey: string): Promise<RestoreAnswer> =>
+      request('restoreLibrary', {}, file, { 'Idempotency-Key': idempotencyKey }),
   };
 }
 

@@ -240,6 +240,16 @@ export const ENDPOINTS = {
     query: ['after', 'limit'],
     data: REVIEW_LOG_SHAPE,
   },
+  /** A library file's sets made anew after the library's own, in one transaction. */
+  restoreLibrary: {
+    method: 'POST',
+    path: '/library/restore',
+    body: ['version', 'exportedAt', 'desiredRetention', 'sets', 'reviews'],
+    data: {
+      type: 'object',
+      fields: { setIds: { type: 'array', items: text }, cards: number, reviews: number },
+    },
+  },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -5,11 +5,12 @@
  * signed in since.
  */
 import { fetchReviewLog } from '@/features/stats/statsRequests';
-import type { LibraryClient, RestoreAnswer } from '@/services/api/libraryClient';
+import type { RestoreAnswer } from '@/services/api/client';
 import type { PickedFile } from '@/services/textFile.types';
 import type { AppDispatch, RootState } from '@/store';
 import { parkedRecordsOf } from '@/store/libraryOwner';
 import { omGet, omValues } from '@/store/orderedMap';
+import { createRequestThunk } from '@/store/request';
 import { fetchAllSets } from '@/store/setsSlice';
 import { selectDesiredRetention, selectUid } from '@/store/userSlice';
 
@@ -95,9 +96,9 @@ export async function readPickedLibraryFile(
   }
 }
 
-/** A file ready to send: its text as checked, and the key its sends share. */
+/** A checked file ready to send, and the key its sends share. */
 export type RestorePlan = {
-  body: string;
+  file: LibraryFile;
   key: string;
   counts: { sets: number; cards: number };
   /** The account it is for. */
@@ -120,7 +121,7 @@ export function planRestore(
   if (problem) return { problem };
   return {
     plan: {
-      body: JSON.stringify(read.file),
+      file: read.file,
       key: newKey(),
       counts: libraryFileCounts(read.file),
       uid: selectUid(state),
@@ -128,23 +129,34 @@ export function planRestore(
   };
 }
 
-export type RestoreDeps = {
-  getState: () => RootState;
-  dispatch: AppDispatch;
-  client: Pick<LibraryClient, 'restoreLibrary'>;
-};
+/** The failure value is the backend's message, or absent (no answer). */
+export const restoreLibrary = createRequestThunk(
+  'library/restore',
+  ({ file, key }: Pick<RestorePlan, 'file' | 'key'>, { extra }) =>
+    extra.api.restoreLibrary(file, key),
+);
+
+export type RestoreDeps = { getState: () => RootState; dispatch: AppDispatch };
 
 /**
  * Sends the plan (again, after a failure: with the same key, the backend restores it once) and
  * reloads the library. Undefined when the account changed before the answer came: the restore
- * was made in the account it was meant for, and the library now shown is another's.
+ * was made in the account it was meant for, and the library now shown is another's. A failure
+ * throws the backend's message, or undefined when no answer came.
  */
 export async function sendRestore(
   plan: RestorePlan,
-  { getState, dispatch, client }: RestoreDeps,
+  { getState, dispatch }: RestoreDeps,
 ): Promise<RestoreAnswer | undefined> {
   if (selectUid(getState()) !== plan.uid) return undefined;
-  const answer = await client.restoreLibrary(plan.body, plan.key);
+  let answer: RestoreAnswer;
+  try {
+    answer = await dispatch(restoreLibrary(plan)).unwrap();
+  } catch (failure) {
+    // a sign-out aborts the request: its answer is no one's to see
+    if (selectUid(getState()) !== plan.uid) return undefined;
+    throw failure;
+  }
   if (selectUid(getState()) !== plan.uid) return undefined;
   await dispatch(fetchAllSets());
   return answer;

@@ -7,7 +7,6 @@ import '@/test/emulatorAuth';
 
 import type { ApiClient } from '@/services/api/client';
 import { createApiClient } from '@/services/api/client';
-import { createLibraryClient } from '@/services/api/libraryClient';
 import { getCurrentUserToken } from '@/services/auth/identity';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import type { Review, ReviewGrade } from '@/services/reviewSchedule';
@@ -106,11 +105,7 @@ describeWithBackend('Export everything and Restore from file on the real backend
   };
 
   const restore = (plan: RestorePlan) =>
-    sendRestore(plan, {
-      getState: store.getState,
-      dispatch: store.dispatch,
-      client: createLibraryClient({ baseUrl: backendUrl, getToken: getCurrentUserToken }),
-    });
+    sendRestore(plan, { getState: store.getState, dispatch: store.dispatch });
 
   const planOf = (text: string) => {
     const planned = planRestore(text, store.getState(), uuidV4);

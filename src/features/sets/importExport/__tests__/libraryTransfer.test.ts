@@ -1,4 +1,3 @@
-import { createLibraryClient } from '@/services/api/libraryClient';
 import type { Review } from '@/services/reviewSchedule';
 import { appendReview } from '@/store/practiceSlice';
 import { setUser } from '@/store/userSlice';
@@ -107,65 +106,45 @@ describe('sendRestore', () => {
     reviews: [],
   });
 
-  /** A restore client whose requests are recorded, each answered as `answer` says. */
-  function restoreClient(answer: (n: number) => Promise<Response>) {
-    const sent: { key: string | undefined; body: unknown }[] = [];
-    const client = createLibraryClient({
-      baseUrl: 'http://backend.test',
-      getToken: async () => ({ token: 't' }),
-      fetchFn: jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-        const headers = init?.headers as Record<string, string>;
-        sent.push({ key: headers['Idempotency-Key'], body: init?.body });
-        return answer(sent.length);
-      }),
-    });
-    return { client, sent };
-  }
-
-  const created = () =>
-    new Response(JSON.stringify({ data: { setIds: ['new'], cards: 1, reviews: 0 } }), {
-      status: 201,
-    });
+  const answered = { data: { setIds: ['new'], cards: 1, reviews: 0 } };
 
   it('sends the same file under the same key again after an answer was lost, then reloads', async () => {
-    const { store, requests } = backendStore(preloaded(), { 'GET /api/set': { data: [] } });
+    const routes: Parameters<typeof backendStore>[1] = {
+      'POST /api/library/restore': { lost: true },
+      'GET /api/set': { data: [] },
+    };
+    const { store, requests } = backendStore(preloaded(), routes);
     const planned = planRestore(fileText, store.getState(), () => 'key-1');
     if (!('plan' in planned)) throw new Error('not planned');
-    const { client, sent } = restoreClient(async (n) => {
-      if (n === 1) throw new TypeError('Network request failed');
-      return created();
-    });
-    const deps = { getState: store.getState, dispatch: store.dispatch, client };
+    const deps = { getState: store.getState, dispatch: store.dispatch };
 
-    await expect(sendRestore(planned.plan, deps)).rejects.toBeDefined();
-    expect(requests.map((r) => r.key)).toEqual([]);
-    expect(await sendRestore(planned.plan, deps)).toEqual({
-      setIds: ['new'],
-      cards: 1,
-      reviews: 0,
-    });
-    expect(sent).toEqual([sent[0], sent[0]]);
-    expect(sent[0].key).toBe('key-1');
-    expect(requests.map((r) => r.key)).toEqual(['GET /api/set']);
+    await expect(sendRestore(planned.plan, deps)).rejects.not.toEqual(expect.any(String));
+    routes['POST /api/library/restore'] = answered;
+    expect(await sendRestore(planned.plan, deps)).toEqual(answered.data);
+    const sent = requests.filter((r) => r.key === 'POST /api/library/restore');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0].headers['Idempotency-Key']).toBe('key-1');
+    expect(sent[0].body).toEqual(JSON.parse(fileText));
+    expect(requests.map((r) => r.key)).toEqual([
+      'POST /api/library/restore',
+      'POST /api/library/restore',
+      'GET /api/set',
+    ]);
   });
 
   it('reloads nothing when the account changed before the answer came', async () => {
-    const { store, requests } = backendStore(preloaded(), { 'GET /api/set': { data: [] } });
+    const answer = held();
+    const { store, requests } = backendStore(preloaded(), {
+      'POST /api/library/restore': { ...answered, pending: answer.pending },
+      'GET /api/set': { data: [] },
+    });
     const planned = planRestore(fileText, store.getState(), () => 'key-2');
     if (!('plan' in planned)) throw new Error('not planned');
-    const answer = held();
-    const { client } = restoreClient(async () => {
-      await answer.pending;
-      return created();
-    });
-    const done = sendRestore(planned.plan, {
-      getState: store.getState,
-      dispatch: store.dispatch,
-      client,
-    });
+    const done = sendRestore(planned.plan, { getState: store.getState, dispatch: store.dispatch });
     store.dispatch(setUser({ email: 'two@example.com', uid: 'uid-2' }));
     answer.release();
     expect(await done).toBeUndefined();
-    expect(requests.map((r) => r.key)).toEqual([]);
+    expect(requests.map((r) => r.key)).toEqual(['POST /api/library/restore']);
   });
 });

@@ -12,8 +12,6 @@ import {
   sendRestore,
 } from '@/features/sets/importExport/libraryTransfer';
 import { useTranslation } from '@/localisation/useTranslation';
-import { failureMessage } from '@/services/api/client';
-import { libraryClient } from '@/services/api/libraryClient';
 import { pickJsonFile, saveJsonFile } from '@/services/jsonFile';
 import { showToast } from '@/services/toast';
 import { useAppStore } from '@/store/hooks';
@@ -87,7 +85,6 @@ export function LibraryFileSection() {
       const answer = await sendRestore(chosen, {
         getState: store.getState,
         dispatch: store.dispatch,
-        client: libraryClient,
       });
       setPlan(undefined);
       if (answer) {
@@ -96,9 +93,10 @@ export function LibraryFileSection() {
           title: t('libraryFile.restored', { count: answer.setIds.length }),
         });
       }
-    } catch (error) {
-      console.log('-> Restore error:', error);
-      setMessage(failureMessage(error) ?? t('libraryFile.restoreFailed'));
+    } catch (failure) {
+      // the backend's own reason, such as a limit; none when no answer came
+      console.log('-> Restore error:', failure);
+      setMessage(typeof failure === 'string' ? failure : t('libraryFile.restoreFailed'));
     } finally {
       setBusy(undefined);
     }
