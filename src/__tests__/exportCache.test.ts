@@ -42,7 +42,11 @@ describe('the key of an export’s inputs', () => {
 
   it.each<[string, InputFile[], Record<string, string | undefined>]>([
     ['the files are listed in another order', [...FILES].reverse(), ENV],
-    ['the settings come in another order', FILES, { PATH: '/usr/bin', ...ENV }],
+    [
+      'the settings come in another order',
+      FILES,
+      Object.fromEntries(Object.entries(ENV).reverse()),
+    ],
     ['only the rest of the environment changed', FILES, { ...ENV, PATH: '/bin', HOME: '/x' }],
     ['a setting is unset', FILES, { ...ENV, EXPO_PUBLIC_TTS_URL: undefined }],
   ])('stays when %s', (_, files, env) => {
