@@ -13,12 +13,19 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
   if (url.pathname === '/latestVersions.json') {
     res.setHeader('Content-Type', 'application/json');
     res.end(JSON.stringify({ androidVersion: '1.0.0', ph: false }));
+    return;
+  }
+  // Source maps stay on the machine that built them.
+  if (url.pathname.endsWith('.map')) {
+    res.statusCode = 404;
+    res.end();
     return;
   }
   let file = path.join(dist, path.normalize(decodeURIComponent(url.pathname)));
