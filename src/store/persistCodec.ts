@@ -12,6 +12,8 @@
  */
 import type { OrderedMap } from './orderedMap';
 import { isOrderedMap } from './orderedMap';
+import type { Slices, Steps } from './slices';
+import { runInSlices, runToEnd } from './slices';
 
 export type StoredSection = Record<string, unknown>;
 
@@ -71,7 +73,12 @@ type StampOf = (name: string, part: Part) => string;
  * section's record with the stamp `stampOf` gives it. Gives the record's text.
  */
 export function splitSection(section: object, key: string, stampOf: StampOf): string {
-  const walk = (value: unknown, path: string): unknown => {
+  return runToEnd(splitSteps(section, key, stampOf));
+}
+
+// `splitSection`, pausing after each part it names: a part new to storage is encoded then.
+function* splitSteps(section: object, key: string, stampOf: StampOf): Steps<string> {
+  const walk = function* (value: unknown, path: string): Steps<unknown> {
     // An empty map costs nothing to store whole.
     if (isOrderedMap(value) && value.order.length > 0) {
       const groups = new Map<number, Part>();
@@ -84,18 +91,22 @@ export function splitSection(section: object, key: string, stampOf: StampOf): st
       const stamps: Record<string, string> = {
         [ORDER_PART]: stampOf(partKey(key, path, ORDER_PART), [[null, value.order]]),
       };
-      for (const [group, part] of groups) stamps[group] = stampOf(partKey(key, path, group), part);
+      yield;
+      for (const [group, part] of groups) {
+        stamps[group] = stampOf(partKey(key, path, group), part);
+        yield;
+      }
       return { [PARTS]: stamps };
     }
     if (!isPlainFields(value)) return value;
     const copy: StoredSection = {};
     for (const field of Object.keys(value)) {
       if (field === '__proto__') continue;
-      copy[field] = walk(value[field], path ? `${path}.${field}` : field);
+      copy[field] = yield* walk(value[field], path ? `${path}.${field}` : field);
     }
     return copy;
   };
-  return JSON.stringify(walk(section, ''));
+  return JSON.stringify(yield* walk(section, ''));
 }
 
 /** The stamps of a map's parts by part (the id list, then the groups), if `value` names them. */
@@ -238,38 +249,43 @@ export function createSectionWriter(key: string) {
     .padStart(6, '0');
   let writes = 0;
 
+  /** Entries to store, parts first and the record last, and the keys to remove after. */
+  function* planSteps(section: object): Steps<Plan> {
+    writes += 1;
+    const stamp = `${writerStamp}${writes.toString(36)}`;
+    const entries: [string, string][] = [];
+    const next = new Map<string, { part: Part; stamp: string }>();
+    const main = yield* splitSteps(section, key, (name, part) => {
+      const before = stored.get(name);
+      if (before !== undefined && samePart(before.part, part)) {
+        next.set(name, before);
+        return before.stamp;
+      }
+      entries.push([stampedKey(name, stamp), partJson(part)]);
+      next.set(name, { part, stamp });
+      return stamp;
+    });
+    if (main !== storedMain) entries.push([key, main]);
+    const unused: string[] = [];
+    for (const [name, before] of stored) {
+      if (next.get(name)?.stamp !== before.stamp) unused.push(stampedKey(name, before.stamp));
+    }
+    return {
+      entries,
+      unused,
+      done() {
+        stored = next;
+        storedMain = main;
+      },
+    };
+  }
+
   return {
     /** Entries to store, parts first and the record last, and the keys to remove after. */
-    plan(section: object) {
-      writes += 1;
-      const stamp = `${writerStamp}${writes.toString(36)}`;
-      const entries: [string, string][] = [];
-      const next = new Map<string, { part: Part; stamp: string }>();
-      const main = splitSection(section, key, (name, part) => {
-        const before = stored.get(name);
-        if (before !== undefined && samePart(before.part, part)) {
-          next.set(name, before);
-          return before.stamp;
-        }
-        entries.push([stampedKey(name, stamp), partJson(part)]);
-        next.set(name, { part, stamp });
-        return stamp;
-      });
-      if (main !== storedMain) entries.push([key, main]);
-      const unused: string[] = [];
-      for (const [name, before] of stored) {
-        if (next.get(name)?.stamp !== before.stamp) unused.push(stampedKey(name, before.stamp));
-      }
-      return {
-        entries,
-        unused,
-        /** Call once the entries are stored. */
-        done() {
-          stored = next;
-          storedMain = main;
-        },
-      };
-    },
+    plan: (section: object): Plan => runToEnd(planSteps(section)),
+    /** `plan`, a slice at a time: a large library's parts take long to encode. */
+    planInSlices: (section: object, slices: Slices): Promise<Plan> =>
+      runInSlices(planSteps(section), slices),
     /**
      * Storage holds this section as restored from it: its record's text and decoded form, and
      * the decoded parts by storage key.
@@ -303,6 +319,14 @@ export function createSectionWriter(key: string) {
 }
 
 export type SectionWriter = ReturnType<typeof createSectionWriter>;
+
+/** What one write stores and removes. */
+export type Plan = {
+  entries: [string, string][];
+  unused: string[];
+  /** Call once the entries are stored. */
+  done(): void;
+};
 
 /** Throws when the text is not JSON or not a record of fields. */
 export function decodeSection(text: string): StoredSection {

@@ -195,7 +195,8 @@ export function createSectionStorage(
         writer.forget();
         sweep = true;
       }
-      const { entries, unused, done } = writer.plan(section);
+      // Encoding a whole library for its first write takes longer than a frame lasts.
+      const { entries, unused, done } = await writer.planInSlices(section, startSlices());
       // In one transaction where the device has them; the record goes last either way, so that
       // it never names a part not yet stored.
       await setItems(device, entries);

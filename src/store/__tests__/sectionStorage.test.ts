@@ -452,6 +452,29 @@ describe('a revive loaded once a stored section is found', () => {
     expect(turns.count).toBeGreaterThanOrEqual(partKeys(memory).length);
   });
 
+  it('encodes a library a slice at a time, and stores a change made meanwhile after it', async () => {
+    const memory = createMemoryStorage();
+    const section = librarySection();
+    const paused = deferred();
+    const goOn = deferred();
+    const { turns, slices } = pausingSlices(async () => {
+      paused.resolve();
+      await goOn.promise;
+    });
+    const storage = createSectionStorage(memory, { ...libraryOptions, slices });
+    const first = storage.storage.setItem('sets', section);
+    await paused.promise;
+    // Nothing is stored before every part is encoded.
+    expect(memory.items.size).toBe(0);
+    const changed = { ...section, ids: ['changed'] };
+    const second = storage.storage.setItem('sets', changed);
+    goOn.resolve();
+    await Promise.all([first, second]);
+
+    expect(turns.count).toBeGreaterThanOrEqual(partKeys(memory).length);
+    expect(await createSectionStorage(memory, libraryOptions).restore()).toEqual(fieldsOf(changed));
+  });
+
   it('gives way to a rewrite that comes while the parts are decoded', async () => {
     const { memory, section } = await gatedLibrary();
     const paused = deferred();
