@@ -42,13 +42,13 @@ const isoOf = (db: Db, ms: ReturnType<typeof sql>) =>
  * ten is wrong, and the state before it follows: new, learning, then review, or relearning
  * after a wrong answer.
  */
-async function seed(db: Db, now: number): Promise<void> {
+export async function seedStatsLearner(db: Db, now: number, owner = OWNER): Promise<void> {
   const start = now - SPAN_MS;
   const stamp = new Date(start).toISOString();
   await sql`
     insert into sets (id, owner_id, name, description, translate_from, translate_to, position,
       created_at, updated_at)
-    select 'set-' || k, ${OWNER}, 'Set ' || k, null, 'en', 'da', k + 1, ${stamp}, ${stamp}
+    select 'set-' || k, ${owner}, 'Set ' || k, null, 'en', 'da', k + 1, ${stamp}, ${stamp}
     from ${series(db, SETS)}
   `.execute(db);
   const perSet = CARDS / SETS;
@@ -57,7 +57,7 @@ async function seed(db: Db, now: number): Promise<void> {
     insert into cards (id, owner_id, set_id, front, back, progress, difficulty, position,
       created_at, updated_at, due, stability, schedule_difficulty, reps, lapses, state,
       last_review, scheduled_days, learning_steps)
-    select 'card-' || k, ${OWNER}, 'set-' || (k / ${sql.lit(perSet)}), 'front ' || k, 'back ' || k,
+    select 'card-' || k, ${owner}, 'set-' || (k / ${sql.lit(perSet)}), 'front ' || k, 'back ' || k,
       case when k % 5 = 0 then 1 else 0.5 end, 0.5, (k % ${sql.lit(perSet)}) + 1, ${stamp}, ${stamp},
       ${isoOf(db, dueMs)}, 10.0, 5.0, 10, 1,
       case when k % 50 = 0 then 'relearning' when k % 20 = 0 then 'learning' else 'review' end,
@@ -67,7 +67,7 @@ async function seed(db: Db, now: number): Promise<void> {
   const wrong = (k: ReturnType<typeof sql>) => sql`((${k}) * 7919) % 10 = 0`;
   await sql`
     insert into reviews (id, owner_id, card_id, reviewed_at, grade, tz_offset, state_before)
-    select 'review-' || k, ${OWNER}, 'card-' || (k % ${sql.lit(CARDS)}),
+    select 'review-' || k, ${owner}, 'card-' || (k % ${sql.lit(CARDS)}),
       ${isoOf(db, sql`${sql.lit(start)} + k * ${sql.lit(SPAN_MS / REVIEWS)}`)},
       case when ${wrong(sql`k`)} then 'wrong' else 'right' end, 60,
       case when k < ${sql.lit(CARDS)} then 'new' when k < ${sql.lit(2 * CARDS)} then 'learning'
@@ -83,7 +83,7 @@ const statsRuns: DatabaseRun = async (name, db, opts) => {
   await migrateToLatest(db, opts);
   const now = Date.now();
   const seeding = performance.now();
-  await seed(db, now);
+  await seedStatsLearner(db, now);
   const seeded = performance.now() - seeding;
   return withBenchApp(db, { [TOKEN]: OWNER }, async (app) => {
     await app.ready();

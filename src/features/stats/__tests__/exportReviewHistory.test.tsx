@@ -39,12 +39,17 @@ describe('exportedReviews', () => {
 });
 
 describe('useExportReviewHistory', () => {
-  function setUp(pages: Record<string, ReviewLogPage>, onPage?: () => void) {
+  function setUp(
+    pages: Record<string, ReviewLogPage>,
+    onPage?: () => void,
+    refuse: (after: string | null) => void = () => undefined,
+  ) {
     const asked: (string | null)[] = [];
     const api = {
       fetchReviewLog: async (after: string | null) => {
         asked.push(after);
         onPage?.();
+        refuse(after);
         const page = pages[after ?? ''];
         if (!page) throw new ApiError(undefined, undefined);
         return page;
@@ -95,6 +100,26 @@ describe('useExportReviewHistory', () => {
       'r1,c1,hund,dog,Animals,2027-01-04T08:00:00+00:00,right',
       'r2,gone,,,,2027-01-04T09:00:00+00:00,right',
     ]);
+  });
+
+  it("reads the log again from the start when a page's cursor was deleted meanwhile", async () => {
+    let firstTry = true;
+    const { asked, result } = setUp(
+      {
+        '': { reviews: [logged('r1', Date.UTC(2027, 0, 4, 8))], next: 'r1' },
+        r1: { reviews: [], next: null },
+      },
+      () => undefined,
+      (after) => {
+        if (after === 'r1' && firstTry) {
+          firstTry = false;
+          throw new ApiError(400, 'No such review.');
+        }
+      },
+    );
+    await act(() => result.current.exportHistory());
+    expect(asked).toEqual([null, 'r1', null, 'r1']);
+    expect(jest.mocked(saveTextFile).mock.calls[0][1].split('\r\n')).toHaveLength(3);
   });
 
   it('stops at a cursor that does not move rather than asking for ever', async () => {
