@@ -168,7 +168,7 @@ test.describe('the whole library in one file', () => {
     await page.mouse.wheel(0, 400);
     for (const scheme of ['light', 'dark'] as const) {
       await showScheme(page, scheme);
-      await snap(page, `settings-restore-refused-${scheme}`);
+      await audit(page, scheme, 'settings-restore-refused');
     }
     expect(sent).toBe(0);
   });
