@@ -320,13 +320,11 @@ test.describe('importing the files learners really have', () => {
       { front: 'hus', back: 'house; home' },
       { front: 'fisk', back: 'fish' },
     ]);
-    // newest first, as the preview said
-    expect(await cardRows(page)).toEqual([
-      'fisk, fish',
-      'hus, house; home',
-      '"kat, cat',
-      'hund, dog, hound',
-    ]);
+    // newest first, as the preview said (a row's name may go on with the card's state)
+    const shown = await cardRows(page);
+    const expected = ['fisk, fish', 'hus, house; home', '"kat, cat', 'hund, dog, hound'];
+    expect(shown).toHaveLength(expected.length);
+    shown.forEach((name, i) => expect(name.startsWith(expected[i]), name).toBe(true));
   });
 
   test('a side over the limit cut instead of skipped, and long sides wrapped side by side', async ({
@@ -385,5 +383,41 @@ test.describe('importing the files learners really have', () => {
       ...pairs.map(([f, b]) => ({ front: f, back: b })),
       { front: 'kort', back: long.slice(0, 500) },
     ]);
+  });
+  test('HTML sides turned into text in the browser, cloze answers kept and media counted', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, 'import-html');
+    await backendOf(request, account).createSet('Html');
+    await signInThroughApp(page, account.email);
+    await openSet(page, 'Html');
+    await openImport(page);
+    await page
+      .getByRole('textbox', { name: 'Or paste the cards' })
+      .fill(
+        [
+          '<b>der Hund</b>\tthe&nbsp;dog<br>the hound',
+          '{{c1::die Katze::animal}}\tthe cat <img src="cat.jpg">',
+          '<i>das Haus</i> [sound:haus.mp3]\t&quot;house&quot;',
+        ].join('\n'),
+      );
+    const rows = page.getByLabel(/, /).filter({ visible: true });
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toHaveAccessibleName('der Hund, the dog\nthe hound');
+    await expect(rows.nth(1)).toHaveAccessibleName('die Katze, the cat');
+    await expect(rows.nth(2)).toHaveAccessibleName('das Haus, "house"');
+    await expect(visible(page, 'Cloze markup on 1 line became its answer.')).toBeVisible();
+    await expect(
+      visible(page, '2 pictures and sounds left out: cards hold text only.'),
+    ).toBeVisible();
+
+    const convert = page.getByRole('switch', { name: 'Sides contain HTML: convert to text' });
+    await expect(convert).toBeChecked();
+    await convert.focus();
+    await page.keyboard.press('Space');
+    await expect(rows.nth(0)).toHaveAccessibleName('<b>der Hund</b>, the&nbsp;dog<br>the hound');
+    await page.keyboard.press('Space');
+    await expect(rows.nth(0)).toHaveAccessibleName('der Hund, the dog\nthe hound');
   });
 });
