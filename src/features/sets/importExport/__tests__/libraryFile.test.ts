@@ -26,10 +26,7 @@ const review = (cardId: string, day: number, grade: ReviewGrade = 'right'): Revi
 
 // The two descriptions of one file must not drift apart
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const sameAsBackend: Same<
-  LibraryFile['sets'][number]['cards'][number],
-  ServerLibraryFile['sets'][number]['cards'][number]
-> = true;
+const sameAsBackend: Same<LibraryFile, ServerLibraryFile> = true;
 void sameAsBackend;
 
 function source(fields: Partial<LibrarySource> = {}): LibrarySource {
