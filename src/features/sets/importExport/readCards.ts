@@ -30,12 +30,12 @@ export function readText(text: string): Reading {
   return {
     directives,
     body,
-    lineCount: directives.lines + splitLines(body),
+    lineCount: directives.lines + countLines(body),
     separator: directives.separator ?? guessSeparator(body) ?? '\t',
   };
 }
 
-const splitLines = (body: string): number =>
+const countLines = (body: string): number =>
   body === '' ? 0 : (body.match(/\r\n|\r|\n/g)?.length ?? 0) + 1;
 
 export type Table = {
@@ -80,7 +80,6 @@ const HEADER_WORDS = new Set([
   'svar',
   'udtryk',
   'ord',
-  'definition',
   'eksempel',
   'eksempler',
   'oversættelse',
@@ -141,7 +140,8 @@ export function tableOf(reading: Reading, separator: Separator): Table {
   const sides = Array.from({ length: Math.max(columnCount, 2) }, (_, i) => i).filter(
     (column) => !meta.has(column),
   );
-  const [front = 0, back = 1] = sides;
+  // with fewer than two columns left, the sides are the first two there are
+  const [front, back] = sides.length >= 2 ? sides : [0, 1];
 
   let htmlLines = 0;
   for (const row of filled) if (row.cells.some(looksLikeHtml)) htmlLines += 1;
@@ -156,7 +156,7 @@ export function tableOf(reading: Reading, separator: Separator): Table {
     htmlFound: htmlSeen || directives.html === true,
     html: directives.html ?? htmlSeen,
     front,
-    back: back === front ? front + 1 : back,
+    back,
   };
 }
 
