@@ -515,7 +515,6 @@ export const da: Translations = {
       failed: 'Gennemgangshistorikken kunne ikke eksporteres. Tjek forbindelsen, og prøv igen.',
     },
   },
-};
   libraryFile: {
     title: 'Hele dit bibliotek i én fil',
     hint: 'Alle sæt, kort, fremskridt, planer og gennemgange som en JSON-fil. En gendannelse tilføjer filens sæt som nye; intet i dit bibliotek bliver erstattet.',
@@ -542,5 +541,7 @@ export const da: Translations = {
       one: 'For mange kort: dit bibliotek har plads til %{count} kort mere.',
       other: 'For mange kort: dit bibliotek har plads til %{count} kort mere.',
     },
+    tooLarge: 'Denne fil er større end %{limit} MB, mere end en biblioteksfil kan være.',
     readFailed: 'Filen kunne ikke læses.',
   },
+};

@@ -516,7 +516,6 @@ export const en = {
       failed: 'The review history could not be exported. Check the connection and try again.',
     },
   },
-} as const;
   libraryFile: {
     title: 'Your library in one file',
     hint: 'Every set, card, progress, schedule and review, as a JSON file. A restore adds its sets as new ones; nothing in your library is replaced.',
@@ -542,5 +541,7 @@ export const en = {
       one: 'Too many cards: your library has room for %{count} more card.',
       other: 'Too many cards: your library has room for %{count} more cards.',
     },
+    tooLarge: 'This file is larger than %{limit} MB, more than a library file can be.',
     readFailed: 'The file could not be read.',
   },
+} as const;
