@@ -202,7 +202,7 @@ describe('ImportCardsScreen', () => {
     });
   });
 
-  it('starts the choices over for a new text', () => {
+  it('starts the choices over for a new text or a chosen file', async () => {
     setup();
     paste('a;b\nc;d');
     fireEvent.press(screen.getByRole('radio', { name: 'Tab' }));
@@ -210,6 +210,13 @@ describe('ImportCardsScreen', () => {
     paste('a;b\nc;d\n');
     expect(screen.getByText('Separator: semicolon')).toBeOnTheScreen();
     expect(previewRows()).toEqual(['a, b', 'c, d']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Comma' }));
+    pick.mockResolvedValueOnce(file('x;y,z\nu;v,w'));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a file' }));
+    await settle();
+    expect(screen.getByText('Separator: semicolon')).toBeOnTheScreen();
+    expect(previewRows()).toEqual(['x, y,z', 'u, v,w']);
   });
 
   it.each<[string, ReturnType<typeof file>, string, boolean]>([
