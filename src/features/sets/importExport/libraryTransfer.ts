@@ -79,9 +79,10 @@ export const MAX_LIBRARY_FILE_BYTES = 256 * 1024 * 1024;
 /** The picked file's text, or why it has none a restore could read. */
 export async function readPickedLibraryFile(
   picked: PickedFile,
-): Promise<{ text: string } | { problem: 'readFailed' | 'notLibraryFile' }> {
+): Promise<{ text: string } | { problem: 'readFailed' | 'notLibraryFile' | 'tooLarge' }> {
+  // unread: a file this large cannot be sent
   if (picked.size !== undefined && picked.size > MAX_LIBRARY_FILE_BYTES) {
-    return { problem: 'notLibraryFile' };
+    return { problem: 'tooLarge' };
   }
   let bytes: Uint8Array;
   try {
@@ -89,6 +90,7 @@ export async function readPickedLibraryFile(
   } catch {
     return { problem: 'readFailed' };
   }
+  if (bytes.length > MAX_LIBRARY_FILE_BYTES) return { problem: 'tooLarge' };
   try {
     return { text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
   } catch {

@@ -1,9 +1,10 @@
 import type { LibraryFileProblem } from '@/features/sets/importExport/libraryFile';
+import { MAX_LIBRARY_FILE_BYTES } from '@/features/sets/importExport/libraryTransfer';
 import type { Translate } from '@/localisation/types';
 
 /** The message for a file that cannot be restored, with what it names. */
 export function libraryProblemText(
-  problem: LibraryFileProblem | { kind: 'readFailed' },
+  problem: LibraryFileProblem | { kind: 'readFailed' | 'tooLarge' },
   t: Translate,
 ): string {
   switch (problem.kind) {
@@ -11,6 +12,8 @@ export function libraryProblemText(
       return t('libraryFile.notLibraryFile');
     case 'readFailed':
       return t('libraryFile.readFailed');
+    case 'tooLarge':
+      return t('libraryFile.tooLarge', { limit: MAX_LIBRARY_FILE_BYTES / (1024 * 1024) });
     case 'newerVersion':
       return t('libraryFile.newerVersion');
     case 'invalid':

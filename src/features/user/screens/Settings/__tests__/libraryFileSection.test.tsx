@@ -121,6 +121,18 @@ describe('Restore from file', () => {
     expect(restores()).toEqual([]);
   });
 
+  it('refuses a file too large to be a library file, unread', async () => {
+    const { restores } = setup({ data: null });
+    const read = jest.fn(async () => new Uint8Array());
+    pick.mockResolvedValueOnce({ name: 'huge.json', size: 300 * 1024 * 1024, read });
+    await press('Restore from file');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This file is larger than 256 MB, more than a library file can be.',
+    );
+    expect(read).not.toHaveBeenCalled();
+    expect(restores()).toEqual([]);
+  });
+
   it('leaves things as they were when the chooser is closed', async () => {
     setup({ data: null });
     pick.mockResolvedValueOnce(null);
