@@ -3,14 +3,16 @@ import type Toast from 'react-native-toast-message';
 export type ToastKind = 'error' | 'success' | 'info';
 
 /**
- * A button on the toast. A toast with one stays until it is pressed, another toast comes, or a
- * tap on the rest of the toast puts it away.
+ * A button on the toast. A toast with one stays until it is pressed, another toast comes, a tap
+ * on the rest of the toast puts it away, or its `visibleMs` is over.
  */
 export interface ToastAction {
   label: string;
   onPress: () => void;
   /** Told when a tap on the toast beside the button put it away. */
   onDismiss?: () => void;
+  /** Milliseconds the offer stands (an undo); without it the toast waits for the user. */
+  visibleMs?: number;
 }
 
 export interface ToastRequest {
@@ -34,7 +36,8 @@ function show(target: Toasts, { type, title, message, action }: ToastRequest): v
     text2: message,
     position: 'bottom',
     ...(action && {
-      autoHide: false,
+      autoHide: action.visibleMs !== undefined,
+      ...(action.visibleMs !== undefined && { visibilityTime: action.visibleMs }),
       props: { action },
       onPress: () => {
         target.hide();

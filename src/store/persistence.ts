@@ -35,6 +35,7 @@ export const PERSISTED_FIELDS = {
     'unsentReviewDeletes',
     'parkedReviews',
     'newCardsToday',
+    'unsentRestores',
   ],
   user: [
     'email',

@@ -10,6 +10,8 @@ import type { ParkedProgress, ParkedReviews } from './libraryOwner';
 import { claimLibrary, withoutConfirmed, withParked, withParkedReviews } from './libraryOwner';
 import type { OrderedMap } from './orderedMap';
 import { omGet, omHas } from './orderedMap';
+import type { QueuedRestore } from './restoreQueue';
+import { withoutAnsweredRestore, withQueuedRestore } from './restoreQueue';
 import { withoutConfirmedReviews, withRetracted } from './reviewQueue';
 import { postReviews } from './reviewRequests';
 import type { SetsState } from './setsSlice';
@@ -42,6 +44,8 @@ export type PracticeState = {
   parkedReviews: ParkedReviews[];
   /** Ids of reviews in an upload not answered yet; not stored, as no request outlives a launch. */
   sendingReviewIds: string[];
+  /** Undone deletions not put back by the backend yet, each under its uid (see restoreQueue). */
+  unsentRestores: QueuedRestore[];
 };
 
 export const initialPracticeState: PracticeState = {
@@ -55,6 +59,7 @@ export const initialPracticeState: PracticeState = {
   parkedReviews: [],
   newCardsToday: { dayEnd: 0, count: 0 },
   sendingReviewIds: [],
+  unsentRestores: [],
 };
 
 function removeFirst(list: string[], id: string): void {
@@ -139,6 +144,13 @@ export const practiceSlice = createSlice({
       const { uid, records } = action.payload;
       state.parkedProgress = withoutConfirmed(state.parkedProgress, uid, records);
     },
+    queueRestore(state, action: PayloadAction<QueuedRestore>) {
+      state.unsentRestores = withQueuedRestore(state.unsentRestores ?? [], action.payload);
+    },
+    /** A restore the backend answered, put back or refused for good. */
+    removeAnsweredRestore(state, action: PayloadAction<QueuedRestore>) {
+      state.unsentRestores = withoutAnsweredRestore(state.unsentRestores ?? [], action.payload);
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -147,6 +159,8 @@ export const practiceSlice = createSlice({
         ...initialPracticeState,
         parkedProgress: state.parkedProgress,
         parkedReviews: state.parkedReviews ?? [],
+        // Each restore waits under its own uid.
+        unsentRestores: state.unsentRestores ?? [],
       }))
       .addCase(claimLibrary, (state, { payload }) => {
         const { owner, resetPractice, parked } = payload;
@@ -156,6 +170,7 @@ export const practiceSlice = createSlice({
           ? {
               ...initialPracticeState,
               parkedProgress: withParked(state.parkedProgress, parked),
+              unsentRestores: state.unsentRestores ?? [],
             }
           : state;
         const queued = new Set(base.unsentReviews.map((review) => review.id));
@@ -209,6 +224,8 @@ export const {
   retractReview,
   renewReviewId,
   removeConfirmedReviews,
+  queueRestore,
+  removeAnsweredRestore,
 } = practiceSlice.actions;
 
 export const practiceReducer = practiceSlice.reducer;
@@ -217,6 +234,9 @@ type WithPractice = { practice: PracticeState };
 type PracticeSourceState = WithPractice & { sets: SetsState; user: UserState };
 
 export const selectPracticeState = (state: WithPractice): PracticeState => state.practice;
+/** Absent in a section stored before undo. */
+export const selectUnsentRestores = (state: WithPractice): readonly QueuedRestore[] =>
+  state.practice.unsentRestores ?? [];
 export const selectSelectedSetIds = (state: WithPractice): string[] =>
   state.practice.selectedSetIds;
 export const selectCardInPracticeIds = (state: WithPractice): string[] =>

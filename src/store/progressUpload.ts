@@ -25,6 +25,7 @@ import {
 import { uploadReviews } from './reviewUpload';
 import { bulkUpdateCard, selectCardsMap } from './setsSlice';
 import type { Card } from './types';
+import { hasRestoresToSend, sendRestores } from './undoDelete';
 import { selectUid } from './userSlice';
 
 export type { ProgressRecord };
@@ -137,6 +138,18 @@ export function nextOnlineFlag(
 
 type UploadStore = Pick<AppStore, 'dispatch' | 'getState'>;
 
+function uploadAll(store: UploadStore): void {
+  const state = store.getState();
+  const records = buildProgressRecords(selectUpdatedCardIds(state), selectCardsMap(state));
+  const log = (error: unknown) => console.log('-> Bulk update failed:', error);
+  store.dispatch(uploadProgress(records)).catch(log);
+  store
+    .dispatch(uploadReviews())
+    .catch((error: unknown) => console.log('-> Review upload failed:', error));
+  const uid = selectUid(state);
+  if (typeof uid === 'string') store.dispatch(uploadParkedProgress(uid)).catch(log);
+}
+
 /**
  * Uploads the marked cards once per change from offline to online, starting with the network
  * service's first report. Returns the function that stops listening.
@@ -147,15 +160,15 @@ export function startProgressUpload(store: UploadStore): () => void {
     const next = nextOnlineFlag(online, report);
     online = next.online;
     if (!next.cameOnline) return;
-    const state = store.getState();
-    const records = buildProgressRecords(selectUpdatedCardIds(state), selectCardsMap(state));
-    const log = (error: unknown) => console.log('-> Bulk update failed:', error);
-    store.dispatch(uploadProgress(records)).catch(log);
-    store
-      .dispatch(uploadReviews())
-      .catch((error: unknown) => console.log('-> Review upload failed:', error));
-    const uid = selectUid(state);
-    if (typeof uid === 'string') store.dispatch(uploadParkedProgress(uid)).catch(log);
+    // Progress and reviews of a card the backend has not put back yet would be skipped there.
+    if (!hasRestoresToSend(store.getState())) {
+      uploadAll(store);
+      return;
+    }
+    const restoring = store.dispatch(sendRestores());
+    restoring
+      .catch((error: unknown) => console.log('-> Restore failed:', error))
+      .finally(() => uploadAll(store));
   });
 }
 

@@ -98,6 +98,9 @@ export const practiceSectionSchema = v.looseObject({
   parkedReviews: v.optional(
     v.array(v.looseObject({ uid: v.string(), reviews: v.array(reviewSchema), deletes: idList })),
   ),
+  unsentRestores: v.optional(
+    v.array(v.looseObject({ uid: v.string(), kind: v.picklist(['set', 'cards']), ids: idList })),
+  ),
 });
 
 const languageSchema: v.GenericSchema<Language> = v.looseObject({

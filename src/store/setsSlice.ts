@@ -13,13 +13,17 @@ import type { DueTimesBySet, KeptDueTimes } from './dueTimes';
 import { countDueTimes, keepDueTimes } from './dueTimes';
 import { isDigitsOnly } from './failures';
 import { claimLibrary } from './libraryOwner';
+import type { DeliveredSet } from './normalize';
 import { normalizeSet, normalizeSets } from './normalize';
 import type { OrderedMap } from './orderedMap';
-import { emptyOrderedMap, omGet, omMerge, omRemove, omSet, omValues } from './orderedMap';
+import { emptyOrderedMap, omGet, omKeys, omMerge, omRemove, omSet, omValues } from './orderedMap';
 import { createRequestThunk, createTextRequestThunk } from './request';
+import type { QueuedRestore } from './restoreQueue';
+import { answeredSince, restoreLogMark, restoringOf, withRestoringKept } from './restoreQueue';
 import type { ProgressBySet } from './setProgress';
 import { keepProgressBySet } from './setProgress';
 import type { Card, Language, Set as CardSet } from './types';
+import type { UnsentProgressSource } from './unsentProgress';
 import { keepingUnsentProgress, keepUnsentProgress, unconfirmedProgress } from './unsentProgress';
 import { logout } from './userSlice';
 
@@ -90,12 +94,24 @@ export function toLanguages(delivered: unknown): Language[] {
     .map(([code, name]) => ({ code, name }));
 }
 
+const unsentRestoresOf = (state: UnsentProgressSource): readonly QueuedRestore[] =>
+  state.practice.unsentRestores ?? [];
+
 export const fetchAllSets = createRequestThunk(
   'sets/fetchAllSets',
   async (_: void, { extra, getState }) => {
     const markedWhenSent = unconfirmedProgress(getState());
+    const restoringWhenSent = unsentRestoresOf(getState());
+    const logMark = restoreLogMark(getState);
     const delivered = await extra.api.fetchAllSets();
-    return normalizeSets(delivered, keepingUnsentProgress(getState(), markedWhenSent));
+    const state = getState();
+    // What was being put back as the library was read may not be in it yet.
+    const restoring = restoringOf(
+      [restoringWhenSent, unsentRestoresOf(state), answeredSince(getState, logMark)],
+      state.user?.uid,
+    );
+    const library = withRestoringKept(delivered, state.sets, restoring);
+    return normalizeSets(library, keepingUnsentProgress(state, markedWhenSent));
   },
 );
 
@@ -178,6 +194,39 @@ export const deleteCard = createRequestThunk(
   }),
 );
 
+/** A deleted card as it was in the library, to be put back where it was. */
+export type RemovedCard = { card: Card; setId: string; index: number };
+
+/** A deleted set as it was in the library: its place in the list and map, and its cards. */
+export type RemovedSet = { set: CardSet; cards: Card[]; index: number; mapIndex: number };
+
+/** Cards put back by the backend; the answer holds those it found. */
+export const restoreCards = createRequestThunk(
+  'sets/restoreCards',
+  async ({ ids }: { ids: readonly string[] }, { extra, getState }) => {
+    const markedWhenSent = unconfirmedProgress(getState());
+    const cards =
+      ids.length === 1
+        ? [await extra.api.restoreCard(ids[0])]
+        : await extra.api.bulkRestoreCards(ids);
+    return cards.map((card) => keepUnsentProgress(card, getState(), markedWhenSent));
+  },
+);
+
+/** A set put back by the backend, with its cards. */
+export const restoreSet = createRequestThunk(
+  'sets/restoreSet',
+  async ({ setId }: { setId: string }, { extra, getState }) => {
+    const markedWhenSent = unconfirmedProgress(getState());
+    const delivered: DeliveredSet = await extra.api.restoreSet(setId);
+    const { sets, cards } = normalizeSets(
+      [delivered],
+      keepingUnsentProgress(getState(), markedWhenSent),
+    );
+    return { set: omGet(sets, delivered.id) as CardSet, cards: omValues(cards) };
+  },
+);
+
 // Language loads fail silently; the library screen sees the empty list.
 export const fetchAllLanguages = createRequestThunk('translate/languages', (_: void, { extra }) =>
   extra.api.fetchAllLanguages(),
@@ -223,6 +272,27 @@ function removeFirst(list: string[], id: string): void {
   if (index !== -1) list.splice(index, 1);
 }
 
+function insertOnce(list: string[], index: number, id: string): void {
+  if (!list.includes(id)) list.splice(Math.min(Math.max(index, 0), list.length), 0, id);
+}
+
+/** Puts a set record in the map at `index` of its order, as it was before its deletion. */
+function putSetAt(sets: OrderedMap<CardSet>, set: CardSet, index: number): void {
+  const isNew = !omKeys(sets).includes(set.id);
+  omSet(sets, set.id, set);
+  if (!isNew) return;
+  const order = omKeys(sets).filter((id) => id !== set.id);
+  order.splice(Math.min(Math.max(index, 0), order.length), 0, set.id);
+  sets.order = order;
+}
+
+function removeSetAndCards(state: SetsState, setId: string): void {
+  const set = omGet(state.entities.sets, setId);
+  for (const cardId of set?.cards ?? []) omRemove(state.entities.cards, cardId);
+  omRemove(state.entities.sets, setId);
+  state.ids = state.ids.filter((id) => id !== setId);
+}
+
 export const setsSlice = createSlice({
   name: 'sets',
   initialState: initialSetsState,
@@ -248,6 +318,33 @@ export const setsSlice = createSlice({
     },
     clearBackTranslations(state) {
       state.backTranslations = undefined;
+    },
+    /** An undone card deletion, at once: each card as it was, in its place in its set. */
+    putBackCards(state, action: PayloadAction<readonly RemovedCard[]>) {
+      for (const { card, setId, index } of action.payload) {
+        const set = omGet(state.entities.sets, setId);
+        if (!set) continue;
+        omSet(state.entities.cards, card.id, card);
+        insertOnce(set.cards, index, card.id);
+      }
+    },
+    /** An undone set deletion, at once: the set in its place with its cards. */
+    putBackSet(state, { payload }: PayloadAction<RemovedSet>) {
+      putSetAt(state.entities.sets, payload.set, payload.mapIndex);
+      for (const card of payload.cards) omSet(state.entities.cards, card.id, card);
+      insertOnce(state.ids, payload.index, payload.set.id);
+    },
+    /** Cards the backend refused to put back leave again. */
+    takeBackCards(state, action: PayloadAction<readonly string[]>) {
+      for (const cardId of action.payload) {
+        const card = omGet(state.entities.cards, cardId);
+        const set = card && omGet(state.entities.sets, card.setId);
+        if (set) removeFirst(set.cards, cardId);
+        omRemove(state.entities.cards, cardId);
+      }
+    },
+    takeBackSet(state, action: PayloadAction<string>) {
+      removeSetAndCards(state, action.payload);
     },
   },
   extraReducers: (builder) => {
@@ -368,6 +465,21 @@ export const setsSlice = createSlice({
         if (set) removeFirst(set.cards, cardId);
       })
 
+      // The backend's record is the truth; one put back on another device is listed too.
+      .addCase(restoreCards.fulfilled, (state, { payload }) => {
+        for (const card of payload) {
+          const set = omGet(state.entities.sets, card.setId);
+          if (!set) continue;
+          omSet(state.entities.cards, card.id, card);
+          if (!set.cards.includes(card.id)) set.cards.push(card.id);
+        }
+      })
+      .addCase(restoreSet.fulfilled, (state, { payload: { set, cards } }) => {
+        putSetAt(state.entities.sets, set, omKeys(state.entities.sets).length);
+        for (const card of cards) omSet(state.entities.cards, card.id, card);
+        if (!state.ids.includes(set.id)) state.ids.push(set.id);
+      })
+
       .addCase(fetchAllLanguages.pending, (state) => {
         state.isLoadingLanguages = true;
       })
@@ -414,6 +526,10 @@ export const {
   setTranslateTo,
   clearFrontTranslations,
   clearBackTranslations,
+  putBackCards,
+  putBackSet,
+  takeBackCards,
+  takeBackSet,
 } = setsSlice.actions;
 
 /**

@@ -19,7 +19,7 @@ import type { UserState } from './userSlice';
 
 export type UnsentProgressSource = {
   practice: Pick<PracticeState, 'updatedCardIds'> &
-    Partial<Pick<PracticeState, 'parkedProgress' | 'unsentReviews'>>;
+    Partial<Pick<PracticeState, 'parkedProgress' | 'unsentReviews' | 'unsentRestores'>>;
   sets: Pick<SetsState, 'entities'>;
   user?: Pick<UserState, 'uid'>;
 };

@@ -18,6 +18,20 @@ describe('showToast', () => {
     detach();
   });
 
+  it.each([
+    ['stays until the user acts', undefined, { autoHide: false }],
+    ['hides itself when its time is over', 6000, { autoHide: true, visibilityTime: 6000 }],
+  ])('a toast with a button %s', (_, visibleMs, hiding) => {
+    const show = jest.fn();
+    const detach = attachToasts({ show, hide: jest.fn() });
+    const action = { label: 'Undo', onPress: jest.fn(), visibleMs };
+    showToast({ type: 'success', title: 'Card deleted', action });
+    const shown = show.mock.calls[0][0] as Record<string, unknown>;
+    expect(shown).toMatchObject(hiding);
+    if (visibleMs === undefined) expect(shown).not.toHaveProperty('visibilityTime');
+    detach();
+  });
+
   it('keeps a toast asked for before the host is drawn until it is, and then no longer', () => {
     const show = jest.fn();
     showToast({ type: 'error', title: 'Early' });

@@ -236,6 +236,13 @@ export function createApiClient({
     /** The updated set, with `cards` as ids. */
     updateSet: (id: string, body: SetBody): Promise<Set> => request('updateSet', { id }, body),
     deleteSet: (id: string): Promise<unknown> => request('deleteSet', { id }),
+    /** A deleted card put back with its progress, schedule and reviews. */
+    restoreCard: (id: string): Promise<Card> => request('restoreCard', { id }),
+    /** A deleted set put back with its cards and share link. */
+    restoreSet: (id: string): Promise<DeliveredSet> => request('restoreSet', { id }),
+    /** Deleted cards put back, all of them or none; the answer holds those found. */
+    bulkRestoreCards: (ids: readonly string[]): Promise<Card[]> =>
+      request('bulkRestoreCards', {}, { ids }),
     deleteProfile: (): Promise<unknown> => request('deleteProfile'),
     /** Language code to display name. */
     fetchAllLanguages: (): Promise<Record<string, string>> => request('fetchAllLanguages'),

@@ -206,6 +206,15 @@ export const ENDPOINTS = {
     data: SET_WITH_CARD_IDS_SHAPE,
   },
   deleteSet: { method: 'DELETE', path: '/set/{id}', data: unused },
+  /** A deleted card or set put back as it was; one that is live is answered as it is. */
+  restoreCard: { method: 'POST', path: '/card/{id}/restore', data: CARD_SHAPE },
+  restoreSet: { method: 'POST', path: '/set/{id}/restore', data: SET_WITH_CARDS_SHAPE },
+  bulkRestoreCards: {
+    method: 'POST',
+    path: '/card/bulk-restore',
+    body: ['ids'],
+    data: { type: 'array', items: CARD_SHAPE },
+  },
   deleteProfile: { method: 'DELETE', path: '/deleteProfile', data: unused },
   fetchAllLanguages: {
     method: 'GET',

@@ -159,6 +159,7 @@ describe('restoring at start-up', () => {
       unsentReviewDeletes: [],
       parkedReviews: [],
       newCardsToday: { dayEnd: 0, count: 0 },
+      unsentRestores: [],
       _persist: { version: 11, rehydrated: true },
     });
   });
