@@ -109,6 +109,8 @@ test.describe('the whole library in one file', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('alert').getByText('2 sets restored')).toBeVisible();
     await expect(question).toBeHidden();
+    // the keyboard is back on the button that asked
+    await expect(button(page, 'Restore from file')).toBeFocused();
 
     await tab(page, 'My sets').click();
     await expect(setRow(page, 'Animals')).toHaveCount(2);

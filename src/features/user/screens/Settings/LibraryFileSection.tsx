@@ -1,5 +1,5 @@
 import { useTheme } from '@ui-kitten/components';
-import type { Ref } from 'react';
+import type { Ref, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -29,14 +29,21 @@ export function LibraryFileSection() {
   const [busy, setBusy] = useState<Busy>();
   const [plan, setPlan] = useState<RestorePlan>();
   const [message, setMessage] = useState<string>();
+  const exportButton = useRef<View>(null);
+  const chooseButton = useRef<View>(null);
   const restoreButton = useRef<View>(null);
+  // Where the keyboard's focus goes once the work is done: a button is disabled while it runs,
+  // which takes the focus from it.
+  const focusAfter = useRef<RefObject<View | null>>(undefined);
 
-  // a keyboard user lands on the question's answer, not back at the top
   useEffect(() => {
-    if (plan) restoreButton.current?.focus();
-  }, [plan]);
+    if (busy !== undefined) return;
+    focusAfter.current?.current?.focus();
+    focusAfter.current = undefined;
+  }, [busy, plan]);
 
   const onExport = async () => {
+    focusAfter.current = exportButton;
     setBusy('exporting');
     setMessage(undefined);
     try {
@@ -55,6 +62,7 @@ export function LibraryFileSection() {
   };
 
   const onChoose = async () => {
+    focusAfter.current = chooseButton;
     setBusy('picking');
     setMessage(undefined);
     setPlan(undefined);
@@ -68,7 +76,11 @@ export function LibraryFileSection() {
       }
       const planned = planRestore(read.text, store.getState(), uuidV4);
       if ('problem' in planned) setMessage(libraryProblemText(planned.problem, t));
-      else setPlan(planned.plan);
+      else {
+        setPlan(planned.plan);
+        // a keyboard user lands on the question's answer
+        focusAfter.current = restoreButton;
+      }
     } catch (error) {
       console.log('-> Restore file error:', error);
       setMessage(t('libraryFile.readFailed'));
@@ -79,6 +91,8 @@ export function LibraryFileSection() {
 
   // Pressed again after a failure, the same plan goes with the same key: restored once at most
   const onRestore = async (chosen: RestorePlan) => {
+    // pressed again after a failure; back to the button that asked, once the question goes
+    focusAfter.current = restoreButton;
     setBusy('restoring');
     setMessage(undefined);
     try {
@@ -87,6 +101,7 @@ export function LibraryFileSection() {
         dispatch: store.dispatch,
       });
       setPlan(undefined);
+      focusAfter.current = chooseButton;
       if (answer) {
         showToast({
           type: 'success',
@@ -102,33 +117,7 @@ export function LibraryFileSection() {
     }
   };
 
-  const labelColor = theme['text-outline-color'];
-  const button = (
-    label: string,
-    onPress: () => void,
-    options: { busyLabel?: string; ref?: Ref<View> } = {},
-  ) => {
-    const shown = options.busyLabel ?? label;
-    return (
-      <Pressable
-        ref={options.ref}
-        accessibilityRole="button"
-        accessibilityLabel={shown}
-        accessibilityState={{ disabled: busy !== undefined, busy: options.busyLabel !== undefined }}
-        disabled={busy !== undefined}
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.button,
-          { borderColor: theme['color-primary-default'] },
-          // the button at work keeps its label readable; the others fade
-          busy !== undefined && options.busyLabel === undefined && styles.disabled,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.label, { color: labelColor }]}>{shown}</Text>
-      </Pressable>
-    );
-  };
+  const disabled = busy !== undefined;
 
   return (
     <View style={styles.section}>
@@ -137,10 +126,22 @@ export function LibraryFileSection() {
       </Text>
       <Text type="hint">{t('libraryFile.hint')}</Text>
       <View style={styles.row}>
-        {button(t('libraryFile.exportEverything'), () => void onExport(), {
-          busyLabel: busy === 'exporting' ? t('libraryFile.exporting') : undefined,
-        })}
-        {button(t('libraryFile.restoreFromFile'), () => void onChoose())}
+        <OutlineButton
+          ref={exportButton}
+          label={
+            busy === 'exporting' ? t('libraryFile.exporting') : t('libraryFile.exportEverything')
+          }
+          working={busy === 'exporting'}
+          disabled={disabled}
+          onPress={() => void onExport()}
+        />
+        <OutlineButton
+          ref={chooseButton}
+          label={t('libraryFile.restoreFromFile')}
+          working={busy === 'picking'}
+          disabled={disabled}
+          onPress={() => void onChoose()}
+        />
       </View>
       {plan && (
         <View style={styles.question}>
@@ -151,14 +152,23 @@ export function LibraryFileSection() {
             })}
           </Text>
           <View style={styles.row}>
-            {button(t('libraryFile.restore'), () => void onRestore(plan), {
-              ref: restoreButton,
-              busyLabel: busy === 'restoring' ? t('libraryFile.restoring') : undefined,
-            })}
-            {button(t('global.cancel'), () => {
-              setPlan(undefined);
-              setMessage(undefined);
-            })}
+            <OutlineButton
+              ref={restoreButton}
+              label={busy === 'restoring' ? t('libraryFile.restoring') : t('libraryFile.restore')}
+              working={busy === 'restoring'}
+              disabled={disabled}
+              onPress={() => void onRestore(plan)}
+            />
+            <OutlineButton
+              label={t('global.cancel')}
+              working={false}
+              disabled={disabled}
+              onPress={() => {
+                focusAfter.current = chooseButton;
+                setPlan(undefined);
+                setMessage(undefined);
+              }}
+            />
           </View>
         </View>
       )}
@@ -168,6 +178,37 @@ export function LibraryFileSection() {
         </Text>
       )}
     </View>
+  );
+}
+
+type OutlineButtonProps = {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  /** The button whose work runs: it keeps its label readable while the others fade. */
+  working: boolean;
+  ref?: Ref<View>;
+};
+
+function OutlineButton({ label, onPress, disabled, working, ref }: OutlineButtonProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: working }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: theme['color-primary-default'] },
+        disabled && !working && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { color: theme['text-outline-color'] }]}>{label}</Text>
+    </Pressable>
   );
 }
 
