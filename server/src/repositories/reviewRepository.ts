@@ -224,21 +224,17 @@ export async function reviewsByCardPage(
   after: CardLogCursor | undefined,
   limit: number,
 ): Promise<{ reviews: Review[]; next: CardLogCursor | undefined }> {
-  let query = db
-    .selectFrom('reviews')
-    .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
-    .where('owner_id', '=', ownerId);
-  if (after) {
-    query = query.where(
-      sql<boolean>`(card_id, reviewed_at, id) > (${after.cardId}, ${after.reviewedAt}, ${after.id})`,
-    );
-  }
-  const rows = await query
-    .orderBy('card_id')
-    .orderBy('reviewed_at')
-    .orderBy('id')
-    .limit(limit)
-    .execute();
+  // SQLite would take the owner's index and sort the owner's whole log again for every page.
+  const index = isPostgres(db) ? sql`` : sql`indexed by reviews_card_time`;
+  const from = after
+    ? sql`and (card_id, reviewed_at, id) > (${after.cardId}, ${after.reviewedAt}, ${after.id})`
+    : sql``;
+  const { rows } = await sql<Omit<ReviewTable, 'owner_id'>>`
+    select id, card_id, reviewed_at, grade, tz_offset from reviews ${index}
+    where owner_id = ${ownerId} ${from}
+    order by card_id, reviewed_at, id
+    limit ${limit}
+  `.execute(db);
   const last = rows[rows.length - 1];
   return {
     reviews: rows.map(reviewFromRow),
