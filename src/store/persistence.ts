@@ -16,7 +16,7 @@ import type { Library } from './setProgress';
 import { countProgressBySet, progressFitsSets } from './setProgress';
 import type { SetsState } from './setsSlice';
 import { setsReducer } from './setsSlice';
-import { shareRepeatedTexts } from './sharedTexts';
+import { shareRepeatedTextsWhenIdle } from './sharedTexts';
 import type { Slices } from './slices';
 import type { UserState } from './userSlice';
 import { logout, userReducer } from './userSlice';
@@ -131,15 +131,16 @@ function loadRevive(key: PersistedSectionKey): () => Promise<Revive> {
     return async (fields, slices) => {
       const revived = await REVIVE[key](fields, slices);
       await checkSectionInSlices(key, revived, slices);
-      if (key !== 'sets') return revived;
-      const library = revived.entities as Library | undefined;
-      if (library?.cards !== undefined) {
-        await shareRepeatedTexts({ sets: library.sets, cards: library.cards }, slices);
-      }
       // Counted once the library is known to be whole.
-      return withSetsProgress(revived);
+      return key === 'sets' ? withSetsProgress(revived) : revived;
     };
   };
+}
+
+// Once the library is on show, its repeated texts come to share one string each.
+async function shareLibraryTexts(restored: StoredSection): Promise<void> {
+  const cards = (restored.entities as Partial<Library> | undefined)?.cards;
+  if (cards !== undefined && isOrderedMap(cards)) await shareRepeatedTextsWhenIdle(cards);
 }
 
 export type PersistOptions = {
@@ -160,6 +161,7 @@ function persistSection<S>(
     version: PERSIST_VERSION,
     timeout,
     loadRevive: loadRevive(key),
+    settle: key === 'sets' ? shareLibraryTexts : undefined,
   });
   const config: PersistConfig<S> = {
     key,

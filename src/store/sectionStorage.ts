@@ -47,6 +47,11 @@ export type SectionStorageOptions = {
   idle?: IdleSchedule;
   /** How the restore's decoding and checks are cut into slices (see `createSlices`). */
   slices?: () => Slices;
+  /**
+   * Work on the restored fields once they are handed over, before they are frozen: it may
+   * change them in place, but not their values.
+   */
+  settle?: (restored: StoredSection) => Promise<void>;
 };
 
 /** The storage interface redux-persist writes through, with `serialize: false`. */
@@ -140,6 +145,7 @@ export function createSectionStorage(
     loadRevive,
     idle = whenIdle,
     slices: startSlices = createSlices,
+    settle,
   }: SectionStorageOptions,
 ): SectionStorage {
   const writer = createSectionWriter(key);
@@ -325,7 +331,8 @@ export function createSectionStorage(
     const same = storedVersion(stored) === version && onlyFields && !revived;
     // After a removal meanwhile storage no longer holds it: the next write stores it again.
     if (same && untouched()) asStored = restored;
-    void freezeWhenIdle(restored, idle);
+    const settled = settle ? settle(restored).catch(() => undefined) : Promise.resolve();
+    void settled.then(() => freezeWhenIdle(restored, idle));
     return restored;
   };
 

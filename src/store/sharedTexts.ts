@@ -1,62 +1,55 @@
 /**
  * One string for each text a restored library repeats. JSON.parse gives every card its own copy
- * of its set's id and of its timestamps, and every set its own copies of its cards' ids: at
- * 100,000 cards, about a third of the library's memory.
+ * of its id (besides the bucket's key), of its set's id and of its timestamps: at 100,000 cards,
+ * about a third of the library's memory.
  */
+import { whenIdle } from './idleFreeze';
 import type { OrderedMap } from './orderedMap';
-import { omForEach, omGet } from './orderedMap';
 import type { Slices, Steps } from './slices';
-import { runInSlices } from './slices';
-import type { Card, Set as CardSet } from './types';
+import { createSlices, runInSlices } from './slices';
+import type { Card } from './types';
 
 const SHARED_CARD_FIELDS = ['setId', 'createdAt', 'updatedAt'] as const;
 // Records between two chances to pause.
-const STEP = 512;
+const STEP = 256;
 
-function* share(sets: OrderedMap<CardSet>, cards: OrderedMap<Card>): Steps<void> {
+function* share(cards: OrderedMap<Card>): Steps<void> {
   const texts = new Map<string, string>();
-  const shared = (text: string): string => {
-    const kept = texts.get(text);
-    if (kept !== undefined) return kept;
-    texts.set(text, text);
-    return text;
-  };
-  const records: Record<string, unknown>[] = [];
-  omForEach(cards, (card) => records.push(card as unknown as Record<string, unknown>));
-  for (let i = 0; i < records.length; i += 1) {
-    const card = records[i];
-    // Only records not yet frozen, as just decoded ones are.
-    if (!Object.isFrozen(card)) {
-      for (const field of SHARED_CARD_FIELDS) {
-        const text = card[field];
-        if (typeof text === 'string') card[field] = shared(text);
+  let walked = 0;
+  for (const number in cards.buckets) {
+    const bucket = cards.buckets[number] as Record<string, Record<string, unknown>>;
+    for (const slot in bucket) {
+      const card = bucket[slot];
+      // Only records not yet frozen, as just decoded ones are; a change may freeze them meanwhile.
+      if (!Object.isFrozen(card)) {
+        // The bucket's key is the same text as the id, but for ids the map had to alter.
+        if (card.id === slot) card.id = slot;
+        for (const field of SHARED_CARD_FIELDS) {
+          const text = card[field];
+          if (typeof text !== 'string') continue;
+          const kept = texts.get(text);
+          if (kept === undefined) texts.set(text, text);
+          else card[field] = kept;
+        }
       }
-    }
-    if (i % STEP === STEP - 1) yield;
-  }
-  texts.clear();
-  let listed = 0;
-  const lists: string[][] = [];
-  omForEach(sets, (set) => lists.push(set.cards));
-  for (const list of lists) {
-    const open = !Object.isFrozen(list);
-    for (let i = 0; i < list.length; i += 1) {
-      // The card's own id: the same text.
-      const card = open ? omGet(cards, list[i]) : undefined;
-      if (card !== undefined) list[i] = card.id;
-      listed += 1;
-      if (listed % STEP === 0) yield;
+      walked += 1;
+      if (walked % STEP === 0) yield;
     }
   }
 }
 
 /**
- * Makes the library's repeated texts share one string, a slice at a time. Changes the records in
- * place, which only fields just restored and not yet frozen may be; the values stay the same.
+ * Makes the cards' repeated texts share one string, a slice at a time. Changes the records in
+ * place, which only records not yet frozen may be: the values stay the same.
  */
-export function shareRepeatedTexts(
-  library: { sets: OrderedMap<CardSet>; cards: OrderedMap<Card> },
-  slices: Slices,
-): Promise<void> {
-  return runInSlices(share(library.sets, library.cards), slices);
+export function shareRepeatedTexts(cards: OrderedMap<Card>, slices: Slices): Promise<void> {
+  return runInSlices(share(cards), slices);
+}
+
+const idleTurn = () => new Promise<void>((resolve) => whenIdle(() => resolve()));
+
+/** `shareRepeatedTexts` in idle time, after the screens that show the library are drawn. */
+export async function shareRepeatedTextsWhenIdle(cards: OrderedMap<Card>): Promise<void> {
+  await idleTurn();
+  await shareRepeatedTexts(cards, createSlices(undefined, idleTurn));
 }

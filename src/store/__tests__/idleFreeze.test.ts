@@ -175,3 +175,44 @@ describe('a restored section', () => {
     expect(restored).toEqual(stored);
   });
 });
+
+describe('a restored section settled before it is frozen', () => {
+  it('is frozen only once the settling is done, and keeps its values', async () => {
+    const stored = library();
+    const device = createMemoryStorage();
+    const options = {
+      key: 'sets',
+      fields: ['entities', 'languages'],
+      version: 11,
+      timeout: 0,
+      revive: reviveSetsFields,
+    };
+    await createSectionStorage(device, options).storage.setItem('sets', stored);
+    const queued: ((deadline: IdleDeadline) => void)[] = [];
+    let finish = () => {};
+    const frozenWhenSettled: boolean[] = [];
+    const restored = (await createSectionStorage(device, {
+      ...options,
+      idle: (work) => queued.push(work),
+      settle: (fields) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            frozenWhenSettled.push(Object.isFrozen(fields.entities));
+            resolve();
+          };
+        }),
+    }).restore()) as ReturnType<typeof library>;
+
+    // Idle time before the settling ends freezes nothing.
+    await Promise.resolve();
+    expect(queued).toHaveLength(0);
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    while (queued.length > 0) queued.shift()?.({ timeRemaining: () => 50 });
+
+    expect(frozenWhenSettled).toEqual([false]);
+    const state = frozenState(restored);
+    expect(state.frozen).toBe(state.all.length);
+    expect(restored).toEqual(stored);
+  });
+});

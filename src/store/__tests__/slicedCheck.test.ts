@@ -136,7 +136,7 @@ describe("the restored library's repeated texts, shared", () => {
     const library = big();
     const restored = made(library) as ReturnType<typeof big>;
     const slices = pausing();
-    await shareRepeatedTexts(restored.entities, slices);
+    await shareRepeatedTexts(restored.entities.cards, slices);
     expect(restored).toEqual(library);
     expect(slices.pauses).toBeGreaterThan(0);
   });
