@@ -544,4 +544,14 @@ export const da: Translations = {
     tooLarge: 'Denne fil er større end %{limit} MB, mere end en biblioteksfil kan være.',
     readFailed: 'Filen kunne ikke læses.',
   },
+  undoDelete: {
+    cardDeleted: 'Kort slettet',
+    cardsDeleted: { one: '%{count} kort slettet', other: '%{count} kort slettet' },
+    setDeleted: 'Sæt slettet',
+    undo: 'Fortryd',
+    cardNotBack: 'Kortet kunne ikke gendannes',
+    cardsNotBack: 'Kortene kunne ikke gendannes',
+    setNotBack: 'Sættet kunne ikke gendannes',
+    tooLate: 'Det blev slettet for længe siden, eller det findes ikke længere.',
+  },
 };

@@ -544,4 +544,14 @@ export const en = {
     tooLarge: 'This file is larger than %{limit} MB, more than a library file can be.',
     readFailed: 'The file could not be read.',
   },
+  undoDelete: {
+    cardDeleted: 'Card deleted',
+    cardsDeleted: { one: '%{count} card deleted', other: '%{count} cards deleted' },
+    setDeleted: 'Set deleted',
+    undo: 'Undo',
+    cardNotBack: 'The card could not be put back',
+    cardsNotBack: 'The cards could not be put back',
+    setNotBack: 'The set could not be put back',
+    tooLate: 'It was deleted too long ago, or is gone.',
+  },
 } as const;

@@ -6,7 +6,7 @@
  */
 import { createAction } from '@reduxjs/toolkit';
 
-import { ApiError } from '../services/api/client';
+import { ApiError, failureMessage } from '../services/api/client';
 import type { Review } from '../services/reviewSchedule';
 import type { AppThunk, RootState } from './index';
 import { omKeys } from './orderedMap';
@@ -123,7 +123,9 @@ const sendRestore =
       restoreRefused({
         kind: restore.kind,
         count: restore.ids.length,
-        message: cause instanceof ApiError && cause.hasMessage ? cause.message : undefined,
+        // A refusal for no room or a deleted set says which; not found says nothing more.
+        message:
+          cause instanceof ApiError && cause.status === 409 ? failureMessage(cause) : undefined,
       }),
     );
   };

@@ -8,6 +8,7 @@ import { SearchScreen } from '@/features/sets/screens/SearchScreen';
 import { SetScreen } from '@/features/sets/screens/SetScreen';
 import { SetSettingsScreen } from '@/features/sets/screens/SetSettingsScreen';
 import { SetsScreen } from '@/features/sets/screens/SetsScreen';
+import { useRestoreRefusalToasts } from '@/features/sets/undoToast';
 import { useProgressUpload } from '@/store/progressUpload';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
@@ -20,6 +21,7 @@ const instant = { animation: 'none' } as const;
 /** The "My sets" tab. While it exists, progress made offline is sent once the device is back online. */
 export function SetsStackNavigator() {
   useProgressUpload();
+  useRestoreRefusalToasts();
   return (
     <Stack.Navigator
       screenLayout={({ children }) => <InertWhenBlurred main>{children}</InertWhenBlurred>}

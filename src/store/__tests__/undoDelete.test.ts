@@ -322,21 +322,24 @@ describe('undo of a card deletion', () => {
   });
 
   it.each([
-    [404, 'gone from the trash'],
-    [409, 'its set deleted or no room'],
-  ])('takes the card out again and says why when the backend answers %i (%s)', async (status) => {
-    const server = backend();
-    const { store } = await signedInStore(server);
-    watchRefusals(store);
-    const removed = await deletedCard(store, server, 'b');
-    const undo = store.dispatch(undoDelete(removed));
-    await server.answer('POST /card/b/restore', status);
-    await undo;
-    expect(selectCardById(store.getState(), 'b')).toBeUndefined();
-    expect(cardIdsOf(store, 's')).toEqual(['a', 'c']);
-    expect(queueOf(store)).toEqual([]);
-    expect(refusals).toEqual([{ kind: 'cards', count: 1, message: 'Refused.' }]);
-  });
+    [404, 'gone from the trash', undefined],
+    [409, 'its set deleted or no room', 'Refused.'],
+  ])(
+    'takes the card out again and says why when the backend answers %i (%s)',
+    async (status, _, message) => {
+      const server = backend();
+      const { store } = await signedInStore(server);
+      watchRefusals(store);
+      const removed = await deletedCard(store, server, 'b');
+      const undo = store.dispatch(undoDelete(removed));
+      await server.answer('POST /card/b/restore', status);
+      await undo;
+      expect(selectCardById(store.getState(), 'b')).toBeUndefined();
+      expect(cardIdsOf(store, 's')).toEqual(['a', 'c']);
+      expect(queueOf(store)).toEqual([]);
+      expect(refusals).toEqual([{ kind: 'cards', count: 1, message }]);
+    },
+  );
 
   it('keeps the restore queued when no answer comes, and sends it at the next occasion', async () => {
     const server = backend();
@@ -424,7 +427,7 @@ describe('undo of a set deletion', () => {
     await undo;
     expect(store.getState().sets.ids).toEqual(['t']);
     expect(selectCardById(store.getState(), 'a')).toBeUndefined();
-    expect(refusals).toEqual([{ kind: 'set', count: 1, message: 'Refused.' }]);
+    expect(refusals).toEqual([{ kind: 'set', count: 1, message: undefined }]);
   });
 });
 

@@ -8,12 +8,14 @@ import { RoundButton } from '@/components/RoundButton';
 import { nameFromTexts } from '@/localisation/nameFromTexts';
 import { useTranslation } from '@/localisation/useTranslation';
 import { endOfLearningDay } from '@/store/dueCards';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { clearBackTranslations, clearFrontTranslations, deleteCard } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
+import { takeRemovedCards } from '@/store/undoDelete';
 import { selectDayStartHour } from '@/store/userSlice';
 
 import type { MoveCardNavigation } from '../navigation';
+import { offerUndo } from '../undoToast';
 import { cardDueText } from './cardDueText';
 import { useCardRowFocus } from './deletionFocus';
 import { useMinuteValue } from './minuteClock';
@@ -34,6 +36,7 @@ export type CardItemProps = {
 export const CardItem = memo(function CardItem({ card, setId, navigation }: CardItemProps) {
   const { t, deviceLanguage } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { openModal } = useModal();
   const { id } = card;
   const fade = useRowFade();
@@ -60,15 +63,17 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
         colorVariant="danger"
         accessibilityLabel={`${t('setItem.delete')} ${card.front}`}
         onPress={() => {
-          // No question asked.
+          // No question asked; the undo is offered once the backend confirmed.
+          const removed = takeRemovedCards(store.getState(), [id]);
           const deletion = dispatch(deleteCard({ cardId: id, setId }));
           const deleted = deletion.then((result) => deleteCard.fulfilled.match(result));
+          void deleted.then((done) => done && offerUndo(dispatch, t, removed));
           fade.fadeOut(deleted);
           rowFocus.onDeletion(id, deleted);
         }}
       />,
     ],
-    [card.front, dispatch, fade, id, navigation, openModal, rowFocus, setId, t],
+    [card.front, dispatch, fade, id, navigation, openModal, rowFocus, setId, store, t],
   );
   const pressRef = useCallback(
     (target: View | null) => rowFocus.registerRow(id, target),

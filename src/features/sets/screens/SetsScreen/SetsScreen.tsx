@@ -9,7 +9,7 @@ import { useTranslation } from '@/localisation/useTranslation';
 import { showAlert } from '@/services/alert';
 import { shareMessage } from '@/services/share';
 import { selectDueBySet } from '@/store/dueCards';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import {
   selectPracticeCardIds,
   selectSelectedSetIds,
@@ -17,6 +17,7 @@ import {
   toggleSetSelection,
 } from '@/store/practiceSlice';
 import { deleteSet, getShareLink, selectIsLoading } from '@/store/setsSlice';
+import { takeRemovedSet } from '@/store/undoDelete';
 import { selectIsLearnedIncluded } from '@/store/userSlice';
 
 import { EmptyBoxAnimation } from '../../components/EmptyBoxAnimation';
@@ -28,6 +29,7 @@ import {
 import { PracticeMultipleSetsButtons } from '../../components/PracticeMultipleSetsButtons';
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
 import type { SetsStackScreenProps } from '../../navigation';
+import { offerUndo } from '../../undoToast';
 import { CreateSetButton } from './CreateSetButton';
 import { DueReviewBar, useEndOfToday } from './DueReviewBar';
 import { PracticeOptionsSheetSlot } from './PracticeOptionsSheetSlot';
@@ -56,6 +58,7 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useLibraryOnCreation();
   const { isBannerEnabled, readBannerFlag } = useProductHuntBannerFlag();
@@ -120,12 +123,18 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
         {
           setId: row.id,
           closeRow,
-          deleteSet: (setId) => void dispatch(deleteSet({ setId })),
+          deleteSet: (setId) => {
+            // The undo is offered once the backend confirmed.
+            const removed = takeRemovedSet(store.getState(), setId);
+            void dispatch(deleteSet({ setId })).then((result) => {
+              if (removed && deleteSet.fulfilled.match(result)) offerUndo(dispatch, t, removed);
+            });
+          },
         },
       );
       showAlert(dialog.title, dialog.message, dialog.buttons, dialog.options);
     },
-    [dispatch, t],
+    [dispatch, store, t],
   );
 
   const onPracticePress = useCallback(() => {
