@@ -93,17 +93,21 @@ export function createSearchIndexer(): (cards: OrderedMap<Card>) => SearchIndex 
   return (cards) => (last = updateSearchIndex(last, cards));
 }
 
-function matches(entry: SearchEntry, needle: string): boolean {
-  if (!needle.includes(SIDES)) return entry.text.includes(needle);
-  return (
-    entry.text.slice(0, entry.frontEnd).includes(needle) ||
-    entry.text.slice(entry.frontEnd + SIDES.length).includes(needle)
-  );
-}
+// Either side on its own, for a query that holds the separator itself.
+const sideHolds = (entry: SearchEntry, needle: string): boolean =>
+  entry.text.slice(0, entry.frontEnd).includes(needle) ||
+  entry.text.slice(entry.frontEnd + SIDES.length).includes(needle);
 
 function matching(entries: readonly SearchEntry[], needle: string): SearchEntry[] {
   const found: SearchEntry[] = [];
-  for (const entry of entries) if (matches(entry, needle)) found.push(entry);
+  if (needle.includes(SIDES)) {
+    for (const entry of entries) if (sideHolds(entry, needle)) found.push(entry);
+    return found;
+  }
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i];
+    if (entry.text.includes(needle)) found.push(entry);
+  }
   return found;
 }
 
