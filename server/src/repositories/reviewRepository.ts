@@ -212,37 +212,55 @@ export async function reviewsPage(
 }
 
 /** Where a page of the owner's log by card begins: after this review, by card, time and id. */
-export type CardLogCursor = { cardId: string; reviewedAt: string; id: string };
+type CardLogCursor = { cardId: string; reviewedAt: string; id: string };
+
+const BY_CARD_COLUMNS = sql`id, card_id, reviewed_at, grade, tz_offset`;
+const BY_CARD_ORDER = sql`order by card_id, reviewed_at, id`;
 
 /**
- * Up to `limit` of the owner's reviews after the cursor, by card, then time, then id: each
- * card's log whole and in fold order, read a page at a time through the card and time index.
+ * The owner's reviews by card, then time, then id, `pageSize` at a time: each card's log whole
+ * and in fold order, never the whole log in memory. Inside a transaction only. PostgreSQL reads
+ * through a cursor: pages after a key there would each scan what is left of the log again.
+ * SQLite walks the card and time index from the last key of each page.
  */
-export async function reviewsByCardPage(
+export async function* reviewsByCard(
   db: Db,
   ownerId: string,
-  after: CardLogCursor | undefined,
-  limit: number,
-): Promise<{ reviews: Review[]; next: CardLogCursor | undefined }> {
-  // SQLite would take the owner's index and sort the owner's whole log again for every page.
-  const index = isPostgres(db) ? sql`` : sql`indexed by reviews_card_time`;
-  const from = after
-    ? sql`and (card_id, reviewed_at, id) > (${after.cardId}, ${after.reviewedAt}, ${after.id})`
-    : sql``;
-  const { rows } = await sql<Omit<ReviewTable, 'owner_id'>>`
-    select id, card_id, reviewed_at, grade, tz_offset from reviews ${index}
-    where owner_id = ${ownerId} ${from}
-    order by card_id, reviewed_at, id
-    limit ${limit}
-  `.execute(db);
-  const last = rows[rows.length - 1];
-  return {
-    reviews: rows.map(reviewFromRow),
-    next:
-      rows.length < limit
-        ? undefined
-        : { cardId: last.card_id, reviewedAt: last.reviewed_at, id: last.id },
-  };
+  pageSize: number,
+): AsyncGenerator<Review[]> {
+  if (isPostgres(db)) {
+    await sql`declare reviews_by_card no scroll cursor for
+      select ${BY_CARD_COLUMNS} from reviews where owner_id = ${ownerId} ${BY_CARD_ORDER}`.execute(
+      db,
+    );
+    // A reader that stops early leaves the cursor to the transaction's end, which closes it.
+    for (;;) {
+      const { rows } = await sql<
+        Omit<ReviewTable, 'owner_id'>
+      >`fetch forward ${sql.raw(String(Math.floor(pageSize)))} from reviews_by_card`.execute(db);
+      if (rows.length > 0) yield rows.map(reviewFromRow);
+      if (rows.length < pageSize) break;
+    }
+    await sql`close reviews_by_card`.execute(db);
+    return;
+  }
+  let after: CardLogCursor | undefined;
+  for (;;) {
+    const from = after
+      ? sql`and (card_id, reviewed_at, id) > (${after.cardId}, ${after.reviewedAt}, ${after.id})`
+      : sql``;
+    // Without the hint SQLite takes the owner's index and sorts what is left for every page.
+    const { rows } = await sql<Omit<ReviewTable, 'owner_id'>>`
+      select ${BY_CARD_COLUMNS} from reviews indexed by reviews_card_time
+      where owner_id = ${ownerId} ${from}
+      ${BY_CARD_ORDER}
+      limit ${pageSize}
+    `.execute(db);
+    if (rows.length > 0) yield rows.map(reviewFromRow);
+    if (rows.length < pageSize) return;
+    const last = rows[rows.length - 1];
+    after = { cardId: last.card_id, reviewedAt: last.reviewed_at, id: last.id };
+  }
 }
 
 /** Clears the schedule of the owner's cards that have one but no review left to fold. */

@@ -10,7 +10,6 @@ import type { StateBefore } from '../../../src/services/reviewStates';
 import { foldWithStates } from '../../../src/services/reviewStates';
 import type { Db } from '../db/database';
 import { writeTransaction } from '../db/transaction';
-import type { CardLogCursor } from '../repositories/reviewRepository';
 import * as reviews from '../repositories/reviewRepository';
 import { holdLibrary } from '../repositories/setRepository';
 import type { FoldedSchedule } from './reviewService';
@@ -69,17 +68,14 @@ export function refoldLibrary(
       states = [];
     };
 
-    let cursor: CardLogCursor | undefined;
-    do {
-      const page = await reviews.reviewsByCardPage(trx, ownerId, cursor, pageSize);
-      for (const review of page.reviews) {
+    for await (const page of reviews.reviewsByCard(trx, ownerId, pageSize)) {
+      for (const review of page) {
         // A card's log may go on over the next page: it is folded once the next card begins.
         if (log.length > 0 && log[0].cardId !== review.cardId) fold();
         log.push(review);
       }
       if (schedules.length >= batchSize) await write();
-      cursor = page.next;
-    } while (cursor);
+    }
     fold();
     await write();
     report.cleared = await reviews.clearSchedulesWithoutReviews(trx, ownerId);
