@@ -39,6 +39,15 @@ async function practiseDue(page: Page, offer: string, cards: number): Promise<vo
   await expect(page.getByText('Congratulations!')).toBeVisible();
 }
 
+/** From the results of the last chunk back to the library, through the results' steps. */
+async function leavePractice(page: Page): Promise<void> {
+  await button(page, 'Continue').click();
+  await expect(page.getByText('See challenging cards')).toBeVisible();
+  await button(page, 'Continue').click();
+  await button(page, 'Done').click();
+  await expect(heading(page, 'My sets')).toBeVisible();
+}
+
 test.describe('statistics', () => {
   test('a new user sees what the screen is for and the way to start, in both schemes', async ({
     page,
@@ -130,5 +139,44 @@ test.describe('statistics', () => {
     await page.getByRole('switch', { name: 'Show as table: Forecast' }).click();
     const forecast = page.getByRole('table', { name: 'Forecast' });
     await expect(forecast.getByRole('row').nth(1).getByRole('cell')).toHaveText(['0']);
+  });
+  test('offline, the last answer shows with its time and the answers not sent yet, until the upload', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await backend(request, account).createSet('Three', [0, 0, 0]);
+    await page.reload();
+    await practiseDue(page, 'Learn 3 new', 3);
+    await page.goto('/');
+    await openStatistics(page);
+    await expect(chart(page, 'Reviews per day')).toHaveAttribute('aria-label', /: 3 in all,/);
+    await expect(page.getByTestId('stats-taken-at')).toHaveCount(0);
+    await button(page, 'Go back').click();
+
+    await context.setOffline(true);
+    await practiseDue(page, 'Review 3 due', 3);
+    await leavePractice(page);
+    await openStatistics(page);
+    await expect(page.getByTestId('stats-taken-at').filter({ visible: true })).toHaveText(
+      /^As of \d\d:\d\d$/,
+    );
+    await expect(chart(page, 'Reviews per day')).toHaveAttribute('aria-label', /: 6 in all,/);
+    await expect(page.getByText('6 reviews', { exact: true })).toBeVisible();
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await audit(page, scheme, 'statistics-offline');
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    // Answers in the learning steps count as new, as the backend will count them.
+    await page.getByRole('switch', { name: 'Show as table: Reviews per day' }).click();
+    const today = page.getByRole('table', { name: 'Reviews per day' }).getByRole('row').last();
+    await expect(today.getByRole('cell')).toHaveText(['6', '0', '0', '6']);
+
+    // Back online, the answers go up and the screen asks again: a new answer, holding them.
+    await context.setOffline(false);
+    await expect(page.getByTestId('stats-taken-at')).toHaveCount(0, { timeout: 20000 });
+    await expect(today.getByRole('cell')).toHaveText(['6', '0', '0', '6']);
   });
 });

@@ -27,9 +27,9 @@ export const kindOfState = (state: ScheduleState): ReviewKind =>
   state === 'review' ? 'review' : state === 'relearning' ? 'relearn' : 'new';
 
 /**
- * The card's state before each unsent answer, folded through the queue: from new for a card
- * whose schedule holds no other answers (or after a forget), else from review, the state a card
- * answered on another day is mostly in.
+ * The card's state before each unsent answer, folded through the queue from a start judged by
+ * how many answers the card's schedule holds besides them: none (or a forget in the queue) is a
+ * new card, one is a card in its learning steps, more a card in review.
  */
 export function statesBeforeUnsent(
   unsent: readonly Review[],
@@ -48,9 +48,15 @@ export function statesBeforeUnsent(
     const schedule = omGet(cards, cardId)?.schedule ?? null;
     // The card's schedule already holds these answers: as many repetitions as answers since the
     // last forget means the first of them met a card never reviewed.
-    const firstIsNew = lastForget >= 0 || schedule?.reps === ordered.length - lastForget - 1;
-    let folded: CardSchedule | null =
-      firstIsNew || !schedule ? null : { ...schedule, state: 'review', learningSteps: 0 };
+    const earlier = (schedule?.reps ?? 0) - (ordered.length - lastForget - 1);
+    let folded: CardSchedule | null = null;
+    // One answer before these left a new card in its second learning step (a right one; a
+    // wrong one, in its first, is rarer); more mostly took it to review.
+    if (lastForget < 0 && schedule && earlier === 1) {
+      folded = { ...schedule, state: 'learning', learningSteps: 1 };
+    } else if (lastForget < 0 && schedule && earlier > 1) {
+      folded = { ...schedule, state: 'review', learningSteps: 0 };
+    }
     for (const review of ordered) {
       if (review.grade !== 'forget') states.set(review.id, folded?.state ?? 'new');
       folded = applyReview(folded, review);

@@ -255,6 +255,7 @@ describe('statesBeforeUnsent', () => {
       ['new', 'learning', 'learning'],
     ],
     ['a card answered before, elsewhere', 5, ['right', 'right'], ['review', 'review']],
+    ['a card answered once before, still in its steps', 2, ['right'], ['learning']],
     ['a lapse and its relearning', 4, ['wrong', 'right'], ['review', 'relearning']],
     ['a card forgotten, then answered', 1, ['forget', 'right'], [undefined, 'new']],
   ])('folds %s', (_case, reps, grades, states) => {
