@@ -68,12 +68,16 @@ function isoTime(text: string, fallback: number): string {
   return new Date(Number.isNaN(time) ? fallback : time).toISOString();
 }
 
+/** Cards written between pauses: a whole library's folds take seconds on a phone. */
+export const CARDS_PER_SLICE = 500;
+
 /**
  * The file of the library as the device knows it: the backend's log with the answers not sent
  * yet (an export made offline is whole), and the progress not confirmed yet. Each card's
  * schedule is the fold of its reviews in the file, so that a restore folds it back the same.
+ * It pauses (yields) after each slice of cards.
  */
-export function buildLibraryFile(source: LibrarySource): LibraryFile {
+function* libraryFileSteps(source: LibrarySource): Generator<void, LibraryFile> {
   const marked = new Set(source.marked);
   const parked = new Map(
     source.parked.filter((record) => !marked.has(record.id)).map((record) => [record.id, record]),
@@ -89,7 +93,8 @@ export function buildLibraryFile(source: LibrarySource): LibraryFile {
   const settings = { desiredRetention: source.desiredRetention };
   const written = new Set<string>();
   const reviews: Review[] = [];
-  const sets = source.sets.map((set): LibraryFileSet => {
+  const sets: LibraryFileSet[] = [];
+  for (const set of source.sets) {
     const cards: LibraryFileCard[] = [];
     for (const id of set.cards) {
       const card = source.card(id);
@@ -107,8 +112,9 @@ export function buildLibraryFile(source: LibrarySource): LibraryFile {
         difficulty: unit(progress.difficulty),
         schedule: foldReviews(log, settings),
       });
+      if (written.size % CARDS_PER_SLICE === 0) yield;
     }
-    return {
+    sets.push({
       id: set.id,
       name: set.name,
       ...(set.description !== undefined ? { description: set.description } : {}),
@@ -116,8 +122,8 @@ export function buildLibraryFile(source: LibrarySource): LibraryFile {
       translateTo: set.translateTo,
       createdAt: isoTime(set.createdAt, source.now),
       cards,
-    };
-  });
+    });
+  }
   return {
     version: LIBRARY_FILE_VERSION,
     exportedAt: new Date(source.now).toISOString(),
@@ -125,6 +131,28 @@ export function buildLibraryFile(source: LibrarySource): LibraryFile {
     sets,
     reviews: mergeReviews(reviews, []),
   };
+}
+
+/** The library file, at once. */
+export function buildLibraryFile(source: LibrarySource): LibraryFile {
+  const steps = libraryFileSteps(source);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The library file, with `pause` awaited after each slice of cards, so that the screen stays live. */
+export async function buildLibraryFileInSlices(
+  source: LibrarySource,
+  pause: () => Promise<void>,
+): Promise<LibraryFile> {
+  const steps = libraryFileSteps(source);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await pause();
+  }
 }
 
 /** `vintelo-library-2027-01-04.json`, by the device's date. */

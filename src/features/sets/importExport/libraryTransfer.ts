@@ -16,32 +16,39 @@ import { selectDesiredRetention, selectUid } from '@/store/userSlice';
 
 import type { LibraryFile, LibraryFileProblem } from './libraryFile';
 import {
-  buildLibraryFile,
+  buildLibraryFileInSlices,
   libraryFileCounts,
   libraryFileName,
   readLibraryFile,
   roomProblem,
 } from './libraryFile';
 
+/** A turn of the event loop, for what is drawn and typed meanwhile. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The library file of the state, with the backend's log `storedReviews`. */
 export function libraryFileOf(
   state: RootState,
   storedReviews: LibraryFile['reviews'],
   now: number,
-) {
+  pause: () => Promise<void> = nextTurn,
+): Promise<LibraryFile> {
   const { sets, cards } = state.sets.entities;
   const { practice } = state;
-  return buildLibraryFile({
-    sets: omValues(sets),
-    card: (id) => omGet(cards, id),
-    storedReviews,
-    unsentReviews: practice.unsentReviews,
-    retractedReviewIds: practice.unsentReviewDeletes,
-    parked: parkedRecordsOf(practice.parkedProgress, state.user.uid),
-    marked: practice.updatedCardIds,
-    desiredRetention: selectDesiredRetention(state),
-    now,
-  });
+  return buildLibraryFileInSlices(
+    {
+      sets: omValues(sets),
+      card: (id) => omGet(cards, id),
+      storedReviews,
+      unsentReviews: practice.unsentReviews,
+      retractedReviewIds: practice.unsentReviewDeletes,
+      parked: parkedRecordsOf(practice.parkedProgress, state.user.uid),
+      marked: practice.updatedCardIds,
+      desiredRetention: selectDesiredRetention(state),
+      now,
+    },
+    pause,
+  );
 }
 
 export type ExportDeps = {
@@ -68,7 +75,9 @@ export async function exportEverything({ getState, dispatch, save, now }: Export
   const state = getState();
   if (selectUid(state) !== uid) return false;
   const at = now();
-  const file = libraryFileOf(state, storedReviews, at.getTime());
+  // of the state when the log came; its slices let the screen go on meanwhile
+  const file = await libraryFileOf(state, storedReviews, at.getTime());
+  if (selectUid(getState()) !== uid) return false;
   await save(libraryFileName(at), `${JSON.stringify(file, null, 1)}\n`);
   return true;
 }

@@ -9,7 +9,14 @@ import { makeCard, makeSet } from '@/test/fixtures';
 
 import type { LibraryFile as ServerLibraryFile } from '../../../../../server/src/schemas/library';
 import type { LibraryFile, LibrarySource } from '../libraryFile';
-import { buildLibraryFile, libraryFileName, readLibraryFile, roomProblem } from '../libraryFile';
+import {
+  buildLibraryFile,
+  buildLibraryFileInSlices,
+  CARDS_PER_SLICE,
+  libraryFileName,
+  readLibraryFile,
+  roomProblem,
+} from '../libraryFile';
 
 const DAY = 86_400_000;
 const START = Date.UTC(2026, 4, 1, 7);
@@ -144,6 +151,21 @@ describe('buildLibraryFile', () => {
       source({ sets: [makeSet('s1', ['a', 'b']), makeSet('s2', ['b', 'c'])] }),
     );
     expect(file.sets.map((s) => s.cards.map((c) => c.id))).toEqual([['a', 'b'], ['c']]);
+  });
+
+  it('writes a large library a slice at a time, pausing between slices, to the same file', async () => {
+    const ids = Array.from({ length: 2 * CARDS_PER_SLICE + 1 }, (_, i) => `card-${i}`);
+    const cards = new Map(ids.map((id) => [id, makeCard(id)]));
+    const large = source({
+      sets: [makeSet('big', ids)],
+      card: (id) => cards.get(id),
+      storedReviews: [review(ids[0], 0), review(ids[ids.length - 1], 1)],
+    });
+    const pause = jest.fn(async () => undefined);
+    const file = await buildLibraryFileInSlices(large, pause);
+    expect(pause).toHaveBeenCalledTimes(2);
+    expect(file).toEqual(buildLibraryFile(large));
+    expect(cardsOf(file)).toHaveLength(ids.length);
   });
 
   it.each([
