@@ -180,13 +180,20 @@ const buildOnShow = (page: Page) =>
 const newVersionWaits = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 
-test('a new build is offered, held back during a practice, and taken on Reload', async ({
+test('a new build is offered, held back during a practice, and taken on Reload in every tab', async ({
   page,
   context,
 }) => {
   await signInWithSet(page, context.request, 'Next');
   await untilWorkerControls(page);
   expect(await buildOnShow(page)).toBeNull();
+  // A second tab of the app, which leaves the stored state to the first one.
+  const other = await context.newPage();
+  await other.goto(`${ORIGIN}/`);
+  await expect(
+    other.getByRole('heading', { name: 'Vintelo is open in another tab' }),
+  ).toBeVisible();
+  await untilWorkerControls(other);
 
   await deployNewVersion();
   await page.evaluate(async () => {
@@ -220,4 +227,9 @@ test('a new build is offered, held back during a practice, and taken on Reload',
   await expect(setRow(page, 'Next')).toBeVisible();
   await expect(offer).toHaveCount(0);
   expect(await newVersionWaits(page)).toBe(false);
+  // The other tab's chunks of the old version are gone: it reloads onto the new one too.
+  await expect.poll(() => buildOnShow(other)).toBe('next');
+  await expect(
+    other.getByRole('heading', { name: 'Vintelo is open in another tab' }),
+  ).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { IconRegistry } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -23,6 +24,7 @@ import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OtherTabScreen } from './OtherTabScreen';
 import { launchSafeAreaMetrics } from './safeAreaMetrics';
+import { followNewVersions } from './serviceWorker';
 import { holdSplash } from './splash';
 import { persistor as appPersistor, store as appStore } from './store';
 import { claimThisTab, useTabStatus } from './tabOwnership';
@@ -89,6 +91,8 @@ export type RootProps = {
  */
 export function Root({ store = appStore, persistor = appPersistor }: RootProps) {
   const tab = useTabStatus();
+  // Every tab, also one that does not own the stored state, follows a new web version.
+  useEffect(followNewVersions, []);
   return (
     <Provider store={store}>
       {tab === 'owner' ? (

@@ -2,3 +2,6 @@
 export function checkForNewVersion(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Phones run one copy of the app: there are no other tabs to follow a new version. */
+export function followNewVersions(): void {}

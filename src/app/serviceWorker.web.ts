@@ -2,12 +2,13 @@
  * The web app's service worker: registered once, asked for a new version at each update check,
  * and a new version offered in a toast. A new worker waits (the build never skips waiting) until
  * the learner presses "Reload", and no practice is open; then it takes over and the page reloads
- * onto its code.
+ * onto its code, and so do the app's other tabs.
  */
 import { t } from '@/localisation';
 import { hideToast, showToast } from '@/services/toast';
 
 import { navigationRef } from './navigation/rootNavigation';
+import { reloadAsOwner } from './tabOwnership';
 import type { OfferToast, UpdateEvent, UpdateOffer } from './updateOffer';
 import { holdsRoute, mayActivate, nextOffer, NO_OFFER, offerToast } from './updateOffer';
 
@@ -46,11 +47,28 @@ async function activateWaiting(): Promise<void> {
   const waiting = (await registration)?.waiting;
   if (!waiting || reloading) return;
   reloading = true;
-  // The page reloads once the new worker controls it, so that every chunk after that is its own.
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-    once: true,
-  });
   waiting.postMessage({ type: 'SKIP_WAITING' });
+}
+
+let following = false;
+
+/**
+ * In every tab, the owner of the stored state or not: once a newer worker takes over, the page's
+ * code is the old version's and its chunks are gone from the cache, so the page reloads onto the
+ * new one; the tab that asked for it does so too. A practice open in this tab keeps its code.
+ */
+export function followNewVersions(): void {
+  if (following || !('serviceWorker' in navigator)) return;
+  following = true;
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    // The first worker to take over a page brings no new code; a later one does.
+    const replaced = controlled;
+    controlled = true;
+    // The tab that asked keeps the stored state, whichever tab's new page starts first.
+    if (reloading) reloadAsOwner();
+    else if (replaced && !offer.practising) window.location.reload();
+  });
 }
 
 /** A worker that finished installing while an older one controls the page is a new version. */
@@ -80,6 +98,7 @@ function register(): Promise<ServiceWorkerRegistration | undefined> {
   if (!('serviceWorker' in navigator) || process.env.NODE_ENV !== 'production') {
     return Promise.resolve(undefined);
   }
+  followNewVersions();
   return navigator.serviceWorker.register(WORKER_URL).then(
     (reg) => {
       watchPractice();

@@ -15,3 +15,6 @@ export function useTabStatus(): TabStatus {
 }
 
 export function claimThisTab(): void {}
+
+/** A phone has one copy of the app, which reloads as it is. */
+export function reloadAsOwner(): void {}

@@ -40,6 +40,16 @@ function restartedByUseHere(): boolean {
   }
 }
 
+/** Reloads this tab, whose new page then takes the stored state from any other tab at once. */
+export function reloadAsOwner(): void {
+  try {
+    sessionStorage.setItem(CLAIM_ON_START, '1');
+  } catch {
+    // Without the mark the new page asks as a new tab, and shows "Use here" again.
+  }
+  window.location.reload();
+}
+
 /**
  * Restoring and storing start once this tab holds the store's lock: at once when no other tab
  * of the app holds it, else after "Use here".
@@ -55,14 +65,7 @@ export function startTabOwnership(persistor: Persistor): void {
       now: Date.now,
       take: () => persistor.persist(),
       release: () => stopStoring(persistor, storage),
-      restart: () => {
-        try {
-          sessionStorage.setItem(CLAIM_ON_START, '1');
-        } catch {
-          // Without the mark the new page asks as a new tab, and shows "Use here" again.
-        }
-        window.location.reload();
-      },
+      restart: reloadAsOwner,
     },
     { claim: claimsAtStart(readLink(window.location.href), restartedByUseHere()) },
   );
