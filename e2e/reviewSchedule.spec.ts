@@ -151,8 +151,9 @@ test.describe('when a card comes back', () => {
     await expect(dialog).toBeHidden();
     await expect(forget).toBeDisabled();
 
-    await expect.poll(() => JSON.stringify(sent)).toBe('x');
-    expect(sent[1].map((review) => review.grade)).toEqual(['forget']);
+    // The forget goes to the backend at once, in the log beside the answers.
+    const grades = () => sent.flat().map((review) => review.grade);
+    await expect.poll(grades).toEqual(['right', 'right', 'forget']);
     await page.goBack();
     const dueOf = (front: string) =>
       row.filter({ hasText: front }).locator('[data-testid^="due-"]');

@@ -104,8 +104,11 @@ export const uploadReviews =
     const state = getState();
     const uid = selectUid(state);
     if (typeof uid !== 'string') return;
-    const reviews = selectUnsentReviews(state).slice(0, MAX_REVIEWS_PER_REQUEST);
     const sending = new Set(state.practice.sendingReviewIds ?? []);
+    // A review on its way in another upload is not sent twice; a failure there leaves it queued.
+    const reviews = selectUnsentReviews(state)
+      .filter((review) => !sending.has(review.id))
+      .slice(0, MAX_REVIEWS_PER_REQUEST);
     const deletes = selectUnsentReviewDeletes(state).filter((id) => !sending.has(id));
     if (reviews.length > 0) await dispatch(sendReviews(reviews, uid, makeId));
     for (const id of deletes) {

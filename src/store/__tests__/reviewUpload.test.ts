@@ -162,6 +162,26 @@ describe('the review upload', () => {
     expect(local).not.toEqual(server.foldOf('c'));
   });
 
+  it('sends a review on its way in one upload not again in another begun meanwhile', async () => {
+    const server = backend();
+    const store = await signedInStore(server.api);
+    answer(store, 'c', NOW);
+    const first = store.dispatch(uploadReviews());
+    await settle();
+    answer(store, 'd', NOW + 1);
+    const second = store.dispatch(uploadReviews());
+    await settle();
+
+    expect(server.posts.map((post) => post.arg.map((review) => review.id))).toEqual([
+      ['r1'],
+      ['r2'],
+    ]);
+    server.posts[1].release();
+    server.posts[0].release();
+    await Promise.all([first, second]);
+    expect(unsentIds(store)).toEqual([]);
+  });
+
   it('leaves every review for the next upload when the request fails', async () => {
     const server = backend();
     const store = await signedInStore(server.api);

@@ -98,7 +98,7 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
         dueText={dueText}
         swipeButtonsRight={swipeButtons}
         onPress={onPress}
-        accessibilityLabel={nameFromTexts(t, [card.front, card.back])}
+        accessibilityLabel={nameFromTexts(t, [card.front, card.back, dueText])}
         testID={`card-row-${id}`}
         pressRef={pressRef}
       />

@@ -16,7 +16,7 @@ export type QmCardItemProps = {
   back: ReactNode;
   /** 0 to 1. */
   progress: number;
-  /** When the card is reviewed next ("due in 3 days"), beside its progress. */
+  /** When the card is reviewed next ("due in 3 days"), under its sides; the name ends with it. */
   dueText?: string;
   swipeButtonsRight: readonly SwipeActionElement[];
   onPress: () => void;
@@ -52,7 +52,6 @@ function CardFace({
   const theme = useTheme();
   const { t } = useTranslation();
   const rowContent = useSwipeableRowContent(onPress);
-  // Read after the row's name: by id on the web, as the hint on phones.
   const dueId = testID && dueText !== undefined ? `due-${testID}` : undefined;
   return (
     <Pressable
@@ -60,8 +59,6 @@ function CardFace({
       ref={pressRef}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityHint={dueText}
-      aria-describedby={dueId}
       testID={testID}
       style={({ pressed }) => [
         styles.card,
@@ -69,20 +66,19 @@ function CardFace({
         pressed && styles.pressed,
       ]}
     >
-      <View style={styles.top}>
-        <CardProgress progress={progress * 100} label={t('global.progress')} />
-        {dueText !== undefined && (
-          <Text type="hint" style={styles.due} numberOfLines={1} nativeID={dueId} testID={dueId}>
-            {dueText}
-          </Text>
-        )}
-      </View>
+      <CardProgress progress={progress * 100} label={t('global.progress')} />
       <View style={styles.sides}>
         <Side>{front}</Side>
         <TextBreak />
         <View style={[styles.divider, { backgroundColor: theme['border-basic-color-4'] }]} />
         <Side muted>{back}</Side>
       </View>
+      {dueText !== undefined && <TextBreak />}
+      {dueText !== undefined && (
+        <Text type="hint" style={styles.due} numberOfLines={1} testID={dueId}>
+          {dueText}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -103,8 +99,8 @@ const styles = StyleSheet.create({
   row: { marginHorizontal: 16, marginVertical: 6, borderRadius: 16 },
   card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.85 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  due: { fontSize: 14, flexShrink: 1 },
+  // Under the sides, so that the row reads in the order of its name.
+  due: { fontSize: 14, marginTop: 8, textAlign: 'right' },
   sides: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   side: { width: '48%' },
   sideText: { fontWeight: 'bold' },

@@ -37,8 +37,11 @@ function setup() {
   return { store, release };
 }
 
+// A row's name is its two sides, then when it is due.
 const found = () =>
-  screen.queryAllByTestId(/^card-row-/).map((row) => String(row.props.accessibilityLabel));
+  screen
+    .queryAllByTestId(/^card-row-/)
+    .map((row) => String(row.props.accessibilityLabel).split(', ').slice(0, 2).join(', '));
 const query = (text: string) => fireEvent.changeText(screen.getByLabelText('Search cards'), text);
 
 describe('SearchScreen', () => {
