@@ -53,9 +53,25 @@ test.describe('statistics', () => {
     page,
     request,
   }) => {
+    // d3-scale's band scale: only the statistics draw with it.
+    const scripts: { url: string; charts: boolean }[] = [];
+    page.on('response', (response) => {
+      if (!/\.js(\?|$)/.test(response.url())) return;
+      void response.text().then(
+        (body) => scripts.push({ url: response.url(), charts: body.includes('paddingInner') }),
+        () => undefined,
+      );
+    });
     await signUp(page, request);
+    await expect(heading(page, 'My sets')).toBeVisible();
+    await expect.poll(() => scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((script) => script.charts)).toEqual([]);
+    const before = scripts.length;
+
     await openStatistics(page);
     await expect(page.getByText('No reviews yet')).toBeVisible();
+    // The screen came in a chunk of its own, fetched when it was opened.
+    await expect.poll(() => scripts.slice(before).filter((script) => script.charts).length).toBe(1);
     await expect(page.getByRole('img')).toHaveCount(0);
     for (const scheme of SCHEMES) {
       await page.emulateMedia({ colorScheme: scheme });
@@ -136,6 +152,10 @@ test.describe('statistics', () => {
       'aria-label',
       'Cards by state, 3 cards: 0 new, 0 learning, 3 in review, 0 learned',
     );
+    // The one set is all of the library: picked alone, it shows the same answers.
+    await page.getByRole('radio', { name: 'Three' }).click();
+    await expect(page.getByRole('radio', { name: 'Three' })).toBeChecked();
+    await expect(chart(page, 'Reviews per day')).toHaveAttribute('aria-label', /: 6 in all,/);
     await page.getByRole('switch', { name: 'Show as table: Forecast' }).click();
     const forecast = page.getByRole('table', { name: 'Forecast' });
     await expect(forecast.getByRole('row').nth(1).getByRole('cell')).toHaveText(['0']);
