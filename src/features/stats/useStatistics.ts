@@ -84,7 +84,7 @@ export function useStatistics(
       days: STATS_DAYS,
       weeks: STATS_WEEKS,
       tz: deviceTimeZone(),
-      startHour: store.getState().user.dayStartHour ?? startHour,
+      startHour,
       ...(setId ? { setId } : {}),
     };
     dispatch(fetchStats(query))

@@ -22,13 +22,7 @@ export function ChartFrame({ summary, height, children }: ChartFrameProps) {
     if (measured !== width) setWidth(measured);
   };
   return (
-    <View
-      role="img"
-      aria-label={summary}
-      accessibilityLabel={summary}
-      onLayout={onLayout}
-      style={[styles.frame, { height }]}
-    >
+    <View role="img" aria-label={summary} onLayout={onLayout} style={[styles.frame, { height }]}>
       {width > 0 ? children(width) : null}
     </View>
   );

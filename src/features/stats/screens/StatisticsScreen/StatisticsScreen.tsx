@@ -53,18 +53,13 @@ export function StatisticsScreen({ navigation }: StatsScreenProps<'Statistics'>)
     ],
     [sets, t],
   );
-  const goBack = () =>
-    navigation.canGoBack()
-      ? navigation.goBack()
-      : navigation.navigate('BottomTabNavigatorScreen', {
-          screen: 'SetsStackScreen',
-          params: { screen: 'SetsScreen' },
-        });
   const openLibrary = () =>
     navigation.navigate('BottomTabNavigatorScreen', {
       screen: 'SetsStackScreen',
       params: { screen: 'SetsScreen' },
     });
+  // Opened from an address, the screen has nothing under it to go back to.
+  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : openLibrary());
 
   let body;
   if (!stats) {
