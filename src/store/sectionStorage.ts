@@ -266,7 +266,7 @@ export function createSectionStorage(
       return { text, record, parts: new Map<string, string>(), revive: undefined };
     }
     const names = storedPartKeys(record, key);
-    const [texts, loaded] = await Promise.all([getItems(device, names), reviving]);
+    const [texts, loaded] = await Promise.all([readParts(device, names), reviving]);
     const parts = new Map<string, string>();
     names.forEach((name, i) => {
       const part = texts[i];
@@ -375,6 +375,18 @@ export function createSectionStorage(
       },
     },
   };
+}
+
+// Parts read in one batch: a large library's parts in one batch come back as one long task.
+const PARTS_PER_READ = 8;
+
+/** The parts' texts, read in batches asked for at once, each handed back on its own. */
+async function readParts(device: KeyValueStorage, names: string[]): Promise<(string | null)[]> {
+  const batches: Promise<(string | null)[]>[] = [];
+  for (let i = 0; i < names.length; i += PARTS_PER_READ) {
+    batches.push(getItems(device, names.slice(i, i + PARTS_PER_READ)));
+  }
+  return (await Promise.all(batches)).flat();
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {

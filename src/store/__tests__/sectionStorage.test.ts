@@ -475,6 +475,31 @@ describe('a revive loaded once a stored section is found', () => {
     expect(await createSectionStorage(memory, libraryOptions).restore()).toEqual(fieldsOf(changed));
   });
 
+  it('reads the parts in batches of a few, asked for together', async () => {
+    const { memory, section } = await gatedLibrary();
+    const batches: number[] = [];
+    let waiting = 0;
+    let mostWaiting = 0;
+    const device: KeyValueStorage = {
+      ...memory,
+      multiGet: async (keys) => {
+        batches.push(keys.length);
+        waiting += 1;
+        mostWaiting = Math.max(mostWaiting, waiting);
+        await Promise.resolve();
+        waiting -= 1;
+        return keys.map((key) => memory.items.get(key) ?? null);
+      },
+    };
+
+    const restored = await createSectionStorage(device, { ...libraryOptions, revive }).restore();
+
+    expect(restored).toEqual({ ...fieldsOf(section), seen: true });
+    expect(batches.reduce((sum, n) => sum + n, 0)).toBe(partKeys(memory).length);
+    expect(Math.max(...batches)).toBeLessThanOrEqual(8);
+    expect(mostWaiting).toBe(batches.length);
+  });
+
   it('gives way to a rewrite that comes while the parts are decoded', async () => {
     const { memory, section } = await gatedLibrary();
     const paused = deferred();
