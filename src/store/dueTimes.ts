@@ -9,7 +9,8 @@
  * entities they were counted for.
  */
 import type { OrderedMap } from './orderedMap';
-import { omForEach, omForEachChange, omGet } from './orderedMap';
+import { emptyOrderedMap, isOrderedMap, omForEach, omForEachChange, omGet } from './orderedMap';
+import type { StoredSection } from './persistCodec';
 import type { ProgressBySet } from './setProgress';
 import type { Card, Set as CardSet } from './types';
 
@@ -54,11 +55,15 @@ export function dueTimesOfSet(set: CardSet, cards: OrderedMap<Card>): readonly n
   return Object.freeze(times);
 }
 
+const NO_CARDS: OrderedMap<Card> = emptyOrderedMap();
+
 /** Every set counted from scratch. */
 export function countDueTimes(library: DueLibrary): KeptDueTimes {
   const bySet = newRecord<readonly number[]>();
+  // A library stored by an old version has no cards map.
+  const cards = (library.cards as OrderedMap<Card> | undefined) ?? NO_CARDS;
   omForEach(library.sets, (set, id) => {
-    bySet[id] = dueTimesOfSet(set, library.cards);
+    bySet[id] = dueTimesOfSet(set, cards);
   });
   return Object.freeze({ of: library, bySet: Object.freeze(bySet) });
 }
@@ -204,4 +209,14 @@ function sameOr(bySet: DueTimesBySet, id: string, times: readonly number[]): rea
   if (was === undefined || was.length !== times.length) return times;
   for (let i = 0; i < times.length; i += 1) if (was[i] !== times[i]) return times;
   return was;
+}
+
+/**
+ * The restored sets fields with the due times of the library they hold, counted as the section is
+ * read back, so that the launch's first answer keeps them instead of counting them all.
+ */
+export function withRestoredDueTimes(fields: StoredSection): StoredSection {
+  const entities = fields.entities as Partial<DueLibrary> | undefined;
+  if (entities === undefined || !isOrderedMap(entities.sets)) return fields;
+  return { ...fields, dueTimes: countDueTimes(entities as DueLibrary) };
 }

@@ -4,6 +4,7 @@ import type { PersistConfig } from 'redux-persist';
 import { persistReducer, PURGE } from 'redux-persist';
 
 import type { KeyValueStorage } from '../services/keyValueStorage';
+import { withRestoredDueTimes } from './dueTimes';
 import { withLibraryOwner } from './libraryOwner';
 import { isOrderedMap, omFromStored, omFromStoredInSlices } from './orderedMap';
 import type { StoredSection } from './persistCodec';
@@ -132,7 +133,7 @@ function loadRevive(key: PersistedSectionKey): () => Promise<Revive> {
       const revived = await REVIVE[key](fields, slices);
       await checkSectionInSlices(key, revived, slices);
       // Counted once the library is known to be whole.
-      return key === 'sets' ? withSetsProgress(revived) : revived;
+      return key === 'sets' ? withRestoredDueTimes(withSetsProgress(revived)) : revived;
     };
   };
 }

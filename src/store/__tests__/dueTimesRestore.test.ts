@@ -63,8 +63,9 @@ describe('the due counts of a restored library', () => {
     await first.persistor.flush();
     expect(storage.items.get('sets')).not.toContain('dueTimes');
 
-    // The restore puts the stored maps in after the reducer has run: the counts follow them.
     const { store } = await boot(storage);
+    // Counted as the section was read, so that the first answer only keeps them.
+    expect(store.getState().sets.dueTimes.of).toBe(store.getState().sets.entities);
     expect({ ...selectDueBySet(store.getState(), BY) }).toEqual({ a: 2, b: 1 });
     const b1 = omGet(store.getState().sets.entities.cards, 'b1') as Card;
     store.dispatch(updateCardInEntities({ ...b1, schedule: schedule(NOW + 3 * DAY) }));
