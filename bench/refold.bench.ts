@@ -51,8 +51,9 @@ async function seedLibrary(db: Db): Promise<void> {
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-// The heap and resident set sampled while `work` runs, and their growth over what they were
-// after a full collection: the seed's garbage is not counted as the refold's.
+// The heap sampled while `work` runs, and its growth over what it was after a full collection:
+// the seed's garbage is not counted as the refold's. The resident set, as its peak: the seed has
+// grown it already.
 async function measured<T>(work: () => Promise<T>) {
   collect();
   const before = process.memoryUsage();
@@ -72,7 +73,7 @@ async function measured<T>(work: () => Promise<T>) {
       result,
       ms: performance.now() - start,
       heapGrowth: heap - before.heapUsed,
-      rssGrowth: rss - before.rss,
+      rssPeak: rss,
     };
   } finally {
     clearInterval(timer);
@@ -82,7 +83,7 @@ async function measured<T>(work: () => Promise<T>) {
 const refoldRun: DatabaseRun = async (name, db, opts) => {
   await migrateToLatest(db, opts);
   await seedLibrary(db);
-  const { result, ms, heapGrowth, rssGrowth } = await measured(() => refoldLibrary(db, OWNER));
+  const { result, ms, heapGrowth, rssPeak } = await measured(() => refoldLibrary(db, OWNER));
   if (result.reviews !== CARDS * PER_CARD) throw new Error('the refold missed reviews');
   const reviews = result.reviews.toLocaleString('en');
   return [
@@ -91,8 +92,8 @@ const refoldRun: DatabaseRun = async (name, db, opts) => {
       value: `${(ms / 1000).toFixed(1)} s`,
     },
     {
-      name: `refold of ${reviews} reviews: peak heap growth, resident set growth (${name})`,
-      value: `${(heapGrowth / MB).toFixed(0)} MB, ${(rssGrowth / MB).toFixed(0)} MB`,
+      name: `refold of ${reviews} reviews: peak heap growth, peak resident set (${name})`,
+      value: `${(heapGrowth / MB).toFixed(0)} MB, ${(rssPeak / MB).toFixed(0)} MB`,
       goal: 'heap ≤ 100 MB',
     },
   ];
