@@ -39,7 +39,7 @@ async function migrateToReviews(db: Db, opts: DatabaseOptions): Promise<void> {
 describe('the migration that adds each review’s state before it', () => {
   let db: Db;
   let opts: DatabaseOptions;
-  let drop = async () => undefined;
+  let drop: () => Promise<void> = async () => {};
 
   beforeEach(async () => {
     const serverUrl = process.env.DATABASE_URL;
