@@ -1,4 +1,4 @@
-import { retractAnswer, storeAnswer } from '@/features/practice/storeCardProgress';
+import { retractAnswer, storeAnswer, storeForget } from '@/features/practice/storeCardProgress';
 import type { ApiClient, ReviewUploadAnswer } from '@/services/api/client';
 import { ApiError } from '@/services/api/client';
 import { createMemoryStorage } from '@/services/keyValueStorage';
@@ -226,6 +226,31 @@ describe('the review upload', () => {
     store.dispatch(logout());
     await store.dispatch(uploadReviews());
     expect(server.posts).toEqual([]);
+  });
+});
+
+describe('a forget and the upload', () => {
+  it('keeps a card forgotten while an upload of its answer was out new, and sends the forget next', async () => {
+    const server = backend();
+    const store = await signedInStore(server.api);
+    answer(store, 'c', NOW);
+    const upload = store.dispatch(uploadReviews());
+    await settle();
+    store.dispatch(storeForget('c', NOW + HOUR, () => 'f1'));
+
+    server.posts[0].release();
+    await upload;
+    // The backend's fold of the answer alone is older than the forget: the card stays new.
+    expect(scheduleOf(store, 'c')).toBeNull();
+    expect(unsentIds(store)).toEqual(['f1']);
+
+    const next = store.dispatch(uploadReviews());
+    await settle();
+    server.posts[1].release();
+    await next;
+    expect(unsentIds(store)).toEqual([]);
+    expect(server.foldOf('c')).toBeNull();
+    expect(scheduleOf(store, 'c')).toBeNull();
   });
 });
 
