@@ -7,6 +7,7 @@ import { isRejected } from '@reduxjs/toolkit';
 import { showAlert } from '../services/alert';
 import { failureMessage } from '../services/api/client';
 import { showToast } from '../services/toast';
+import { bulkDeleteCards, bulkMoveCards } from './bulkCards';
 import type { FailureAlert, FailureToast } from './failures';
 import {
   failureAlert,
@@ -78,6 +79,14 @@ export const FAILURE_REPORTS: Readonly<Record<string, FailureReport>> = {
   },
   [bulkUpdateCard.typePrefix]: { log: { name: 'bulkUpdateCard', value: theError } },
   [deleteCard.typePrefix]: { alert: titled('Error during deleting card') },
+  [bulkMoveCards.typePrefix]: {
+    log: { name: 'bulkMoveCards', value: messageOrError },
+    alert: titled('Error during moving cards'),
+  },
+  [bulkDeleteCards.typePrefix]: {
+    log: { name: 'bulkDeleteCards', value: messageOrError },
+    alert: titled('Error during deleting cards'),
+  },
   [importCards.typePrefix]: {
     log: { name: 'importCards', value: messageOrError },
     alert: titled('Error during importing cards'),
@@ -106,6 +115,8 @@ const isReportedFailure = isRejected(
   updateCard,
   bulkUpdateCard,
   deleteCard,
+  bulkMoveCards,
+  bulkDeleteCards,
   importCards,
   fetchAllLanguages,
   translateFrontText,

@@ -9,6 +9,15 @@ import type {
   SetBody,
   TranslateRequest,
 } from '../services/api/client';
+import {
+  bulkChangesSince,
+  bulkDeleteCards,
+  bulkLogMark,
+  bulkMoveCards,
+  deleteCardsIn,
+  moveCardsIn,
+  withBulkChangesKept,
+} from './bulkCards';
 import type { DueTimesBySet, KeptDueTimes } from './dueTimes';
 import { countDueTimes, keepDueTimes } from './dueTimes';
 import { isDigitsOnly } from './failures';
@@ -103,14 +112,20 @@ export const fetchAllSets = createRequestThunk(
     const markedWhenSent = unconfirmedProgress(getState());
     const restoringWhenSent = unsentRestoresOf(getState());
     const logMark = restoreLogMark(getState);
+    const bulkMark = bulkLogMark(getState);
     const delivered = await extra.api.fetchAllSets();
     const state = getState();
+    // Cards moved or deleted as the library was read may be where they were before.
+    const changed = withBulkChangesKept(
+      delivered,
+      bulkChangesSince(getState, bulkMark, state.user?.uid),
+    );
     // What was being put back as the library was read may not be in it yet.
     const restoring = restoringOf(
       [restoringWhenSent, unsentRestoresOf(state), answeredSince(getState, logMark)],
       state.user?.uid,
     );
-    const library = withRestoringKept(delivered, state.sets, restoring);
+    const library = withRestoringKept(changed, state.sets, restoring);
     return normalizeSets(library, keepingUnsentProgress(state, markedWhenSent));
   },
 );
@@ -463,6 +478,13 @@ export const setsSlice = createSlice({
         omRemove(state.entities.cards, cardId);
         const set = omGet(state.entities.sets, setId);
         if (set) removeFirst(set.cards, cardId);
+      })
+
+      .addCase(bulkMoveCards.fulfilled, (state, { payload: { ids, setId } }) => {
+        moveCardsIn(state.entities, ids, setId);
+      })
+      .addCase(bulkDeleteCards.fulfilled, (state, { payload: { ids } }) => {
+        deleteCardsIn(state.entities, ids);
       })
 
       // The backend's record is the truth; one put back on another device is listed too.

@@ -243,6 +243,11 @@ export function createApiClient({
     /** Deleted cards put back, all of them or none; the answer holds those found. */
     bulkRestoreCards: (ids: readonly string[]): Promise<Card[]> =>
       request('bulkRestoreCards', {}, { ids }),
+    /** All of the cards move, or none. */
+    bulkMoveCards: (ids: readonly string[], setId: string): Promise<unknown> =>
+      request('bulkMoveCards', {}, { ids, setId }),
+    bulkDeleteCards: (ids: readonly string[]): Promise<unknown> =>
+      request('bulkDeleteCards', {}, { ids }),
     deleteProfile: (): Promise<unknown> => request('deleteProfile'),
     /** Language code to display name. */
     fetchAllLanguages: (): Promise<Record<string, string>> => request('fetchAllLanguages'),

@@ -215,6 +215,19 @@ export const ENDPOINTS = {
     body: ['ids'],
     data: { type: 'array', items: CARD_SHAPE },
   },
+  /** Cards appended to one set in the order sent, in one transaction; those there already stay. */
+  bulkMoveCards: {
+    method: 'POST',
+    path: '/card/bulk-move',
+    body: ['ids', 'setId'],
+    data: unused,
+  },
+  bulkDeleteCards: {
+    method: 'POST',
+    path: '/card/bulk-delete',
+    body: ['ids'],
+    data: unused,
+  },
   deleteProfile: { method: 'DELETE', path: '/deleteProfile', data: unused },
   fetchAllLanguages: {
     method: 'GET',
