@@ -52,6 +52,9 @@ const NEW_SET_ID = 'newSet';
 const NO_SET_IDS: readonly string[] = [];
 
 const keyExtractor = (row: SetRow) => row.id;
+// In screens' heights: two above the view and two below.
+const LIST_WINDOW = 5;
+const ROWS_PER_BATCH = 4;
 
 /** The library: the user's sets with their progress, and the way into practice. */
 export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
@@ -196,6 +199,10 @@ export function SetsScreen({ navigation }: SetsStackScreenProps<'SetsScreen'>) {
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
+          // Rows a few screens around the view, drawn a few at a time: a large library's rows
+          // are no long tasks, and none is drawn far ahead at start-up.
+          windowSize={LIST_WINDOW}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
           ListHeaderComponent={listHeader}
           ListEmptyComponent={emptyState}
           contentContainerStyle={hasRows ? styles.listWithButtons : styles.list}
