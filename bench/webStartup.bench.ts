@@ -32,12 +32,18 @@ const NO_EMULATOR_PORT = 18803;
 // The first text of the signed-out app and the blank app's only text.
 const FIRST_TEXT = 'Skip';
 
-type App = { name: 'vintelo' | 'blank'; dir: string; port: number };
+export type App = { name: 'vintelo' | 'blank'; dir: string; port: number };
 
-function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string>) {
+export function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string>) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  // The transform cache keeps the addresses inlined by an export made with other settings (the
+  // browser tests'), so the app's is cleared.
+  const extra = projectRoot === root ? ['--clear'] : [];
+  // For reading a profile by our own functions' names; the timed runs go without.
+  if (process.env.BENCH_SOURCE_MAPS === '1') extra.push('--source-maps');
   return new Promise<void>((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+    const args = ['export', '--platform', 'web', '--output-dir', outputDir, ...extra];
+    const child = spawn(expo, args, {
       cwd: projectRoot,
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -52,7 +58,7 @@ function exportWeb(projectRoot: string, outputDir: string, env: Record<string, s
 }
 
 /** Served the way the backend serves the web app. */
-async function serve(app: App) {
+export async function serve(app: App) {
   const server = Fastify({ logger: false });
   registerCompression(server);
   registerWebApp(server, app.dir);
@@ -64,12 +70,12 @@ async function serve(app: App) {
 // the page: a poll's first evaluation installs Playwright's helper script in the page, about
 // 14 ms of the main thread at 1x, which lands before the first text of an app whose load event
 // comes before its first draw.
-const FIRST_TEXT_MESSAGE = 'bench:first-text';
+export const FIRST_TEXT_MESSAGE = 'bench:first-text';
 
 // Runs in the page before any of its scripts: notes the first animation frame in which the
 // text is in the document and visible, marks it in the trace and logs it. A text, not a
 // function: the bench's compiler would add its own helpers to a function's source.
-const watchFirstText = (text: string) => `(() => {
+export const watchFirstText = (text: string) => `(() => {
   const text = ${JSON.stringify(text)};
   const visible = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -238,22 +244,33 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const app: App = { name: 'vintelo', dir: path.join(OUT, 'app'), port: APP_PORT };
 const blank: App = { name: 'blank', dir: path.join(OUT, 'blank'), port: BLANK_PORT };
 
+/** The app exported into `dir`, its every address at `origin`, its identity emulator's at `emulator`. */
+export async function exportApp(dir: string, origin: string, emulator: string): Promise<void> {
+  await exportWeb(root, dir, {
+    ...APP_EXPORT_ENV,
+    EXPO_PUBLIC_API_URL: origin,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: emulator,
+    EXPO_PUBLIC_VERSION_FILE_URL: `${origin}/latestVersions.json`,
+    EXPO_PUBLIC_LINK_DOMAIN: origin,
+    EXPO_PUBLIC_TTS_URL: origin,
+    EXPO_PUBLIC_PRODUCT_HUNT_URL: origin,
+  });
+  await precompressDir(dir);
+}
+
+/** The blank app exported into `dir`. */
+export async function exportBlank(dir: string): Promise<void> {
+  await exportWeb(path.join(__dirname, 'blank'), dir, {});
+  await precompressDir(dir);
+}
+
 async function exportBoth(): Promise<number> {
   const began = performance.now();
   const origin = `http://127.0.0.1:${APP_PORT}`;
   await Promise.all([
-    exportWeb(root, app.dir, {
-      ...APP_EXPORT_ENV,
-      EXPO_PUBLIC_API_URL: origin,
-      EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${NO_EMULATOR_PORT}`,
-      EXPO_PUBLIC_VERSION_FILE_URL: `${origin}/latestVersions.json`,
-      EXPO_PUBLIC_LINK_DOMAIN: origin,
-      EXPO_PUBLIC_TTS_URL: origin,
-      EXPO_PUBLIC_PRODUCT_HUNT_URL: origin,
-    }),
-    exportWeb(path.join(__dirname, 'blank'), blank.dir, {}),
+    exportApp(app.dir, origin, `http://127.0.0.1:${NO_EMULATOR_PORT}`),
+    exportBlank(blank.dir),
   ]);
-  await Promise.all([precompressDir(app.dir), precompressDir(blank.dir)]);
   return performance.now() - began;
 }
 
