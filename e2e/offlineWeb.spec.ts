@@ -138,6 +138,33 @@ test('a reload with no network opens the stored library, every file from the wor
   await context.setOffline(false);
 });
 
+test('the page can be installed: a manifest with its icons, and a theme colour for each scheme', async ({
+  page,
+  context,
+}) => {
+  await page.goto(`${ORIGIN}/`);
+  await untilWorkerControls(page);
+  const cdp = await context.newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  // Playwright's contexts are private windows, where no browser installs an app; nothing else.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+  for (const icon of ['/icon-192.png', '/icon-512.png', '/icon-maskable-512.png']) {
+    const answer = await context.request.get(`${ORIGIN}${icon}`);
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/png']);
+  }
+  const themeColour = () =>
+    page.evaluate(() => {
+      const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+      return metas.find((meta) => matchMedia(meta.media).matches)?.content;
+    });
+  await page.emulateMedia({ colorScheme: 'light' });
+  expect(await themeColour()).toBe('#F2F2F2');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await themeColour()).toBe('#010101');
+});
+
 test('a practice after an offline reload is uploaded once the network is back', async ({
   page,
   context,
