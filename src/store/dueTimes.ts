@@ -9,9 +9,11 @@
  * entities they were counted for.
  */
 import type { OrderedMap } from './orderedMap';
-import { emptyOrderedMap, isOrderedMap, omForEach, omForEachChange, omGet } from './orderedMap';
+import { emptyOrderedMap, isOrderedMap, omForEachChange, omGet, omKeys } from './orderedMap';
 import type { StoredSection } from './persistCodec';
 import type { ProgressBySet } from './setProgress';
+import type { Slices, Steps } from './slices';
+import { runInSlices, runToEnd } from './slices';
 import type { Card, Set as CardSet } from './types';
 
 /** By set id: the due times of the set's scheduled cards, ascending. */
@@ -57,15 +59,21 @@ export function dueTimesOfSet(set: CardSet, cards: OrderedMap<Card>): readonly n
 
 const NO_CARDS: OrderedMap<Card> = emptyOrderedMap();
 
-/** Every set counted from scratch. */
-export function countDueTimes(library: DueLibrary): KeptDueTimes {
+// Every set counted, with a pause allowed after each.
+function* countingDueTimes(library: DueLibrary): Steps<KeptDueTimes> {
   const bySet = newRecord<readonly number[]>();
   // A library stored by an old version has no cards map.
   const cards = (library.cards as OrderedMap<Card> | undefined) ?? NO_CARDS;
-  omForEach(library.sets, (set, id) => {
-    bySet[id] = dueTimesOfSet(set, cards);
-  });
+  for (const id of omKeys(library.sets)) {
+    bySet[id] = dueTimesOfSet(omGet(library.sets, id) as CardSet, cards);
+    yield;
+  }
   return Object.freeze({ of: library, bySet: Object.freeze(bySet) });
+}
+
+/** Every set counted from scratch. */
+export function countDueTimes(library: DueLibrary): KeptDueTimes {
+  return runToEnd(countingDueTimes(library));
 }
 
 /** How many of the ascending `times` are at or before `by`. */
@@ -212,11 +220,18 @@ function sameOr(bySet: DueTimesBySet, id: string, times: readonly number[]): rea
 }
 
 /**
- * The restored sets fields with the due times of the library they hold, counted as the section is
- * read back, so that the launch's first answer keeps them instead of counting them all.
+ * The restored sets fields with the due times of the library they hold, counted a slice at a
+ * time as the section is read back, so that the launch's first answer keeps them instead of
+ * counting the whole library at once.
  */
-export function withRestoredDueTimes(fields: StoredSection): StoredSection {
+export async function withRestoredDueTimes(
+  fields: StoredSection,
+  slices: Slices,
+): Promise<StoredSection> {
   const entities = fields.entities as Partial<DueLibrary> | undefined;
   if (entities === undefined || !isOrderedMap(entities.sets)) return fields;
-  return { ...fields, dueTimes: countDueTimes(entities as DueLibrary) };
+  return {
+    ...fields,
+    dueTimes: await runInSlices(countingDueTimes(entities as DueLibrary), slices),
+  };
 }

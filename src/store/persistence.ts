@@ -133,7 +133,7 @@ function loadRevive(key: PersistedSectionKey): () => Promise<Revive> {
       const revived = await REVIVE[key](fields, slices);
       await checkSectionInSlices(key, revived, slices);
       // Counted once the library is known to be whole.
-      return key === 'sets' ? withRestoredDueTimes(withSetsProgress(revived)) : revived;
+      return key === 'sets' ? withRestoredDueTimes(withSetsProgress(revived), slices) : revived;
     };
   };
 }

@@ -13,7 +13,13 @@ import {
   selectNextDueAfter,
 } from '../dueCards';
 import type { DueLibrary } from '../dueTimes';
-import { countDueIn, countDueTimes, dueCountsBy, nextDueTimeAfter } from '../dueTimes';
+import {
+  countDueIn,
+  countDueTimes,
+  dueCountsBy,
+  nextDueTimeAfter,
+  withRestoredDueTimes,
+} from '../dueTimes';
 import { claimLibrary } from '../libraryOwner';
 import type { DeliveredSet } from '../normalize';
 import { normalizeSets } from '../normalize';
@@ -334,6 +340,26 @@ describe('the due counts read', () => {
     });
     const next = setsReducer(restored, answered(cardIn(restored, 'a0'), 'right', NOW));
     expect({ ...next.dueTimes.bySet }).toEqual({ ...countDueTimes(next.entities).bySet });
+  });
+});
+
+describe('withRestoredDueTimes', () => {
+  it('counts the restored library a set at a time, letting the event loop run between', async () => {
+    const { entities, ids } = loaded();
+    let pauses = 0;
+    // Every slice spent at once: a pause after each set.
+    const slices = { due: () => true, next: async () => void (pauses += 1) };
+    const restored = await withRestoredDueTimes({ entities, ids }, slices);
+    expect(restored.dueTimes).toEqual(countDueTimes(entities));
+    expect((restored.dueTimes as { of: unknown }).of).toBe(entities);
+    expect(pauses).toBe(SET_IDS.length);
+  });
+
+  it('leaves fields without a library as they are', async () => {
+    const fields = { ids: [] };
+    expect(await withRestoredDueTimes(fields, { due: () => true, next: async () => {} })).toBe(
+      fields,
+    );
   });
 });
 
