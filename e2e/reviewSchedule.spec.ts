@@ -99,8 +99,11 @@ test.describe('when a card comes back', () => {
     // The note never held up the cards: the next one is answered while it still shows.
     await answerTopCard(page, 'Correct');
     await expect(live).toHaveText('again in 10 min');
-    // It fades, and takes no space or touch meanwhile.
-    await expect(note).toHaveCSS('opacity', '0');
+    // It fades, and leaves the live region empty.
+    await expect(note).toBeHidden();
+    await expect(page.locator('[aria-live="polite"]').filter({ hasText: 'again in' })).toHaveCount(
+      0,
+    );
   });
 
   test('card rows name the next review; Forget this card, by keyboard, asks and makes the card new', async ({

@@ -1,5 +1,5 @@
 import { useTheme } from '@ui-kitten/components';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -28,6 +28,8 @@ export type NextReviewNoteProps = {
 export function NextReviewNote({ note }: NextReviewNoteProps) {
   const theme = useTheme();
   const opacity = useSharedValue(0);
+  // The note faded last, which leaves the live region: a reader met nothing stale in it later.
+  const [fadedKey, setFadedKey] = useState<number | undefined>(undefined);
   const key = note?.key;
   useEffect(() => {
     if (key === undefined) {
@@ -40,6 +42,8 @@ export function NextReviewNote({ note }: NextReviewNoteProps) {
         withDelay(NEXT_REVIEW_NOTE_MS, withTiming(0, { duration: FADE_MS * 2 })),
       ),
     );
+    const gone = setTimeout(() => setFadedKey(key), NEXT_REVIEW_NOTE_MS + FADE_MS * 3);
+    return () => clearTimeout(gone);
   }, [key, opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
@@ -47,7 +51,7 @@ export function NextReviewNote({ note }: NextReviewNoteProps) {
   return (
     <View style={styles.place} pointerEvents="none">
       <View accessibilityLiveRegion="polite">
-        {note && (
+        {note && note.key !== fadedKey && (
           <Animated.View
             key={note.key}
             testID="next-review-note"
