@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
@@ -159,6 +161,30 @@ test.describe('statistics', () => {
     await page.getByRole('switch', { name: 'Show as table: Forecast' }).click();
     const forecast = page.getByRole('table', { name: 'Forecast' });
     await expect(forecast.getByRole('row').nth(1).getByRole('cell')).toHaveText(['0']);
+
+    // The six answers, by keyboard from Settings, as a CSV file with each card's sides and set.
+    await button(page, 'Go back').click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await button(page, 'Settings').click();
+    await button(page, 'Export review history').scrollIntoViewIfNeeded();
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await audit(page, scheme, 'settings-review-history');
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    const download = page.waitForEvent('download');
+    await button(page, 'Export review history').focus();
+    await page.keyboard.press('Enter');
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^review-history-\d{4}-\d\d-\d\d\.csv$/);
+    const lines = (await readFile(await file.path(), 'utf8')).split('\r\n');
+    expect(lines[0]).toBe('\uFEFFreview_id,card_id,front,back,set,time,grade');
+    expect(lines.slice(1, -1)).toHaveLength(6);
+    for (const line of lines.slice(1, -1)) {
+      expect(line).toMatch(
+        /^[\w-]+,[\w-]+,Three \d,back \d,Three,\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d,right$/,
+      );
+    }
   });
   test('offline, the last answer shows with its time and the answers not sent yet, until the upload', async ({
     page,
