@@ -9,7 +9,14 @@
  * entities they were counted for.
  */
 import type { OrderedMap } from './orderedMap';
-import { emptyOrderedMap, isOrderedMap, omForEachChange, omGet, omKeys } from './orderedMap';
+import {
+  emptyOrderedMap,
+  isOrderedMap,
+  omForEachChange,
+  omGet,
+  omKeys,
+  omSize,
+} from './orderedMap';
 import type { StoredSection } from './persistCodec';
 import type { ProgressBySet } from './setProgress';
 import type { Slices, Steps } from './slices';
@@ -129,11 +136,12 @@ type CardChange = { id: string; was: Card | undefined; is: Card | undefined };
 const MOST_CHANGES_APPLIED = 16;
 
 /**
- * The times for `after`, from those kept for earlier entities. A set whose record changed is
- * counted again; a set whose record stayed takes only its changed cards' times out and in. Its
- * changed cards are found by their records' `setId`, so a set that lists an id without a record,
- * or a card of another set (as its progress counts tell), is counted again at every change of the
- * cards (`progress` are the counts of `after`). A set that comes out the same keeps its list, and no change keeps the record.
+ * The times for `after`, from those kept for earlier entities; `progress` are the counts of
+ * `after`. A set whose record changed is counted again; a set whose record stayed takes only its
+ * changed cards' times out and in. Its changed cards are found by their records' `setId`, so a
+ * set that lists an id without a record, or a card of another set (as its progress counts tell),
+ * is counted again at every change of the cards. A set that comes out the same keeps its list,
+ * and no change keeps the record.
  */
 export function keepDueTimes(
   kept: KeptDueTimes | undefined,
@@ -151,7 +159,7 @@ export function keepDueTimes(
     const changed: CardChange[] = [];
     omForEachChange(before.cards, after.cards, (id, was, is) => changed.push({ id, was, is }));
     // A library loaded whole: counting it afresh costs less than taking each card out and in.
-    if (changed.length > after.cards.order.length / 4) return countDueTimes(after);
+    if (changed.length > omSize(after.cards) / 4) return countDueTimes(after);
     const file = (setId: string | undefined, change: CardChange) => {
       if (typeof setId !== 'string' || recount.has(setId)) return;
       const listed = changes.get(setId);
