@@ -554,4 +554,26 @@ export const da: Translations = {
     setNotBack: 'Sættet kunne ikke gendannes',
     tooLate: 'Det blev slettet for længe siden, eller det findes ikke længere.',
   },
+  cardSelection: {
+    selected: { one: '%{count} valgt', other: '%{count} valgt' },
+    cancel: 'Annuller valget',
+    moveToSet: 'Flyt til sæt',
+    delete: 'Slet',
+    resetProgress: 'Nulstil fremskridt',
+    resetTitle: {
+      one: 'Nulstil fremskridtet for %{count} kort?',
+      other: 'Nulstil fremskridtet for %{count} kort?',
+    },
+    resetMessage: 'Deres fremskridt starter forfra, som om de aldrig var øvet.',
+    reset: 'Nulstil',
+    cancelReset: 'Annuller',
+    moved: {
+      one: '%{count} kort flyttet til %{setName}',
+      other: '%{count} kort flyttet til %{setName}',
+    },
+    progressReset: {
+      one: 'Fremskridt nulstillet for %{count} kort',
+      other: 'Fremskridt nulstillet for %{count} kort',
+    },
+  },
 };

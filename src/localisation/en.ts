@@ -554,4 +554,26 @@ export const en = {
     setNotBack: 'The set could not be put back',
     tooLate: 'It was deleted too long ago, or is gone.',
   },
+  cardSelection: {
+    selected: { one: '%{count} selected', other: '%{count} selected' },
+    cancel: 'Cancel selection',
+    moveToSet: 'Move to set',
+    delete: 'Delete',
+    resetProgress: 'Reset progress',
+    resetTitle: {
+      one: 'Reset the progress of %{count} card?',
+      other: 'Reset the progress of %{count} cards?',
+    },
+    resetMessage: 'Their progress goes back to nothing, as if never practised.',
+    reset: 'Reset',
+    cancelReset: 'Cancel',
+    moved: {
+      one: '%{count} card moved to %{setName}',
+      other: '%{count} cards moved to %{setName}',
+    },
+    progressReset: {
+      one: 'Progress reset for %{count} card',
+      other: 'Progress reset for %{count} cards',
+    },
+  },
 } as const;

@@ -696,4 +696,37 @@ export const uk: Translations = {
     setNotBack: 'Не вдалося повернути набір',
     tooLate: 'Його видалено надто давно, або його вже немає.',
   },
+  cardSelection: {
+    selected: {
+      one: 'Вибрано %{count}',
+      few: 'Вибрано %{count}',
+      many: 'Вибрано %{count}',
+      other: 'Вибрано %{count}',
+    },
+    cancel: 'Скасувати вибір',
+    moveToSet: 'Перемістити до набору',
+    delete: 'Видалити',
+    resetProgress: 'Скинути прогрес',
+    resetTitle: {
+      one: 'Скинути прогрес %{count} картки?',
+      few: 'Скинути прогрес %{count} карток?',
+      many: 'Скинути прогрес %{count} карток?',
+      other: 'Скинути прогрес %{count} картки?',
+    },
+    resetMessage: 'Їхній прогрес почнеться з нуля, наче їх ще не вивчали.',
+    reset: 'Скинути',
+    cancelReset: 'Скасувати',
+    moved: {
+      one: '%{count} картку переміщено до %{setName}',
+      few: '%{count} картки переміщено до %{setName}',
+      many: '%{count} карток переміщено до %{setName}',
+      other: '%{count} картки переміщено до %{setName}',
+    },
+    progressReset: {
+      one: 'Прогрес скинуто для %{count} картки',
+      few: 'Прогрес скинуто для %{count} карток',
+      many: 'Прогрес скинуто для %{count} карток',
+      other: 'Прогрес скинуто для %{count} картки',
+    },
+  },
 };
