@@ -13,6 +13,12 @@ import { ToastActionButton } from './ToastActionButton';
 // screen after it hides, so it is taken out of the accessibility tree and the Tab order then:
 // focused, the browser would scroll the page to it.
 const announced: BaseToastProps['touchableContainerProps'] = { accessibilityRole: 'alert' };
+// A toast with a button is put away by it or by a tap beside it; by keyboard, Tab goes straight
+// to the button rather than to the whole toast first.
+const announcedWithAction: BaseToastProps['touchableContainerProps'] = {
+  accessibilityRole: 'alert',
+  focusable: false,
+};
 const gone: BaseToastProps['touchableContainerProps'] = {
   accessibilityRole: 'alert',
   'aria-hidden': true,
@@ -39,7 +45,7 @@ function toastProps({
     text1,
     text2,
     onPress,
-    touchableContainerProps: isVisible ? announced : gone,
+    touchableContainerProps: isVisible ? (action ? announcedWithAction : announced) : gone,
     renderTrailingIcon: action
       ? () => <ToastActionButton action={action} visible={isVisible} />
       : undefined,

@@ -119,6 +119,34 @@ describe('ToastHost', () => {
     );
   });
 
+  it.each([
+    ['a toast without a button', undefined, true],
+    [
+      'a toast with a button, whose button is the stop',
+      { label: 'Undo', onPress: jest.fn() },
+      false,
+    ],
+  ])('lets Tab stop on the whole of %s', async (_, action, stops) => {
+    await renderHost();
+    act(() => showToast({ type: 'success', title: 'Card deleted', action }));
+    expect(screen.getByRole('alert').props.focusable !== false).toBe(stops);
+  });
+
+  it('hides a toast with a button once its time is over, unpressed', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderHost();
+      const action = { label: 'Undo', onPress: jest.fn(), visibleMs: 6000 };
+      act(() => showToast({ type: 'success', title: 'Card deleted', action }));
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(7000));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(action.onPress).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops a toast hidden before the host was drawn', async () => {
     showToast({ type: 'error', title: 'Hidden early' });
     hideToast();
