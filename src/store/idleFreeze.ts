@@ -15,8 +15,13 @@ const LONGEST_WAIT_MS = 2000;
 // Reading the clock costs more than freezing a record: look at it every so many objects.
 const CLOCK_EVERY = 64;
 
+// An idle period may last 50 ms, all of it one task that an input arriving meanwhile waits for:
+// no slice takes more than this.
+const LONGEST_SLICE_MS = 12;
+
 function sliceEnd(deadline: IdleDeadline): number {
-  return performance.now() + Math.max(deadline.timeRemaining(), SLICE_MS);
+  const budget = Math.min(Math.max(deadline.timeRemaining(), SLICE_MS), LONGEST_SLICE_MS);
+  return performance.now() + budget;
 }
 
 /** The platform's idle callback; a timer with a short slice where there is none (Safari). */

@@ -216,3 +216,25 @@ describe('a restored section settled before it is frozen', () => {
     expect(restored).toEqual(stored);
   });
 });
+
+describe('the length of an idle slice', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a whole idle period of 50 ms', 50, 12],
+    ['the time the period has left', 8, 8],
+    ['a few milliseconds when the period has run out', 0, 4],
+  ])('is %s at the most', (_, remaining, longest) => {
+    const big = { entities: { list: Array.from({ length: 20000 }, (_, i) => ({ i })) } };
+    let clock = 0;
+    // The clock moves a millisecond each time it is read.
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const queued: ((deadline: IdleDeadline) => void)[] = [];
+    void freezeWhenIdle(big, (work) => queued.push(work));
+    const start = clock;
+    queued.shift()?.({ timeRemaining: () => remaining });
+    // The clock is read every few dozen objects: a read or two past the slice's end.
+    expect(clock - start).toBeLessThanOrEqual(longest + 2);
+    expect(queued).toHaveLength(1);
+  });
+});
