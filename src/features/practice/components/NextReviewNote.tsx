@@ -1,6 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -31,6 +31,13 @@ export function NextReviewNote({ note }: NextReviewNoteProps) {
   // The note faded last, which leaves the live region: a reader met nothing stale in it later.
   const [fadedKey, setFadedKey] = useState<number | undefined>(undefined);
   const key = note?.key;
+  const text = note?.text;
+  // iOS has no live regions: the note is queued behind what the reader is saying.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && key !== undefined && text) {
+      AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+    }
+  }, [key, text]);
   useEffect(() => {
     if (key === undefined) {
       opacity.set(0);
