@@ -1,3 +1,6 @@
+import type { NetInfoChangeHandler, NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
+
 import type { ApiClient } from '@/services/api/client';
 import { ApiError } from '@/services/api/client';
 import type { KeyValueStorage } from '@/services/keyValueStorage';
@@ -11,7 +14,7 @@ import { addAppListener, makeStore } from '../index';
 import type { DeliveredSet } from '../normalize';
 import { omFromEntries, omGet, omKeys } from '../orderedMap';
 import { addUpdatedCardId, appendReview, removeUpdatedCardIds } from '../practiceSlice';
-import { dropVanishedMarks } from '../progressUpload';
+import { dropVanishedMarks, startProgressUpload } from '../progressUpload';
 import type { QueuedRestore } from '../restoreQueue';
 import { withQueuedRestore, withRestoringKept } from '../restoreQueue';
 import { deleteCard, deleteSet, fetchAllSets, selectCardById, selectSetById } from '../setsSlice';
@@ -503,5 +506,40 @@ describe('orders of events around an undo', () => {
     await server.answer('POST /card/b/restore');
     await sending;
     expect(queueOf(next.store)).toEqual([]);
+  });
+});
+
+describe('at reconnect', () => {
+  it('sends the queued restore first, and the progress of the card put back once it is in', async () => {
+    const listeners: NetInfoChangeHandler[] = [];
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    });
+    const report = (online: boolean) =>
+      listeners.forEach((listener) =>
+        listener({ isConnected: online, isInternetReachable: online } as NetInfoState),
+      );
+    const server = backend();
+    const { store } = await signedInStore(server);
+    const removed = await deletedCard(store, server, 'b');
+    const undo = store.dispatch(undoDelete(removed));
+    await server.answer('POST /card/b/restore', 0);
+    await undo;
+    // Practised offline after the undo.
+    const b = selectCardById(store.getState(), 'b') as Card;
+    store.dispatch({ type: 'sets/updateCardInEntities', payload: { ...b, progress: 0.55 } });
+    store.dispatch(addUpdatedCardId('b'));
+
+    const stop = startProgressUpload(store);
+    report(false);
+    report(true);
+    await settle();
+    // Progress of a card still in the trash would be skipped by the backend, and its mark lost.
+    expect(server.paths()).toEqual(['POST /card/b/restore']);
+    await server.answer('POST /card/b/restore');
+    expect(server.paths()).toEqual(['PUT /card/bulk-update']);
+    expect(selectCardById(store.getState(), 'b')?.progress).toBe(0.55);
+    stop();
   });
 });
