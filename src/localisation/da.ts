@@ -576,4 +576,22 @@ export const da: Translations = {
       other: 'Fremskridt nulstillet for %{count} kort',
     },
   },
+  searchSets: {
+    openSet: 'Åbn sættet %{name}',
+  },
+  typeAnswer: {
+    option: 'Skriv svaret',
+    fieldLabel: 'Dit svar',
+    placeholder: 'Skriv svaret og tryk Enter',
+    check: 'Tjek',
+    next: 'Næste kort',
+    right: 'Rigtigt',
+    almost: 'Næsten: %{expected}',
+    countsRight: 'Tæller som rigtigt',
+    wrong: 'Forkert',
+    answer: 'Svar: %{expected}',
+    spoken: 'Du skrev: %{typed}; svar: %{expected}',
+    nothing: 'intet',
+    enterNext: 'Enter: næste kort',
+  },
 };

@@ -576,4 +576,22 @@ export const en = {
       other: 'Progress reset for %{count} cards',
     },
   },
+  searchSets: {
+    openSet: 'Open set %{name}',
+  },
+  typeAnswer: {
+    option: 'Type the answer',
+    fieldLabel: 'Your answer',
+    placeholder: 'Type the answer, then Enter',
+    check: 'Check',
+    next: 'Next card',
+    right: 'Right',
+    almost: 'Almost: %{expected}',
+    countsRight: 'Counts as right',
+    wrong: 'Wrong',
+    answer: 'Answer: %{expected}',
+    spoken: 'You typed: %{typed}; answer: %{expected}',
+    nothing: 'nothing',
+    enterNext: 'Enter: next card',
+  },
 } as const;

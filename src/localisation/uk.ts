@@ -729,4 +729,22 @@ export const uk: Translations = {
       other: 'Прогрес скинуто для %{count} картки',
     },
   },
+  searchSets: {
+    openSet: 'Відкрити набір %{name}',
+  },
+  typeAnswer: {
+    option: 'Вводити відповідь',
+    fieldLabel: 'Ваша відповідь',
+    placeholder: 'Введіть відповідь і натисніть Enter',
+    check: 'Перевірити',
+    next: 'Наступна картка',
+    right: 'Правильно',
+    almost: 'Майже: %{expected}',
+    countsRight: 'Зараховано як правильну',
+    wrong: 'Неправильно',
+    answer: 'Відповідь: %{expected}',
+    spoken: 'Ви ввели: %{typed}; відповідь: %{expected}',
+    nothing: 'нічого',
+    enterNext: 'Enter: наступна картка',
+  },
 };

@@ -44,6 +44,7 @@ export const PERSISTED_FIELDS = {
     'showFirst',
     'isLearnedIncluded',
     'chunkSize',
+    'isAnswerTyped',
     'desiredRetention',
     'newCardsPerDay',
     'dayStartHour',

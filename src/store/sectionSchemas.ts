@@ -64,6 +64,7 @@ export const userSectionSchema = v.looseObject({
   theme: v.optional(v.picklist(['auto', 'light', 'dark'])),
   showFirst: v.optional(v.picklist(['front', 'back'])),
   isLearnedIncluded: v.optional(v.boolean()),
+  isAnswerTyped: v.optional(v.boolean()),
   chunkSize: v.optional(v.union([v.literal('off'), v.pipe(v.string(), v.regex(/^[1-9][0-9]*$/))])),
   desiredRetention: v.optional(v.number()),
   newCardsPerDay: v.optional(v.number()),

@@ -18,6 +18,8 @@ export type UserState = {
   isPlayAutoFront: boolean;
   isPlayAutoBack: boolean;
   chunkSize: ChunkSize;
+  /** Practice answers are typed and checked rather than swiped. */
+  isAnswerTyped: boolean;
   /** The share of due cards the schedule aims to have remembered, 0.80 to 0.97. */
   desiredRetention: number;
   newCardsPerDay: number;
@@ -37,6 +39,7 @@ export const initialUserState: UserState = {
   isPlayAutoFront: true,
   isPlayAutoBack: false,
   chunkSize: '15',
+  isAnswerTyped: false,
   desiredRetention: DEFAULT_DESIRED_RETENTION,
   newCardsPerDay: DEFAULT_NEW_CARDS_PER_DAY,
   dayStartHour: DEFAULT_DAY_START_HOUR,
@@ -87,6 +90,9 @@ export const userSlice = createSlice({
     setChunkSize(state, action: PayloadAction<ChunkSize>) {
       state.chunkSize = action.payload;
     },
+    setIsAnswerTyped(state, action: PayloadAction<boolean>) {
+      state.isAnswerTyped = action.payload;
+    },
     setDesiredRetention(state, action: PayloadAction<number>) {
       state.desiredRetention = clampRetention(action.payload);
     },
@@ -114,6 +120,7 @@ export const {
   setIsPlayAutoFront,
   setIsPlayAutoBack,
   setChunkSize,
+  setIsAnswerTyped,
   setDesiredRetention,
   setNewCardsPerDay,
   setDayStartHour,
@@ -134,6 +141,7 @@ export const selectIsPlayAutoFront = (state: WithUser): boolean => state.user.is
 export const selectIsPlayAutoBack = (state: WithUser): boolean => state.user.isPlayAutoBack;
 export const selectChunkSize = (state: WithUser): ChunkSize => state.user.chunkSize;
 // A section stored before these settings existed has none.
+export const selectIsAnswerTyped = (state: WithUser): boolean => state.user.isAnswerTyped ?? false;
 export const selectDesiredRetention = (state: WithUser): number =>
   clampRetention(state.user.desiredRetention ?? DEFAULT_DESIRED_RETENTION);
 export const selectNewCardsPerDay = (state: WithUser): number =>

@@ -62,6 +62,7 @@ const storedUser = {
   showFirst: 'front',
   isLearnedIncluded: true,
   chunkSize: '7',
+  isAnswerTyped: true,
   desiredRetention: 0.85,
   newCardsPerDay: 10,
   dayStartHour: 5,

@@ -4,6 +4,7 @@ import {
   logout,
   selectUid,
   setChunkSize,
+  setIsAnswerTyped,
   setIsLearnedIncluded,
   setIsPlayAutoBack,
   setIsPlayAutoFront,
@@ -53,6 +54,7 @@ describe('user section', () => {
     [setShowFirst('front'), { showFirst: 'front' }],
     [setIsLearnedIncluded(true), { isLearnedIncluded: true }],
     [setChunkSize('off'), { chunkSize: 'off' }],
+    [setIsAnswerTyped(true), { isAnswerTyped: true }],
   ])('%o changes only its own field', (action, changed) => {
     expect(userReducer(initialUserState, action)).toEqual({ ...initialUserState, ...changed });
   });
