@@ -6,6 +6,7 @@ import { Tour } from '@/features/user/screens/Tour/TourScreen';
 import { afterFirstDraw } from '@/services/afterFirstDraw';
 
 import { useSessionStatus } from '../session';
+import { sessionHint } from '../sessionHint';
 import { BelowTopInset } from './BelowTopInset';
 import { preloadSignedInWorld, SIGNED_IN_START } from './lazyScreens';
 import { loadedOrLazy } from './loadedOrLazy';
@@ -16,6 +17,13 @@ import { startsAtTour } from './tourAddress';
 // The navigator and its screens' frames are a chunk of their own, fetched once the first screen
 // is drawn when that screen is the tour, and at once otherwise.
 const NavigationTree = loadedOrLazy(async () => (await import('./NavigationTree')).NavigationTree);
+
+// A browser whose last run ended signed in fetches the first screens' code as the app starts,
+// beside the identity service, before anything is drawn.
+if (sessionHint.read() === true) {
+  NavigationTree.preload().catch(() => undefined);
+  preloadSignedInWorld();
+}
 
 const startCode = (signedIn: boolean) =>
   signedIn ? [NavigationTree, ...SIGNED_IN_START] : [NavigationTree];
