@@ -6,10 +6,10 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
 import type { Card } from '@/store/types';
 
-import { CardItem } from '../../components/CardItem';
 import { SearchField } from '../../components/SearchField';
 import type { SetsStackScreenProps } from '../../navigation';
 import { goBackOrLibrary } from '../goBackOrLibrary';
+import { SearchResultRow } from './SearchResultRow';
 import { useCardSearch } from './useCardSearch';
 
 const keyExtractor = (card: Card) => card.id;
@@ -19,7 +19,7 @@ export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
   const { t } = useTranslation();
   const { query, setQuery, results } = useCardSearch();
   const renderItem = useCallback<ListRenderItem<Card>>(
-    ({ item }) => <CardItem card={item} setId={item.setId} navigation={navigation} />,
+    ({ item }) => <SearchResultRow card={item} navigation={navigation} />,
     [navigation],
   );
 

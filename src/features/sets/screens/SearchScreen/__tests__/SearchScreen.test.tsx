@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ModalProvider } from '@/components/modalHost/ModalProvider';
-import { bulkUpdateCard, updateCard } from '@/store/setsSlice';
+import { bulkUpdateCard, updateCard, updateSet } from '@/store/setsSlice';
 import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -17,7 +17,10 @@ const cards = [
   makeCard('c2', { front: 'dog', back: 'Hund', setId: 'a' }),
   makeCard('c3', { front: 'Katze', back: 'cat', setId: 'b' }),
 ];
-const sets = [makeSet('a', ['c1', 'c2']), makeSet('b', ['c3'])];
+const sets = [
+  makeSet('a', ['c1', 'c2'], { name: 'Verbs' }),
+  makeSet('b', ['c3'], { name: 'Animals' }),
+];
 
 function setup() {
   let release = () => {};
@@ -26,15 +29,16 @@ function setup() {
     'DELETE /api/card/*': { data: null },
     'PATCH /api/card/c1': { data: (body: unknown) => ({ ...cards[0], ...(body as object) }) },
     'PUT /api/card/bulk-update': { data: null, pending: upload },
+    'PATCH /api/set/b': { data: { ...sets[1], name: 'Pets' } },
   });
-  const { props } = screenProps('Search' as never);
+  const { props, navigation } = screenProps('Search' as never);
   renderWithProviders(
     <ModalProvider sheets={{}}>
       <SearchScreen {...(props as unknown as Parameters<typeof SearchScreen>[0])} />
     </ModalProvider>,
     { store },
   );
-  return { store, release };
+  return { store, release, navigation };
 }
 
 // A row's name is its two sides, then when it is due.
@@ -82,5 +86,38 @@ describe('SearchScreen', () => {
     expect(found()).toEqual([]);
     release();
     await settle();
+  });
+
+  it('names the set of each result, and its link opens that set while the row still opens the card', () => {
+    const { navigation } = setup();
+    query('CAT');
+    expect(
+      screen.getAllByRole('link').map((link) => String(link.props.accessibilityLabel)),
+    ).toEqual(['Open set Verbs', 'Open set Animals']);
+    expect(screen.getByTestId('card-set-c3')).toHaveTextContent('Animals');
+
+    fireEvent.press(screen.getByLabelText('Open set Animals'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Set', {
+      setId: 'b',
+      titleOfSet: 'Animals',
+    });
+    fireEvent.press(screen.getByTestId('card-row-c3'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CardScreen', {
+      setId: 'b',
+      cardId: 'c3',
+    });
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('renames the link when its set is renamed', async () => {
+    const { store } = setup();
+    query('katze');
+    await act(async () => {
+      await store.dispatch(
+        updateSet({ id: 'b', payload: { name: 'Pets', translateFrom: 'de', translateTo: 'en' } }),
+      );
+    });
+    expect(screen.getByLabelText('Open set Pets')).toHaveTextContent('Pets');
+    expect(screen.queryByLabelText('Open set Animals')).toBeNull();
   });
 });

@@ -1,0 +1,59 @@
+import { useTheme } from '@ui-kitten/components';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/localisation/useTranslation';
+import { useAppSelector } from '@/store/hooks';
+import { selectSetById } from '@/store/setsSlice';
+import type { Card } from '@/store/types';
+
+import { CardItem } from '../../components/CardItem';
+import type { SetsStackScreenProps } from '../../navigation';
+
+export type SearchResultRowProps = {
+  card: Card;
+  navigation: SetsStackScreenProps<'Search'>['navigation'];
+};
+
+/** A found card's row as anywhere else, with the name of its set under it, which opens the set. */
+export const SearchResultRow = memo(function SearchResultRow({
+  card,
+  navigation,
+}: SearchResultRowProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  // One look-up by id: only a rename of this set or a move of this card redraws the name.
+  const setName = useAppSelector((state) => selectSetById(state, card.setId)?.name);
+  return (
+    <View>
+      <CardItem card={card} setId={card.setId} navigation={navigation} />
+      {setName !== undefined && (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('searchSets.openSet', { name: setName })}
+          // On top of the results, so that going back returns to them with the query kept.
+          onPress={() => navigation.navigate('Set', { setId: card.setId, titleOfSet: setName })}
+          hitSlop={{ top: 6, bottom: 6 }}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          testID={`card-set-${card.id}`}
+        >
+          <Text
+            type="hint"
+            numberOfLines={1}
+            style={[styles.name, { color: theme['text-selected-color'] }]}
+          >
+            {setName}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Under the row's left edge, clear of its swipe actions at the right.
+  link: { alignSelf: 'flex-start', marginHorizontal: 28, marginBottom: 6, paddingVertical: 2 },
+  name: { fontSize: 14, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+});
