@@ -215,16 +215,25 @@ export type RemovedCard = { card: Card; setId: string; index: number };
 /** A deleted set as it was in the library: its place in the list and map, and its cards. */
 export type RemovedSet = { set: CardSet; cards: Card[]; index: number; mapIndex: number };
 
-/** Cards put back by the backend; the answer holds those it found. */
+/**
+ * Cards put back by the backend; the answer holds those it found. A card put back on the device
+ * and deleted again while the request was out stays deleted: its deletion went after.
+ */
 export const restoreCards = createRequestThunk(
   'sets/restoreCards',
   async ({ ids }: { ids: readonly string[] }, { extra, getState }) => {
     const markedWhenSent = unconfirmedProgress(getState());
+    const heldWhenSent = ids.filter((id) => omGet(getState().sets.entities.cards, id));
     const cards =
       ids.length === 1
         ? [await extra.api.restoreCard(ids[0])]
         : await extra.api.bulkRestoreCards(ids);
-    return cards.map((card) => keepUnsentProgress(card, getState(), markedWhenSent));
+    const deletedSince = new Set(
+      heldWhenSent.filter((id) => !omGet(getState().sets.entities.cards, id)),
+    );
+    return cards
+      .filter((card) => !deletedSince.has(card.id))
+      .map((card) => keepUnsentProgress(card, getState(), markedWhenSent));
   },
 );
 
@@ -233,7 +242,10 @@ export const restoreSet = createRequestThunk(
   'sets/restoreSet',
   async ({ setId }: { setId: string }, { extra, getState }) => {
     const markedWhenSent = unconfirmedProgress(getState());
+    const heldWhenSent = omGet(getState().sets.entities.sets, setId) !== undefined;
     const delivered: DeliveredSet = await extra.api.restoreSet(setId);
+    // Put back on the device and deleted again meanwhile, as for cards.
+    if (heldWhenSent && !omGet(getState().sets.entities.sets, setId)) return undefined;
     const { sets, cards } = normalizeSets(
       [delivered],
       keepingUnsentProgress(getState(), markedWhenSent),
@@ -496,7 +508,9 @@ export const setsSlice = createSlice({
           if (!set.cards.includes(card.id)) set.cards.push(card.id);
         }
       })
-      .addCase(restoreSet.fulfilled, (state, { payload: { set, cards } }) => {
+      .addCase(restoreSet.fulfilled, (state, { payload }) => {
+        if (!payload) return;
+        const { set, cards } = payload;
         putSetAt(state.entities.sets, set, omKeys(state.entities.sets).length);
         for (const card of cards) omSet(state.entities.cards, card.id, card);
         if (!state.ids.includes(set.id)) state.ids.push(set.id);

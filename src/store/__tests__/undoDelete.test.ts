@@ -29,7 +29,13 @@ import {
 } from '../undoDelete';
 import { logout, setUser } from '../userSlice';
 
-type Held = { path: string; release: () => void; refuse: (status?: number) => void };
+type Held = {
+  path: string;
+  /** Does the request's work on the backend, its answer still to come. */
+  process: () => void;
+  release: () => void;
+  refuse: (status?: number) => void;
+};
 
 const SCHEDULE = { due: 1, stability: 3, difficulty: 5, reps: 2, lapses: 0, state: 'review' };
 
@@ -52,14 +58,21 @@ function backend(answerAtOnce = false) {
   const held: Held[] = [];
   const hold = <T>(path: string, answer: () => T) =>
     new Promise<T>((resolve, reject) => {
+      let outcome: { value: T } | { error: unknown } | undefined;
+      const process = () => {
+        try {
+          outcome ??= { value: answer() };
+        } catch (error) {
+          outcome = { error };
+        }
+      };
       const entry: Held = {
         path,
+        process,
         release: () => {
-          try {
-            resolve(answer());
-          } catch (error) {
-            reject(error);
-          }
+          process();
+          if (outcome && 'value' in outcome) resolve(outcome.value);
+          else reject(outcome?.error);
         },
         refuse: (status) => reject(new ApiError(status, status ? 'Refused.' : undefined)),
       };
@@ -131,7 +144,9 @@ function backend(answerAtOnce = false) {
     else entry.refuse(status === 0 ? undefined : status);
     await settle();
   };
-  return { api, live, trash, held, paths, answer };
+  /** Does the work of the oldest held request of `path` now; its answer comes at `answer`. */
+  const process = (path: string) => held.find((entry) => entry.path === path)?.process();
+  return { api, live, trash, held, paths, answer, process };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -461,6 +476,31 @@ describe('orders of events around an undo', () => {
     const afterUndo = seen.slice(seen.findIndex((ids) => ids.includes('b')));
     expect(afterUndo.every((ids) => ids.join() === 'a,b,c')).toBe(true);
     expect(cardIdsOf(store, 's')).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['a card', 'cards'],
+    ['a set', 'set'],
+  ] as const)('leaves %s deleted again while its restore was out deleted', async (_, kind) => {
+    const server = backend();
+    const { store } = await signedInStore(server);
+    const removed =
+      kind === 'set' ? await deletedSet(store, server, 's') : await deletedCard(store, server, 'b');
+    const undo = store.dispatch(undoDelete(removed));
+    const path = kind === 'set' ? 'POST /set/s/restore' : 'POST /card/b/restore';
+    // The row is back at once, and deleted again before the restore's answer. The backend puts
+    // it back and deletes it again; the deletion's answer comes first.
+    const again =
+      kind === 'set'
+        ? store.dispatch(deleteSet({ setId: 's' }))
+        : store.dispatch(deleteCard({ cardId: 'b', setId: 's' }));
+    server.process(path);
+    await server.answer(kind === 'set' ? 'DELETE /set/s' : 'DELETE /card/b');
+    await server.answer(path);
+    await Promise.all([undo, again]);
+    if (kind === 'set') expect(store.getState().sets.ids).toEqual(['t']);
+    else expect(cardIdsOf(store, 's')).toEqual(['a', 'c']);
+    expect(queueOf(store)).toEqual([]);
   });
 
   it('keeps a restore not sent at a sign-out for its own uid, and sends it only under that uid', async () => {

@@ -1,5 +1,5 @@
 import { translate } from '@/localisation';
-import type { Translate } from '@/localisation/types';
+import type { AppLanguage, Translate, TranslateParams, TranslationKey } from '@/localisation/types';
 import { hideToast } from '@/services/toast';
 import type { Removed } from '@/store/undoDelete';
 import { makeCard, makeSet } from '@/test/fixtures';
@@ -8,10 +8,9 @@ import { refusalToast, UNDO_TOAST_MS, undoToast } from '../undoToast';
 
 jest.mock('@/services/toast', () => ({ hideToast: jest.fn(), showToast: jest.fn() }));
 
-const tIn =
-  (language: 'en' | 'da' | 'uk'): Translate =>
-  (key: never, params?: never) =>
-    translate(language, key, params);
+const tIn = (language: AppLanguage): Translate =>
+  ((key: TranslationKey, params?: TranslateParams) =>
+    translate(language, key, params)) as Translate;
 
 const cards = (...ids: string[]): Removed => ({
   kind: 'cards',
