@@ -16,6 +16,7 @@ import { selectDayStartHour } from '@/store/userSlice';
 
 import type { MoveCardNavigation } from '../navigation';
 import { offerUndo } from '../undoToast';
+import { CardCheckbox, ROW_FOCUSABLE_WHILE_SELECTING } from './CardCheckbox';
 import { cardDueText } from './cardDueText';
 import { useCardRowFocus } from './deletionFocus';
 import { useMinuteValue } from './minuteClock';
@@ -30,10 +31,26 @@ export type CardItemProps = {
   setId: string;
   /** The screen's navigator: the card editor opens in it, and the move sheet goes on with it. */
   navigation: MoveCardNavigation;
+  /**
+   * Where cards can be chosen (the set screen): a long press, or the row's box on the web,
+   * starts choosing with this card; while choosing, a press changes whether it is chosen.
+   */
+  onSelect?: (cardId: string) => void;
+  isSelecting?: boolean;
+  isSelected?: boolean;
 };
 
+const NO_SWIPE_BUTTONS: readonly never[] = [];
+
 /** One card row: press to edit, swipe to move or delete. Redraws only when its card changes. */
-export const CardItem = memo(function CardItem({ card, setId, navigation }: CardItemProps) {
+export const CardItem = memo(function CardItem({
+  card,
+  setId,
+  navigation,
+  onSelect,
+  isSelecting = false,
+  isSelected = false,
+}: CardItemProps) {
   const { t, deviceLanguage } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -80,7 +97,7 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
     [id, rowFocus],
   );
 
-  const onPress = useMemo(
+  const openEditor = useMemo(
     () => () => {
       dispatch(clearFrontTranslations());
       dispatch(clearBackTranslations());
@@ -88,6 +105,8 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
     },
     [dispatch, id, navigation, setId],
   );
+  const select = useMemo(() => (onSelect ? () => onSelect(id) : undefined), [id, onSelect]);
+  const name = nameFromTexts(t, [card.front, card.back, dueText]);
 
   return (
     <Animated.View style={fade.style}>
@@ -96,9 +115,23 @@ export const CardItem = memo(function CardItem({ card, setId, navigation }: Card
         back={card.back}
         progress={card.progress}
         dueText={dueText}
-        swipeButtonsRight={swipeButtons}
-        onPress={onPress}
-        accessibilityLabel={nameFromTexts(t, [card.front, card.back, dueText])}
+        swipeButtonsRight={isSelecting ? NO_SWIPE_BUTTONS : swipeButtons}
+        onPress={isSelecting && select ? select : openEditor}
+        onLongPress={isSelecting ? undefined : select}
+        leading={
+          select && (
+            <CardCheckbox
+              cardId={id}
+              isSelecting={isSelecting}
+              isSelected={isSelected}
+              label={name}
+              onToggle={select}
+            />
+          )
+        }
+        checked={select && isSelecting ? isSelected : undefined}
+        focusable={select && isSelecting ? ROW_FOCUSABLE_WHILE_SELECTING : undefined}
+        accessibilityLabel={name}
         testID={`card-row-${id}`}
         pressRef={pressRef}
       />

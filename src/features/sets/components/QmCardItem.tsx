@@ -24,6 +24,13 @@ export type QmCardItemProps = {
   testID?: string;
   /** The card's press target, for a list that moves the focus to it. */
   pressRef?: Ref<View>;
+  /** Beside the press target at the card's left: the check box while cards are chosen. */
+  leading?: ReactNode;
+  onLongPress?: () => void;
+  /** While cards are chosen: whether this one is; the press then changes it. */
+  checked?: boolean;
+  /** False where `leading` takes the keyboard's focus instead of the press target. */
+  focusable?: boolean;
 };
 
 function Side({ children, muted }: { children: ReactNode; muted?: boolean }) {
@@ -48,24 +55,22 @@ function CardFace({
   accessibilityLabel,
   testID,
   pressRef,
+  leading,
+  onLongPress,
+  checked,
+  focusable,
 }: Omit<QmCardItemProps, 'swipeButtonsRight'>) {
   const theme = useTheme();
   const { t } = useTranslation();
   const rowContent = useSwipeableRowContent(onPress);
   const dueId = testID && dueText !== undefined ? `due-${testID}` : undefined;
-  return (
-    <Pressable
-      {...rowContent}
-      ref={pressRef}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: theme['background-basic-color-1'] },
-        pressed && styles.pressed,
-      ]}
-    >
+  const background = { backgroundColor: theme['background-basic-color-1'] };
+  // A row whose check box is its own control stays a button; otherwise the row is the check box,
+  // with the box drawn inside it.
+  const isCheckbox = checked !== undefined && focusable !== false;
+  const hasOwnBox = leading !== undefined && !isCheckbox;
+  const content = (
+    <>
       <CardProgress progress={progress * 100} label={t('global.progress')} />
       <View style={styles.sides}>
         <Side>{front}</Side>
@@ -79,7 +84,41 @@ function CardFace({
           {dueText}
         </Text>
       )}
+    </>
+  );
+  const face = (
+    <Pressable
+      {...rowContent}
+      ref={pressRef}
+      onLongPress={onLongPress}
+      focusable={focusable}
+      accessibilityRole={isCheckbox ? 'checkbox' : 'button'}
+      accessibilityState={isCheckbox ? { checked } : undefined}
+      aria-checked={isCheckbox ? checked : undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [
+        hasOwnBox ? styles.besideBox : [styles.card, background],
+        leading !== undefined && isCheckbox && styles.withLeading,
+        pressed && styles.pressed,
+      ]}
+    >
+      {leading !== undefined && isCheckbox ? (
+        <>
+          {leading}
+          <View style={styles.besideBox}>{content}</View>
+        </>
+      ) : (
+        content
+      )}
     </Pressable>
+  );
+  if (!hasOwnBox) return face;
+  return (
+    <View style={[styles.card, background, styles.withLeading]}>
+      {leading}
+      {face}
+    </View>
   );
 }
 
@@ -98,6 +137,8 @@ export const QmCardItem = memo(function QmCardItem({
 const styles = StyleSheet.create({
   row: { marginHorizontal: 16, marginVertical: 6, borderRadius: 16 },
   card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  withLeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  besideBox: { flex: 1 },
   pressed: { opacity: 0.85 },
   // Under the sides, so that the row reads in the order of its name.
   due: { fontSize: 14, marginTop: 8, textAlign: 'right' },

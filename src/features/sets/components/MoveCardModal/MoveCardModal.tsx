@@ -1,5 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { LinearButton } from '@/components/LinearButton';
@@ -9,6 +9,7 @@ import { useModal } from '@/components/modalHost/ModalContext';
 import { SheetChoice, SheetHeader } from '@/components/modalHost/SheetParts';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showToast } from '@/services/toast';
+import { bulkMoveCards } from '@/store/bulkCards';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { omGet } from '@/store/orderedMap';
 import { fetchAllSets, selectSetsNewestFirst, updateCard } from '@/store/setsSlice';
@@ -18,20 +19,36 @@ import { moveCard } from './moveCard';
 
 declare module '@/components/modalHost/ModalContext' {
   interface ModalValues {
-    moveCardModal: { cardId: string; navigation: MoveCardNavigation };
+    moveCardModal: OneCard | ChosenCards;
   }
 }
+
+type OneCard = { cardId: string; navigation: MoveCardNavigation };
+
+/** Chosen cards of one set, moved in one request; the set itself is not offered. */
+type ChosenCards = {
+  cardIds: readonly string[];
+  fromSetId: string;
+  navigation: MoveCardNavigation;
+  /** Once the backend moved them. */
+  onMoved: () => void;
+};
 
 // A sheet taller than this scrolls its list; the Move button stays in view.
 const MAX_LIST_HEIGHT = 360;
 
-/** Moves one card to another set of the library. */
+/** Moves one card, or the chosen cards of a set, to another set of the library. */
 export function MoveCardModal({ values, sheetRef, onDismiss }: ModalSheetProps<'moveCardModal'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { closeModal } = useModal();
-  const sets = useAppSelector(selectSetsNewestFirst);
+  const allSets = useAppSelector(selectSetsNewestFirst);
+  const fromSetId = 'fromSetId' in values ? values.fromSetId : undefined;
+  const sets = useMemo(
+    () => (fromSetId === undefined ? allSets : allSets.filter((set) => set.id !== fromSetId)),
+    [allSets, fromSetId],
+  );
   const [chosenSetId, setChosenSetId] = useState<string | null>(null);
 
   // The card editor below has the keyboard up.
@@ -43,6 +60,21 @@ export function MoveCardModal({ values, sheetRef, onDismiss }: ModalSheetProps<'
     const chosen = chosenSetId
       ? omGet(store.getState().sets.entities.sets, chosenSetId)
       : undefined;
+    if ('cardIds' in values) {
+      if (!chosen) return;
+      const { cardIds, onMoved } = values;
+      closeModal();
+      void dispatch(bulkMoveCards({ ids: cardIds, setId: chosen.id })).then((result) => {
+        // A refusal is alerted by the operation, and nothing has moved.
+        if (!bulkMoveCards.fulfilled.match(result)) return;
+        onMoved();
+        showToast({
+          type: 'success',
+          title: t('cardSelection.moved', { count: cardIds.length, setName: chosen.name }),
+        });
+      });
+      return;
+    }
     void moveCard(
       { cardId: values.cardId, target: chosen && { id: chosen.id, name: chosen.name } },
       {

@@ -28,12 +28,15 @@ import {
 import { NoCards } from '../../components/NoCards';
 import { NotInLibrary } from '../../components/NotInLibrary';
 import { PullToRefreshControl } from '../../components/PullToRefreshControl';
+import { SelectionHeader } from '../../components/SelectionHeader';
 import type { SetsStackScreenProps } from '../../navigation';
 import { PracticeOptionsSheetSlot } from '../SetsScreen/PracticeOptionsSheetSlot';
 import { shareSet } from '../SetsScreen/setsScreenModel';
 import { SetHeader } from './SetHeader';
 import { SetListHeader } from './SetListHeader';
+import { useCardSelection } from './useCardSelection';
 import { useDeletionFocus } from './useDeletionFocus';
+import { useSelectionActions } from './useSelectionActions';
 import { useSetScreenCreation, useSetScreenData } from './useSetScreen';
 
 // Fixed English like the library's: the button shows only an icon.
@@ -55,6 +58,15 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
   const [isOptionsOpen, setIsOptionsOpen] = useState(false);
   const addButton = useRef<View>(null);
   const rowFocus = useDeletionFocus(rows, addButton);
+  const selection = useCardSelection(rows);
+  const { isSelecting, selected, onSelect } = selection;
+  const actions = useSelectionActions({
+    setId,
+    selected,
+    cancel: selection.cancel,
+    navigation,
+    addButton,
+  });
 
   const onBack = useCallback(() => navigation.popTo('SetsScreen'), [navigation]);
   const openSettings = useCallback(
@@ -93,8 +105,17 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
   const buttonsSlide = useFloatingButtonsSlide(isOptionsOpen);
 
   const renderItem = useCallback<ListRenderItem<Card>>(
-    ({ item }) => <CardItem card={item} setId={setId} navigation={navigation} />,
-    [navigation, setId],
+    ({ item }) => (
+      <CardItem
+        card={item}
+        setId={setId}
+        navigation={navigation}
+        onSelect={onSelect}
+        isSelecting={isSelecting}
+        isSelected={selected.has(item.id)}
+      />
+    ),
+    [navigation, setId, onSelect, isSelecting, selected],
   );
 
   const total = set?.cards.length ?? 0;
@@ -131,7 +152,18 @@ export function SetScreen({ navigation, route }: SetsStackScreenProps<'Set'>) {
   const hasRows = rows.length > 0;
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <SetHeader onBack={onBack} onShare={onShare} onSettings={openSettings} />
+      {isSelecting ? (
+        <SelectionHeader
+          count={selected.size}
+          onCancel={actions.cancel}
+          onMove={actions.onMove}
+          onDelete={actions.onDelete}
+          onReset={actions.onReset}
+          disabled={actions.busy || selected.size === 0}
+        />
+      ) : (
+        <SetHeader onBack={onBack} onShare={onShare} onSettings={openSettings} />
+      )}
       <CardRowFocusContext.Provider value={rowFocus}>
         <FlatList
           data={rows}
