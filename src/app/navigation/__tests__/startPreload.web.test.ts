@@ -10,7 +10,7 @@ const loadWithHint = (signedIn: boolean | undefined) => {
     jest.doMock('../../sessionHint', () => ({
       sessionHint: { read: () => signedIn, write: () => undefined },
     }));
-    require('../RootNavigator.web');
+    jest.requireActual('../RootNavigator.web');
   });
 };
 
