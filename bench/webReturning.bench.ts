@@ -92,14 +92,31 @@ async function signUp(label: string): Promise<Account> {
   return { email, token: idToken };
 }
 
+// A busy machine now and then resets a connection: the request is sent again, its idempotency
+// key making sure that a set or an import is made once.
+const TRIES = 3;
+
 async function api<T>(account: Account, method: string, route: string, body: object): Promise<T> {
-  const answer = await fetch(`${ORIGIN}/api${route}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.token}` },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${await answer.text()}`);
-  return ((await answer.json()) as { data: T }).data;
+  const key = `bench-${Math.random().toString(36).slice(2)}`;
+  for (let attempt = 1; ; attempt += 1) {
+    let answer: Response;
+    try {
+      answer = await fetch(`${ORIGIN}/api${route}`, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${account.token}`,
+          'Idempotency-Key': key,
+        },
+        body: JSON.stringify(body),
+      });
+    } catch (error) {
+      if (attempt < TRIES) continue;
+      throw error;
+    }
+    if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${await answer.text()}`);
+    return ((await answer.json()) as { data: T }).data;
+  }
 }
 
 const pad = (n: number) => String(n).padStart(4, '0');
