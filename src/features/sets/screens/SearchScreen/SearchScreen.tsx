@@ -13,6 +13,9 @@ import { SearchResultRow } from './SearchResultRow';
 import { useCardSearch } from './useCardSearch';
 
 const keyExtractor = (card: Card) => card.id;
+// In screens' heights: two above the view and two below.
+const RESULTS_WINDOW = 5;
+const ROWS_PER_BATCH = 4;
 
 /** Finds cards across the whole library by a piece of either side. */
 export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
@@ -45,6 +48,10 @@ export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
           data={results}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
+          // The results change with every key: rows a few screens around the view, a few at a
+          // time, so that the next key does not wait behind rows drawn far ahead.
+          windowSize={RESULTS_WINDOW}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
         />
