@@ -1,10 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { audit } from './audit';
 import type { Account } from './library';
 import { backend, signUp, storedProgress } from './library';
 import { button, openSet, setRow, setRows, visible } from './locators';
-import { showScheme, snap, untilStill } from './screenshots';
+import { showScheme } from './screenshots';
 import { BACKEND } from './stack';
 
 const cardRows = (page: Page) =>
@@ -79,11 +80,8 @@ test.describe('undo a delete', () => {
     await button(page, 'Delete Nouns 1').click();
     await expect(toast(page, 'Card deleted')).toBeVisible();
     await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 0']);
-    for (const scheme of ['light', 'dark'] as const) {
-      await showScheme(page, scheme);
-      await untilStill(page);
-      await snap(page, `undo-card-toast-${scheme}`);
-    }
+    await showScheme(page, 'light');
+    await audit(page, 'light', 'undo-card-toast');
 
     await toast(page, 'Card deleted').getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
@@ -125,6 +123,8 @@ test.describe('undo a delete', () => {
       .getByRole('button', { name: 'Delete', exact: true })
       .click();
     await expect(toast(page, 'Set deleted')).toBeVisible();
+    await showScheme(page, 'dark');
+    await audit(page, 'dark', 'undo-set-toast');
     await expect(setRow(page, 'Nouns')).toHaveCount(0);
     expect(Object.keys(await storedSets(request, account))).toEqual(['Verbs']);
 
