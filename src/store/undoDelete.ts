@@ -5,10 +5,13 @@
  * backend's record then replaces the local one; a refusal takes it out again.
  */
 import { createAction } from '@reduxjs/toolkit';
+import { useEffect } from 'react';
 
 import { ApiError, failureMessage } from '../services/api/client';
 import type { Review } from '../services/reviewSchedule';
-import type { AppThunk, RootState } from './index';
+import { useAppStore } from './hooks';
+import type { AppDispatch, AppThunk, RootState } from './index';
+import { addAppListener } from './listenerMiddleware';
 import { omKeys } from './orderedMap';
 import {
   addUpdatedCardId,
@@ -22,6 +25,7 @@ import type { QueuedRestore } from './restoreQueue';
 import { noteAnsweredRestore, restoresOf } from './restoreQueue';
 import type { RemovedCard, RemovedSet } from './setsSlice';
 import {
+  fetchAllSets,
   putBackCards,
   putBackSet,
   restoreCards,
@@ -150,6 +154,30 @@ export const sendRestores = (): AppThunk<Promise<void>> => async (dispatch, getS
     }
   }
 };
+
+type ListeningStore = { dispatch: AppDispatch };
+
+/**
+ * Sends the queued restores after each library load as well: a sign-in loads the library, and an
+ * undo queued under this uid before its last sign-out goes out then rather than at the next
+ * reconnect. Returns the function that stops listening.
+ */
+export function startRestoresAfterLoad(store: ListeningStore): () => void {
+  return store.dispatch(
+    addAppListener({
+      actionCreator: fetchAllSets.fulfilled,
+      effect: (_, api) => {
+        void api.dispatch(sendRestores());
+      },
+    }),
+  );
+}
+
+/** Runs `startRestoresAfterLoad` for as long as the calling component is mounted. */
+export function useRestoresAfterLoad(): void {
+  const store = useAppStore();
+  useEffect(() => startRestoresAfterLoad(store), [store]);
+}
 
 /**
  * Undoes a confirmed deletion: puts back at once what it took, with its unsent marks and reviews,

@@ -10,6 +10,7 @@ import { SetSettingsScreen } from '@/features/sets/screens/SetSettingsScreen';
 import { SetsScreen } from '@/features/sets/screens/SetsScreen';
 import { useRestoreRefusalToasts } from '@/features/sets/undoToast';
 import { useProgressUpload } from '@/store/progressUpload';
+import { useRestoresAfterLoad } from '@/store/undoDelete';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
 import type { SetsStackParamList } from './types';
@@ -22,6 +23,7 @@ const instant = { animation: 'none' } as const;
 export function SetsStackNavigator() {
   useProgressUpload();
   useRestoreRefusalToasts();
+  useRestoresAfterLoad();
   return (
     <Stack.Navigator
       screenLayout={({ children }) => <InertWhenBlurred main>{children}</InertWhenBlurred>}

@@ -23,6 +23,7 @@ import type { Removed } from '../undoDelete';
 import {
   restoreRefused,
   sendRestores,
+  startRestoresAfterLoad,
   takeRemovedCards,
   takeRemovedSet,
   undoDelete,
@@ -527,6 +528,28 @@ describe('orders of events around an undo', () => {
     await server.answer('POST /card/b/restore');
     await sending;
     expect(queueOf(store)).toEqual([]);
+  });
+
+  it('sends a restore parked at a sign-out once the library of its uid is loaded again', async () => {
+    const server = backend();
+    const { store } = await signedInStore(server);
+    const stop = startRestoresAfterLoad(store);
+    const removed = await deletedCard(store, server, 'b');
+    const undo = store.dispatch(undoDelete(removed));
+    store.dispatch(logout());
+    await undo;
+    server.held.splice(0);
+
+    store.dispatch(setUser({ email: 'ann@example.com', uid: 'ann' }));
+    const load = store.dispatch(fetchAllSets());
+    await server.answer('GET /set');
+    await load;
+    expect(server.paths()).toEqual(['POST /card/b/restore']);
+    await server.answer('POST /card/b/restore');
+    // Not in the library loaded before the backend put it back; its answer brings it.
+    expect(cardIdsOf(store, 's')).toEqual(['a', 'c', 'b']);
+    expect(queueOf(store)).toEqual([]);
+    stop();
   });
 
   it('hands a queued restore to the next tab or launch through storage', async () => {
