@@ -39,8 +39,11 @@ import {
 import type { Card } from './types';
 import { selectUid } from './userSlice';
 
-/** What a deletion takes with the cards besides their records: marks and reviews not sent. */
-type Unsent = { marked: string[]; reviews: Review[] };
+/**
+ * What a deletion takes with the cards besides their records: marks and reviews not sent; and
+ * whose they were, as only that uid may put them back.
+ */
+type Unsent = { uid: string | null | undefined; marked: string[]; reviews: Review[] };
 
 export type RemovedCards = Unsent & { kind: 'cards'; cards: RemovedCard[] };
 export type RemovedSetWithCards = Unsent & { kind: 'set'; removed: RemovedSet };
@@ -49,6 +52,7 @@ export type Removed = RemovedCards | RemovedSetWithCards;
 function unsentOf(state: RootState, cardIds: readonly string[]): Unsent {
   const ids = new Set(cardIds);
   return {
+    uid: selectUid(state),
     marked: selectUpdatedCardIds(state).filter((id) => ids.has(id)),
     reviews: (state.practice.unsentReviews ?? []).filter((review) => ids.has(review.cardId)),
   };
@@ -187,7 +191,8 @@ export const undoDelete =
   (removed: Removed): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const uid = selectUid(getState());
-    if (typeof uid !== 'string') return;
+    // An undo offered to a uid that has signed out since is not another's to take.
+    if (typeof uid !== 'string' || uid !== removed.uid) return;
     let restore: QueuedRestore;
     if (removed.kind === 'set') {
       dispatch(putBackSet(removed.removed));

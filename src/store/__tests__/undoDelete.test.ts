@@ -552,6 +552,18 @@ describe('orders of events around an undo', () => {
     stop();
   });
 
+  it('does nothing for an undo pressed after its uid signed out and another signed in', async () => {
+    const server = backend();
+    const { store } = await signedInStore(server);
+    const removed = await deletedCard(store, server, 'b');
+    store.dispatch(logout());
+    store.dispatch(setUser({ email: 'bob@example.com', uid: 'bob' }));
+    await store.dispatch(undoDelete(removed));
+    expect(selectCardById(store.getState(), 'b')).toBeUndefined();
+    expect(queueOf(store)).toEqual([]);
+    expect(server.paths()).toEqual([]);
+  });
+
   it('hands a queued restore to the next tab or launch through storage', async () => {
     const server = backend();
     const storage = createMemoryStorage();

@@ -15,12 +15,14 @@ const tIn = (language: AppLanguage): Translate =>
 const cards = (...ids: string[]): Removed => ({
   kind: 'cards',
   cards: ids.map((id, index) => ({ card: makeCard(id), setId: 's', index })),
+  uid: 'ann',
   marked: [],
   reviews: [],
 });
 const set: Removed = {
   kind: 'set',
   removed: { set: makeSet('s'), cards: [], index: 0, mapIndex: 0 },
+  uid: 'ann',
   marked: [],
   reviews: [],
 };
