@@ -68,6 +68,8 @@ export type PracticeSessionModel = {
   isFlipped: boolean;
   isActionDisabled: boolean;
   isUndoDisabled: boolean;
+  /** A practice selection is there to answer in (a sign-out clears it). */
+  hasSelection: boolean;
   /** The card just answered: when it comes back; cleared by an undo and a new chunk. */
   answeredDue: AnsweredDue | undefined;
   /** Every touch of the top card (a drag included), Space or Enter: the card turns over. */
@@ -336,6 +338,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
     isActionDisabled: !hasSelection || !isCardTouched,
     // The answer that ended the chunk stays, also while its celebration holds the results back.
     isUndoDisabled: !canUndoNewest(session, (id) => byId.get(id)?.schedule),
+    hasSelection,
     answeredDue,
     onTouchStart,
     answerWithAnimation,

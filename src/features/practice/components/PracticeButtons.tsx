@@ -15,6 +15,8 @@ export type PracticeButtonsProps = {
   onCorrect: () => void;
   isActionDisabled: boolean;
   onOpenSettings: () => void;
+  /** False while answers are typed: the check gives the answer, not a button. */
+  withAnswers?: boolean;
 };
 
 // Icon-only buttons need names; the text tables have none for undo and the options.
@@ -29,6 +31,7 @@ export const PracticeButtons = memo(function PracticeButtons({
   onCorrect,
   isActionDisabled,
   onOpenSettings,
+  withAnswers = true,
 }: PracticeButtonsProps) {
   const theme = useTheme();
   const { t } = useTranslation();
@@ -41,20 +44,24 @@ export const PracticeButtons = memo(function PracticeButtons({
       >
         <UndoIcon size={26} />
       </BottomButton>
-      <AnswerButton
-        label={t('swiper.wrong')}
-        color={theme['color-danger-default']}
-        disabled={isActionDisabled}
-        onPress={onWrong}
-        Icon={CrossIcon2}
-      />
-      <AnswerButton
-        label={t('swiper.correct')}
-        color={theme['color-success-default']}
-        disabled={isActionDisabled}
-        onPress={onCorrect}
-        Icon={CheckIcon2}
-      />
+      {withAnswers && (
+        <AnswerButton
+          label={t('swiper.wrong')}
+          color={theme['color-danger-default']}
+          disabled={isActionDisabled}
+          onPress={onWrong}
+          Icon={CrossIcon2}
+        />
+      )}
+      {withAnswers && (
+        <AnswerButton
+          label={t('swiper.correct')}
+          color={theme['color-success-default']}
+          disabled={isActionDisabled}
+          onPress={onCorrect}
+          Icon={CheckIcon2}
+        />
+      )}
       <BottomButton
         accessibilityLabel={t('accessibility.practiceOptions')}
         onPress={onOpenSettings}

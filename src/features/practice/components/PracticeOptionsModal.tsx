@@ -10,10 +10,12 @@ import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { ShowFirst } from '@/store/types';
 import {
+  selectIsAnswerTyped,
   selectIsLearnedIncluded,
   selectIsPlayAutoBack,
   selectIsPlayAutoFront,
   selectShowFirst,
+  setIsAnswerTyped,
   setIsLearnedIncluded,
   setIsPlayAutoBack,
   setIsPlayAutoFront,
@@ -63,6 +65,29 @@ function IncludeLearned({ sourceScreen }: { sourceScreen: PracticeOptionsSource 
       style={({ pressed }) => [styles.learnedRow, pressed && styles.pressed]}
     >
       <QmCheckbox checked={isLearnedIncluded} inactive />
+      <Text type="title3" style={styles.learnedText}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Answers typed and checked instead of swiped; also offered in a practice, for the next card. */
+function TypeAnswer() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const isAnswerTyped = useAppSelector(selectIsAnswerTyped);
+  const label = t('typeAnswer.option');
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isAnswerTyped }}
+      aria-checked={isAnswerTyped}
+      onPress={() => dispatch(setIsAnswerTyped(!isAnswerTyped))}
+      style={({ pressed }) => [styles.learnedRow, styles.typeRow, pressed && styles.pressed]}
+    >
+      <QmCheckbox checked={isAnswerTyped} inactive />
       <Text type="title3" style={styles.learnedText}>
         {label}
       </Text>
@@ -131,7 +156,10 @@ function SideChoice({
   );
 }
 
-/** The practice preferences: learned cards, the side shown first and which side is spoken. */
+/**
+ * The practice preferences: learned cards, the side shown first, which side is spoken and whether
+ * answers are typed.
+ */
 export function PracticeOptionsModal({ onClose, sourceScreen }: PracticeOptionsModalProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -163,6 +191,7 @@ export function PracticeOptionsModal({ onClose, sourceScreen }: PracticeOptionsM
           onToggleAutoPlay={() => dispatch(setIsPlayAutoBack(!isPlayAutoBack))}
         />
       </View>
+      <TypeAnswer />
       {/* In a practice on a computer; the keys do nothing elsewhere. */}
       {sourceScreen === 'results' && HAS_PRACTICE_KEYS && (
         <>
@@ -195,6 +224,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   learnedText: { flexShrink: 1 },
+  typeRow: { marginTop: 12 },
   pressed: { opacity: 0.5 },
   title: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 8, marginBottom: 16 },
   keysTitle: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 20, marginBottom: 12 },

@@ -8,7 +8,7 @@ import { endOfLearningDay } from '@/store/dueCards';
 import { describeDue } from '@/store/dueWhen';
 import { useAppSelector } from '@/store/hooks';
 import type { Card } from '@/store/types';
-import { selectDayStartHour, selectShowFirst } from '@/store/userSlice';
+import { selectDayStartHour, selectIsAnswerTyped, selectShowFirst } from '@/store/userSlice';
 
 import { againText } from '../againText';
 import { CelebrationAnimation } from '../animations/CelebrationAnimation';
@@ -18,7 +18,8 @@ import { PracticeKeysHint } from '../components/PracticeKeysHint';
 import { PracticeOptionsSheet } from '../components/PracticeOptionsSheet';
 import { PracticeScreenHeader } from '../components/PracticeScreenHeader';
 import { Progress } from '../components/Progress';
-import { QmSwiper } from '../components/QmSwiper';
+import { CARD_HEIGHT, CARD_WIDTH, QmSwiper, shownSide } from '../components/QmSwiper';
+import { TypedAnswerCard } from '../components/TypedAnswerCard';
 import { currentChunk } from '../practiceSession';
 import { usePracticeKeys } from '../usePracticeKeys';
 import type { PracticeSessionModel } from '../usePracticeSession';
@@ -36,8 +37,10 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
   const navigation = useNavigation();
   const isFocused = useIsFocused();
   const showFirst = useAppSelector(selectShowFirst);
+  const isAnswerTyped = useAppSelector(selectIsAnswerTyped);
   const [optionsVisible, setOptionsVisible] = useState(false);
   const { session, answerWithAnimation, isActionDisabled, isUndoDisabled, handleUndoClick } = model;
+  const { onTouchStart } = model;
   const { t } = useTranslation();
   const startHour = useAppSelector(selectDayStartHour);
   const { answeredDue } = model;
@@ -61,15 +64,24 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
   }, []);
   const onCloseOptions = useCallback(() => setOptionsVisible(false), []);
 
-  // The same guards as the buttons: turned at least once, answers enabled.
+  // The same guards as the buttons: turned at least once, answers enabled. A typed answer is
+  // only given by its check, so then the keys answer and turn nothing.
   const keys = useMemo(
     () => ({
-      correct: () => (isActionDisabled ? undefined : onCorrect()),
-      wrong: () => (isActionDisabled ? undefined : onWrong()),
-      flip: model.onTouchStart,
+      correct: () => (isActionDisabled || isAnswerTyped ? undefined : onCorrect()),
+      wrong: () => (isActionDisabled || isAnswerTyped ? undefined : onWrong()),
+      flip: () => (isAnswerTyped ? undefined : onTouchStart()),
       undo: () => (isUndoDisabled ? undefined : handleUndoClick()),
     }),
-    [isActionDisabled, isUndoDisabled, onCorrect, onWrong, handleUndoClick, model.onTouchStart],
+    [
+      isActionDisabled,
+      isAnswerTyped,
+      isUndoDisabled,
+      onCorrect,
+      onWrong,
+      handleUndoClick,
+      onTouchStart,
+    ],
   );
   usePracticeKeys(keys, isFocused && !optionsVisible);
 
@@ -85,16 +97,32 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
       </View>
       {onDismissKeysHint && <PracticeKeysHint onDismiss={onDismissKeysHint} />}
       <View style={styles.cards}>
-        <QmSwiper
-          data={model.queueCards}
-          showFirst={showFirst}
-          swipe={swipe}
-          isFlipped={model.isFlipped}
-          turnKey={session.turn}
-          onTouchStart={model.onTouchStart}
-          onSwipeAnswer={model.answerAfterSwipe}
-          onEdit={onEdit}
-        />
+        {isAnswerTyped ? (
+          model.queueCards[0] && (
+            <TypedAnswerCard
+              // A card that comes back is a new question, with an empty field.
+              key={session.turn}
+              card={model.queueCards[0]}
+              side={shownSide(showFirst, false)}
+              swipe={swipe}
+              width={TYPED_CARD_WIDTH}
+              height={TYPED_CARD_HEIGHT}
+              disabled={!model.hasSelection}
+              onAnswer={answerWithAnimation}
+            />
+          )
+        ) : (
+          <QmSwiper
+            data={model.queueCards}
+            showFirst={showFirst}
+            swipe={swipe}
+            isFlipped={model.isFlipped}
+            turnKey={session.turn}
+            onTouchStart={model.onTouchStart}
+            onSwipeAnswer={model.answerAfterSwipe}
+            onEdit={onEdit}
+          />
+        )}
         <NextReviewNote note={nextReviewNote} />
         {session.isCurrentCardLearned && (
           <View style={styles.celebration} pointerEvents="none">
@@ -109,6 +137,7 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
         onCorrect={onCorrect}
         isActionDisabled={isActionDisabled}
         onOpenSettings={onOpenSettings}
+        withAnswers={!isAnswerTyped}
       />
       <PracticeOptionsSheet
         visible={optionsVisible}
@@ -118,6 +147,10 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
     </View>
   );
 }
+
+// Shorter than a swiped card, leaving room for the field and the check under it.
+const TYPED_CARD_WIDTH = CARD_WIDTH - 28;
+const TYPED_CARD_HEIGHT = Math.max(160, CARD_HEIGHT - 300);
 
 const styles = StyleSheet.create({
   // A tilted or flying card must not make the page scroll.

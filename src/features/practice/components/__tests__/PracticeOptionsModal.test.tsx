@@ -76,6 +76,20 @@ describe('PracticeOptionsModal', () => {
     },
   );
 
+  it.each<PracticeOptionsSource>(['sets', 'set', 'results'])(
+    'from "%s" switches typed answers on and off',
+    (sourceScreen) => {
+      const { store } = renderOptions(sourceScreen);
+      const box = () => screen.getByRole('checkbox', { name: 'Type the answer' });
+      expect(checked(box())).toBe(false);
+      fireEvent.press(box());
+      expect(store.getState().user.isAnswerTyped).toBe(true);
+      expect(checked(box())).toBe(true);
+      fireEvent.press(box());
+      expect(store.getState().user.isAnswerTyped).toBe(false);
+    },
+  );
+
   it('offers no learned-cards choice in the practice view, and closes by its Close text', () => {
     const { onClose } = renderOptions('results');
     expect(learnedBox()).toBeNull();
