@@ -2,8 +2,8 @@
  * The statistics screen's first draw against the library's, in the same browser and run: a
  * learner with 100,000 cards and 1,000,000 reviews over two years, signed in once so that the
  * browser keeps the library, then pages loaded at each address in turn. The statistics count
- * as drawn when the first chart's heading is on show, which needs the backend's answer (or the
- * kept one, as a returning learner has it).
+ * as drawn when the first chart's heading is on show: from the backend's answer, with nothing
+ * kept, and from the answer kept by an earlier visit.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -61,6 +61,26 @@ async function signUp(): Promise<{ email: string; uid: string }> {
   if (!answer.ok) throw new Error(`sign-up failed: ${await answer.text()}`);
   const { localId } = (await answer.json()) as { localId: string };
   return { email, uid: localId };
+}
+
+// Run in a page of the app's origin that is not the app: drops the kept statistics, so that the
+// next load draws the backend's answer. The app's storage is IndexedDB "vintelo", store "keyval".
+const dropKeptStatistics = (key: string) => `new Promise((resolve, reject) => {
+  const opened = indexedDB.open('vintelo');
+  opened.onerror = () => reject(opened.error);
+  opened.onsuccess = () => {
+    const tx = opened.result.transaction('keyval', 'readwrite');
+    tx.objectStore('keyval').delete(${JSON.stringify(key)});
+    tx.oncomplete = () => { opened.result.close(); resolve(); };
+    tx.onerror = () => reject(tx.error);
+  };
+})`;
+
+async function withoutKeptStatistics(context: BrowserContext, uid: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}/latestVersions.json`);
+  await page.evaluate(dropKeptStatistics(`stats:${uid}`));
+  await page.close();
 }
 
 /** Milliseconds from the page's start to the first frame with the text on show. */
@@ -125,36 +145,47 @@ export default async function statsScreenBench(): Promise<BenchLine[]> {
     await page.close();
 
     const library: number[] = [];
-    const statistics: number[] = [];
+    const kept: number[] = [];
+    const answered: number[] = [];
     const loads = [
       () => firstDraw(context, `${ORIGIN}/`, LIBRARY_TEXT),
       () => firstDraw(context, `${ORIGIN}/statistics`, STATS_TEXT),
+      async () => {
+        await withoutKeptStatistics(context, learner.uid);
+        return firstDraw(context, `${ORIGIN}/statistics`, STATS_TEXT);
+      },
     ] as const;
-    // One untimed load of each: the statistics' chunk and answer are then in the browser, as
-    // for a learner who has looked at them before.
+    const times = [library, kept, answered];
+    // One untimed load of each: the statistics' chunk is then in the browser, and an answer
+    // kept, as for a learner who has looked at them before.
     for (const load of loads) await load();
     for (let i = 0; i < LOADS; i += 1) {
-      const order = i % 2 === 0 ? [0, 1] : [1, 0];
-      for (const which of order) {
-        const at = await loads[which]();
-        (which === 0 ? library : statistics).push(at);
-      }
+      const order = i % 2 === 0 ? [0, 1, 2] : [2, 1, 0];
+      for (const which of order) times[which].push(await loads[which]());
     }
     await context.close();
 
     const libraryMs = median(library);
-    const statsMs = median(statistics);
+    const keptMs = median(kept);
+    const answeredMs = median(answered);
     return [
       {
         name: 'seeding 100,000 cards and 1,000,000 reviews',
         value: `${(seeded / 1000).toFixed(1)} s`,
       },
       { name: 'library screen, first draw (median)', value: `${libraryMs.toFixed(0)} ms` },
-      { name: 'statistics screen, first chart drawn (median)', value: `${statsMs.toFixed(0)} ms` },
       {
-        name: 'statistics against the library',
-        value: `${(statsMs / libraryMs).toFixed(2)}x`,
+        name: "statistics screen, first chart drawn from the backend's answer (median)",
+        value: `${answeredMs.toFixed(0)} ms`,
+      },
+      {
+        name: 'statistics from the answer against the library',
+        value: `${(answeredMs / libraryMs).toFixed(2)}x`,
         goal: '<= 1.5x',
+      },
+      {
+        name: 'statistics screen, first chart drawn from the kept answer (median)',
+        value: `${keptMs.toFixed(0)} ms (${(keptMs / libraryMs).toFixed(2)}x the library)`,
       },
     ];
   } finally {
