@@ -138,7 +138,7 @@ test('a reload with no network opens the stored library, every file from the wor
   await context.setOffline(false);
 });
 
-test('the page can be installed: a manifest with its icons, and a theme colour for each scheme', async ({
+test('the page can be installed: a manifest with its icons, and the bar in the app’s colours', async ({
   page,
   context,
 }) => {
@@ -154,15 +154,31 @@ test('the page can be installed: a manifest with its icons, and a theme colour f
     const answer = await context.request.get(`${ORIGIN}${icon}`);
     expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/png']);
   }
+  // Before the app starts, the page's tags follow the device's scheme.
+  const html = await (await context.request.get(`${ORIGIN}/`)).text();
+  expect(html).toContain(
+    '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#F2F2F2" />',
+  );
+  expect(html).toContain(
+    '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#010101" />',
+  );
+  // Then they follow the app's scheme, also one picked in the settings against the device's.
   const themeColour = () =>
     page.evaluate(() => {
       const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
       return metas.find((meta) => matchMedia(meta.media).matches)?.content;
     });
-  await page.emulateMedia({ colorScheme: 'light' });
-  expect(await themeColour()).toBe('#F2F2F2');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  expect(await themeColour()).toBe('#010101');
+  await showScheme(page, 'dark');
+  await expect.poll(themeColour).toBe('rgb(1, 1, 1)');
+  await showScheme(page, 'light');
+  await expect.poll(themeColour).toBe('rgb(242, 242, 242)');
+  const account = await createAccount(context.request, 'theme');
+  await signInThroughApp(page, account.email, ORIGIN);
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await button(page, 'Settings').click();
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await expect(page.getByTestId('app-background')).toHaveCSS('background-color', 'rgb(1, 1, 1)');
+  await expect.poll(themeColour).toBe('rgb(1, 1, 1)');
 });
 
 test('a practice after an offline reload is uploaded once the network is back', async ({

@@ -28,6 +28,7 @@ import { followNewVersions } from './serviceWorker';
 import { holdSplash } from './splash';
 import { persistor as appPersistor, store as appStore } from './store';
 import { claimThisTab, useTabStatus } from './tabOwnership';
+import { useThemeColour } from './themeColour';
 import { ToastHost } from './ToastHost';
 import { useEffectiveScheme } from './useEffectiveScheme';
 import { useStartTimeSteps } from './useStartTimeSteps';
@@ -57,6 +58,7 @@ function ThemedApp() {
   const { deviceLanguage } = useTranslation();
 
   useDocumentAccessibility(deviceLanguage);
+  useThemeColour(scheme);
   useStartTimeSteps({ fontsSettled, theme, systemScheme, languages });
 
   return (
