@@ -54,10 +54,11 @@ test.describe('review schedule', () => {
 
 test.describe('when a card comes back', () => {
   const reviewUploads = (page: Page) => {
-    const sent: { grade: string; cardId: string }[][] = [];
+    type Sent = { id: string; grade: string };
+    const sent: Sent[][] = [];
     page.on('request', (req) => {
       if (new URL(req.url()).pathname === '/api/reviews' && req.method() === 'POST') {
-        sent.push((req.postDataJSON() as { reviews: { grade: string; cardId: string }[] }).reviews);
+        sent.push((req.postDataJSON() as { reviews: Sent[] }).reviews);
       }
     });
     return sent;
@@ -139,6 +140,11 @@ test.describe('when a card comes back', () => {
     await page.keyboard.press('Enter');
     const forget = button(page, 'Forget this card');
     await expect(forget).toBeEnabled();
+    for (const scheme of SCHEMES) {
+      await showScheme(page, scheme);
+      await audit(page, scheme, 'card-editor-forget');
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     for (let presses = 0; presses < 20; presses += 1) {
       if (await forget.evaluate((element) => element === document.activeElement)) break;
       await page.keyboard.press('Tab');
@@ -154,8 +160,9 @@ test.describe('when a card comes back', () => {
     await expect(dialog).toBeHidden();
     await expect(forget).toBeDisabled();
 
-    // The forget goes to the backend at once, in the log beside the answers.
-    const grades = () => sent.flat().map((review) => review.grade);
+    // The forget goes to the backend at once, in the log beside the answers. A review may go
+    // twice (a reload before its upload was confirmed), which the backend takes as once.
+    const grades = () => [...new Map(sent.flat().map((r) => [r.id, r.grade])).values()];
     await expect.poll(grades).toEqual(['right', 'right', 'forget']);
     await page.goBack();
     const dueOf = (front: string) =>
