@@ -92,6 +92,8 @@ function CardFace({
       ref={pressRef}
       onLongPress={onLongPress}
       focusable={focusable}
+      // The web build reads only this one.
+      tabIndex={focusable === false ? -1 : undefined}
       accessibilityRole={isCheckbox ? 'checkbox' : 'button'}
       accessibilityState={isCheckbox ? { checked } : undefined}
       aria-checked={isCheckbox ? checked : undefined}

@@ -40,7 +40,7 @@ export function useCardSelection(rows: readonly Card[]): CardSelectionState {
     setSelection(NO_CARDS_CHOSEN);
   }, []);
 
-  const shiftHeld = useSelectionKeys({ isSelecting, onCancel: cancel, onToggle: toggle });
+  const shiftHeld = useSelectionKeys({ isSelecting, onCancel: cancel });
   const onSelect = useCallback(
     (cardId: string) => toggle(cardId, shiftHeld.current),
     [shiftHeld, toggle],

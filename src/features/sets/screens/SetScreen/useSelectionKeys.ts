@@ -4,8 +4,6 @@ import { useRef } from 'react';
 export type SelectionKeys = {
   isSelecting: boolean;
   onCancel: () => void;
-  /** A card's box pressed by key; `range` with Shift held. */
-  onToggle: (cardId: string, range: boolean) => void;
 };
 
 /** Phones have no keys for choosing, and no Shift for ranges: never held. */

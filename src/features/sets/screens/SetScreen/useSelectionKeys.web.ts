@@ -19,14 +19,10 @@ function focusedCardId(): string | undefined {
 }
 
 /**
- * The keys of choosing cards: Space (Shift+Space for a range) on a card's box, Escape to stop.
- * Gives whether Shift is held, for a click that takes a range.
+ * The keys of choosing cards: Escape stops; Space on a card's box (Shift+Space for a range)
+ * clicks it. Gives whether Shift is held, for a click or key that takes a range.
  */
-export function useSelectionKeys({
-  isSelecting,
-  onCancel,
-  onToggle,
-}: SelectionKeys): RefObject<boolean> {
+export function useSelectionKeys({ isSelecting, onCancel }: SelectionKeys): RefObject<boolean> {
   const shiftHeld = useRef(false);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -36,12 +32,8 @@ export function useSelectionKeys({
         onCancel();
         return;
       }
-      if (event.key !== ' ' || event.repeat) return;
-      const cardId = focusedCardId();
-      if (cardId === undefined) return;
-      // The box is no native check box: Space would scroll the page.
-      event.preventDefault();
-      onToggle(cardId, event.shiftKey);
+      // Space on a card's box ends in a click on it, which toggles it; the page must not scroll.
+      if (event.key === ' ' && focusedCardId() !== undefined) event.preventDefault();
     };
     const onPointer = (event: MouseEvent) => {
       shiftHeld.current = event.shiftKey;
@@ -60,6 +52,6 @@ export function useSelectionKeys({
       document.removeEventListener('pointerdown', onPointer, true);
       window.removeEventListener('blur', onBlur);
     };
-  }, [isSelecting, onCancel, onToggle]);
+  }, [isSelecting, onCancel]);
   return shiftHeld;
 }
