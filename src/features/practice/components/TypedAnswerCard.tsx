@@ -18,6 +18,7 @@ import { useCardSpeech } from '../speech/useCardSpeech';
 import { SCREEN_WIDTH, tiltDegrees } from '../swipeGeometry';
 import type { AnswerPart, TypedAnswerCheck } from '../typedAnswer';
 import { checkTypedAnswer } from '../typedAnswer';
+import { HAS_PRACTICE_KEYS } from '../usePracticeKeys';
 import type { SwipeAnimation } from '../useSwipeAnimation';
 import { GradientCard, shownText } from './GradientCard';
 
@@ -42,6 +43,10 @@ export type TypedAnswerCardProps = {
   height: number;
   /** Answers are not taken (no practice selected any more). */
   disabled: boolean;
+  /** Nothing lies over the practice: the field takes the focus whenever this turns true. */
+  isActive: boolean;
+  /** Changes when a sheet over the practice has closed, which takes the focus back to the field. */
+  focusKey: number;
   /** The checked answer, on the second Enter: the same path as a swipe or a button. */
   onAnswer: (answer: Answer) => void;
 };
@@ -53,6 +58,8 @@ export const TypedAnswerCard = memo(function TypedAnswerCard({
   width,
   height,
   disabled,
+  isActive,
+  focusKey,
   onAnswer,
 }: TypedAnswerCardProps) {
   const { t } = useTranslation();
@@ -71,6 +78,14 @@ export const TypedAnswerCard = memo(function TypedAnswerCard({
     if (side === 'front' ? isPlayAutoFront : isPlayAutoBack) speech.speak(card, side);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new card speaks
   }, [card.id, side]);
+
+  // Not while a sheet is open over the practice: the focus must stay in it. A frame later, since
+  // a closing sheet gives the focus back to what opened it as it goes.
+  useEffect(() => {
+    if (!isActive) return undefined;
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [isActive, focusKey]);
 
   const submit = () => {
     if (disabled) return;
@@ -124,7 +139,6 @@ export const TypedAnswerCard = memo(function TypedAnswerCard({
           blurOnSubmit={false}
           submitBehavior="submit"
           returnKeyType={check ? 'next' : 'done'}
-          autoFocus
           autoComplete="off"
           autoCorrect={false}
           autoCapitalize="none"
@@ -146,6 +160,7 @@ export const TypedAnswerCard = memo(function TypedAnswerCard({
         <View accessibilityLiveRegion="polite" style={styles.result}>
           {check && <CheckResult check={check} typed={typed.trim()} />}
         </View>
+        {check && HAS_PRACTICE_KEYS && <Text type="hint">{t('typeAnswer.enterNext')}</Text>}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={check ? t('typeAnswer.next') : t('typeAnswer.check')}
@@ -221,7 +236,8 @@ function CheckResult({ check, typed }: { check: TypedAnswerCheck; typed: string 
       )}
       <Text style={styles.line}>
         {`${t('typeAnswer.answer')} `}
-        <Letters parts={parts} line="expected" />
+        {/* A right answer may differ in what does not count (ss for ß): nothing to mark. */}
+        {verdict === 'right' ? expected : <Letters parts={parts} line="expected" />}
       </Text>
     </View>
   );

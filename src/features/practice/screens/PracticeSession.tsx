@@ -62,7 +62,12 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
     trackEvent(PRACTICE_SCREEN_SETTINGS_OPENED);
     setOptionsVisible(true);
   }, []);
-  const onCloseOptions = useCallback(() => setOptionsVisible(false), []);
+  // Counted at each close, the sheet's own once gone included, for the typed answer's focus.
+  const [optionsClosed, setOptionsClosed] = useState(0);
+  const onCloseOptions = useCallback(() => {
+    setOptionsVisible(false);
+    setOptionsClosed((count) => count + 1);
+  }, []);
 
   // The same guards as the buttons: turned at least once, answers enabled. A typed answer is
   // only given by its check, so then the keys answer and turn nothing.
@@ -108,6 +113,8 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
               width={TYPED_CARD_WIDTH}
               height={TYPED_CARD_HEIGHT}
               disabled={!model.hasSelection}
+              isActive={isFocused && !optionsVisible}
+              focusKey={optionsClosed}
               onAnswer={answerWithAnimation}
             />
           )

@@ -22,13 +22,17 @@ const cards = [
   makeCard('y', { front: 'dog', back: 'Hund', progress: 0, setId: 's' }),
 ];
 
-function library(isAnswerTyped: boolean): PreloadedSections {
+function library(isAnswerTyped: boolean, back: string): PreloadedSections {
+  const [x, y] = cards;
   return {
     sets: {
       ids: ['s'],
       entities: {
         sets: omFromEntries([['s', makeSet('s', ['x', 'y'])]]),
-        cards: omFromEntries(cards.map((card) => [card.id, card])),
+        cards: omFromEntries([
+          ['x', { ...x, back }],
+          ['y', y],
+        ]),
       },
     },
     practice: { selectedSetIds: ['s'], cardInPracticeIds: ['x', 'y'] },
@@ -36,8 +40,8 @@ function library(isAnswerTyped: boolean): PreloadedSections {
   };
 }
 
-function renderPractice(isAnswerTyped: boolean): AppStore {
-  const store = makeTestStore(library(isAnswerTyped));
+function renderPractice(isAnswerTyped: boolean, back = 'Schmetterling'): AppStore {
+  const store = makeTestStore(library(isAnswerTyped, back));
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -138,6 +142,15 @@ describe('typing the answer', () => {
     // Checked: the text stays as typed until the next card.
     fireEvent.changeText(field(), 'Schmetterling');
     expect(field().props.value).toBe('Schmetterlimg');
+  });
+
+  it('marks nothing in a right answer typed with another spelling', () => {
+    renderPractice(true, 'Straße');
+    fireEvent.changeText(field(), 'strasse');
+    enter();
+    expect(screen.getByTestId('typed-answer-result')).toHaveTextContent('✓ RightAnswer: Straße');
+    expect(screen.queryByTestId('typed-answer-missing')).toBeNull();
+    expect(screen.queryByTestId('typed-answer-extra')).toBeNull();
   });
 
   it('answers once however often Enter is pressed while the card flies out', async () => {

@@ -1,6 +1,6 @@
 import { useTheme } from '@ui-kitten/components';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
@@ -25,15 +25,22 @@ export const SearchResultRow = memo(function SearchResultRow({
   const theme = useTheme();
   // One look-up by id: only a rename of this set or a move of this card redraws the name.
   const setName = useAppSelector((state) => selectSetById(state, card.setId)?.name);
+  // On the web a real link, which Enter follows (a link role alone takes no Enter there) and
+  // which a new tab can open; a press stays in the app.
+  const isWeb = Platform.OS === 'web';
+  const href = isWeb ? { href: `/sets/${encodeURIComponent(card.setId)}` } : {};
   return (
     <View>
       <CardItem card={card} setId={card.setId} navigation={navigation} />
       {setName !== undefined && (
         <Pressable
+          {...href}
           accessibilityRole="link"
           accessibilityLabel={t('searchSets.openSet', { name: setName })}
-          // On top of the results, so that going back returns to them with the query kept.
-          onPress={() => navigation.navigate('Set', { setId: card.setId, titleOfSet: setName })}
+          onPress={(event) => {
+            if (isWeb) event.preventDefault();
+            navigation.navigate('Set', { setId: card.setId, titleOfSet: setName });
+          }}
           hitSlop={{ top: 6, bottom: 6 }}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           testID={`card-set-${card.id}`}
