@@ -50,7 +50,15 @@ async function leavePractice(page: Page): Promise<void> {
   await expect(heading(page, 'My sets')).toBeVisible();
 }
 
+// The browser's clock shows about noon, far from the learner's day starting at 04:00 whenever
+// the suite runs: a card answered right then comes back within the same day.
+const hoursToNoon = (12 - new Date().getUTCHours() + 24) % 24;
+const offset = hoursToNoon > 12 ? hoursToNoon - 24 : hoursToNoon;
+const NOON_ZONE = offset === 0 ? 'Etc/UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+
 test.describe('statistics', () => {
+  test.use({ timezoneId: NOON_ZONE });
+
   test('a new user sees what the screen is for and the way to start, in both schemes', async ({
     page,
     request,
