@@ -9,7 +9,6 @@ import { useModal } from '@/components/modalHost/ModalContext';
 import { SheetChoice, SheetHeader } from '@/components/modalHost/SheetParts';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showToast } from '@/services/toast';
-import { bulkMoveCards } from '@/store/bulkCards';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { omGet } from '@/store/orderedMap';
 import { fetchAllSets, selectSetsNewestFirst, updateCard } from '@/store/setsSlice';
@@ -25,13 +24,12 @@ declare module '@/components/modalHost/ModalContext' {
 
 type OneCard = { cardId: string; navigation: MoveCardNavigation };
 
-/** Chosen cards of one set, moved in one request; the set itself is not offered. */
+/** Chosen cards of one set, whose caller moves them; the set itself is not offered. */
 type ChosenCards = {
-  cardIds: readonly string[];
   fromSetId: string;
   navigation: MoveCardNavigation;
-  /** Once the backend moved them. */
-  onMoved: () => void;
+  /** The set picked, once the sheet is closing. */
+  onChoose: (target: { id: string; name: string }) => void;
 };
 
 // A sheet taller than this scrolls its list; the Move button stays in view.
@@ -60,19 +58,10 @@ export function MoveCardModal({ values, sheetRef, onDismiss }: ModalSheetProps<'
     const chosen = chosenSetId
       ? omGet(store.getState().sets.entities.sets, chosenSetId)
       : undefined;
-    if ('cardIds' in values) {
+    if ('onChoose' in values) {
       if (!chosen) return;
-      const { cardIds, onMoved } = values;
       closeModal();
-      void dispatch(bulkMoveCards({ ids: cardIds, setId: chosen.id })).then((result) => {
-        // A refusal is alerted by the operation, and nothing has moved.
-        if (!bulkMoveCards.fulfilled.match(result)) return;
-        onMoved();
-        showToast({
-          type: 'success',
-          title: t('cardSelection.moved', { count: cardIds.length, setName: chosen.name }),
-        });
-      });
+      values.onChoose({ id: chosen.id, name: chosen.name });
       return;
     }
     void moveCard(

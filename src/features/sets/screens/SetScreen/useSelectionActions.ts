@@ -6,7 +6,7 @@ import { useModal } from '@/components/modalHost/ModalContext';
 import { useTranslation } from '@/localisation/useTranslation';
 import { showAlert } from '@/services/alert';
 import { showToast } from '@/services/toast';
-import { bulkDeleteCards, inListOrder } from '@/store/bulkCards';
+import { bulkDeleteCards, bulkMoveCards, inListOrder } from '@/store/bulkCards';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { resetCardsProgress } from '@/store/resetProgress';
 import { selectSetById } from '@/store/setsSlice';
@@ -61,13 +61,23 @@ export function useSelectionActions({
   );
 
   const onMove = useCallback(() => {
-    openModal('moveCardModal', {
-      cardIds: chosenIds(),
-      fromSetId: setId,
-      navigation,
-      onMoved: cancel,
-    });
-  }, [cancel, chosenIds, navigation, openModal, setId]);
+    const ids = chosenIds();
+    const onChoose = (target: { id: string; name: string }) => {
+      setBusy(true);
+      void dispatch(bulkMoveCards({ ids, setId: target.id })).then((result) => {
+        setBusy(false);
+        // A refusal (no room there) is alerted by the operation; nothing has moved.
+        if (!bulkMoveCards.fulfilled.match(result)) return;
+        cancel();
+        const count = ids.length;
+        showToast({
+          type: 'success',
+          title: t('cardSelection.moved', { count, setName: target.name }),
+        });
+      });
+    };
+    openModal('moveCardModal', { fromSetId: setId, navigation, onChoose });
+  }, [cancel, chosenIds, dispatch, navigation, openModal, setId, t]);
 
   const onDelete = useCallback(() => {
     const ids = chosenIds();

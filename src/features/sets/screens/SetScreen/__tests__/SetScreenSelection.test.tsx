@@ -93,27 +93,40 @@ describe('choosing cards on the set screen', () => {
     },
   );
 
-  it('moves the chosen cards to another set in one request, the set itself not offered', async () => {
-    const { store, requests } = setup({ 'POST /api/card/bulk-move': { data: { moved: 2 } } });
-    chooseTwo();
-    fireEvent.press(screen.getByRole('button', { name: 'Move to set' }));
-    // The sheet lists the other sets only.
-    expect(screen.getByRole('radio', { name: 'Animals' })).toBeTruthy();
-    expect(screen.queryByRole('radio', { name: 'Nouns' })).toBeNull();
-    fireEvent.press(screen.getByRole('radio', { name: 'Verbs' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Move' }));
-    await settle();
-    expect(requests.map((r) => [r.key, r.body])).toEqual([
-      ['POST /api/card/bulk-move', { ids: ['c1', 'c3'], setId: 's2' }],
-    ]);
-    expect(cardIdsOf(store, 's1')).toEqual(['c0', 'c2']);
-    expect(cardIdsOf(store, 's2')).toEqual(['c1', 'c3']);
-    expect(screen.queryByText('2 selected')).toBeNull();
-    expect(jest.mocked(toast.showToast)).toHaveBeenCalledWith({
-      type: 'success',
-      title: '2 cards moved to Verbs',
-    });
-  });
+  it.each<[string, Answer, string[], string[], string[]]>([
+    ['confirmed', { data: { moved: 2 } }, ['c0', 'c2'], ['c1', 'c3'], []],
+    [
+      'refused for want of room',
+      { status: 413, data: undefined },
+      ['c0', 'c1', 'c2', 'c3'],
+      [],
+      ['Error during moving cards'],
+    ],
+  ])(
+    'moves the chosen cards to another set in one request, the set itself not offered: %s',
+    async (_, answer, leftInNouns, inVerbs, alerts) => {
+      const { store, requests } = setup({ 'POST /api/card/bulk-move': answer });
+      chooseTwo();
+      fireEvent.press(screen.getByRole('button', { name: 'Move to set' }));
+      // The sheet lists the other sets only.
+      expect(screen.getByRole('radio', { name: 'Animals' })).toBeTruthy();
+      expect(screen.queryByRole('radio', { name: 'Nouns' })).toBeNull();
+      fireEvent.press(screen.getByRole('radio', { name: 'Verbs' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Move' }));
+      await settle();
+      expect(requests.map((r) => [r.key, r.body])).toEqual([
+        ['POST /api/card/bulk-move', { ids: ['c1', 'c3'], setId: 's2' }],
+      ]);
+      expect(cardIdsOf(store, 's1')).toEqual(leftInNouns);
+      expect(cardIdsOf(store, 's2')).toEqual(inVerbs);
+      expect(jest.mocked(alert.showAlert).mock.calls.map(([title]) => title)).toEqual(alerts);
+      const confirmed = alerts.length === 0;
+      expect(screen.queryByText('2 selected') === null).toBe(confirmed);
+      expect(jest.mocked(toast.showToast).mock.calls.map(([shown]) => shown.title)).toEqual(
+        confirmed ? ['2 cards moved to Verbs'] : [],
+      );
+    },
+  );
 
   it('resets progress only once the question is answered', async () => {
     const { store } = setup({ 'PUT /api/card/bulk-update': { data: null } });
