@@ -12,7 +12,7 @@ import { BACKEND } from './stack';
 
 type Sides = { front: string; back: string };
 
-/** The card rows on show, top to bottom (newest first), as "front, back". */
+/** The card rows on show, top to bottom (newest first), as "front, back, when due". */
 const cardRows = (page: Page) =>
   page
     .locator('[data-testid^="card-row-"]')
@@ -130,7 +130,11 @@ test.describe('importing and exporting cards', () => {
 
     await expect(heading(page, 'Animals')).toBeVisible();
     await expect(visible(page, '3 cards imported')).toBeVisible();
-    expect(await cardRows(page)).toEqual(['fish, Fisch', 'dog\tpup, Hund\nWelpe', 'cat, Katze']);
+    expect(await cardRows(page)).toEqual([
+      'fish, Fisch, new',
+      'dog\tpup, Hund\nWelpe, new',
+      'cat, Katze, new',
+    ]);
     expect((await backendOf(request, account).library()).Animals).toEqual([
       { front: 'cat', back: 'Katze' },
       { front: 'dog\tpup', back: 'Hund\nWelpe' },
@@ -232,7 +236,7 @@ test.describe('importing and exporting cards', () => {
     await page.getByRole('textbox', { name: 'Or paste the cards' }).fill('sun;Sonne\nmoon;Mond');
     await button(page, 'Import 2 cards').click();
     await expect(heading(page, 'Cold')).toBeVisible();
-    expect(await cardRows(page)).toEqual(['moon, Mond', 'sun, Sonne']);
+    expect(await cardRows(page)).toEqual(['moon, Mond, new', 'sun, Sonne, new']);
     await button(page, 'Go back').click();
     await expect(setRow(page, 'Cold')).toBeVisible();
   });
