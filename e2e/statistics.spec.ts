@@ -91,6 +91,11 @@ test.describe('statistics', () => {
 
     await button(page, 'Go to my sets').click();
     await expect(heading(page, 'My sets')).toBeVisible();
+
+    // The profile opens them too.
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await openStatistics(page);
+    await expect(page.getByText('No reviews yet')).toBeVisible();
   });
 
   test('the reviews made show in the text alternatives and the tables, and the forecast follows a practice', async ({

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useTheme } from '@ui-kitten/components';
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
@@ -53,11 +54,15 @@ export function StatisticsScreen({ navigation }: StatsScreenProps<'Statistics'>)
     ],
     [sets, t],
   );
+  // Back down to the tabs the screen lies over, on the library: a navigate would lay another copy
+  // of the tabs over it.
   const openLibrary = () =>
-    navigation.navigate('BottomTabNavigatorScreen', {
-      screen: 'SetsStackScreen',
-      params: { screen: 'SetsScreen' },
-    });
+    navigation.dispatch(
+      StackActions.popTo('BottomTabNavigatorScreen', {
+        screen: 'SetsStackScreen',
+        params: { screen: 'SetsScreen' },
+      }),
+    );
   // Opened from an address, the screen has nothing under it to go back to.
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : openLibrary());
 
