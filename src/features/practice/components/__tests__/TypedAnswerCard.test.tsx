@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { AppStore, PreloadedSections } from '@/store';
 import { omFromEntries } from '@/store/orderedMap';
 import { selectCardById } from '@/store/setsSlice';
+import { logout } from '@/store/userSlice';
 import { makeCard, makeSet } from '@/test/fixtures';
 import { makeTestStore, renderWithProviders } from '@/test/renderWithProviders';
 
@@ -142,6 +143,29 @@ describe('typing the answer', () => {
     // Checked: the text stays as typed until the next card.
     fireEvent.changeText(field(), 'Schmetterling');
     expect(field().props.value).toBe('Schmetterlimg');
+  });
+
+  it('by pointer: Check, then Next card, the same as Enter twice', async () => {
+    const store = renderPractice(true);
+    fireEvent.changeText(field(), 'Schmetterhund');
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    expect(screen.getByTestId('typed-answer-result')).toHaveTextContent('Wrong', { exact: false });
+    expect(effects(store).grades).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Next card' }));
+    await waitFor(() => expect(shownFront()).toHaveTextContent('dog'));
+    expect(effects(store)).toEqual({ progress: 0.35, marked: true, grades: ['wrong'] });
+  });
+
+  it('stores no answer after a sign-out between the check and Enter', async () => {
+    const store = renderPractice(true);
+    fireEvent.changeText(field(), 'Schmetterling');
+    enter();
+    act(() => void store.dispatch(logout()));
+    await act(async () => undefined);
+    // The library went with the sign-out, and the checked card with it: nothing to press.
+    expect(screen.queryByTestId(TYPED_ANSWER_FIELD_TEST_ID)).toBeNull();
+    expect(store.getState().practice.unsentReviews).toEqual([]);
+    expect(store.getState().practice.updatedCardIds).toEqual([]);
   });
 
   it('marks nothing in a right answer typed with another spelling', () => {
