@@ -13,6 +13,11 @@ test.describe('review schedule', () => {
     page,
     request,
   }) => {
+    // Noon, so that a first answer's minutes stay within the learner's day (ending at 04:00):
+    // run within an hour of 04:00, the cards would come back tomorrow.
+    const noon = new Date();
+    noon.setUTCHours(12, 0, 0, 0);
+    await page.clock.install({ time: noon });
     const account = await signUp(page, request);
     await backend(request, account).createSet('Three', [0, 0, 0]);
     await page.reload();
