@@ -76,6 +76,17 @@ async function tabTo(page: Page, target: Locator, back = false) {
   await expect(target).toBeFocused();
 }
 
+/** The test build's store probe (src/app/e2eProbe.web.ts), read inside the page. */
+type Probe = { getState: () => { practice: { updatedCardIds: string[] } } };
+
+/** The marks waiting for upload in the page's store. */
+const unsentMarks = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __vintelo?: Probe }).__vintelo?.getState().practice.updatedCardIds ??
+      null,
+  );
+
 const NOUNS_AT_HALF = (ids: number[]) => ids.map((id) => `Nouns ${id}:0.5`);
 
 test.describe('many cards at once', () => {
@@ -225,5 +236,29 @@ test.describe('many cards at once', () => {
     await expect
       .poll(async () => (await storedSets(request, account)).Nouns)
       .toEqual(['Nouns 0:0', 'Nouns 1:0', 'Nouns 2:0']);
+  });
+  test('offline, a reset shows at once and reaches the backend at reconnect', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const account = await signUpWithNouns(page, request);
+    await context.setOffline(true);
+    await cardBox(page, 'Nouns 5').click();
+    await cardBox(page, 'Nouns 4').click({ modifiers: ['Shift'] });
+    await button(page, 'Reset progress').click();
+    await page
+      .getByRole('alertdialog', { name: 'Reset the progress of 2 cards?' })
+      .getByRole('button', { name: 'Reset', exact: true })
+      .click();
+    await expect(toast(page, 'Progress reset for 2 cards')).toBeVisible();
+    // Marked for the upload at reconnect, as practice marks its answers.
+    await expect.poll(() => unsentMarks(page)).toHaveLength(2);
+    expect((await storedSets(request, account)).Nouns).toEqual(NOUNS_AT_HALF([0, 1, 2, 3, 4, 5]));
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await storedSets(request, account)).Nouns)
+      .toEqual([...NOUNS_AT_HALF([0, 1, 2, 3]), 'Nouns 4:0', 'Nouns 5:0']);
   });
 });
