@@ -1,12 +1,25 @@
 import type { RefObject } from 'react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
 
 export type SelectionKeys = {
   isSelecting: boolean;
   onCancel: () => void;
 };
 
-/** Phones have no keys for choosing, and no Shift for ranges: never held. */
-export function useSelectionKeys(_: SelectionKeys): RefObject<boolean> {
-  return useRef(false);
+/**
+ * On phones the system's back stops choosing, before it would leave the set. No Shift is ever
+ * held for ranges.
+ */
+export function useSelectionKeys({ isSelecting, onCancel }: SelectionKeys): RefObject<boolean> {
+  const shiftHeld = useRef(false);
+  useEffect(() => {
+    if (!isSelecting) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCancel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isSelecting, onCancel]);
+  return shiftHeld;
 }

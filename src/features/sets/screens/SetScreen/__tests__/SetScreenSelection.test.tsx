@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { ModalProvider } from '@/components/modalHost/ModalProvider';
 import * as alert from '@/services/alert';
@@ -67,6 +68,24 @@ describe('choosing cards on the set screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel selection' }));
     expect(screen.queryByText('2 selected')).toBeNull();
     expect(row('c0').props.accessibilityRole).toBe('button');
+  });
+
+  it("stops at the system's back, which then leaves the set as before", () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    setup();
+    expect(listeners).toHaveLength(0);
+    fireEvent(row('c2'), 'longPress');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listeners[0]();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('1 selected')).toBeNull();
+    expect(listeners).toHaveLength(0);
   });
 
   it.each<[string, Answer, string[], string[]]>([
