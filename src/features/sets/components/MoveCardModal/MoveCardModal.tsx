@@ -26,6 +26,8 @@ type OneCard = { cardId: string; navigation: MoveCardNavigation };
 
 /** Chosen cards of one set, whose caller moves them; the set itself is not offered. */
 type ChosenCards = {
+  /** Never given: read as none where only one card is looked for. */
+  cardId?: undefined;
   fromSetId: string;
   navigation: MoveCardNavigation;
   /** The set picked, once the sheet is closing. */
