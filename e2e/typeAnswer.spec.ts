@@ -122,4 +122,36 @@ test.describe('typing the answer', () => {
       .poll(() => storedProgress(request, account))
       .toEqual({ Hund: 0.35, Schmetterling: 0.35, Katze: 0.2 });
   });
+
+  test('by pointer: Check and Next card answer, Undo brings the card back with an empty field, and the setting outlives a reload', async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(page, request);
+    await putSet(request, account);
+    await page.reload();
+    await startPractice(page, ['Typed']);
+    await button(page, 'Practice options').click();
+    await page.getByRole('checkbox', { name: 'Type the answer', exact: true }).click();
+    await button(page, 'Close').click();
+    await expect(button(page, 'Close')).toHaveCount(0);
+
+    const side = ((await shown(page).textContent()) ?? '').trim();
+    await field(page).click();
+    await field(page).fill(TYPED[side]);
+    await button(page, 'Check').click();
+    await expect(result(page)).toBeVisible();
+    await button(page, 'Next card').click();
+    await expect(result(page)).toHaveCount(0);
+    await expect(button(page, 'Undo')).toBeEnabled();
+    await button(page, 'Undo').click();
+    await expect(shown(page)).toHaveText(side);
+    await expect(field(page)).toHaveValue('');
+    await expect(button(page, 'Undo')).toBeDisabled();
+
+    // A reload comes back to the practice, still typed.
+    await page.reload();
+    await expect(field(page)).toBeVisible();
+    await expect(button(page, 'Correct')).toHaveCount(0);
+  });
 });
