@@ -582,7 +582,7 @@ export const da: Translations = {
   typeAnswer: {
     option: 'Skriv svaret',
     fieldLabel: 'Dit svar',
-    placeholder: 'Skriv svaret og tryk Enter',
+    placeholder: 'Skriv svaret, så Enter',
     check: 'Tjek',
     next: 'Næste kort',
     right: 'Rigtigt',

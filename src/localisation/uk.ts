@@ -735,7 +735,7 @@ export const uk: Translations = {
   typeAnswer: {
     option: 'Вводити відповідь',
     fieldLabel: 'Ваша відповідь',
-    placeholder: 'Введіть відповідь і натисніть Enter',
+    placeholder: 'Відповідь, потім Enter',
     check: 'Перевірити',
     next: 'Наступна картка',
     right: 'Правильно',
