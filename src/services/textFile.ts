@@ -6,9 +6,12 @@ import type { PickedFile, TextFileKind } from './textFile.types';
 
 export type { PickedFile, TextFileKind } from './textFile.types';
 
-/** The system's file picker; none when the user closes it. */
-export async function pickTextFile(): Promise<PickedFile | null> {
-  // Any type: some file managers label .tsv files as octet streams.
+/**
+ * The system's file picker; none when the user closes it. It offers every file whatever the
+ * kind asked for, which the browser's chooser uses.
+ */
+export async function pickTextFile(_kind: 'cards' | 'json' = 'cards'): Promise<PickedFile | null> {
+  // Any type: some file managers label .tsv and .json files as octet streams.
   const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true });
   const asset = result.assets?.[0];
   if (result.canceled || !asset) return null;
@@ -23,6 +26,7 @@ export async function pickTextFile(): Promise<PickedFile | null> {
 const FILE_TYPES = {
   tsv: { mimeType: 'text/tab-separated-values', UTI: 'public.tab-separated-values-text' },
   csv: { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text' },
+  json: { mimeType: 'application/json', UTI: 'public.json' },
 } as const;
 
 /** Written to the cache as UTF-8, then handed to the share sheet. */

@@ -6,5 +6,5 @@ export type PickedFile = {
   read: () => Promise<Uint8Array>;
 };
 
-/** What a saved text file holds: tab-separated cards, or comma-separated values. */
-export type TextFileKind = 'tsv' | 'csv';
+/** What a text file holds: tab-separated cards, comma-separated values, or a JSON document. */
+export type TextFileKind = 'tsv' | 'csv' | 'json';

@@ -5,12 +5,13 @@ import type { PickedFile, TextFileKind } from './textFile.types';
 export type { PickedFile, TextFileKind } from './textFile.types';
 
 const TEXT_FILE_TYPES = ['text/*', 'text/tab-separated-values', 'text/csv', '.tsv', '.csv', '.txt'];
+const JSON_FILE_TYPES = ['application/json', '.json'];
 
-/** The browser's file chooser; none when the user closes it. */
-export async function pickTextFile(): Promise<PickedFile | null> {
+/** The browser's file chooser, offering cards' text files or JSON; none when the user closes it. */
+export async function pickTextFile(kind: 'cards' | 'json' = 'cards'): Promise<PickedFile | null> {
   // No base64: the file is read only after its size has been checked.
   const result = await DocumentPicker.getDocumentAsync({
-    type: TEXT_FILE_TYPES,
+    type: kind === 'json' ? JSON_FILE_TYPES : TEXT_FILE_TYPES,
     base64: false,
   });
   const file = result.assets?.[0]?.file;
@@ -22,7 +23,11 @@ export async function pickTextFile(): Promise<PickedFile | null> {
   };
 }
 
-const MIME_TYPES = { tsv: 'text/tab-separated-values', csv: 'text/csv' } as const;
+const MIME_TYPES = {
+  tsv: 'text/tab-separated-values',
+  csv: 'text/csv',
+  json: 'application/json',
+} as const;
 
 /** A download of the text as a UTF-8 file. */
 export async function saveTextFile(

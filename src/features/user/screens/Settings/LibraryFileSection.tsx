@@ -12,7 +12,7 @@ import {
   sendRestore,
 } from '@/features/sets/importExport/libraryTransfer';
 import { useTranslation } from '@/localisation/useTranslation';
-import { pickJsonFile, saveJsonFile } from '@/services/jsonFile';
+import { pickTextFile, saveTextFile } from '@/services/textFile';
 import { showToast } from '@/services/toast';
 import { useAppStore } from '@/store/hooks';
 import { uuidV4 } from '@/store/reviewId';
@@ -50,7 +50,7 @@ export function LibraryFileSection() {
       await exportEverything({
         getState: store.getState,
         dispatch: store.dispatch,
-        save: saveJsonFile,
+        save: (fileName, text) => saveTextFile(fileName, text, 'json'),
         now: () => new Date(),
       });
     } catch (error) {
@@ -67,7 +67,7 @@ export function LibraryFileSection() {
     setMessage(undefined);
     setPlan(undefined);
     try {
-      const picked = await pickJsonFile();
+      const picked = await pickTextFile('json');
       if (!picked) return;
       const read = await readPickedLibraryFile(picked);
       if ('problem' in read) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pickJsonFile } from '@/services/jsonFile';
+import { pickTextFile } from '@/services/textFile';
 import * as toast from '@/services/toast';
 import { backendStore, library } from '@/test/backendStore';
 import { makeCard, makeSet } from '@/test/fixtures';
@@ -9,8 +9,8 @@ import { captureEventsAndSilence, settle } from '@/test/spies';
 
 import { LibraryFileSection } from '../LibraryFileSection';
 
-jest.mock('@/services/jsonFile', () => ({ pickJsonFile: jest.fn(), saveJsonFile: jest.fn() }));
-const pick = jest.mocked(pickJsonFile);
+jest.mock('@/services/textFile', () => ({ pickTextFile: jest.fn(), saveTextFile: jest.fn() }));
+const pick = jest.mocked(pickTextFile);
 
 captureEventsAndSilence({ toasts: true });
 
