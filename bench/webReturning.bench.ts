@@ -358,6 +358,48 @@ export function prepare(): Promise<void> {
   return exported;
 }
 
+/** Key to results on the search screen, every key of the query typed on its own. */
+async function searchLines(stored: Record<Library['name'], BrowserContext>): Promise<BenchLine[]> {
+  const keys: Record<string, Record<number, number[]>> = {
+    '100k': { 1: [], 4: [] },
+    '10-card': { 1: [], 4: [] },
+  };
+  for (let i = 0; i < (onlyCold ? 0 : SEARCH_LOADS); i += 1) {
+    for (const rate of [1, 4]) {
+      for (const name of ['100k', '10-card'] as const) {
+        const { page, cdp } = await returningLoad(stored[name], 1, {
+          text: 'Search for cards',
+          address: `${ORIGIN}/sets/search`,
+        });
+        await measure(page, cdp, false);
+        const field = page.getByRole('textbox', { name: 'Search cards' });
+        await field.waitFor();
+        await field.focus();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        for (const key of QUERY) {
+          await page.keyboard.press(key);
+          await page.waitForTimeout(250 * rate);
+        }
+        keys[name][rate].push(...((await page.evaluate('window.__keys')) as number[]));
+        await page.close();
+      }
+    }
+  }
+  const p90 = (name: string, rate: number) => quantile(keys[name][rate], 0.9);
+  return [
+    {
+      name: 'card search, key to results, 1x, 100k (median / p90); 10-card',
+      value: `${ms(median(keys['100k'][1]))} / ${ms(p90('100k', 1))}; ${ms(median(keys['10-card'][1]))} / ${ms(p90('10-card', 1))} (${verdict(p90('100k', 1) <= 16)})`,
+      goal: 'p90 at most 16 ms',
+    },
+    {
+      name: 'card search, key to results, 4x, 100k (median / p90)',
+      value: `${ms(median(keys['100k'][4]))} / ${ms(p90('100k', 4))} (${verdict(p90('100k', 4) <= 50)})`,
+      goal: 'p90 at most 50 ms',
+    },
+  ];
+}
+
 export default async function webReturningBench(): Promise<BenchLine[]> {
   await prepare();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vintelo-returning-'));
@@ -396,6 +438,10 @@ export default async function webReturningBench(): Promise<BenchLine[]> {
       await profile(stored['10-card'], path.join(profiles, '10-card'));
       return [{ name: 'CPU profiles', value: profiles }];
     }
+    // BENCH_ONLY=cold: the cold sign-in lines alone, for runs while measuring a change to them.
+    const onlyCold = process.env.BENCH_ONLY === 'cold';
+    // BENCH_SEARCH_ONLY=1: only the search keys, for runs while working on the search.
+    if (process.env.BENCH_SEARCH_ONLY === '1') return await searchLines(stored);
     const blankContext = await browser.newContext({ viewport: VIEWPORT });
     // Warms the blank app's cache as the libraries' first sign-ins warmed theirs.
     await (await returningLoad(blankContext, 1, BLANK_START)).page.close();
@@ -407,7 +453,7 @@ export default async function webReturningBench(): Promise<BenchLine[]> {
       '10-card': { 1: fresh(), 4: fresh() },
       blank: { 1: fresh(), 4: fresh() },
     };
-    for (const rate of [1, 4]) {
+    for (const rate of onlyCold ? [] : [1, 4]) {
       for (let i = 0; i < LOADS; i += 1) {
         const order = ['100k', '10-card', 'blank'] as const;
         for (const which of i % 2 === 0 ? order : [...order].reverse()) {
@@ -446,36 +492,11 @@ export default async function webReturningBench(): Promise<BenchLine[]> {
       }
     }
 
-    // Key to results on the search screen, every key of the query typed on its own.
-    const keys: Record<string, Record<number, number[]>> = {
-      '100k': { 1: [], 4: [] },
-      '10-card': { 1: [], 4: [] },
-    };
-    for (let i = 0; i < SEARCH_LOADS; i += 1) {
-      for (const rate of [1, 4]) {
-        for (const name of ['100k', '10-card'] as const) {
-          const { page, cdp } = await returningLoad(stored[name], 1, {
-            text: 'Search for cards',
-            address: `${ORIGIN}/sets/search`,
-          });
-          await measure(page, cdp, false);
-          const field = page.getByRole('textbox', { name: 'Search cards' });
-          await field.waitFor();
-          await field.focus();
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          for (const key of QUERY) {
-            await page.keyboard.press(key);
-            await page.waitForTimeout(250 * rate);
-          }
-          keys[name][rate].push(...((await page.evaluate('window.__keys')) as number[]));
-          await page.close();
-        }
-      }
-    }
+    const searchLinesMeasured = await searchLines(stored);
 
     const scrolls: number[] = [];
     const blanks: number[] = [];
-    for (let i = 0; i < SCROLL_LOADS; i += 1) {
+    for (let i = 0; i < (onlyCold ? 0 : SCROLL_LOADS); i += 1) {
       const { page, cdp } = await returningLoad(stored['100k'], 4);
       await measure(page, cdp, false);
       const { missed, blank } = (await page.evaluate(scrollAndCount(ROW_TEXT, SCROLL_PX, 40))) as {
@@ -496,11 +517,10 @@ export default async function webReturningBench(): Promise<BenchLine[]> {
     const coldBig = median(cold['100k'].firstRow);
     const coldRatio = coldBig / median(cold['10-card'].firstRow);
     const coldLongest = median(cold['100k'].tasks.map(longest));
-    const p90 = (name: string, rate: number) => quantile(keys[name][rate], 0.9);
     const scrolled = median(scrolls);
     const perThousand = scrolled / (SCROLL_PX / 1000);
     const heap = median(returning['100k'][1].heap);
-    return [
+    const lines: BenchLine[] = [
       {
         name: 'loads',
         value: `${LOADS} returning loads of each app at each throttle, alternating, 390x844; ${COLD_LOADS} sign-ins of each library at 4x`,
@@ -540,16 +560,7 @@ export default async function webReturningBench(): Promise<BenchLine[]> {
         value: `${ms(median(cold['100k'].tasks.map(total)))} (${ms(coldLongest)}) (${verdict(coldLongest <= 200)})`,
         goal: 'no task over 200 ms',
       },
-      {
-        name: 'card search, key to results, 1x, 100k (median / p90); 10-card',
-        value: `${ms(median(keys['100k'][1]))} / ${ms(p90('100k', 1))}; ${ms(median(keys['10-card'][1]))} / ${ms(p90('10-card', 1))} (${verdict(p90('100k', 1) <= 16)})`,
-        goal: 'p90 at most 16 ms',
-      },
-      {
-        name: 'card search, key to results, 4x, 100k (median / p90)',
-        value: `${ms(median(keys['100k'][4]))} / ${ms(p90('100k', 4))} (${verdict(p90('100k', 4) <= 50)})`,
-        goal: 'p90 at most 50 ms',
-      },
+      ...searchLinesMeasured,
       {
         name: `scrolling ${SCROLL_PX.toLocaleString('en')} px of the 100k library at 4x, frames missed`,
         value: `${scrolled} = ${perThousand.toFixed(1)} per 1,000 px (${verdict(perThousand <= 2)}); frames with no row in the middle of the view: ${median(blanks)} of ${SCROLL_PX / 40}`,
@@ -561,6 +572,7 @@ export default async function webReturningBench(): Promise<BenchLine[]> {
         goal: 'at most 45 MB with 100k',
       },
     ];
+    return onlyCold ? lines.filter((line) => line.name.startsWith('cold')) : lines;
   } finally {
     await browser.close();
     await blankServer.close();
