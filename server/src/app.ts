@@ -19,7 +19,6 @@ import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { registerWebApp } from './routes/links';
-import { scheduleTrashPurge } from './services/trashPurge';
 import { productHuntRoutes } from './routes/productHunt';
 import { speechRoutes } from './routes/speech';
 import { versionRoutes } from './routes/versions';
@@ -28,6 +27,7 @@ import { PRE_SETS } from './seed/preSets';
 import type { LibraryPaging } from './services/libraryStream';
 import type { SpeechEngine } from './services/speech/engine';
 import type { TranslationProvider } from './services/translation/provider';
+import { scheduleTrashPurge } from './services/trashPurge';
 
 export interface AppDeps {
   config: Config;
