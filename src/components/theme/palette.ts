@@ -129,13 +129,14 @@ const disabledButton: Record<Scheme, AppTheme> = {
 
 /**
  * Text roles taken darker (light) or lighter (dark) than the toolkit's, so that they read at 4.5:1
- * on the backgrounds they are drawn on: muted text, red text, the selected tab's label and outlined
- * buttons' labels.
+ * on the backgrounds they are drawn on: muted text, red and green text, the selected tab's label
+ * and outlined buttons' labels.
  */
 const readableText: Record<Scheme, AppTheme> = {
   light: {
     'text-hint-color': '#5F6A7F',
     'text-danger-color': '$color-danger-700',
+    'text-success-color': '$color-success-800',
     'text-selected-color': '$color-primary-600',
     // An outlined button's label, over its tint at its strongest (focused, 24 %).
     'text-outline-color': '$color-primary-700',

@@ -24,6 +24,12 @@ import { GradientCard, shownText } from './GradientCard';
 
 export const TYPED_ANSWER_FIELD_TEST_ID = 'typed-answer-field';
 
+/** The theme roles of the ✓ and ✗ before the verdict: text roles, read at 4.5:1 on the panel. */
+export const MARK_ROLES = {
+  right: 'text-success-color',
+  wrong: 'text-danger-color',
+} as const;
+
 /** The answer a check counts as: "almost" is a typo, and counts as right. */
 export const answerOfCheck = (check: TypedAnswerCheck): Answer =>
   check.verdict === 'wrong' ? 'wrong' : 'correct';
@@ -218,7 +224,7 @@ function CheckResult({ check, typed }: { check: TypedAnswerCheck; typed: string 
         ? t('typeAnswer.almost', { expected })
         : t('typeAnswer.wrong');
   const mark = isRight ? '✓' : '✗';
-  const markColor = theme[isRight ? 'color-success-default' : 'color-danger-default'];
+  const markColor = theme[MARK_ROLES[isRight ? 'right' : 'wrong']];
   return (
     <View testID="typed-answer-result">
       <Text type="title3" style={styles.verdict}>
