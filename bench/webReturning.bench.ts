@@ -364,7 +364,7 @@ async function searchLines(stored: Record<Library['name'], BrowserContext>): Pro
     '100k': { 1: [], 4: [] },
     '10-card': { 1: [], 4: [] },
   };
-  for (let i = 0; i < (onlyCold ? 0 : SEARCH_LOADS); i += 1) {
+  for (let i = 0; i < SEARCH_LOADS; i += 1) {
     for (const rate of [1, 4]) {
       for (const name of ['100k', '10-card'] as const) {
         const { page, cdp } = await returningLoad(stored[name], 1, {
@@ -492,7 +492,7 @@ export default async function webReturningBench(): Promise<BenchLine[]> {
       }
     }
 
-    const searchLinesMeasured = await searchLines(stored);
+    const searchLinesMeasured = onlyCold ? [] : await searchLines(stored);
 
     const scrolls: number[] = [];
     const blanks: number[] = [];
