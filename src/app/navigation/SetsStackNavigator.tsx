@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PracticeScreen } from '@/features/practice/screens/PracticeScreen';
+import { useRestoreRefusalToasts } from '@/features/sets';
 import { CardScreen } from '@/features/sets/screens/CardScreen';
 import { ImportCardsScreen } from '@/features/sets/screens/ImportCardsScreen';
 import { LanguagesScreen } from '@/features/sets/screens/LanguagesScreen';
@@ -8,7 +9,6 @@ import { SearchScreen } from '@/features/sets/screens/SearchScreen';
 import { SetScreen } from '@/features/sets/screens/SetScreen';
 import { SetSettingsScreen } from '@/features/sets/screens/SetSettingsScreen';
 import { SetsScreen } from '@/features/sets/screens/SetsScreen';
-import { useRestoreRefusalToasts } from '@/features/sets/undoToast';
 import { useProgressUpload } from '@/store/progressUpload';
 import { useRestoresAfterLoad } from '@/store/undoDelete';
 

@@ -5,3 +5,5 @@ export { ChunksSettingsModal } from './components/ChunksSettingsModal';
 export type { PracticeOptionsSource } from './components/PracticeOptionsModal';
 export { PracticeOptionsSheet } from './components/PracticeOptionsSheet';
 export type { PracticeParamList } from './navigation';
+export { uploadForget } from './practiceThunks';
+export { storeForget } from './storeCardProgress';

@@ -4,3 +4,4 @@
 export { ExportHistorySection } from './ExportHistorySection';
 export type { StatsParamList } from './navigation';
 export { StatisticsIcon } from './StatisticsIcon';
+export { fetchReviewLog } from './statsRequests';

@@ -4,7 +4,7 @@
  * what goes into the file, and an answer that comes after a sign-out is not applied to whoever
  * signed in since.
  */
-import { fetchReviewLog } from '@/features/stats/statsRequests';
+import { fetchReviewLog } from '@/features/stats';
 import type { RestoreAnswer } from '@/services/api/client';
 import type { PickedFile } from '@/services/textFile.types';
 import type { AppDispatch, RootState } from '@/store';

@@ -9,8 +9,7 @@ import { LinearButton } from '@/components/LinearButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useModal } from '@/components/modalHost/ModalContext';
 import { fixedColors } from '@/components/theme/palette';
-import { uploadForget } from '@/features/practice/practiceThunks';
-import { storeForget } from '@/features/practice/storeCardProgress';
+import { storeForget, uploadForget } from '@/features/practice';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {

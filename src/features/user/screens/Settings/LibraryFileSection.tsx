@@ -4,13 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import type { RestorePlan } from '@/features/sets/importExport/libraryTransfer';
+import type { RestorePlan } from '@/features/sets';
 import {
   exportEverything,
   planRestore,
   readPickedLibraryFile,
   sendRestore,
-} from '@/features/sets/importExport/libraryTransfer';
+} from '@/features/sets';
 import { useTranslation } from '@/localisation/useTranslation';
 import { pickTextFile, saveTextFile } from '@/services/textFile';
 import { showToast } from '@/services/toast';

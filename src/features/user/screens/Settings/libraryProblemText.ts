@@ -1,5 +1,5 @@
-import type { LibraryFileProblem } from '@/features/sets/importExport/libraryFile';
-import { MAX_LIBRARY_FILE_BYTES } from '@/features/sets/importExport/libraryTransfer';
+import type { LibraryFileProblem } from '@/features/sets';
+import { MAX_LIBRARY_FILE_BYTES } from '@/features/sets';
 import type { Translate } from '@/localisation/types';
 
 /** The message for a file that cannot be restored, with what it names. */
