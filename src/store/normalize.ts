@@ -2,6 +2,8 @@ import type { OrderedMap } from './orderedMap';
 import { emptyOrderedMap, omSetMerged } from './orderedMap';
 import type { ProgressBySet, SetProgress } from './setProgress';
 import { countProgressBySet, countSetProgress, progressRecordOf } from './setProgress';
+import type { Steps } from './slices';
+import { runToEnd } from './slices';
 import type { Card, Set as CardSet } from './types';
 
 /** A set as the backend delivers it, with its cards embedded as full records. */
@@ -23,18 +25,30 @@ export type CardAdjustment = (delivered: Card) => Card;
 export function normalizeSets(
   delivered: DeliveredSet[],
   adjust?: CardAdjustment,
-): NormalizedSets<string[]> & { progressBySet: ProgressBySet } {
+): NormalizedLibrary {
+  return runToEnd(normalizeSetsSteps(delivered, adjust));
+}
+
+export type NormalizedLibrary = NormalizedSets<string[]> & { progressBySet: ProgressBySet };
+
+/** `normalizeSets` as work that may pause after each set (see `runInSlices`). */
+export function* normalizeSetsSteps(
+  delivered: readonly DeliveredSet[],
+  adjust?: CardAdjustment,
+): Steps<NormalizedLibrary> {
   const sets = emptyOrderedMap<CardSet>();
   const cards = emptyOrderedMap<Card>();
   const counted: (readonly [string, SetProgress])[] = [];
   let repeated = false;
   const records: Card[] = [];
-  const ids = delivered.map((set) => {
-    const put = putSet(sets, cards, set, adjust, records);
+  const ids = new Array<string>(delivered.length);
+  for (let i = 0; i < delivered.length; i += 1) {
+    const put = putSet(sets, cards, delivered[i], adjust, records);
     if (put.repeated) repeated = true;
-    else counted.push([put.id, countSetProgress(put.id, put.cardIds, (i) => records[i])]);
-    return put.id;
-  });
+    else counted.push([put.id, countSetProgress(put.id, put.cardIds, (at) => records[at])]);
+    ids[i] = put.id;
+    yield;
+  }
   // A card delivered twice ends as one merged record, which the counts of its earlier set did not
   // see: then every set is counted from the maps.
   const progressBySet = repeated ? countProgressBySet({ sets, cards }) : progressRecordOf(counted);

@@ -21,6 +21,7 @@ import {
 import type { DueTimesBySet, KeptDueTimes } from './dueTimes';
 import { countDueTimes, keepDueTimes } from './dueTimes';
 import { isDigitsOnly } from './failures';
+import { normalizeInSlices } from './libraryLoad';
 import { claimLibrary } from './libraryOwner';
 import type { DeliveredSet } from './normalize';
 import { normalizeSet, normalizeSets } from './normalize';
@@ -114,19 +115,37 @@ export const fetchAllSets = createRequestThunk(
     const logMark = restoreLogMark(getState);
     const bulkMark = bulkLogMark(getState);
     const delivered = await extra.api.fetchAllSets();
-    const state = getState();
-    // Cards moved or deleted as the library was read may be where they were before.
-    const changed = withBulkChangesKept(
-      delivered,
-      bulkChangesSince(getState, bulkMark, state.user?.uid),
-    );
-    // What was being put back as the library was read may not be in it yet.
-    const restoring = restoringOf(
-      [restoringWhenSent, unsentRestoresOf(state), answeredSince(getState, logMark)],
-      state.user?.uid,
-    );
-    const library = withRestoringKept(changed, state.sets, restoring);
-    return normalizeSets(library, keepingUnsentProgress(state, markedWhenSent));
+    // The delivery with what changed locally as it was read, against the state of now.
+    const prepare = () => {
+      const state = getState();
+      // Cards moved or deleted as the library was read may be where they were before.
+      const changed = withBulkChangesKept(
+        delivered,
+        bulkChangesSince(getState, bulkMark, state.user?.uid),
+      );
+      // What was being put back as the library was read may not be in it yet.
+      const restoring = restoringOf(
+        [restoringWhenSent, unsentRestoresOf(state), answeredSince(getState, logMark)],
+        state.user?.uid,
+      );
+      const library = withRestoringKept(changed, state.sets, restoring);
+      return { state, library, adjust: keepingUnsentProgress(state, markedWhenSent) };
+    };
+    const first = prepare();
+    const marks = [restoreLogMark(getState), bulkLogMark(getState)];
+    const normalized = await normalizeInSlices(first.library, first.adjust);
+    // Other changes ran between the slices; one that touched what the delivery was read against
+    // has it read again at once.
+    const now = getState();
+    const unchanged =
+      now.practice === first.state.practice &&
+      now.sets.entities === first.state.sets.entities &&
+      now.user === first.state.user &&
+      restoreLogMark(getState) === marks[0] &&
+      bulkLogMark(getState) === marks[1];
+    if (unchanged) return normalized;
+    const again = prepare();
+    return normalizeSets(again.library, again.adjust);
   },
 );
 

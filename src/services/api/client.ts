@@ -18,6 +18,8 @@ import type {
   TRANSLATION_SHAPE,
 } from './endpoints';
 import { ENDPOINTS } from './endpoints';
+import { readLibrary } from './libraryBody';
+import { readJson } from './readJson';
 
 export type { DeliveredSet } from './endpoints';
 
@@ -140,15 +142,6 @@ function pickFields(
   return picked;
 }
 
-async function readJson(res: Response): Promise<unknown> {
-  try {
-    const raw = await res.text();
-    return raw ? (JSON.parse(raw) as unknown) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export type ApiClientOptions = {
   /** The backend's origin; the API lives under `<baseUrl>/api`. */
   baseUrl: string;
@@ -192,6 +185,8 @@ export function createApiClient({
     params: Record<string, string> = {},
     input?: object,
     extraHeaders: Record<string, string> = {},
+    // How a successful answer's body is read; a failure's is read as JSON.
+    read: (res: Response) => Promise<unknown> = readJson,
   ): Promise<T> {
     const endpoint: Endpoint = ENDPOINTS[name];
     const url = withQuery(buildUrl(baseUrl, endpoint.path, params), endpoint.query, params);
@@ -204,7 +199,7 @@ export function createApiClient({
     } catch (cause) {
       throw new ApiError(undefined, undefined, { cause });
     }
-    const payload = await readJson(res);
+    const payload = await (res.ok ? read : readJson)(res);
     if (!res.ok) {
       const message = isRecord(payload) ? payload.message : undefined;
       throw new ApiError(res.status, typeof message === 'string' ? message : undefined);
@@ -217,7 +212,8 @@ export function createApiClient({
   }
 
   return {
-    fetchAllSets: (): Promise<DeliveredSet[]> => request('fetchAllSets'),
+    fetchAllSets: (): Promise<DeliveredSet[]> =>
+      request('fetchAllSets', {}, undefined, {}, readLibrary),
     getSetsWithCode: (code: string): Promise<DeliveredSet[]> =>
       request('getSetsWithCode', { code }),
     /** The created set, with an empty `cards` list. */
