@@ -331,8 +331,9 @@ async function profile(context: BrowserContext, dir: string) {
   });
 }
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+// A line whose loads were skipped (BENCH_ONLY) has no figure.
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'none');
+const mb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1e6).toFixed(1)} MB` : 'none');
 const longest = (tasks: LongTask[]) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
 const total = (tasks: LongTask[]) => tasks.reduce((sum, t) => sum + t.duration, 0);
 // The end of the last long task, or the first row when none came after it.
