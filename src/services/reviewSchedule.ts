@@ -24,7 +24,14 @@ export type Review = {
   grade: ReviewGrade;
   /** The device's offset from UTC in minutes when it answered (`-Date#getTimezoneOffset()`). */
   tzOffset: number;
+  /** The card's reverse (back first) folds a log of its own; absent means forward. */
+  track?: ReviewTrack;
 };
+
+/** Which of a card's two logs a review belongs to. */
+export type ReviewTrack = 'forward' | 'reverse';
+
+export const trackOf = (review: Pick<Review, 'track'>): ReviewTrack => review.track ?? 'forward';
 
 export type ScheduleState = 'new' | 'learning' | 'review' | 'relearning';
 

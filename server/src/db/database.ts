@@ -17,6 +17,8 @@ export interface SetTable {
   position: number;
   created_at: string;
   updated_at: string;
+  /** 1: practice takes each card's reverse too. Defaults to 0. */
+  both_directions?: number;
 }
 
 export interface CardTable {
@@ -31,6 +33,10 @@ export interface CardTable {
   position: number;
   created_at: string;
   updated_at: string;
+  /** The reverse track's progress; defaults to 0. */
+  reverse_progress?: number;
+  /** The reverse track's schedule as JSON; null for a track never reviewed. */
+  reverse_schedule?: string | null;
 }
 
 /**
@@ -60,6 +66,8 @@ export interface ReviewTable {
   tz_offset: number;
   /** The card's schedule state before this review, written by each fold of its card. */
   state_before?: string | null;
+  /** 'forward' or 'reverse': which of the card's tracks it folds into. Defaults to forward. */
+  track?: string;
 }
 
 export interface ShareLinkTable {

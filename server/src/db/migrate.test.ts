@@ -29,6 +29,7 @@ suite('migrations of instances that start at once (PostgreSQL)', () => {
         '0004_reviews',
         '0005_review_stats',
         '0006_trash',
+        '0007_both_directions',
       ]);
       // and the tables take rows
       await db

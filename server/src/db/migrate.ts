@@ -8,6 +8,7 @@ import * as deletedAccounts from './migrations/0003_deleted_accounts';
 import * as reviews from './migrations/0004_reviews';
 import * as reviewStats from './migrations/0005_review_stats';
 import * as trash from './migrations/0006_trash';
+import * as bothDirections from './migrations/0007_both_directions';
 
 /** Listed here rather than read from disk, so tsx, Jest and a bundle all see the same set. */
 const migrations: Record<string, Migration> = {
@@ -17,6 +18,7 @@ const migrations: Record<string, Migration> = {
   '0004_reviews': reviews,
   '0005_review_stats': reviewStats,
   '0006_trash': trash,
+  '0007_both_directions': bothDirections,
 };
 
 /** The schema that unqualified names resolve to on PostgreSQL (search_path decides). */

@@ -187,17 +187,18 @@ export async function updateProgress(
   for (let i = 0; i < records.length; i += PROGRESS_CHUNK) {
     // PostgreSQL types the VALUES columns from the first row; casting only there keeps the
     // statement short, which matters for SQLite's parse time
-    const rows = records
-      .slice(i, i + PROGRESS_CHUNK)
-      .map((r, j) =>
-        j === 0
-          ? sql`(${r.id}, cast(${r.progress} as double precision), cast(${r.difficulty} as double precision))`
-          : sql`(${r.id}, ${r.progress}, ${r.difficulty})`,
-      );
+    const rows = records.slice(i, i + PROGRESS_CHUNK).map((r, j) => {
+      // a record without the reverse's progress (an older device's) leaves it as it is
+      const reverse = r.reverseProgress ?? null;
+      return j === 0
+        ? sql`(${r.id}, cast(${r.progress} as double precision), cast(${r.difficulty} as double precision), cast(${reverse} as double precision))`
+        : sql`(${r.id}, ${r.progress}, ${r.difficulty}, ${reverse})`;
+    });
     // VALUES columns are named column1.. in both SQLite and PostgreSQL.
     const result = await sql`
       update cards
-      set progress = v.column2, difficulty = v.column3, updated_at = ${now}
+      set progress = v.column2, difficulty = v.column3,
+        reverse_progress = coalesce(v.column4, cards.reverse_progress), updated_at = ${now}
       from (values ${sql.join(rows)}) as v
       where cards.id = v.column1 and cards.owner_id = ${ownerId}
     `.execute(db);

@@ -1,6 +1,12 @@
 import { sql } from 'kysely';
 
-import type { CardSchedule, Review, ReviewGrade } from '../../../src/services/reviewSchedule';
+import type {
+  CardSchedule,
+  Review,
+  ReviewGrade,
+  ReviewTrack,
+} from '../../../src/services/reviewSchedule';
+import { trackOf } from '../../../src/services/reviewSchedule';
 import type { StateBefore } from '../../../src/services/reviewStates';
 import type { Db, ReviewTable } from '../db/database';
 import { isPostgres } from '../db/database';
@@ -21,6 +27,7 @@ export function reviewRow(ownerId: string, review: Review): ReviewTable {
     reviewed_at: new Date(review.reviewedAt).toISOString(),
     grade: review.grade,
     tz_offset: review.tzOffset,
+    track: trackOf(review),
   };
 }
 
@@ -28,7 +35,7 @@ const GRADES: readonly string[] = ['right', 'wrong', 'forget'] satisfies ReviewG
 const isGrade = (grade: string): grade is ReviewGrade => GRADES.includes(grade);
 
 function reviewFromRow(row: Omit<ReviewTable, 'owner_id'>): Review {
-  return {
+  const review: Review = {
     id: row.id,
     cardId: row.card_id,
     reviewedAt: Date.parse(row.reviewed_at),
@@ -36,6 +43,8 @@ function reviewFromRow(row: Omit<ReviewTable, 'owner_id'>): Review {
     grade: isGrade(row.grade) ? row.grade : 'right',
     tzOffset: row.tz_offset,
   };
+  // a forward review names no track, as older devices send and expect it
+  return row.track === 'reverse' ? { ...review, track: 'reverse' } : review;
 }
 
 /**
@@ -69,17 +78,17 @@ export async function insertReviews(db: Db, rows: ReviewTable[]): Promise<void> 
   }
 }
 
-/** Whose and of which card the stored reviews among `ids` are. */
+/** Whose and of which card and track the stored reviews among `ids` are. */
 export async function storedReviews(
   db: Db,
   ids: string[],
-): Promise<Pick<ReviewTable, 'id' | 'owner_id' | 'card_id'>[]> {
-  const found: Pick<ReviewTable, 'id' | 'owner_id' | 'card_id'>[] = [];
+): Promise<Pick<ReviewTable, 'id' | 'owner_id' | 'card_id' | 'track'>[]> {
+  const found: Pick<ReviewTable, 'id' | 'owner_id' | 'card_id' | 'track'>[] = [];
   for (const chunk of chunks(ids)) {
     found.push(
       ...(await db
         .selectFrom('reviews')
-        .select(['id', 'owner_id', 'card_id'])
+        .select(['id', 'owner_id', 'card_id', 'track'])
         .where('id', 'in', chunk)
         .execute()),
     );
@@ -93,7 +102,7 @@ export async function reviewsOfCards(db: Db, cardIds: string[]): Promise<Map<str
   for (const chunk of chunks(cardIds)) {
     const rows = await db
       .selectFrom('reviews')
-      .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
+      .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset', 'track'])
       .where('card_id', 'in', chunk)
       .orderBy('card_id')
       .orderBy('reviewed_at')
@@ -108,7 +117,7 @@ export async function reviewsOfCards(db: Db, cardIds: string[]): Promise<Map<str
 export async function findReview(db: Db, ownerId: string, id: string): Promise<Review | undefined> {
   const row = await db
     .selectFrom('reviews')
-    .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
+    .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset', 'track'])
     .where('id', '=', id)
     .where('owner_id', '=', ownerId)
     .executeTakeFirst();
@@ -123,11 +132,53 @@ export async function deleteReviewsOfOwner(db: Db, ownerId: string): Promise<voi
   await db.deleteFrom('reviews').where('owner_id', '=', ownerId).execute();
 }
 
-/** Stores each card's schedule (null: never reviewed), one statement per chunk of cards. */
+/** A track's schedule as folded; a forward one names no track. */
+export type TrackSchedule = { cardId: string; track?: 'reverse'; schedule: CardSchedule | null };
+
+/**
+ * Stores each card track's schedule (null: never reviewed), one statement per chunk of cards
+ * and track.
+ */
 export async function writeSchedules(
   db: Db,
   ownerId: string,
-  schedules: { cardId: string; schedule: CardSchedule | null }[],
+  schedules: TrackSchedule[],
+): Promise<void> {
+  await writeForwardSchedules(
+    db,
+    ownerId,
+    schedules.filter((s) => s.track !== 'reverse'),
+  );
+  await writeReverseSchedules(
+    db,
+    ownerId,
+    schedules.filter((s) => s.track === 'reverse'),
+  );
+}
+
+async function writeReverseSchedules(
+  db: Db,
+  ownerId: string,
+  schedules: TrackSchedule[],
+): Promise<void> {
+  for (const chunk of chunks(schedules)) {
+    // PostgreSQL types the VALUES columns from the first row, nulls included: cast it alone
+    const rows = chunk.map(({ cardId, schedule }, j) => {
+      const json = schedule && JSON.stringify(schedule);
+      return j === 0 ? sql`(${cardId}, cast(${json} as text))` : sql`(${cardId}, ${json})`;
+    });
+    await sql`
+      update cards set reverse_schedule = v.column2
+      from (values ${sql.join(rows)}) as v
+      where cards.id = v.column1 and cards.owner_id = ${ownerId}
+    `.execute(db);
+  }
+}
+
+async function writeForwardSchedules(
+  db: Db,
+  ownerId: string,
+  schedules: TrackSchedule[],
 ): Promise<void> {
   for (const chunk of chunks(schedules)) {
     // PostgreSQL types the VALUES columns from the first row, nulls included: cast it alone
@@ -199,7 +250,7 @@ export async function reviewsPage(
 ): Promise<Review[]> {
   let query = db
     .selectFrom('reviews')
-    .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset'])
+    .select(['id', 'card_id', 'reviewed_at', 'grade', 'tz_offset', 'track'])
     .where('owner_id', '=', ownerId);
   if (after) {
     // a row value, which both databases read as one range of the owner's time index
@@ -214,7 +265,7 @@ export async function reviewsPage(
 /** Where a page of the owner's log by card begins: after this review, by card, time and id. */
 type CardLogCursor = { cardId: string; reviewedAt: string; id: string };
 
-const BY_CARD_COLUMNS = sql`id, card_id, reviewed_at, grade, tz_offset`;
+const BY_CARD_COLUMNS = sql`id, card_id, reviewed_at, grade, tz_offset, track`;
 const BY_CARD_ORDER = sql`order by card_id, reviewed_at, id`;
 
 /**
@@ -263,23 +314,24 @@ export async function* reviewsByCard(
   }
 }
 
-/** Clears the schedule of the owner's cards that have one but no review left to fold. */
+/** Clears each schedule of the owner's cards that has no review of its track left to fold. */
 export async function clearSchedulesWithoutReviews(db: Db, ownerId: string): Promise<number> {
-  const result = await db
+  const noReviewOf = (track: ReviewTrack) =>
+    sql<boolean>`not exists (select 1 from reviews
+      where reviews.card_id = cards.id and reviews.track = ${track})`;
+  const forward = await db
     .updateTable('cards')
     .set(scheduleColumns(null))
     .where('owner_id', '=', ownerId)
     .where('due', 'is not', null)
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('reviews')
-            .select('reviews.id')
-            .whereRef('reviews.card_id', '=', 'cards.id'),
-        ),
-      ),
-    )
+    .where(noReviewOf('forward'))
     .executeTakeFirst();
-  return Number(result.numUpdatedRows);
+  const reverse = await db
+    .updateTable('cards')
+    .set({ reverse_schedule: null })
+    .where('owner_id', '=', ownerId)
+    .where('reverse_schedule', 'is not', null)
+    .where(noReviewOf('reverse'))
+    .executeTakeFirst();
+  return Number(forward.numUpdatedRows) + Number(reverse.numUpdatedRows);
 }

@@ -14,6 +14,7 @@ export const setColumns = [
   'sets.translate_to',
   'sets.created_at',
   'sets.updated_at',
+  'sets.both_directions',
 ] as const;
 
 export const cardColumns = [
@@ -34,17 +35,35 @@ export const cardColumns = [
   'cards.last_review',
   'cards.scheduled_days',
   'cards.learning_steps',
+  'cards.reverse_progress',
+  'cards.reverse_schedule',
 ] as const;
 
 export type SetRow = Pick<
   SetTable,
-  'id' | 'name' | 'description' | 'translate_from' | 'translate_to' | 'created_at' | 'updated_at'
+  | 'id'
+  | 'name'
+  | 'description'
+  | 'translate_from'
+  | 'translate_to'
+  | 'created_at'
+  | 'updated_at'
+  | 'both_directions'
 >;
 
 // A card made just now has no schedule columns yet: it was never reviewed
 export type CardRow = Pick<
   CardTable,
-  'id' | 'set_id' | 'front' | 'back' | 'progress' | 'difficulty' | 'created_at' | 'updated_at'
+  | 'id'
+  | 'set_id'
+  | 'front'
+  | 'back'
+  | 'progress'
+  | 'difficulty'
+  | 'created_at'
+  | 'updated_at'
+  | 'reverse_progress'
+  | 'reverse_schedule'
 > &
   Partial<CardScheduleColumns>;
 
@@ -56,6 +75,7 @@ export function setFromRow(row: SetRow): SetFields {
     translateTo: row.translate_to,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    bothDirections: row.both_directions === 1,
   };
   return row.description === null ? set : { ...set, description: row.description };
 }
@@ -71,6 +91,35 @@ export function cardFromRow(row: CardRow): Card {
     createdAt: row.created_at,
     updatedAt: row.updated_at,
     schedule: scheduleFromRow(row),
+    reverseProgress: row.reverse_progress ?? 0,
+    reverseSchedule: reverseScheduleFromText(row.reverse_schedule ?? null),
+  };
+}
+
+/** The reverse track's stored JSON; anything but a whole schedule reads as none. */
+export function reverseScheduleFromText(text: string | null): CardSchedule | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  const numbers = ['due', 'stability', 'difficulty', 'reps', 'lapses', 'lastReview'] as const;
+  if (!numbers.every((key) => typeof v[key] === 'number')) return null;
+  if (typeof v.state !== 'string' || !isState(v.state)) return null;
+  return {
+    due: v.due as number,
+    stability: v.stability as number,
+    difficulty: v.difficulty as number,
+    reps: v.reps as number,
+    lapses: v.lapses as number,
+    state: v.state,
+    lastReview: v.lastReview as number,
+    scheduledDays: typeof v.scheduledDays === 'number' ? v.scheduledDays : 0,
+    learningSteps: typeof v.learningSteps === 'number' ? v.learningSteps : 0,
   };
 }
 

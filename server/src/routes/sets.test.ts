@@ -30,6 +30,8 @@ describe('POST /set', () => {
       cards: [],
       createdAt: expect.stringMatching(ISO),
       updatedAt: set.createdAt,
+      // one direction until the learner asks for both
+      bothDirections: false,
     });
     expect(await t.library('alice')).toEqual([set]);
   });
@@ -102,8 +104,10 @@ describe('GET /set', () => {
         setId: second.id,
         createdAt: expect.stringMatching(ISO),
         updatedAt: expect.stringMatching(ISO),
-        // never reviewed
+        // never reviewed, either way round
         schedule: null,
+        reverseProgress: 0,
+        reverseSchedule: null,
       },
     ]);
     expect(library[2].cards).toEqual([]);

@@ -71,7 +71,12 @@ export const bulkUpdateSchema = {
           type: 'object',
           required: ['id', 'progress', 'difficulty'],
           additionalProperties: false,
-          properties: { id: idString, progress: unitNumber, difficulty: unitNumber },
+          properties: {
+            id: idString,
+            progress: unitNumber,
+            difficulty: unitNumber,
+            reverseProgress: unitNumber,
+          },
         },
       },
     },

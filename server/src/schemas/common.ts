@@ -44,6 +44,8 @@ export const card = {
     'createdAt',
     'updatedAt',
     'schedule',
+    'reverseProgress',
+    'reverseSchedule',
   ],
   properties: {
     id: { type: 'string' },
@@ -55,6 +57,9 @@ export const card = {
     createdAt: { type: 'string' },
     updatedAt: { type: 'string' },
     schedule: cardSchedule,
+    // the card's reverse (back first), practised when its set takes both directions
+    reverseProgress: { type: 'number' },
+    reverseSchedule: cardSchedule,
   },
 } as const;
 
@@ -66,6 +71,7 @@ const setProperties = {
   translateTo: { type: 'string' },
   createdAt: { type: 'string' },
   updatedAt: { type: 'string' },
+  bothDirections: { type: 'boolean' },
 } as const;
 
 const setRequired = [
@@ -75,6 +81,7 @@ const setRequired = [
   'translateTo',
   'createdAt',
   'updatedAt',
+  'bothDirections',
 ] as const;
 
 /** A set without its cards. */

@@ -58,6 +58,10 @@ export const libraryFile = {
           translateFrom: { ...languageCode, description: 'Language of the fronts, or "auto".' },
           translateTo: { ...languageCode, description: 'Language of the backs.' },
           createdAt: { ...isoTime, description: 'When the set was first made.' },
+          bothDirections: {
+            description: 'Practice takes each card’s reverse too (back first); absent: false.',
+            type: 'boolean',
+          },
           cards: {
             description: 'The cards in set order, oldest first.',
             type: 'array',
@@ -75,6 +79,15 @@ export const libraryFile = {
                   ...cardSchedule,
                   description:
                     'The fold of the card’s reviews with desiredRetention; null for none. Times in milliseconds since the epoch.',
+                },
+                reverseProgress: {
+                  ...unitNumber,
+                  description: 'The reverse’s progress, 0 to 1; absent: 0.',
+                },
+                reverseSchedule: {
+                  ...cardSchedule,
+                  description:
+                    'The fold of the card’s reverse reviews (track "reverse"); null or absent for none.',
                 },
               },
             },

@@ -24,7 +24,12 @@ const foldedSchedules = {
     type: 'object',
     additionalProperties: false,
     required: ['cardId', 'schedule'],
-    properties: { cardId: { type: 'string' }, schedule: cardSchedule },
+    // a forward schedule names no track, as older devices read it
+    properties: {
+      cardId: { type: 'string' },
+      track: { type: 'string', enum: ['reverse'] },
+      schedule: cardSchedule,
+    },
   },
 } as const;
 
@@ -51,6 +56,8 @@ export const uploadReviewsSchema = {
             grade: { type: 'string', enum: ['right', 'wrong', 'forget'] },
             // minutes east of UTC: UTC-12 to UTC+14, with room
             tzOffset: { type: 'integer', minimum: -960, maximum: 960 },
+            // the card's reverse (back first) folds a log of its own
+            track: { type: 'string', enum: ['forward', 'reverse'] },
           },
         },
       },

@@ -37,7 +37,7 @@ export const updateSetSchema = {
     type: 'object',
     minProperties: 1,
     additionalProperties: false,
-    properties: setBodyProperties,
+    properties: { ...setBodyProperties, bothDirections: { type: 'boolean' } },
   },
   response: { 200: dataOf(setWithCardIds) },
 } as const;

@@ -127,6 +127,8 @@ export const reviewLogSchema = {
               reviewedAt: { type: 'integer' },
               grade: { type: 'string' },
               tzOffset: { type: 'integer' },
+              // only a review of the card's reverse names its track
+              track: { type: 'string', enum: ['forward', 'reverse'] },
             },
           },
         },

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import type { CardSchedule, Review } from '../../../src/services/reviewSchedule';
-import { clampRetention, compareReviews } from '../../../src/services/reviewSchedule';
+import type { CardSchedule, Review, ReviewTrack } from '../../../src/services/reviewSchedule';
+import { clampRetention, compareReviews, trackOf } from '../../../src/services/reviewSchedule';
 import type { StateBefore } from '../../../src/services/reviewStates';
 import { foldWithStates } from '../../../src/services/reviewStates';
 import type { Limits } from '../config';
@@ -10,6 +10,7 @@ import type { CardTable, Db, ReviewTable, SetTable } from '../db/database';
 import { writeTransaction } from '../db/transaction';
 import { HttpError } from '../errors';
 import { insertCards } from '../repositories/cardRepository';
+import type { TrackSchedule } from '../repositories/reviewRepository';
 import { insertReviews, reviewRow, writeSchedules } from '../repositories/reviewRepository';
 import { insertSets, lockLibrary, nextSetPosition } from '../repositories/setRepository';
 import type { LibraryFile, RestoreAnswer } from '../schemas/library';
@@ -49,21 +50,26 @@ function checkReferences(file: LibraryFile): void {
 /** A card's log in fold order, its schedule, and its state before each review. */
 type Fold = { log: Review[]; schedule: CardSchedule | null; before: StateBefore[] };
 
-/** Each card's reviews and their fold, by the card's id in the file. */
-async function foldsOf(file: LibraryFile): Promise<Map<string, Fold>> {
-  const logs = new Map<string, Review[]>();
+/** Each card track's reviews and their fold, by the card's id in the file, then its track. */
+async function foldsOf(file: LibraryFile): Promise<Map<string, Map<ReviewTrack, Fold>>> {
+  const logs = new Map<string, Map<ReviewTrack, Review[]>>();
   for (const review of file.reviews) {
-    const log = logs.get(review.cardId);
-    if (log) log.push(review);
-    else logs.set(review.cardId, [review]);
+    const tracks = logs.get(review.cardId) ?? new Map<ReviewTrack, Review[]>();
+    logs.set(review.cardId, tracks);
+    const track = trackOf(review);
+    tracks.set(track, [...(tracks.get(track) ?? []), review]);
   }
   const settings = { desiredRetention: clampRetention(file.desiredRetention) };
-  const folds = new Map<string, Fold>();
+  const folds = new Map<string, Map<ReviewTrack, Fold>>();
   let folded = 0;
-  for (const [cardId, log] of logs) {
-    log.sort(compareReviews);
-    const { schedule, before } = foldWithStates(log, settings);
-    folds.set(cardId, { log, schedule, before });
+  for (const [cardId, tracks] of logs) {
+    const byTrack = new Map<ReviewTrack, Fold>();
+    for (const [track, log] of tracks) {
+      log.sort(compareReviews);
+      const { schedule, before } = foldWithStates(log, settings);
+      byTrack.set(track, { log, schedule, before });
+    }
+    folds.set(cardId, byTrack);
     if (++folded % FOLD_SLICE === 0) await nextTurn();
   }
   return folds;
@@ -110,6 +116,7 @@ export async function restoreLibrary(
           position: first + index,
           created_at: set.createdAt,
           updated_at: now,
+          both_directions: set.bothDirections ? 1 : 0,
         });
         set.cards.forEach((card, position) => {
           const id = randomUUID();
@@ -122,6 +129,7 @@ export async function restoreLibrary(
             back: card.back,
             progress: card.progress,
             difficulty: card.difficulty,
+            reverse_progress: card.reverseProgress ?? 0,
             position: position + 1,
             created_at: now,
             updated_at: now,
@@ -132,19 +140,21 @@ export async function restoreLibrary(
       await insertCards(trx, cardRows);
 
       const reviewRows: ReviewTable[] = [];
-      const schedules: { cardId: string; schedule: CardSchedule | null }[] = [];
-      for (const [fileCardId, { log, schedule, before }] of folds) {
+      const schedules: TrackSchedule[] = [];
+      for (const [fileCardId, tracks] of folds) {
         const cardId = newCardId.get(fileCardId);
         // checked above: every review's card is in the file
         if (cardId === undefined) continue;
-        log.forEach((review, i) => {
-          reviewRows.push({
-            ...reviewRow(ownerId, { ...review, id: randomUUID(), cardId }),
-            // the log is in fold order, as the states are
-            state_before: before[i]?.state ?? null,
+        for (const [track, { log, schedule, before }] of tracks) {
+          log.forEach((review, i) => {
+            reviewRows.push({
+              ...reviewRow(ownerId, { ...review, id: randomUUID(), cardId }),
+              // the log is in fold order, as the states are
+              state_before: before[i]?.state ?? null,
+            });
           });
-        });
-        schedules.push({ cardId, schedule });
+          schedules.push(track === 'reverse' ? { cardId, track, schedule } : { cardId, schedule });
+        }
       }
       await insertReviews(trx, reviewRows);
       await writeSchedules(trx, ownerId, schedules);

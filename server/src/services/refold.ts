@@ -5,7 +5,11 @@
  * however long the library's log; the schedules are written a batch at a time.
  */
 import type { Review } from '../../../src/services/reviewSchedule';
-import { clampRetention, DEFAULT_DESIRED_RETENTION } from '../../../src/services/reviewSchedule';
+import {
+  clampRetention,
+  DEFAULT_DESIRED_RETENTION,
+  trackOf,
+} from '../../../src/services/reviewSchedule';
 import type { StateBefore } from '../../../src/services/reviewStates';
 import { foldWithStates } from '../../../src/services/reviewStates';
 import type { Db } from '../db/database';
@@ -54,9 +58,19 @@ export function refoldLibrary(
 
     const fold = () => {
       if (log.length === 0) return;
-      const { schedule, before } = foldWithStates(log, settings);
-      schedules.push({ cardId: log[0].cardId, schedule });
-      for (const state of before) states.push(state);
+      const cardId = log[0].cardId;
+      // each of the card's tracks folds its own log; a forward one with none clears below
+      const forward = log.filter((review) => trackOf(review) === 'forward');
+      const reverse = log.filter((review) => trackOf(review) === 'reverse');
+      for (const [track, trackLog] of [
+        ['forward', forward],
+        ['reverse', reverse],
+      ] as const) {
+        if (trackLog.length === 0) continue;
+        const { schedule, before } = foldWithStates(trackLog, settings);
+        schedules.push(track === 'reverse' ? { cardId, track, schedule } : { cardId, schedule });
+        for (const state of before) states.push(state);
+      }
       report.cards += 1;
       report.reviews += log.length;
       log = [];

@@ -1,5 +1,10 @@
-import type { CardSchedule, Review, ScheduleSettings } from '../../../src/services/reviewSchedule';
-import { clampRetention, mergeReviews } from '../../../src/services/reviewSchedule';
+import type {
+  CardSchedule,
+  Review,
+  ReviewTrack,
+  ScheduleSettings,
+} from '../../../src/services/reviewSchedule';
+import { clampRetention, mergeReviews, trackOf } from '../../../src/services/reviewSchedule';
 import type { StateBefore } from '../../../src/services/reviewStates';
 import { foldWithStates } from '../../../src/services/reviewStates';
 import type { Db } from '../db/database';
@@ -11,7 +16,31 @@ import { holdLibrary, lockLibrary } from '../repositories/setRepository';
 export const REVIEW_ID_TAKEN =
   'A review id of this upload belongs to another review. Nothing was saved.';
 
-export type FoldedSchedule = { cardId: string; schedule: CardSchedule | null };
+/** A card track's schedule; a forward one names no track, as older devices expect. */
+export type FoldedSchedule = { cardId: string; track?: 'reverse'; schedule: CardSchedule | null };
+
+type CardTrack = { cardId: string; track: ReviewTrack };
+
+const trackKey = (cardId: string, track: ReviewTrack) => `${track}:${cardId}`;
+
+const folded = ({ cardId, track }: CardTrack, schedule: CardSchedule | null): FoldedSchedule =>
+  track === 'reverse' ? { cardId, track, schedule } : { cardId, schedule };
+
+/** The card tracks the reviews belong to, each once, in card order then forward first. */
+function tracksOf(sent: readonly Review[]): CardTrack[] {
+  const seen = new Map<string, CardTrack>();
+  for (const review of sent) {
+    const track = trackOf(review);
+    seen.set(trackKey(review.cardId, track), { cardId: review.cardId, track });
+  }
+  return [...seen.values()].sort((a, b) =>
+    a.cardId !== b.cardId ? (a.cardId < b.cardId ? -1 : 1) : a.track < b.track ? -1 : 1,
+  );
+}
+
+/** The stored log of one of a card's tracks, in its stored order. */
+const logOf = (logs: Map<string, Review[]>, { cardId, track }: CardTrack): Review[] =>
+  (logs.get(cardId) ?? []).filter((review) => trackOf(review) === track);
 
 export type ReviewUpload = {
   schedules: FoldedSchedule[];
@@ -28,16 +57,16 @@ function settingsOf(desiredRetention: number | undefined): ScheduleSettings {
 }
 
 /**
- * Folds each card's whole stored log again and stores the schedule beside the card, and beside
- * each review the card's state before it, which a review arriving late may change.
+ * Folds each card track's whole stored log again and stores the schedule beside the card, and
+ * beside each review the track's state before it, which a review arriving late may change.
  */
-async function refold(db: Db, ownerId: string, cardIds: string[], settings: ScheduleSettings) {
-  const logs = await reviews.reviewsOfCards(db, cardIds);
-  const folds = cardIds.map((cardId) => ({
-    cardId,
-    ...foldWithStates(logs.get(cardId) ?? [], settings),
+async function refold(db: Db, ownerId: string, tracks: CardTrack[], settings: ScheduleSettings) {
+  const logs = await reviews.reviewsOfCards(db, sortedUnique(tracks.map((t) => t.cardId)));
+  const folds = tracks.map((track) => ({
+    track,
+    ...foldWithStates(logOf(logs, track), settings),
   }));
-  const schedules = folds.map(({ cardId, schedule }) => ({ cardId, schedule }));
+  const schedules = folds.map(({ track, schedule }) => folded(track, schedule));
   await reviews.writeSchedules(db, ownerId, schedules);
   await reviews.writeReviewStates(
     db,
@@ -52,22 +81,25 @@ async function refold(db: Db, ownerId: string, cardIds: string[], settings: Sche
  * to be stored with it, and the stored reviews whose state may have changed, those after a sent
  * one (a state depends on the reviews before it alone).
  */
-async function foldWithSent(db: Db, cardIds: string[], sent: Review[], settings: ScheduleSettings) {
-  const logs = await reviews.reviewsOfCards(db, cardIds);
+async function foldWithSent(db: Db, sent: Review[], settings: ScheduleSettings) {
+  const tracks = tracksOf(sent);
+  const logs = await reviews.reviewsOfCards(db, sortedUnique(tracks.map((t) => t.cardId)));
   const sentOf = new Map<string, Review[]>();
-  for (const review of sent)
-    sentOf.set(review.cardId, [...(sentOf.get(review.cardId) ?? []), review]);
+  for (const review of sent) {
+    const key = trackKey(review.cardId, trackOf(review));
+    sentOf.set(key, [...(sentOf.get(key) ?? []), review]);
+  }
   const schedules: FoldedSchedule[] = [];
   const stateOf = new Map<string, string>();
   const restated: StateBefore[] = [];
-  for (const cardId of cardIds) {
-    const stored = logs.get(cardId) ?? [];
+  for (const track of tracks) {
+    const stored = logOf(logs, track);
     const storedIds = new Set(stored.map((r) => r.id));
     const { schedule, before } = foldWithStates(
-      mergeReviews(stored, sentOf.get(cardId) ?? []),
+      mergeReviews(stored, sentOf.get(trackKey(track.cardId, track.track)) ?? []),
       settings,
     );
-    schedules.push({ cardId, schedule });
+    schedules.push(folded(track, schedule));
     let after = false;
     for (const state of before) {
       if (!storedIds.has(state.id)) {
@@ -83,7 +115,7 @@ const sortedUnique = (ids: Iterable<string>) =>
   [...new Set(ids)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 /**
- * Stores the owner's reviews and refolds their cards, in one transaction. A review stored
+ * Stores the owner's reviews and refolds their cards' tracks, in one transaction. A review stored
  * already (sent again) changes nothing. A review of a card that is not the owner's is skipped:
  * it may have been deleted on another device while this one was offline, and the rest of the
  * upload must not wait on it forever. An id stored for another card or account refuses the
@@ -102,10 +134,9 @@ export function uploadReviews(
     await lockLibrary(trx, ownerId);
     const owned = await reviews.lockOwnCards(trx, ownerId, sortedUnique(sent.map((r) => r.cardId)));
     const mine = sent.filter((r) => owned.has(r.cardId));
-    const cardIds = sortedUnique(mine.map((r) => r.cardId));
     // folded before the insert, so that each review goes in with its state: a second write
     // of every new row would cost as much as the insert
-    const folds = await foldWithSent(trx, cardIds, mine, settings);
+    const folds = await foldWithSent(trx, mine, settings);
     await reviews.insertReviews(
       trx,
       mine.map((r) => ({
@@ -114,12 +145,15 @@ export function uploadReviews(
       })),
     );
     // checked after the insert, so that an id another upload stored meanwhile is seen too
-    const cardOf = new Map(mine.map((r) => [r.id, r.cardId]));
+    const cardOf = new Map(mine.map((r) => [r.id, trackKey(r.cardId, trackOf(r))]));
     const stored = await reviews.storedReviews(trx, [...cardOf.keys()]);
     const clash = stored.some(
-      (row) => row.owner_id !== ownerId || row.card_id !== cardOf.get(row.id),
+      (row) =>
+        row.owner_id !== ownerId ||
+        trackKey(row.card_id, row.track === 'reverse' ? 'reverse' : 'forward') !==
+          cardOf.get(row.id),
     );
-    const doubled = mine.some((r) => cardOf.get(r.id) !== r.cardId);
+    const doubled = mine.some((r) => cardOf.get(r.id) !== trackKey(r.cardId, trackOf(r)));
     if (clash || doubled) throw new HttpError(409, REVIEW_ID_TAKEN);
     await reviews.writeSchedules(trx, ownerId, folds.schedules);
     await reviews.writeReviewStates(trx, folds.restated);
@@ -147,6 +181,6 @@ export function deleteReview(
     if (!review) return [];
     await reviews.lockOwnCards(trx, ownerId, [review.cardId]);
     await reviews.deleteReview(trx, ownerId, id);
-    return refold(trx, ownerId, [review.cardId], settings);
+    return refold(trx, ownerId, [{ cardId: review.cardId, track: trackOf(review) }], settings);
   });
 }

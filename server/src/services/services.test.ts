@@ -26,6 +26,8 @@ const card = (id: string, setId: string): Card => ({
   createdAt: 't',
   updatedAt: 't',
   schedule: null,
+  reverseProgress: 0,
+  reverseSchedule: null,
 });
 
 describe('assembleLibrary', () => {

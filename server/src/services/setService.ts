@@ -53,6 +53,8 @@ export function updateSet(
       description: input.description,
       translate_from: input.translateFrom,
       translate_to: input.translateTo,
+      both_directions:
+        input.bothDirections === undefined ? undefined : Number(input.bothDirections),
       updated_at: new Date().toISOString(),
     });
     if (!updated) throw notFound(SET_NOT_FOUND);
