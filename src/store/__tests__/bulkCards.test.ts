@@ -1,8 +1,7 @@
 import type { ApiClient } from '@/services/api/client';
-import { ApiError } from '@/services/api/client';
-import { createMemoryStorage } from '@/services/keyValueStorage';
 import { makeCard, makeSet } from '@/test/fixtures';
-import { whenBootstrapped } from '@/test/whenBootstrapped';
+import type { Held } from '@/test/heldBackend';
+import { cardIdsOf, heldRequests, libraryOf, settle, signedInStore } from '@/test/heldBackend';
 
 import { showAlert } from '../../services/alert';
 import {
@@ -14,19 +13,16 @@ import {
   withBulkChangesKept,
 } from '../bulkCards';
 import type { AppStore } from '../index';
-import { makeStore } from '../index';
 import type { DeliveredSet } from '../normalize';
-import { omFromEntries, omGet, omKeys } from '../orderedMap';
+import { omGet, omKeys } from '../orderedMap';
 import { addUpdatedCardId } from '../practiceSlice';
 import { resetCardsProgress } from '../resetProgress';
-import { fetchAllSets, selectCardById, selectSetById, updateCardInEntities } from '../setsSlice';
-import type { Card, Set as CardSet } from '../types';
+import { fetchAllSets, selectCardById, updateCardInEntities } from '../setsSlice';
+import type { Card } from '../types';
 import { takeRemovedCards, undoCardsDelete } from '../undoDelete';
 import { logout, setUser } from '../userSlice';
 
 jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
-
-type Held = { path: string; body: unknown; release: () => void; refuse: (status: number) => void };
 
 /** A library of sets s (a, b, c, d) and t (x), answering each request when the test says so. */
 function backend() {
@@ -34,16 +30,7 @@ function backend() {
     ['s', { ...makeSet('s'), cards: ['a', 'b', 'c', 'd'].map((id) => makeCard(id)) }],
     ['t', { ...makeSet('t'), cards: [makeCard('x', { setId: 't' })] }],
   ]);
-  const held: Held[] = [];
-  const hold = <T>(path: string, body: unknown, answer: () => T) =>
-    new Promise<T>((resolve, reject) => {
-      held.push({
-        path,
-        body,
-        release: () => resolve(answer()),
-        refuse: (status) => reject(new ApiError(status, `Refused ${status}.`)),
-      });
-    });
+  const { held, hold, answer } = heldRequests();
   const library = () => [...live.values()].map((set) => ({ ...set, cards: [...set.cards] }));
   const take = (ids: readonly string[]) =>
     ids.flatMap((id) => {
@@ -54,66 +41,28 @@ function backend() {
       return [];
     });
   const api = {
-    fetchAllSets: () => hold('GET /set', undefined, library),
+    fetchAllSets: () => hold('GET /set', library),
     bulkMoveCards: (ids: readonly string[], setId: string) =>
-      hold('POST /card/bulk-move', { ids, setId }, () => {
-        const target = live.get(setId) as DeliveredSet;
-        const moving = ids.filter((id) => !target.cards.some((card) => card.id === id));
-        const cards = take(moving).map((card) => ({ ...card, setId }));
-        target.cards.push(...cards);
-        return { moved: cards.length };
-      }),
+      hold(
+        'POST /card/bulk-move',
+        () => {
+          const target = live.get(setId) as DeliveredSet;
+          const moving = ids.filter((id) => !target.cards.some((card) => card.id === id));
+          const cards = take(moving).map((card) => ({ ...card, setId }));
+          target.cards.push(...cards);
+          return { moved: cards.length };
+        },
+        { ids, setId },
+      ),
     bulkDeleteCards: (ids: readonly string[]) =>
-      hold('POST /card/bulk-delete', { ids }, () => ({ deleted: take(ids).length })),
+      hold('POST /card/bulk-delete', () => ({ deleted: take(ids).length }), { ids }),
     bulkRestoreCards: (ids: readonly string[]) =>
-      hold('POST /card/bulk-restore', { ids }, () => ids.map((id) => makeCard(id))),
+      hold('POST /card/bulk-restore', () => ids.map((id) => makeCard(id)), { ids }),
     bulkUpdateCard: (cards: readonly unknown[]) =>
-      hold('PUT /card/bulk-update', { cards }, () => null),
+      hold('PUT /card/bulk-update', () => null, { cards }),
   } as Partial<ApiClient> as ApiClient;
-  const answer = async (path: string, status?: number) => {
-    const index = held.findIndex((entry) => entry.path === path);
-    if (index === -1) throw new Error(`no request ${path}`);
-    const [entry] = held.splice(index, 1);
-    if (status === undefined) entry.release();
-    else entry.refuse(status);
-    await settle();
-  };
   return { api, live, held, answer };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function libraryOf(delivered: DeliveredSet[]) {
-  const sets = delivered.map((set): [string, CardSet] => [
-    set.id,
-    { ...set, cards: set.cards.map((card) => card.id) },
-  ]);
-  const cards = delivered.flatMap((set) =>
-    set.cards.map((card): [string, Card] => [card.id, card]),
-  );
-  return {
-    ids: delivered.map((set) => set.id),
-    entities: { sets: omFromEntries(sets), cards: omFromEntries(cards) },
-  };
-}
-
-async function signedInStore(server: ReturnType<typeof backend>) {
-  const { store, persistor } = makeStore({
-    api: server.api,
-    storage: createMemoryStorage(),
-    persistTimeout: 0,
-    preloadedState: {
-      sets: { ...libraryOf([...server.live.values()]), owner: 'ann' },
-      practice: { owner: 'ann' },
-    },
-  });
-  await whenBootstrapped(persistor);
-  store.dispatch(setUser({ email: 'ann@example.com', uid: 'ann' }));
-  return store;
-}
-
-const cardIdsOf = (store: AppStore, setId: string) =>
-  selectSetById(store.getState(), setId)?.cards ?? [];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -292,7 +241,7 @@ describe('moving and deleting many cards, in every order of events', () => {
     },
   ])('$name', async ({ run, inS, inT }) => {
     const server = backend();
-    const store = await signedInStore(server);
+    const { store } = await signedInStore(server);
     await run(store, server);
     expect(cardIdsOf(store, 's')).toEqual(inS);
     expect(cardIdsOf(store, 't')).toEqual(inT);
@@ -301,7 +250,7 @@ describe('moving and deleting many cards, in every order of events', () => {
 
   it('alerts once for a refused move, with the reason', async () => {
     const server = backend();
-    const store = await signedInStore(server);
+    const { store } = await signedInStore(server);
     void store.dispatch(bulkMoveCards({ ids: ['a'], setId: 't' }));
     await server.answer('POST /card/bulk-move', 413);
     expect(jest.mocked(showAlert).mock.calls).toEqual([['Refused 413.', '']]);
@@ -309,7 +258,7 @@ describe('moving and deleting many cards, in every order of events', () => {
 
   it('keeps the unsent progress and mark of a moved card', async () => {
     const server = backend();
-    const store = await signedInStore(server);
+    const { store } = await signedInStore(server);
     const card = selectCardById(store.getState(), 'a') as Card;
     store.dispatch(updateCardInEntities({ ...card, progress: 0.6 }));
     store.dispatch(addUpdatedCardId('a'));
@@ -323,7 +272,7 @@ describe('moving and deleting many cards, in every order of events', () => {
     'drops the %s answered after a sign-out, and lays it over no later library',
     async (kind) => {
       const server = backend();
-      const store = await signedInStore(server);
+      const { store } = await signedInStore(server);
       void store.dispatch(
         kind === 'move'
           ? bulkMoveCards({ ids: ['a'], setId: 't' })
@@ -349,7 +298,7 @@ describe('moving and deleting many cards, in every order of events', () => {
 
   it('puts a bulk delete back with one restore for all', async () => {
     const server = backend();
-    const store = await signedInStore(server);
+    const { store } = await signedInStore(server);
     const removed = takeRemovedCards(store.getState(), ['b', 'c']);
     void store.dispatch(bulkDeleteCards({ ids: ['b', 'c'] }));
     await server.answer('POST /card/bulk-delete');
@@ -364,7 +313,7 @@ describe('moving and deleting many cards, in every order of events', () => {
 describe('resetting the progress of many cards', () => {
   async function withProgress() {
     const server = backend();
-    const store = await signedInStore(server);
+    const { store } = await signedInStore(server);
     for (const id of ['a', 'b']) {
       const card = selectCardById(store.getState(), id) as Card;
       store.dispatch(updateCardInEntities({ ...card, progress: 0.8, difficulty: 0.3 }));

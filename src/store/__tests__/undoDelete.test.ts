@@ -3,22 +3,21 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type { ApiClient } from '@/services/api/client';
 import { ApiError } from '@/services/api/client';
-import type { KeyValueStorage } from '@/services/keyValueStorage';
 import { createMemoryStorage } from '@/services/keyValueStorage';
 import type { Review } from '@/services/reviewSchedule';
 import { makeCard, makeSet } from '@/test/fixtures';
-import { whenBootstrapped } from '@/test/whenBootstrapped';
+import { cardIdsOf, heldRequests, libraryOf, settle, signedInStore } from '@/test/heldBackend';
 
 import type { AppStore } from '../index';
-import { addAppListener, makeStore } from '../index';
+import { addAppListener } from '../index';
 import type { DeliveredSet } from '../normalize';
-import { omFromEntries, omGet, omKeys } from '../orderedMap';
+import { omGet, omKeys } from '../orderedMap';
 import { addUpdatedCardId, appendReview, removeUpdatedCardIds } from '../practiceSlice';
 import { dropVanishedMarks, startProgressUpload } from '../progressUpload';
 import type { QueuedRestore } from '../restoreQueue';
 import { withQueuedRestore, withRestoringKept } from '../restoreQueue';
-import { deleteCard, deleteSet, fetchAllSets, selectCardById, selectSetById } from '../setsSlice';
-import type { Card, Set as CardSet } from '../types';
+import { deleteCard, deleteSet, fetchAllSets, selectCardById } from '../setsSlice';
+import type { Card } from '../types';
 import type { Removed } from '../undoDelete';
 import {
   restoreRefused,
@@ -29,14 +28,6 @@ import {
   undoDelete,
 } from '../undoDelete';
 import { logout, setUser } from '../userSlice';
-
-type Held = {
-  path: string;
-  /** Does the request's work on the backend, its answer still to come. */
-  process: () => void;
-  release: () => void;
-  refuse: (status?: number) => void;
-};
 
 const SCHEDULE = { due: 1, stability: 3, difficulty: 5, reps: 2, lapses: 0, state: 'review' };
 
@@ -56,30 +47,7 @@ function backend(answerAtOnce = false) {
     ['t', { ...makeSet('t'), cards: [makeCard('x', { setId: 't' })] }],
   ]);
   const trash = new Map<string, { set?: DeliveredSet; card?: Card; at: number }>();
-  const held: Held[] = [];
-  const hold = <T>(path: string, answer: () => T) =>
-    new Promise<T>((resolve, reject) => {
-      let outcome: { value: T } | { error: unknown } | undefined;
-      const process = () => {
-        try {
-          outcome ??= { value: answer() };
-        } catch (error) {
-          outcome = { error };
-        }
-      };
-      const entry: Held = {
-        path,
-        process,
-        release: () => {
-          process();
-          if (outcome && 'value' in outcome) resolve(outcome.value);
-          else reject(outcome?.error);
-        },
-        refuse: (status) => reject(new ApiError(status, status ? 'Refused.' : undefined)),
-      };
-      held.push(entry);
-      if (answerAtOnce) entry.release();
-    });
+  const { held, hold, paths, answer, process } = heldRequests(answerAtOnce);
   const cardOf = (id: string) => {
     for (const set of live.values()) {
       const index = set.cards.findIndex((card) => card.id === id);
@@ -135,63 +103,9 @@ function backend(answerAtOnce = false) {
     if (!found) throw new ApiError(404, 'Card not found');
     return found.set.cards[found.index];
   }
-  const paths = () => held.map((entry) => entry.path);
-  /** Answers the oldest held request of `path`. */
-  const answer = async (path: string, status?: number) => {
-    const index = held.findIndex((entry) => entry.path === path);
-    if (index === -1) throw new Error(`no request ${path}; held: ${paths().join(', ')}`);
-    const [entry] = held.splice(index, 1);
-    if (status === undefined) entry.release();
-    else entry.refuse(status === 0 ? undefined : status);
-    await settle();
-  };
-  /** Does the work of the oldest held request of `path` now; its answer comes at `answer`. */
-  const process = (path: string) => held.find((entry) => entry.path === path)?.process();
   return { api, live, trash, held, paths, answer, process };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function libraryOf(delivered: DeliveredSet[]) {
-  const sets = delivered.map((set): [string, CardSet] => [
-    set.id,
-    { ...set, cards: set.cards.map((card) => card.id) },
-  ]);
-  const cards = delivered.flatMap((set) =>
-    set.cards.map((card): [string, Card] => [card.id, card]),
-  );
-  return {
-    ids: delivered.map((set) => set.id),
-    entities: { sets: omFromEntries(sets), cards: omFromEntries(cards) },
-  };
-}
-
-async function signedInStore(
-  server: ReturnType<typeof backend>,
-  storage: KeyValueStorage = createMemoryStorage(),
-  preload = true,
-) {
-  const { store, persistor } = makeStore({
-    api: server.api,
-    storage,
-    persistTimeout: 0,
-    preloadedState: preload
-      ? {
-          sets: {
-            ...libraryOf([...server.live.values()]),
-            owner: 'ann',
-          },
-          practice: { owner: 'ann' },
-        }
-      : undefined,
-  });
-  await whenBootstrapped(persistor);
-  store.dispatch(setUser({ email: 'ann@example.com', uid: 'ann' }));
-  return { store, persistor };
-}
-
-const cardIdsOf = (store: AppStore, setId: string) =>
-  selectSetById(store.getState(), setId)?.cards ?? [];
 const queueOf = (store: AppStore) => store.getState().practice.unsentRestores;
 
 /** Deletes card `id` of set s and waits for the backend's confirmation; what the undo needs. */
@@ -342,7 +256,7 @@ describe('undo of a card deletion', () => {
 
   it.each([
     [404, 'gone from the trash', undefined],
-    [409, 'its set deleted or no room', 'Refused.'],
+    [409, 'its set deleted or no room', 'Refused 409.'],
   ])(
     'takes the card out again and says why when the backend answers %i (%s)',
     async (status, _, message) => {
