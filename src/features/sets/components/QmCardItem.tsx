@@ -46,7 +46,8 @@ function Side({ children, muted }: { children: ReactNode; muted?: boolean }) {
   );
 }
 
-function CardFace({
+/** The row's face alone, for a row drawn before its swipe actions are wanted. */
+export function CardFace({
   front,
   back,
   progress,

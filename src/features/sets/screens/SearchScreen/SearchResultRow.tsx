@@ -1,5 +1,5 @@
 import { useTheme } from '@ui-kitten/components';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -10,13 +10,19 @@ import type { Card } from '@/store/types';
 
 import { CardItem } from '../../components/CardItem';
 import type { SetsStackScreenProps } from '../../navigation';
+import { transitionAfterPaint } from './afterPaint';
+import { SearchCardFace } from './SearchCardFace';
 
 export type SearchResultRowProps = {
   card: Card;
   navigation: SetsStackScreenProps<'Search'>['navigation'];
 };
 
-/** A found card's row as anywhere else, with the name of its set under it, which opens the set. */
+/**
+ * A found card's row as anywhere else, with the name of its set under it, which opens the set.
+ * A key shows the rows of new results as plain faces at once; they take their swipe actions in a
+ * transition after, which the next key interrupts, so that typing never waits for them.
+ */
 export const SearchResultRow = memo(function SearchResultRow({
   card,
   navigation,
@@ -25,13 +31,24 @@ export const SearchResultRow = memo(function SearchResultRow({
   const theme = useTheme();
   // One look-up by id: only a rename of this set or a move of this card redraws the name.
   const setName = useAppSelector((state) => selectSetById(state, card.setId)?.name);
+  const [withActions, setWithActions] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // Not while the face has the focus: the row's press target would go, and the focus with it.
+  useEffect(() => {
+    if (withActions || focused) return undefined;
+    return transitionAfterPaint(() => setWithActions(true));
+  }, [withActions, focused]);
   // On the web a real link, which Enter follows (a link role alone takes no Enter there) and
   // which a new tab can open; a press stays in the app.
   const isWeb = Platform.OS === 'web';
   const href = isWeb ? { href: `/sets/${encodeURIComponent(card.setId)}` } : {};
   return (
     <View>
-      <CardItem card={card} setId={card.setId} navigation={navigation} />
+      {withActions ? (
+        <CardItem card={card} setId={card.setId} navigation={navigation} />
+      ) : (
+        <SearchCardFace card={card} navigation={navigation} onFocusChange={setFocused} />
+      )}
       {setName !== undefined && (
         <Pressable
           {...href}

@@ -10,6 +10,24 @@ import { captureEventsAndSilence, settle } from '@/test/spies';
 
 import { SearchScreen } from '../SearchScreen';
 
+// The rows drawn, by front: plain faces and rows with their swipe actions alike.
+const drawn: string[] = [];
+jest.mock('../../../components/QmCardItem', () => {
+  const actual = jest.requireActual('../../../components/QmCardItem');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    QmCardItem: (props: { front: string }) => {
+      drawn.push(props.front);
+      return createElement(actual.QmCardItem, props);
+    },
+    CardFace: (props: { front: string }) => {
+      drawn.push(props.front);
+      return createElement(actual.CardFace, props);
+    },
+  };
+});
+
 captureEventsAndSilence();
 
 const cards = [
@@ -49,6 +67,10 @@ const found = () =>
 const query = (text: string) => fireEvent.changeText(screen.getByLabelText('Search cards'), text);
 
 describe('SearchScreen', () => {
+  beforeEach(() => {
+    drawn.length = 0;
+  });
+
   it('matches on every keystroke by front or back, and an empty query shows the hint again', () => {
     setup();
     expect(screen.getByText('Search for cards...')).toBeOnTheScreen();
@@ -59,6 +81,32 @@ describe('SearchScreen', () => {
     query('');
     expect(found()).toEqual([]);
     expect(screen.getByText('Search for cards...')).toBeOnTheScreen();
+  });
+
+  it('draws a row once for a card the next keys still find', () => {
+    setup();
+    query('C');
+    expect(found()).toEqual(['Concatenate, verketten', 'Katze, cat']);
+    const once = [...drawn].sort();
+    query('CA');
+    query('CAT');
+    expect(found()).toEqual(['Concatenate, verketten', 'Katze, cat']);
+    expect([...drawn].sort()).toEqual(once);
+  });
+
+  it('gives each found row its swipe actions once shown', () => {
+    setup();
+    query('cat');
+    expect(
+      screen
+        .queryAllByTestId(/^card-row-/)
+        .map((row) =>
+          (row.props.accessibilityActions as { label: string }[]).map(({ label }) => label),
+        ),
+    ).toEqual([
+      ['Move Concatenate', 'Delete Concatenate'],
+      ['Move Katze', 'Delete Katze'],
+    ]);
   });
 
   it('follows a deletion and an edit once done, even while a progress upload runs', async () => {
