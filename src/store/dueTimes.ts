@@ -67,7 +67,7 @@ export function dueTimesOfSet(set: CardSet, cards: OrderedMap<Card>): readonly n
 const NO_CARDS: OrderedMap<Card> = emptyOrderedMap();
 
 // Every set counted, with a pause allowed after each.
-function* countingDueTimes(library: DueLibrary): Steps<KeptDueTimes> {
+export function* countingDueTimes(library: DueLibrary): Steps<KeptDueTimes> {
   const bySet = newRecord<readonly number[]>();
   // A library stored by an old version has no cards map.
   const cards = (library.cards as OrderedMap<Card> | undefined) ?? NO_CARDS;

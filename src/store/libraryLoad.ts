@@ -1,8 +1,10 @@
 /**
  * A library just read from the backend, made ready for the store a slice at a time: normalized,
- * then deep-frozen. Immer skips what is already frozen, so the reducer that takes it in is short;
+ * its due times counted, then deep-frozen. Immer skips what is already frozen, so the reducer that takes it in is short;
  * otherwise it froze 100,000 cards in one task.
  */
+import type { DueLibrary, KeptDueTimes } from './dueTimes';
+import { countingDueTimes } from './dueTimes';
 import type { IdleSchedule } from './idleFreeze';
 import { freezeWhenIdle } from './idleFreeze';
 import { nextTurn } from './nextTurn';
@@ -31,13 +33,26 @@ export function everyTurn(turn: () => Promise<void> = nextTurn): IdleSchedule {
   };
 }
 
+/**
+ * The library with the maps as one entities record and the due times counted for it, which the
+ * reducer takes as they are instead of counting 100,000 cards' times at once.
+ */
+export type IntakenLibrary = NormalizedLibrary & { entities: DueLibrary; dueTimes: KeptDueTimes };
+
+/** A library as a load hands it to the reducer: taken in a slice at a time, or at once. */
+export type LibraryIntake = NormalizedLibrary &
+  Partial<Pick<IntakenLibrary, 'entities' | 'dueTimes'>>;
+
 export async function normalizeInSlices(
   delivered: readonly DeliveredSet[],
   adjust: CardAdjustment | undefined,
   slices: Slices = createSlices(),
   schedule: IdleSchedule = everyTurn(),
-): Promise<NormalizedLibrary> {
+): Promise<IntakenLibrary> {
   const normalized = await runInSlices(normalizeSetsSteps(delivered, adjust), slices);
-  await freezeWhenIdle(normalized, schedule);
-  return normalized;
+  const entities = { sets: normalized.sets, cards: normalized.cards };
+  const dueTimes = await runInSlices(countingDueTimes(entities), slices);
+  const intaken = { ...normalized, entities, dueTimes };
+  await freezeWhenIdle(intaken, schedule);
+  return intaken;
 }

@@ -21,6 +21,7 @@ import {
 import type { DueTimesBySet, KeptDueTimes } from './dueTimes';
 import { countDueTimes, keepDueTimes } from './dueTimes';
 import { isDigitsOnly } from './failures';
+import type { LibraryIntake } from './libraryLoad';
 import { normalizeInSlices } from './libraryLoad';
 import { claimLibrary } from './libraryOwner';
 import type { DeliveredSet } from './normalize';
@@ -109,7 +110,7 @@ const unsentRestoresOf = (state: UnsentProgressSource): readonly QueuedRestore[]
 
 export const fetchAllSets = createRequestThunk(
   'sets/fetchAllSets',
-  async (_: void, { extra, getState }) => {
+  async (_: void, { extra, getState }): Promise<LibraryIntake> => {
     const markedWhenSent = unconfirmedProgress(getState());
     const restoringWhenSent = unsentRestoresOf(getState());
     const logMark = restoreLogMark(getState);
@@ -404,7 +405,15 @@ export const setsSlice = createSlice({
         state.isLoading = true;
       })
       .addCase(fetchAllSets.fulfilled, (state, { payload }) => {
-        state.entities = { sets: payload.sets, cards: payload.cards };
+        // A library taken in a slice at a time comes with its due times, counted for the very
+        // entities record it brings.
+        if (payload.entities !== undefined && payload.dueTimes !== undefined) {
+          state.entities = payload.entities;
+          // Frozen, and read only: the draft's type calls it writable.
+          state.dueTimes = payload.dueTimes as typeof state.dueTimes;
+        } else {
+          state.entities = { sets: payload.sets, cards: payload.cards };
+        }
         state.progressBySet = payload.progressBySet;
         state.ids = payload.ids;
         state.isLoading = false;

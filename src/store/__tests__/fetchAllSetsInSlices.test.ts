@@ -92,5 +92,8 @@ describe('a library taken in while other changes run', () => {
     // Not marked as unsent: the backend's record wins.
     expect(progressOf(store, 'c')).toBe(0.3);
     expect(Object.isFrozen(omGet(store.getState().sets.entities.cards, 'd'))).toBe(true);
+    // The due times counted in the slices are kept, not counted again.
+    const { entities, dueTimes } = store.getState().sets;
+    expect(dueTimes.of).toBe(entities);
   });
 });

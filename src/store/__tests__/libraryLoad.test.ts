@@ -1,5 +1,7 @@
+import type { CardSchedule } from '@/services/reviewSchedule';
 import { makeLibrary } from '@/test/generatedLibrary';
 
+import { countDueTimes } from '../dueTimes';
 import { everyTurn, normalizeInSlices } from '../libraryLoad';
 import type { DeliveredSet } from '../normalize';
 import { normalizeSets } from '../normalize';
@@ -36,17 +38,24 @@ describe('taking in a library a slice at a time', () => {
     ['a library of several sets', makeLibrary({ sets: 6, cardsPerSet: 20 }), undefined],
     ['the records as adjusted', makeLibrary({ sets: 3, cardsPerSet: 5 }), raise],
     ['a card delivered under two sets', twiceDelivered(), undefined],
+    ['cards with schedules', scheduled(), undefined],
     ['no sets', [], undefined],
   ])('gives what the whole run gives, for %s', async (_, delivered, adjust) => {
     const { slices } = spentSlices();
     const sliced = await normalizeInSlices(delivered, adjust, slices);
-    expect(sliced).toEqual(normalizeSets(structuredClone(delivered), adjust));
+    const whole = normalizeSets(structuredClone(delivered), adjust);
+    const { sets, cards, ids, progressBySet, entities, dueTimes } = sliced;
+    expect({ sets, cards, ids, progressBySet }).toEqual(whole);
+    expect(entities).toEqual({ sets: whole.sets, cards: whole.cards });
+    // The due times belong to the very record the reducer takes in.
+    expect(dueTimes.of).toBe(entities);
+    expect(dueTimes.bySet).toEqual(countDueTimes(entities).bySet);
   });
 
-  it('pauses after each set', async () => {
+  it('pauses after each set, as it normalizes and as it counts due times', async () => {
     const { turns, slices } = spentSlices();
     await normalizeInSlices(makeLibrary({ sets: 5, cardsPerSet: 4 }), undefined, slices);
-    expect(turns.count).toBe(5);
+    expect(turns.count).toBe(10);
   });
 
   it('hands over maps frozen all through, so that the reducer has nothing left to freeze', async () => {
@@ -83,4 +92,25 @@ describe('taking in a library a slice at a time', () => {
 function twiceDelivered(): DeliveredSet[] {
   const [a, b] = makeLibrary({ sets: 2, cardsPerSet: 3 });
   return [a, { ...b, cards: [...b.cards, { ...a.cards[0], progress: 1, front: 'later' }] }];
+}
+
+/** Two sets whose cards are due at times out of order, one card without a schedule. */
+function scheduled(): DeliveredSet[] {
+  const schedule = (due: number): CardSchedule => ({
+    due,
+    stability: 1,
+    difficulty: 5,
+    reps: 1,
+    lapses: 0,
+    state: 'review',
+    lastReview: 0,
+    scheduledDays: 1,
+    learningSteps: 0,
+  });
+  return makeLibrary({ sets: 2, cardsPerSet: 3 }).map((set, s) => ({
+    ...set,
+    cards: set.cards.map((card, i) =>
+      i === 1 ? card : { ...card, schedule: schedule(9 - i - s) },
+    ),
+  }));
 }
