@@ -1,30 +1,22 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { audit } from './audit';
 import type { Account } from './library';
-import { backend, signUp } from './library';
+import { backend, cardFronts, cardRows, signUp, storedSets, tabTo, toast } from './library';
 import { button, openSet, setRows } from './locators';
 import { showScheme } from './screenshots';
-import { BACKEND } from './stack';
 
-const cardRows = (page: Page) =>
-  page.locator('[data-testid^="card-row-"]').filter({ visible: true });
 const cardRow = (page: Page, front: string) =>
   cardRows(page).filter({ hasText: new RegExp(`^${front}`) });
 /** The box at the left of a card's row. */
 const cardBox = (page: Page, front: string) =>
   page.getByRole('checkbox', { name: new RegExp(`^${front},`) });
 const header = (page: Page) => page.getByTestId('card-selection-header');
-const toast = (page: Page, title: string) => page.getByRole('alert').filter({ hasText: title });
 
-/** The fronts of the card rows on show, top to bottom. */
-async function fronts(page: Page): Promise<string[]> {
-  const labels = await cardRows(page).evaluateAll((rows) =>
-    rows.map((row) => row.getAttribute('aria-label') ?? ''),
-  );
-  return labels.map((label) => label.split(', ')[0]);
-}
+/** A stored card as the checks here compare it: its front and its progress. */
+const withProgress = (card: { front: string; progress: number }) =>
+  `${card.front}:${card.progress}`;
 
 /** The fronts of the chosen cards, top to bottom. */
 async function chosen(page: Page): Promise<string[]> {
@@ -33,22 +25,6 @@ async function chosen(page: Page): Promise<string[]> {
     all.map((box) => box.getAttribute('aria-label') ?? ''),
   );
   return labels.map((label) => label.split(', ')[0]);
-}
-
-/** The user's sets as the backend holds them: name to each card's front and progress. */
-async function storedSets(
-  request: APIRequestContext,
-  { token }: Account,
-): Promise<Record<string, string[]>> {
-  const answer = await request.get(`${BACKEND}/set`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { data } = (await answer.json()) as {
-    data: { name: string; cards: { front: string; progress: number }[] }[];
-  };
-  return Object.fromEntries(
-    data.map((set) => [set.name, set.cards.map((card) => `${card.front}:${card.progress}`)]),
-  );
 }
 
 /** A new account with "Verbs" (one card) and "Nouns" (six cards at progress 0.5), on show. */
@@ -62,18 +38,9 @@ async function signUpWithNouns(page: Page, request: APIRequestContext): Promise<
   await expect(setRows(page)).toHaveCount(2);
   await openSet(page, 'Nouns');
   await expect
-    .poll(() => fronts(page))
+    .poll(() => cardFronts(page))
     .toEqual(['Nouns 5', 'Nouns 4', 'Nouns 3', 'Nouns 2', 'Nouns 1', 'Nouns 0']);
   return account;
-}
-
-/** Presses Tab (Shift+Tab with `back`) until `target` has the focus, a page's length at most. */
-async function tabTo(page: Page, target: Locator, back = false) {
-  for (let presses = 0; presses < 30; presses += 1) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  await expect(target).toBeFocused();
 }
 
 /** The test build's store probe (src/app/e2eProbe.web.ts), read inside the page. */
@@ -126,10 +93,10 @@ test.describe('many cards at once', () => {
     await sheet.getByRole('radio', { name: 'Verbs' }).click();
     await sheet.getByRole('button', { name: 'Move', exact: true }).click();
     await expect(toast(page, '3 cards moved to Verbs')).toBeVisible();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     await expect(header(page)).toHaveCount(0);
     // Appended in the order they had in their set.
-    expect(await storedSets(request, account)).toEqual({
+    expect(await storedSets(request, account, withProgress)).toEqual({
       Verbs: ['Verbs 0:0', ...NOUNS_AT_HALF([3, 4, 5])],
       Nouns: NOUNS_AT_HALF([0, 1, 2]),
     });
@@ -140,12 +107,12 @@ test.describe('many cards at once', () => {
     await button(page, 'Delete').click();
     const deleted = toast(page, '2 cards deleted');
     await expect(deleted).toBeVisible();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 0']);
-    expect((await storedSets(request, account)).Nouns).toEqual(NOUNS_AT_HALF([0]));
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 0']);
+    expect((await storedSets(request, account, withProgress)).Nouns).toEqual(NOUNS_AT_HALF([0]));
     await deleted.getByRole('button', { name: 'Undo' }).click();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     await expect
-      .poll(async () => (await storedSets(request, account)).Nouns)
+      .poll(async () => (await storedSets(request, account, withProgress)).Nouns)
       .toEqual(NOUNS_AT_HALF([0, 1, 2]));
 
     await cardBox(page, 'Nouns 2').click();
@@ -156,9 +123,9 @@ test.describe('many cards at once', () => {
     await question.getByRole('button', { name: 'Reset', exact: true }).click();
     await expect(toast(page, 'Progress reset for 3 cards')).toBeVisible();
     await expect
-      .poll(async () => (await storedSets(request, account)).Nouns)
+      .poll(async () => (await storedSets(request, account, withProgress)).Nouns)
       .toEqual(['Nouns 0:0', 'Nouns 1:0', 'Nouns 2:0']);
-    expect((await storedSets(request, account)).Verbs).toEqual([
+    expect((await storedSets(request, account, withProgress)).Verbs).toEqual([
       'Verbs 0:0',
       ...NOUNS_AT_HALF([3, 4, 5]),
     ]);
@@ -193,9 +160,9 @@ test.describe('many cards at once', () => {
     await tabTo(page, sheet.getByRole('button', { name: 'Move', exact: true }));
     await page.keyboard.press('Enter');
     await expect(toast(page, '3 cards moved to Verbs')).toBeVisible();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     await expect
-      .poll(async () => (await storedSets(request, account)).Verbs)
+      .poll(async () => (await storedSets(request, account, withProgress)).Verbs)
       .toEqual(['Verbs 0:0', ...NOUNS_AT_HALF([3, 4, 5])]);
 
     // Escape lets the chosen cards go.
@@ -214,12 +181,12 @@ test.describe('many cards at once', () => {
     await page.keyboard.press('Enter');
     const undo = toast(page, '2 cards deleted').getByRole('button', { name: 'Undo' });
     await expect(undo).toBeVisible();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 0']);
     await tabTo(page, undo);
     await page.keyboard.press('Enter');
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     await expect
-      .poll(async () => (await storedSets(request, account)).Nouns)
+      .poll(async () => (await storedSets(request, account, withProgress)).Nouns)
       .toEqual(NOUNS_AT_HALF([0, 1, 2]));
 
     await cardBox(page, 'Nouns 2').focus();
@@ -234,7 +201,7 @@ test.describe('many cards at once', () => {
     await tabTo(page, question.getByRole('button', { name: 'Reset', exact: true }));
     await page.keyboard.press('Enter');
     await expect
-      .poll(async () => (await storedSets(request, account)).Nouns)
+      .poll(async () => (await storedSets(request, account, withProgress)).Nouns)
       .toEqual(['Nouns 0:0', 'Nouns 1:0', 'Nouns 2:0']);
   });
   test('offline, a reset shows at once and reaches the backend at reconnect', async ({
@@ -254,11 +221,13 @@ test.describe('many cards at once', () => {
     await expect(toast(page, 'Progress reset for 2 cards')).toBeVisible();
     // Marked for the upload at reconnect, as practice marks its answers.
     await expect.poll(() => unsentMarks(page)).toHaveLength(2);
-    expect((await storedSets(request, account)).Nouns).toEqual(NOUNS_AT_HALF([0, 1, 2, 3, 4, 5]));
+    expect((await storedSets(request, account, withProgress)).Nouns).toEqual(
+      NOUNS_AT_HALF([0, 1, 2, 3, 4, 5]),
+    );
 
     await context.setOffline(false);
     await expect
-      .poll(async () => (await storedSets(request, account)).Nouns)
+      .poll(async () => (await storedSets(request, account, withProgress)).Nouns)
       .toEqual([...NOUNS_AT_HALF([0, 1, 2, 3]), 'Nouns 4:0', 'Nouns 5:0']);
   });
 });

@@ -1,5 +1,5 @@
 /** A signed-up account and a library put in through the backend, shared by the browser tests. */
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { button, setCheckbox } from './locators';
@@ -66,18 +66,61 @@ export function backend(request: APIRequestContext, { token }: Account) {
   };
 }
 
-/** Progress of every card of the user's first set, as the backend stores it, by front text. */
-export async function storedProgress(
+type StoredCard = { front: string; progress: number };
+
+/** The user's sets as the backend holds them. */
+async function storedLibrary(
   request: APIRequestContext,
   { token }: Account,
-): Promise<Record<string, number>> {
+): Promise<{ name: string; cards: StoredCard[] }[]> {
   const answer = await request.get(`${BACKEND}/set`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const { data } = (await answer.json()) as {
-    data: { cards: { front: string; progress: number }[] }[];
-  };
+  return ((await answer.json()) as { data: { name: string; cards: StoredCard[] }[] }).data;
+}
+
+/** Progress of every card of the user's first set, as the backend stores it, by front text. */
+export async function storedProgress(
+  request: APIRequestContext,
+  account: Account,
+): Promise<Record<string, number>> {
+  const data = await storedLibrary(request, account);
   return Object.fromEntries(data.flatMap((set) => set.cards.map((c) => [c.front, c.progress])));
+}
+
+/** The user's sets as the backend holds them: name to each card, as `show` writes it. */
+export async function storedSets(
+  request: APIRequestContext,
+  account: Account,
+  show: (card: StoredCard) => string = (card) => card.front,
+): Promise<Record<string, string[]>> {
+  const data = await storedLibrary(request, account);
+  return Object.fromEntries(data.map((set) => [set.name, set.cards.map(show)]));
+}
+
+/** The card rows of the open set on show. */
+export const cardRows = (page: Page) =>
+  page.locator('[data-testid^="card-row-"]').filter({ visible: true });
+
+/** The fronts of the card rows on show, top to bottom. */
+export async function cardFronts(page: Page): Promise<string[]> {
+  const labels = await cardRows(page).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) => label.split(', ')[0]);
+}
+
+/** A toast on show, by its title. */
+export const toast = (page: Page, title: string) =>
+  page.getByRole('alert').filter({ hasText: title });
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus, a page's length at most. */
+export async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
+  for (let presses = 0; presses < 30; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
 }
 
 /** Chooses the named sets in the library's selection mode and starts their practice. */

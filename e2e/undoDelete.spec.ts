@@ -3,25 +3,20 @@ import { expect, test } from '@playwright/test';
 
 import { audit } from './audit';
 import type { Account } from './library';
-import { backend, signUp, storedProgress } from './library';
+import {
+  backend,
+  cardFronts,
+  cardRows,
+  signUp,
+  storedProgress,
+  storedSets,
+  tabTo,
+  toast,
+} from './library';
 import { button, openSet, setRow, setRows, visible } from './locators';
 import { showScheme } from './screenshots';
-import { BACKEND } from './stack';
-
-const cardRows = (page: Page) =>
-  page.locator('[data-testid^="card-row-"]').filter({ visible: true });
 
 const cardRow = (page: Page, front: string) => cardRows(page).filter({ hasText: front });
-
-const toast = (page: Page, title: string) => page.getByRole('alert').filter({ hasText: title });
-
-/** The fronts of the card rows on show, top to bottom. */
-async function fronts(page: Page): Promise<string[]> {
-  const labels = await cardRows(page).evaluateAll((rows) =>
-    rows.map((row) => row.getAttribute('aria-label') ?? ''),
-  );
-  return labels.map((label) => label.split(', ')[0]);
-}
 
 async function swipeLeft(page: Page, row: ReturnType<Page['locator']>, distance: number) {
   const box = await row.first().boundingBox();
@@ -31,29 +26,6 @@ async function swipeLeft(page: Page, row: ReturnType<Page['locator']>, distance:
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - distance, y, { steps: 12 });
   await page.mouse.up();
-}
-
-/** Presses Tab until `target` has the focus, as a keyboard user would, a page's length at most. */
-async function tabTo(page: Page, target: ReturnType<Page['locator']>) {
-  for (let presses = 0; presses < 20; presses += 1) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
-}
-
-/** The user's sets as the backend holds them: name to the fronts of their cards. */
-async function storedSets(
-  request: APIRequestContext,
-  { token }: Account,
-): Promise<Record<string, string[]>> {
-  const answer = await request.get(`${BACKEND}/set`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { data } = (await answer.json()) as {
-    data: { name: string; cards: { front: string }[] }[];
-  };
-  return Object.fromEntries(data.map((set) => [set.name, set.cards.map((card) => card.front)]));
 }
 
 /** A new account with the set "Nouns" of three cards at the given progress, on show. */
@@ -74,17 +46,17 @@ test.describe('undo a delete', () => {
   }) => {
     const account = await signUpWithNouns(page, request);
     await openSet(page, 'Nouns');
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
 
     await swipeLeft(page, cardRow(page, 'Nouns 1'), 260);
     await button(page, 'Delete Nouns 1').click();
     await expect(toast(page, 'Card deleted')).toBeVisible();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 0']);
     await showScheme(page, 'light');
     await audit(page, 'light', 'undo-card-toast');
 
     await toast(page, 'Card deleted').getByRole('button', { name: 'Undo' }).click();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     await expect(toast(page, 'Card deleted')).toHaveCount(0);
     await expect
       .poll(() => storedProgress(request, account))
@@ -105,7 +77,7 @@ test.describe('undo a delete', () => {
     // Past the rows and the tab bar, the toast's button is the next stop.
     await tabTo(page, undo);
     await page.keyboard.press('Enter');
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     await expect
       .poll(async () => (await storedSets(request, account)).Nouns)
       .toEqual(['Nouns 0', 'Nouns 1', 'Nouns 2']);
@@ -131,7 +103,7 @@ test.describe('undo a delete', () => {
     await toast(page, 'Set deleted').getByRole('button', { name: 'Undo' }).click();
     await expect(setRows(page)).toHaveCount(2);
     await openSet(page, 'Nouns');
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     await expect
       .poll(() => storedProgress(request, account))
       .toEqual({ 'Nouns 0': 0.7, 'Nouns 1': 0.35, 'Nouns 2': 0, 'Verbs 0': 0 });
@@ -150,7 +122,7 @@ test.describe('undo a delete', () => {
     await button(page, 'Delete Nouns 2').click();
     await expect(page.getByRole('alertdialog')).toContainText('Error during deleting card');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     await expect(toast(page, 'Card deleted')).toHaveCount(0);
     await context.setOffline(false);
 
@@ -160,7 +132,7 @@ test.describe('undo a delete', () => {
     await expect(undo).toBeVisible();
     await context.setOffline(true);
     await undo.click();
-    await expect.poll(() => fronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
+    await expect.poll(() => cardFronts(page)).toEqual(['Nouns 2', 'Nouns 1', 'Nouns 0']);
     expect((await storedSets(request, account)).Nouns).toEqual(['Nouns 1', 'Nouns 2']);
 
     await context.setOffline(false);

@@ -1,6 +1,7 @@
 import { useTheme } from '@ui-kitten/components';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableLink } from '@/components/PressableLink';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { useTranslation } from '@/localisation/useTranslation';
@@ -20,15 +21,16 @@ export function InfoScreen() {
   return (
     <View style={styles.screen}>
       {links.map(({ label, url }) => (
-        <Pressable
+        <PressableLink
           key={url}
-          accessibilityRole="link"
+          href={url}
+          external
           accessibilityLabel={label}
           onPress={() => void openLink(url)}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
           <Text style={[styles.linkText, { color: theme['color-info-700'] }]}>{label}</Text>
-        </Pressable>
+        </PressableLink>
       ))}
     </View>
   );

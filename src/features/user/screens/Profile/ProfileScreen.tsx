@@ -9,6 +9,7 @@ import {
   MessageCircleOutlineIcon,
 } from '@/components/icons';
 import { KeyboardAvoidingView } from '@/components/KeyboardAvoidingView';
+import { PressableLink } from '@/components/PressableLink';
 import { SolidButton } from '@/components/SolidButton';
 import { Text } from '@/components/Text';
 import { fixedColors } from '@/components/theme/palette';
@@ -145,8 +146,9 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
           title={t('socialMediaSection.socialMedia')}
           hint={t('socialMediaSection.recentUpdates')}
         >
-          <Pressable
-            accessibilityRole="link"
+          <PressableLink
+            href={config.socialPageUrl}
+            external
             accessibilityLabel={SOCIAL_BUTTON_LABEL}
             onPress={() =>
               void openAppOrWeb(socialAppLink(config.socialPageId), config.socialPageUrl)
@@ -154,7 +156,7 @@ export function ProfileScreen({ navigation }: ProfileStackScreenProps<'Profile'>
             style={({ pressed }) => [styles.social, pressed && sectionCardStyles.pressed]}
           >
             <FacebookIcon width={24} height={24} fill={fixedColors.onColor} />
-          </Pressable>
+          </PressableLink>
         </SectionCard>
 
         <SectionCard title={t('profileSettings.profile')} hint={email || undefined}>
