@@ -1,11 +1,11 @@
 import { scaleLinear, scalePoint } from 'd3-scale';
 import { line } from 'd3-shape';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { DECORATIVE_SVG } from '@/components/decorativeSvg';
 
 import type { ChartColors } from './chartTheme';
-import { CHART_FONT } from './chartTheme';
+import { AxisText, ValueAxis } from './ValueAxis';
 
 export type RetentionLineProps = {
   width: number;
@@ -49,28 +49,14 @@ export function RetentionLine({
   const ticks = y.ticks(4);
   return (
     <Svg width={width} height={height} {...DECORATIVE_SVG}>
-      {ticks.map((tick) => (
-        <G key={tick}>
-          <Line
-            x1={MARGIN.left}
-            x2={width - MARGIN.right}
-            y1={y(tick)}
-            y2={y(tick)}
-            stroke={colors.grid}
-            strokeWidth={1}
-          />
-          <SvgText
-            x={MARGIN.left - 4}
-            y={y(tick) + 4}
-            fontSize={11}
-            fontFamily={CHART_FONT}
-            fill={colors.text}
-            textAnchor="end"
-          >
-            {`${Math.round(tick * 100)} %`}
-          </SvgText>
-        </G>
-      ))}
+      <ValueAxis
+        ticks={ticks}
+        y={y}
+        left={MARGIN.left}
+        right={width - MARGIN.right}
+        format={(tick) => `${Math.round(tick * 100)} %`}
+        colors={colors}
+      />
       <Line
         x1={MARGIN.left}
         x2={width - MARGIN.right}
@@ -88,17 +74,9 @@ export function RetentionLine({
       )}
       {labels.map((label, i) =>
         i % labelEvery === 0 ? (
-          <SvgText
-            key={label}
-            x={x(i) ?? 0}
-            y={height - 6}
-            fontSize={11}
-            fontFamily={CHART_FONT}
-            fill={colors.text}
-            textAnchor="middle"
-          >
+          <AxisText key={label} x={x(i) ?? 0} y={height - 6} anchor="middle" colors={colors}>
             {label}
-          </SvgText>
+          </AxisText>
         ) : null,
       )}
     </Svg>

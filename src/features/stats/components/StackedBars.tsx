@@ -1,11 +1,11 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Rect } from 'react-native-svg';
 
 import { DECORATIVE_SVG } from '@/components/decorativeSvg';
 
 import type { ChartColors } from './chartTheme';
-import { CHART_FONT } from './chartTheme';
 import { stackSpans } from './stackSpans';
+import { AxisText, ValueAxis } from './ValueAxis';
 
 export type BarSeries = { key: string; color: string; values: readonly number[] };
 
@@ -52,28 +52,14 @@ export function StackedBars({
   const ticks = y.ticks(4).filter(Number.isInteger);
   return (
     <Svg width={width} height={height} {...DECORATIVE_SVG}>
-      {ticks.map((tick) => (
-        <G key={tick}>
-          <Line
-            x1={MARGIN.left}
-            x2={width - MARGIN.right}
-            y1={y(tick)}
-            y2={y(tick)}
-            stroke={colors.grid}
-            strokeWidth={1}
-          />
-          <SvgText
-            x={MARGIN.left - 4}
-            y={y(tick) + 4}
-            fontSize={11}
-            fontFamily={CHART_FONT}
-            fill={colors.text}
-            textAnchor="end"
-          >
-            {String(tick)}
-          </SvgText>
-        </G>
-      ))}
+      <ValueAxis
+        ticks={ticks}
+        y={y}
+        left={MARGIN.left}
+        right={width - MARGIN.right}
+        format={String}
+        colors={colors}
+      />
       {labels.map((label, i) => {
         const left = x(i) ?? 0;
         const spans = stackSpans(series.map((s) => s.values[i] ?? 0));
@@ -95,7 +81,7 @@ export function StackedBars({
               );
             })}
             {labelled(i) ? (
-              <SvgText
+              <AxisText
                 x={
                   anchorOf(i) === 'start'
                     ? left
@@ -104,13 +90,11 @@ export function StackedBars({
                       : left + x.bandwidth() / 2
                 }
                 y={height - 6}
-                fontSize={11}
-                fontFamily={CHART_FONT}
-                fill={colors.text}
-                textAnchor={anchorOf(i)}
+                anchor={anchorOf(i)}
+                colors={colors}
               >
                 {label}
-              </SvgText>
+              </AxisText>
             ) : null}
           </G>
         );
