@@ -129,14 +129,15 @@ const disabledButton: Record<Scheme, AppTheme> = {
 
 /**
  * Text roles taken darker (light) or lighter (dark) than the toolkit's, so that they read at 4.5:1
- * on the backgrounds they are drawn on: muted text, red and green text, the selected tab's label
- * and outlined buttons' labels.
+ * on the backgrounds they are drawn on: muted text, red and green text, links, the selected tab's
+ * label and outlined buttons' labels.
  */
 const readableText: Record<Scheme, AppTheme> = {
   light: {
     'text-hint-color': '#5F6A7F',
     'text-danger-color': '$color-danger-700',
     'text-success-color': '$color-success-800',
+    'text-link-color': '$color-info-800',
     'text-selected-color': '$color-primary-600',
     // An outlined button's label, over its tint at its strongest (focused, 24 %).
     'text-outline-color': '$color-primary-700',
@@ -146,6 +147,7 @@ const readableText: Record<Scheme, AppTheme> = {
   },
   dark: {
     'text-hint-color': '#A3AEC4',
+    'text-link-color': '$color-info-400',
     'text-selected-color': '$color-primary-400',
     'text-outline-color': '$color-primary-200',
     'text-dialog-primary-color': '$color-primary-200',

@@ -9,6 +9,9 @@ import { openLink } from '@/services/openUrl';
 
 export const privacyPolicyUrl = (): string => `${config.websiteUrl}/privacy-policy`;
 
+/** The links' colour: a text role, read at 4.5:1 on the screen's background. */
+export const INFO_LINK_ROLE = 'text-link-color';
+
 /** The terms of use and the privacy policy. */
 export function InfoScreen() {
   const { t } = useTranslation();
@@ -29,7 +32,7 @@ export function InfoScreen() {
           onPress={() => void openLink(url)}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
-          <Text style={[styles.linkText, { color: theme['color-info-700'] }]}>{label}</Text>
+          <Text style={[styles.linkText, { color: theme[INFO_LINK_ROLE] }]}>{label}</Text>
         </PressableLink>
       ))}
     </View>
