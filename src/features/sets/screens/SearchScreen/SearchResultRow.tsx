@@ -1,7 +1,8 @@
 import { useTheme } from '@ui-kitten/components';
 import { memo, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressableLink } from '@/components/PressableLink';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppSelector } from '@/store/hooks';
@@ -38,10 +39,6 @@ export const SearchResultRow = memo(function SearchResultRow({
     if (withActions || focused) return undefined;
     return transitionAfterPaint(() => setWithActions(true));
   }, [withActions, focused]);
-  // On the web a real link, which Enter follows (a link role alone takes no Enter there) and
-  // which a new tab can open; a press stays in the app.
-  const isWeb = Platform.OS === 'web';
-  const href = isWeb ? { href: `/sets/${encodeURIComponent(card.setId)}` } : {};
   return (
     <View>
       {withActions ? (
@@ -50,14 +47,10 @@ export const SearchResultRow = memo(function SearchResultRow({
         <SearchCardFace card={card} navigation={navigation} onFocusChange={setFocused} />
       )}
       {setName !== undefined && (
-        <Pressable
-          {...href}
-          accessibilityRole="link"
+        <PressableLink
+          href={`/sets/${encodeURIComponent(card.setId)}`}
           accessibilityLabel={t('searchSets.openSet', { name: setName })}
-          onPress={(event) => {
-            if (isWeb) event.preventDefault();
-            navigation.navigate('Set', { setId: card.setId, titleOfSet: setName });
-          }}
+          onPress={() => navigation.navigate('Set', { setId: card.setId, titleOfSet: setName })}
           hitSlop={{ top: 6, bottom: 6 }}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           testID={`card-set-${card.id}`}
@@ -69,7 +62,7 @@ export const SearchResultRow = memo(function SearchResultRow({
           >
             {setName}
           </Text>
-        </Pressable>
+        </PressableLink>
       )}
     </View>
   );
