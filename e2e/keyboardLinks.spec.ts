@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { createAccount, signInThroughApp } from './accounts';
 import { tabTo } from './library';
 import { button } from './locators';
+import { recordOpenedWindows } from './openedWindows';
 import { showScheme, snap } from './screenshots';
 
 test.describe('links by keyboard', () => {
@@ -42,18 +43,10 @@ test.describe('links by keyboard', () => {
   });
 
   test("Enter on the profile's social link opens its page once", async ({ page, request }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedWindows(page);
     const account = await createAccount(request, 'socialkeys');
     await signInThroughApp(page, account.email);
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
     await button(page, 'Share a link').focus();
     await tabTo(page, page.getByRole('link', { name: 'Facebook' }));

@@ -6,6 +6,7 @@ import { uk } from '../src/localisation/uk';
 import { createAccount, PASSWORD, signInThroughApp } from './accounts';
 import { answerByKeys, backend, startPractice, topCard, topCardText } from './library';
 import { button, setCheckbox, setRow, setRows } from './locators';
+import { recordOpenedWindows } from './openedWindows';
 import { showScheme, snap, untilStill } from './screenshots';
 import { IDENTITY } from './stack';
 
@@ -343,18 +344,10 @@ test.describe('profile and settings', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // The browser's mail program cannot be watched, so the address it is handed is recorded.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedWindows(page);
     const account = await createAccount(request, 'feedback');
     await signInThroughApp(page, account.email);
     await openProfile(page);
-    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
     await button(page, 'Help us improve').click();
     await expect.poll(opened).toHaveLength(1);
