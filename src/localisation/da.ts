@@ -594,4 +594,8 @@ export const da: Translations = {
     nothing: 'intet',
     enterNext: 'Enter: næste kort',
   },
+  bothWays: {
+    label: 'Øv begge veje',
+    hint: 'Hvert kort øves også den anden vej, med sin egen fremgang',
+  },
 };

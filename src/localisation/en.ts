@@ -594,4 +594,8 @@ export const en = {
     nothing: 'nothing',
     enterNext: 'Enter: next card',
   },
+  bothWays: {
+    label: 'Practise both directions',
+    hint: 'Each card is also asked the other way round, with its own progress',
+  },
 } as const;

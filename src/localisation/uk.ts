@@ -747,4 +747,8 @@ export const uk: Translations = {
     nothing: 'нічого',
     enterNext: 'Enter: наступна картка',
   },
+  bothWays: {
+    label: 'Практикувати в обидва боки',
+    hint: 'Кожну картку також запитують навпаки, з власним прогресом',
+  },
 };

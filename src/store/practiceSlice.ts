@@ -10,6 +10,7 @@ import type { ParkedProgress, ParkedReviews } from './libraryOwner';
 import { claimLibrary, withoutConfirmed, withParked, withParkedReviews } from './libraryOwner';
 import type { OrderedMap } from './orderedMap';
 import { omGet, omHas } from './orderedMap';
+import { entriesOfSet, practiceCardById } from './practiceEntries';
 import type { QueuedRestore } from './restoreQueue';
 import { withoutAnsweredRestore, withQueuedRestore } from './restoreQueue';
 import { withoutConfirmedReviews, withRetracted } from './reviewQueue';
@@ -259,7 +260,8 @@ export const selectNewCardsSeen = (state: WithPractice, dayEnd: number): number 
 
 /** The ids, in list order, of cards not learned; an id without a card or progress stays. */
 export function getUnlearnedCardIds(cardsMap: OrderedMap<Card>, ids: readonly string[]): string[] {
-  return ids.filter((id) => omGet(cardsMap, id)?.progress !== 1);
+  // a reverse entry is learned by its own progress
+  return ids.filter((id) => practiceCardById(cardsMap, id)?.progress !== 1);
 }
 
 /**
@@ -293,7 +295,10 @@ export function computePracticeCardIds(
   cardsMap: OrderedMap<Card>,
   isLearnedIncluded: boolean,
 ): string[] {
-  const ids = selectedSetIds.flatMap((setId) => omGet(setsMap, setId)?.cards ?? []);
+  const ids = selectedSetIds.flatMap((setId) => {
+    const set = omGet(setsMap, setId);
+    return set ? entriesOfSet(set) : [];
+  });
   return isLearnedIncluded ? ids : getUnlearnedCardIds(cardsMap, ids);
 }
 

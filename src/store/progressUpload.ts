@@ -51,6 +51,7 @@ export function buildProgressRecords(
         id,
         progress: card.progress,
         difficulty: difficulty === 'own' ? card.difficulty : difficulty,
+        reverseProgress: card.reverseProgress,
       }),
     );
   }
@@ -68,7 +69,9 @@ export function confirmedIds(
   return sent
     .filter((record) => {
       const card = omGet(cardsNow, record.id);
-      return card === undefined || toProgressRecord(card).progress === record.progress;
+      if (card === undefined) return true;
+      const now = toProgressRecord(card);
+      return now.progress === record.progress && now.reverseProgress === record.reverseProgress;
     })
     .map((record) => record.id);
 }

@@ -48,12 +48,15 @@ export function cardsWithUnsentReviews(reviews: readonly Review[]): Set<string> 
   return new Set(reviews.map((review) => review.cardId));
 }
 
-/** The delivered card, with the local schedule while the card has unsent reviews. */
+/** The delivered card, with the local schedules while the card has unsent reviews. */
 export function keepLocalSchedule(
   delivered: Card,
   local: Card | undefined,
   pending: ReadonlySet<string>,
 ): Card {
   if (!local || !pending.has(delivered.id)) return delivered;
-  return { ...delivered, schedule: local.schedule ?? null };
+  const kept = { ...delivered, schedule: local.schedule ?? null };
+  return local.reverseSchedule === undefined
+    ? kept
+    : { ...kept, reverseSchedule: local.reverseSchedule };
 }

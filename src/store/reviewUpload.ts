@@ -52,10 +52,14 @@ export const confirmReviews =
       selectUnsentReviews(state),
       selectUnsentReviewDeletes(state),
     );
-    for (const { cardId, schedule } of answer.schedules ?? []) {
+    for (const { cardId, track, schedule } of answer.schedules ?? []) {
       const card = selectCardById(getState(), cardId);
       if (!card || !takes(cardId)) continue;
-      dispatch(updateCardInEntities({ ...card, schedule }));
+      dispatch(
+        updateCardInEntities(
+          track === 'reverse' ? { ...card, reverseSchedule: schedule } : { ...card, schedule },
+        ),
+      );
     }
   };
 

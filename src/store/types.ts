@@ -13,6 +13,8 @@ export type Set = {
   /** ISO 8601 date-time. */
   createdAt: string;
   updatedAt: string;
+  /** Practice takes each card's reverse (back first) too; absent means one way. */
+  bothDirections?: boolean;
 };
 
 export type Card = {
@@ -26,6 +28,9 @@ export type Card = {
   updatedAt: string;
   /** The fold of the card's reviews; null or missing for a card never reviewed. */
   schedule?: CardSchedule | null;
+  /** The reverse's own progress and schedule, as `progress` and `schedule` are the card's. */
+  reverseProgress?: number;
+  reverseSchedule?: CardSchedule | null;
 };
 
 export type Language = {

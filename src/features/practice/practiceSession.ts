@@ -4,6 +4,7 @@
  * applies their results to the store and runs the animations around them.
  */
 import type { CardSchedule } from '@/services/reviewSchedule';
+import { cardIdsOfEntries } from '@/store/practiceEntries';
 import { splitIntoChunks } from '@/store/practiceSlice';
 
 export type Answer = 'correct' | 'wrong';
@@ -216,7 +217,8 @@ export function chunkEndUploadIds(
   updatedCardIds: readonly string[],
 ): string[] {
   const marked = new Set(updatedCardIds);
-  return [...new Set(currentChunk(state))].filter((id) => marked.has(id));
+  // a card practised both ways is one record to upload
+  return cardIdsOfEntries(currentChunk(state)).filter((id) => marked.has(id));
 }
 
 export function nextChunk(state: SessionState): SessionState {

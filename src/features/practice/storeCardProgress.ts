@@ -1,10 +1,12 @@
-import type { AnswerGrade, CardSchedule } from '@/services/reviewSchedule';
+import type { AnswerGrade, CardSchedule, Review, ReviewTrack } from '@/services/reviewSchedule';
 import { applyReview } from '@/services/reviewSchedule';
 import type { AppThunk } from '@/store';
 import { endOfLearningDay } from '@/store/dueCards';
+import { entryOf, practiceCardOf } from '@/store/practiceEntries';
 import { addUpdatedCardId, appendReview, countNewCard, retractReview } from '@/store/practiceSlice';
 import { uuidV4 } from '@/store/reviewId';
 import { selectCardById, updateCardInEntities } from '@/store/setsSlice';
+import type { Card } from '@/store/types';
 import { selectDayStartHour, selectDesiredRetention } from '@/store/userSlice';
 
 /** Stores the card's new progress and marks it for upload; a card gone from the store is left. */
@@ -18,6 +20,18 @@ export const storeCardProgress =
     return true;
   };
 
+/** The card with one of its tracks' progress and schedule changed. */
+function withTrack(
+  card: Card,
+  track: ReviewTrack,
+  progress: number,
+  schedule: CardSchedule | null | undefined,
+): Card {
+  return track === 'reverse'
+    ? { ...card, reverseProgress: progress, reverseSchedule: schedule }
+    : { ...card, progress, schedule };
+}
+
 /** What an undo needs to take an answer's review back. */
 export type AnswerReview = {
   id: string;
@@ -27,12 +41,13 @@ export type AnswerReview = {
 };
 
 /**
- * An answer: the card's new progress and, folded from one more review, its schedule, in one
- * change of the card; the review is queued for upload. Undefined for a card gone from the store.
+ * An answer: the practice entry's new progress and, folded from one more review, its schedule,
+ * in one change of the card; the review is queued for upload, a reverse's in the reverse's log.
+ * Undefined for a card gone from the store.
  */
 export const storeAnswer =
   (
-    cardId: string,
+    entryId: string,
     progress: number,
     grade: AnswerGrade,
     now: number = Date.now(),
@@ -40,20 +55,22 @@ export const storeAnswer =
   ): AppThunk<AnswerReview | undefined> =>
   (dispatch, getState) => {
     const state = getState();
+    const { cardId, track } = entryOf(entryId);
     const card = selectCardById(state, cardId);
     if (!card) return undefined;
-    const review = {
+    const review: Review = {
       id: makeId(),
       cardId,
       reviewedAt: now,
       grade,
       tzOffset: -new Date(now).getTimezoneOffset(),
+      ...(track === 'reverse' ? { track } : {}),
     };
-    const previousSchedule = card.schedule ?? null;
+    const previousSchedule = practiceCardOf(card, track).schedule ?? null;
     const schedule = applyReview(previousSchedule, review, {
       desiredRetention: selectDesiredRetention(state),
     });
-    dispatch(updateCardInEntities({ ...card, progress, schedule }));
+    dispatch(updateCardInEntities(withTrack(card, track, progress, schedule)));
     dispatch(addUpdatedCardId(cardId));
     dispatch(appendReview(review));
     const dayEnd = endOfLearningDay(now, selectDayStartHour(state));
@@ -86,18 +103,26 @@ export const storeForget =
     return true;
   };
 
-/** An undo: the progress and schedule from before the answer, and its review taken back. */
+/**
+ * An undo: the practice entry's progress and schedule from before the answer, and its review
+ * taken back.
+ */
 export const retractAnswer =
-  (cardId: string, previousProgress: number, review: AnswerReview | undefined): AppThunk<boolean> =>
+  (
+    entryId: string,
+    previousProgress: number,
+    review: AnswerReview | undefined,
+  ): AppThunk<boolean> =>
   (dispatch, getState) => {
+    const { cardId, track } = entryOf(entryId);
     const card = selectCardById(getState(), cardId);
     if (review) dispatch(retractReview(review.id));
     if (review?.previousSchedule === null && review.dayEnd !== undefined) {
       dispatch(countNewCard({ dayEnd: review.dayEnd, change: -1 }));
     }
     if (!card) return false;
-    const schedule = review ? review.previousSchedule : card.schedule;
-    dispatch(updateCardInEntities({ ...card, progress: previousProgress, schedule }));
+    const schedule = review ? review.previousSchedule : practiceCardOf(card, track).schedule;
+    dispatch(updateCardInEntities(withTrack(card, track, previousProgress, schedule)));
     dispatch(addUpdatedCardId(cardId));
     return true;
   };

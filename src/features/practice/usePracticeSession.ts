@@ -12,7 +12,14 @@ import {
 } from '@/analytics';
 import { showToast } from '@/services/toast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import type { OrderedMap } from '@/store/orderedMap';
 import { omGet, omHas } from '@/store/orderedMap';
+import {
+  cardIdsOfEntries,
+  entryOf,
+  practiceCardById,
+  practiceCardOf,
+} from '@/store/practiceEntries';
 import {
   chunkSizeFor,
   selectCardInPracticeIds,
@@ -20,7 +27,7 @@ import {
   selectUpdatedCardIds,
   setCardInPracticeIds,
 } from '@/store/practiceSlice';
-import { selectCardById, selectCardsMap } from '@/store/setsSlice';
+import { selectCardsMap } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
 import { selectChunkSize, selectShowFirst, setShowFirst } from '@/store/userSlice';
 
@@ -87,6 +94,10 @@ export type PracticeSessionModel = {
   close: () => void;
 };
 
+/** The entry's card is in the store. */
+const hasEntry = (cards: OrderedMap<Card>, entryId: string) =>
+  omHas(cards, entryOf(entryId).cardId);
+
 export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): PracticeSessionModel {
   const store = useAppStore();
   const dispatch = useAppDispatch();
@@ -95,9 +106,9 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
     const state = store.getState();
     const ids = selectCardInPracticeIds(state);
     const cards = selectCardsMap(state);
-    const count = ids.filter((id) => omHas(cards, id)).length;
+    const count = ids.filter((id) => hasEntry(cards, id)).length;
     const session = createSession(ids, chunkSizeFor(selectChunkSize(state), count));
-    return dropVanishedCards(session, (id) => omHas(cards, id));
+    return dropVanishedCards(session, (id) => hasEntry(cards, id));
   });
   const [session, setSession] = useState(initial);
   const sessionRef = useRef(initial);
@@ -143,7 +154,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
       if (now === cards) return;
       cards = now;
       const before = sessionRef.current;
-      const next = dropVanishedCards(before, (id) => omHas(now, id));
+      const next = dropVanishedCards(before, (id) => hasEntry(now, id));
       if (next === before) return;
       commit(next);
       if (next.isChunkCompleted && !before.isChunkCompleted) {
@@ -166,7 +177,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
       const outcome = answerCard(
         sessionRef.current,
         answer,
-        (id) => selectCardById(store.getState(), id)?.progress,
+        (id) => practiceCardById(selectCardsMap(store.getState()), id)?.progress,
       );
       pendingReset.current = true;
       if (!outcome) {
@@ -181,7 +192,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
       const grade = answer === 'correct' ? 'right' : 'wrong';
       const review = dispatch(storeAnswer(outcome.cardId, outcome.progress, grade, answeredAt));
       commit(withNewestReview(outcome.state, review));
-      const due = selectCardById(store.getState(), outcome.cardId)?.schedule?.due;
+      const due = practiceCardById(selectCardsMap(store.getState()), outcome.cardId)?.schedule?.due;
       setAnsweredDue((last) =>
         review && due !== undefined ? { key: (last?.key ?? 0) + 1, due, answeredAt } : undefined,
       );
@@ -219,7 +230,8 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
   );
 
   const handleUndoClick = useCallback(() => {
-    const scheduleNow = (id: string) => selectCardById(store.getState(), id)?.schedule;
+    const scheduleNow = (id: string) =>
+      practiceCardById(selectCardsMap(store.getState()), id)?.schedule;
     if (isBusy() || !canUndoNewest(sessionRef.current, scheduleNow)) return;
     trackEvent(PRACTICE_SCREEN_UNDO_PRESSED);
     const undone = undoAnswer(sessionRef.current);
@@ -272,7 +284,7 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
       const state = store.getState();
       const ids = restartCardIds(
         selectCardInPracticeIds(state),
-        (id) => selectCardById(state, id)?.progress,
+        (id) => practiceCardById(selectCardsMap(state), id)?.progress,
         includeLearned,
       );
       if (ids.length === 0) {
@@ -290,26 +302,29 @@ export function usePracticeSession(swipe: SwipeAnimation, leave: () => void): Pr
 
   const close = useCallback(() => {
     leave();
-    void dispatch(uploadOnClose(selectCardInPracticeIds(store.getState())));
+    void dispatch(uploadOnClose(cardIdsOfEntries(selectCardInPracticeIds(store.getState()))));
   }, [dispatch, leave, store]);
 
   // Only the current chunk's records: an answer re-renders this screen, not the whole library.
   const chunkIds = currentChunk(session);
   const chunkRecords = useAppSelector(
-    (state) => chunkIds.map((id) => omGet(state.sets.entities.cards, id)),
+    (state) => chunkIds.map((id) => omGet(state.sets.entities.cards, entryOf(id).cardId)),
     shallowEqual,
   );
   const numberOfCardsInPractice = useAppSelector((state) => {
     const cards = state.sets.entities.cards;
-    return state.practice.cardInPracticeIds.filter((id) => omHas(cards, id)).length;
+    return state.practice.cardInPracticeIds.filter((id) => hasEntry(cards, id)).length;
   });
   const hasSelection = useAppSelector((state) => selectSelectedSetIds(state).length > 0);
 
+  // by entry id: a reverse shows its card back first, with its own progress and schedule
   const byId = useMemo(() => {
     const map = new Map<string, Card>();
-    for (const card of chunkRecords) if (card) map.set(card.id, card);
+    chunkRecords.forEach((card, i) => {
+      if (card) map.set(chunkIds[i], practiceCardOf(card, entryOf(chunkIds[i]).track));
+    });
     return map;
-  }, [chunkRecords]);
+  }, [chunkRecords, chunkIds]);
   const queueCards = useMemo(
     () =>
       session.remainingCardIds.flatMap((id) => {

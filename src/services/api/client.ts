@@ -51,6 +51,8 @@ export type SetBody = {
   translateTo: string;
   /** Sent only when not empty. */
   description?: string;
+  /** Practice takes each card's reverse too; an update only, and only when given. */
+  bothDirections?: boolean;
 };
 
 export type CreateCardBody = { front: string; back: string; difficulty: number; setId: string };
@@ -62,16 +64,28 @@ export type CardPatch = Partial<CreateCardBody>;
 export type CardSides = { front: string; back: string };
 
 /** One element of a bulk progress update. */
-export type ProgressRecord = { id: string; progress: number; difficulty: number };
+export type ProgressRecord = {
+  id: string;
+  progress: number;
+  difficulty: number;
+  /** The reverse's progress; left out for a card never practised back first. */
+  reverseProgress?: number;
+};
 
 export type ReviewUploadAnswer = {
-  schedules: { cardId: string; schedule: CardSchedule | null }[];
+  /** A forward schedule names no track. */
+  schedules: { cardId: string; track?: 'reverse'; schedule: CardSchedule | null }[];
 };
 
 /** What a restore made: the new sets' ids and how many cards and reviews they hold. */
 export type RestoreAnswer = ShapeType<typeof ENDPOINTS.restoreLibrary.data>;
 
-export type ProgressSource = { id: string; progress?: number | null; difficulty: number };
+export type ProgressSource = {
+  id: string;
+  progress?: number | null;
+  difficulty: number;
+  reverseProgress?: number;
+};
 
 export type TranslateRequest = { from: string; to: string; text: string };
 
@@ -79,12 +93,15 @@ export type Translation = ShapeType<typeof TRANSLATION_SHAPE>;
 
 /** A missing or negative progress goes to the backend as 0. */
 export function toProgressRecord(card: ProgressSource): ProgressRecord {
-  const { progress } = card;
-  return {
+  const { progress, reverseProgress } = card;
+  const record = {
     id: card.id,
     progress: typeof progress === 'number' && progress > 0 ? progress : 0,
     difficulty: card.difficulty,
   };
+  return typeof reverseProgress === 'number' && reverseProgress >= 0 && reverseProgress <= 1
+    ? { ...record, reverseProgress }
+    : record;
 }
 
 /** `<origin>/api<path>`, each `{name}` replaced by its value as one percent-encoded segment. */

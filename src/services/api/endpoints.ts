@@ -137,7 +137,15 @@ const REVIEW_LOG_SHAPE = {
       type: 'array',
       items: {
         type: 'object',
-        fields: { id: text, cardId: text, reviewedAt: number, grade: text, tzOffset: number },
+        fields: {
+          id: text,
+          cardId: text,
+          reviewedAt: number,
+          grade: text,
+          tzOffset: number,
+          track: text,
+        },
+        optional: ['track'],
       },
     },
     next: text,
@@ -179,20 +187,25 @@ export const ENDPOINTS = {
     method: 'PUT',
     path: '/card/bulk-update',
     body: ['cardList'],
-    listItems: { cardList: ['id', 'progress', 'difficulty'] },
+    listItems: { cardList: ['id', 'progress', 'difficulty', 'reverseProgress'] },
     data: unused,
   },
   uploadReviews: {
     method: 'POST',
     path: '/reviews',
     body: ['reviews'],
-    listItems: { reviews: ['id', 'cardId', 'reviewedAt', 'grade', 'tzOffset'] },
+    // a forward review names no track, as older backends take it
+    listItems: { reviews: ['id', 'cardId', 'reviewedAt', 'grade', 'tzOffset', 'track'] },
     data: {
       type: 'object',
       fields: {
         schedules: {
           type: 'array',
-          items: { type: 'object', fields: { cardId: text, schedule: SCHEDULE_SHAPE } },
+          items: {
+            type: 'object',
+            fields: { cardId: text, track: text, schedule: SCHEDULE_SHAPE },
+            optional: ['track'],
+          },
         },
       },
     },
@@ -201,8 +214,8 @@ export const ENDPOINTS = {
   updateSet: {
     method: 'PATCH',
     path: '/set/{id}',
-    body: SET_BODY,
-    optional: ['description'],
+    body: [...SET_BODY, 'bothDirections'],
+    optional: ['description', 'bothDirections'],
     data: SET_WITH_CARD_IDS_SHAPE,
   },
   deleteSet: { method: 'DELETE', path: '/set/{id}', data: unused },

@@ -7,6 +7,7 @@ import { useTranslation } from '@/localisation/useTranslation';
 import { endOfLearningDay } from '@/store/dueCards';
 import { describeDue } from '@/store/dueWhen';
 import { useAppSelector } from '@/store/hooks';
+import { entryOf } from '@/store/practiceEntries';
 import type { Card } from '@/store/types';
 import { selectDayStartHour, selectIsAnswerTyped, selectShowFirst } from '@/store/userSlice';
 
@@ -53,7 +54,9 @@ export function PracticeSession({ model, swipe, onDismissKeysHint }: PracticeSes
   }, [answeredDue, startHour, t]);
 
   const onEdit = useCallback(
-    (card: Card) => navigation.navigate('CardScreen', { setId: card.setId, cardId: card.id }),
+    // a reverse is edited as its card
+    (card: Card) =>
+      navigation.navigate('CardScreen', { setId: card.setId, cardId: entryOf(card.id).cardId }),
     [navigation],
   );
   const onCorrect = useCallback(() => answerWithAnimation('correct'), [answerWithAnimation]);

@@ -1,6 +1,7 @@
 /** Which language a card's side is spoken in. */
 import type { OrderedMap } from '@/store/orderedMap';
 import { omGet } from '@/store/orderedMap';
+import { entryOf } from '@/store/practiceEntries';
 import type { Card, Set as CardSet, ShowFirst } from '@/store/types';
 
 export type Side = ShowFirst;
@@ -20,14 +21,16 @@ export const detectedLanguageCache = {
  * spoken in "en".
  */
 export async function chooseSpeechLanguage(
-  card: Pick<Card, 'setId' | 'front' | 'back'>,
+  card: Pick<Card, 'id' | 'setId' | 'front' | 'back'>,
   side: Side,
   sets: OrderedMap<CardSet>,
   detect: (text: string) => Promise<string>,
 ): Promise<string> {
   const set = omGet(sets, card.setId);
   if (!set) return 'en';
-  const language = side === 'front' ? set.translateFrom : set.translateTo;
+  // a card's reverse shows its back as the front: that side is in the set's second language
+  const reverse = entryOf(card.id).track === 'reverse';
+  const language = (side === 'front') !== reverse ? set.translateFrom : set.translateTo;
   if (language && language !== 'auto') return language;
   const text = side === 'front' ? card.front : card.back;
   const cached = detectedLanguageCache.get(text);

@@ -6,7 +6,7 @@
  */
 import type { ProgressRecord } from '@/services/api/client';
 import type { CardSchedule, Review, ScheduleState } from '@/services/reviewSchedule';
-import { foldReviews, mergeReviews } from '@/services/reviewSchedule';
+import { foldReviews, mergeReviews, trackOf } from '@/services/reviewSchedule';
 import type { Card, Set as CardSet } from '@/store/types';
 
 import { MAX_CARDS_PER_SET } from './cardsFile';
@@ -23,6 +23,9 @@ export type LibraryFileCard = {
   progress: number;
   difficulty: number;
   schedule: CardSchedule | null;
+  /** Only for a card practised back first, or in a set practised both directions. */
+  reverseProgress?: number;
+  reverseSchedule?: CardSchedule | null;
 };
 
 export type LibraryFileSet = {
@@ -32,6 +35,8 @@ export type LibraryFileSet = {
   translateFrom: string;
   translateTo: string;
   createdAt: string;
+  /** Only when on. */
+  bothDirections?: boolean;
   cards: LibraryFileCard[];
 };
 
@@ -104,13 +109,26 @@ function* libraryFileSteps(source: LibrarySource): Generator<void, LibraryFile> 
       const progress = parked.get(id) ?? card;
       const log = logs.get(id) ?? [];
       reviews.push(...log);
+      // each track is folded from its own reviews, as the backend folds them
+      const reverseLog = log.filter((review) => trackOf(review) === 'reverse');
+      const reverseProgress = progress.reverseProgress ?? card.reverseProgress ?? 0;
+      const practisedBack = set.bothDirections || reverseLog.length > 0 || reverseProgress > 0;
       cards.push({
         id,
         front: card.front,
         back: card.back,
         progress: unit(progress.progress),
         difficulty: unit(progress.difficulty),
-        schedule: foldReviews(log, settings),
+        schedule: foldReviews(
+          log.filter((review) => trackOf(review) === 'forward'),
+          settings,
+        ),
+        ...(practisedBack
+          ? {
+              reverseProgress: unit(reverseProgress),
+              reverseSchedule: foldReviews(reverseLog, settings),
+            }
+          : {}),
       });
       if (written.size % CARDS_PER_SLICE === 0) yield;
     }
@@ -121,6 +139,7 @@ function* libraryFileSteps(source: LibrarySource): Generator<void, LibraryFile> 
       translateFrom: set.translateFrom,
       translateTo: set.translateTo,
       createdAt: isoTime(set.createdAt, source.now),
+      ...(set.bothDirections ? { bothDirections: true } : {}),
       cards,
     });
   }
@@ -259,7 +278,12 @@ function checkSchedule(value: unknown, at: string): void {
 }
 
 function checkCard(value: unknown, at: string, ids: Set<string>): void {
-  const card = record(value, at, ['id', 'front', 'back', 'progress', 'difficulty', 'schedule']);
+  const card = record(
+    value,
+    at,
+    ['id', 'front', 'back', 'progress', 'difficulty', 'schedule'],
+    ['reverseProgress', 'reverseSchedule'],
+  );
   const id = text(card.id, `${at}.id`, 1, 200);
   if (ids.has(id)) throw new Invalid(`${at}.id`);
   ids.add(id);
@@ -268,6 +292,8 @@ function checkCard(value: unknown, at: string, ids: Set<string>): void {
   number(card.progress, `${at}.progress`, 0, 1);
   number(card.difficulty, `${at}.difficulty`, 0, 1);
   checkSchedule(card.schedule, `${at}.schedule`);
+  if ('reverseProgress' in card) number(card.reverseProgress, `${at}.reverseProgress`, 0, 1);
+  if ('reverseSchedule' in card) checkSchedule(card.reverseSchedule, `${at}.reverseSchedule`);
 }
 
 function checkSet(value: unknown, at: string, cardIds: Set<string>): void {
@@ -275,8 +301,11 @@ function checkSet(value: unknown, at: string, cardIds: Set<string>): void {
     value,
     at,
     ['id', 'name', 'translateFrom', 'translateTo', 'createdAt', 'cards'],
-    ['description'],
+    ['description', 'bothDirections'],
   );
+  if ('bothDirections' in set && typeof set.bothDirections !== 'boolean') {
+    throw new Invalid(`${at}.bothDirections`);
+  }
   text(set.id, `${at}.id`, 1, 200);
   text(set.name, `${at}.name`, 1, 200);
   if ('description' in set) text(set.description, `${at}.description`, 0, 1000);
@@ -289,7 +318,7 @@ function checkSet(value: unknown, at: string, cardIds: Set<string>): void {
 }
 
 function checkReview(value: unknown, at: string, cardIds: Set<string>, ids: Set<string>): void {
-  const review = record(value, at, ['id', 'cardId', 'reviewedAt', 'grade', 'tzOffset']);
+  const review = record(value, at, ['id', 'cardId', 'reviewedAt', 'grade', 'tzOffset'], ['track']);
   const id = text(review.id, `${at}.id`, 1, 100, REVIEW_ID);
   if (ids.has(id)) throw new Invalid(`${at}.id`);
   ids.add(id);
@@ -298,6 +327,8 @@ function checkReview(value: unknown, at: string, cardIds: Set<string>, ids: Set<
   if (!['right', 'wrong', 'forget'].includes(String(review.grade)))
     throw new Invalid(`${at}.grade`);
   number(review.tzOffset, `${at}.tzOffset`, -960, 960, true);
+  if ('track' in review && !['forward', 'reverse'].includes(String(review.track)))
+    throw new Invalid(`${at}.track`);
 }
 
 /** The file's contents if it is a library file this app can restore, or why not. */

@@ -303,7 +303,10 @@ describe('the contract checks themselves', () => {
       properties: {
         cardList: {
           type: 'array',
-          items: { type: 'object', properties: { id: {}, score: {}, difficulty: {} } },
+          items: {
+            type: 'object',
+            properties: { id: {}, score: {}, difficulty: {}, reverseProgress: {} },
+          },
         },
       },
     };

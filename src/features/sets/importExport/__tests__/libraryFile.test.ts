@@ -122,6 +122,37 @@ describe('buildLibraryFile', () => {
     expect(cardsOf(file).find((c) => c.id === 'b')?.schedule).toBeNull();
   });
 
+  it('writes a set practised both ways with each card’s reverse folded from its own log', () => {
+    const reverse = (cardId: string, day: number, grade: ReviewGrade = 'right'): Review => ({
+      ...review(cardId, day, grade),
+      track: 'reverse',
+    });
+    const log = [review('a', 0), reverse('a', 1, 'wrong'), review('a', 2), reverse('c', 3)];
+    const both = source({ storedReviews: log });
+    const file = buildLibraryFile({
+      ...both,
+      sets: both.sets.map((set) => (set.id === 's1' ? { ...set, bothDirections: true } : set)),
+      card: (id) => {
+        const card = both.card(id);
+        return card && id === 'a' ? { ...card, reverseProgress: 0.35 } : card;
+      },
+    });
+    expect(file.sets.map((set) => set.bothDirections)).toEqual([true, undefined]);
+    const [a, b, c] = cardsOf(file);
+    expect(a).toMatchObject({
+      schedule: foldReviews([log[0], log[2]]),
+      reverseProgress: 0.35,
+      reverseSchedule: foldReviews([log[1]]),
+    });
+    // in a set practised both ways every card has its reverse, new or not
+    expect(b).toMatchObject({ reverseProgress: 0, reverseSchedule: null });
+    // a card practised back first keeps it though its set is one way now
+    expect(c).toMatchObject({ schedule: null, reverseSchedule: foldReviews([log[3]]) });
+    expect(file.reviews.filter((r) => r.track === 'reverse')).toEqual([log[1], log[3]]);
+    expect(readLibraryFile(JSON.stringify(file))).toEqual({ file });
+    expect(matchesSchema(file)).toBe(true);
+  });
+
   it('writes a forget in the log and reads it back, the card new again from there', () => {
     const log = [review('a', 0), review('a', 3, 'forget'), review('a', 4, 'wrong')];
     const file = buildLibraryFile(source({ storedReviews: log }));

@@ -6,6 +6,7 @@ import { BackButton } from '@/components/BackButton';
 import { LinearButton } from '@/components/LinearButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Text } from '@/components/Text';
+import { ToggleSwitch } from '@/features/stats/components/ToggleSwitch';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -62,6 +63,7 @@ export function SetSettingsScreen({ navigation, route }: Props) {
       setId={isNew ? undefined : setId}
       initialName={set?.name ?? ''}
       description={set?.description ?? ''}
+      bothDirections={set?.bothDirections ?? false}
       cardCount={set?.cards.length ?? 0}
       onBack={onBack}
     />
@@ -75,6 +77,7 @@ type FormProps = {
   initialName: string;
   /** There is no control for it: an existing description is only carried along. */
   description: string;
+  bothDirections: boolean;
   cardCount: number;
   onBack: () => void;
 };
@@ -84,6 +87,7 @@ function SetSettingsForm({
   setId,
   initialName,
   description,
+  bothDirections: initialBothDirections,
   cardCount,
   onBack,
 }: FormProps) {
@@ -95,6 +99,7 @@ function SetSettingsForm({
   const status = useAppSelector(selectCreateOrUpdateSetStatus);
   const deviceLocaleCode = useDeviceLocaleCode();
   const [name, setName] = useState(initialName);
+  const [bothDirections, setBothDirections] = useState(initialBothDirections);
   const languages = effectivePair(pair, deviceLocaleCode);
   const exportSet = useExportSet(setId ?? '');
   const frontButton = useRef<View>(null);
@@ -129,7 +134,14 @@ function SetSettingsForm({
   const onSave = async () => {
     const payload = setPayload({ name, description }, pair, deviceLocaleCode);
     if (setId) {
-      const result = await dispatch(updateSet({ id: setId, payload }));
+      const result = await dispatch(
+        // only a change is sent, so that an update leaves another device's switch alone
+        updateSet({
+          id: setId,
+          payload:
+            bothDirections === initialBothDirections ? payload : { ...payload, bothDirections },
+        }),
+      );
       if (updateSet.fulfilled.match(result)) navigation.goBack();
       return;
     }
@@ -191,6 +203,24 @@ function SetSettingsForm({
         {language('front')}
         {language('back')}
       </View>
+      {setId && (
+        <View style={styles.bothWays}>
+          <View style={styles.bothWaysText}>
+            <Text>{t('bothWays.label')}</Text>
+            <Text type="hint">{t('bothWays.hint')}</Text>
+          </View>
+          <ToggleSwitch
+            value={bothDirections}
+            onValueChange={setBothDirections}
+            accessibilityLabel={t('bothWays.label')}
+            colors={{
+              on: theme['color-primary-default'],
+              off: theme['text-hint-color'],
+              thumb: theme['color-basic-100'],
+            }}
+          />
+        </View>
+      )}
       <LinearButton
         disabled={name.length === 0 || status.isLoading}
         onPress={() => void onSave()}
@@ -228,6 +258,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, borderBottomWidth: 1, paddingBottom: 8 },
   languageName: { paddingTop: 6 },
   pressed: { opacity: 0.6 },
+  bothWays: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  bothWaysText: { flex: 1, gap: 2 },
   save: { alignSelf: 'center', minWidth: '75%', marginTop: 32 },
   error: { textAlign: 'center', marginTop: 12 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { omGet } from '@/store/orderedMap';
 import type { SelectedSet } from '@/store/setsSlice';
 import { fetchAllSets } from '@/store/setsSlice';
 import type { Answer } from '@/test/backendStore';
@@ -178,5 +179,40 @@ describe('SetSettingsScreen, the pair of its own set', () => {
   it('says so when the library has come without the set', () => {
     setup('gone', {}, stale);
     expect(screen.getByText('This set is not in your library')).toBeOnTheScreen();
+  });
+});
+
+describe('SetSettingsScreen, practice both directions', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('sends a switch from %s to %s with the update, and the store keeps it', async (from, to) => {
+    const set = { ...existing, bothDirections: from };
+    const { requests, store } = setup(
+      's1',
+      { 'PATCH /api/set/s1': { data: { ...set, bothDirections: to } } },
+      undefined,
+      [set],
+    );
+    const toggle = screen.getByLabelText('Practise both directions');
+    expect(toggle.props.value).toBe(from);
+    fireEvent(toggle, 'valueChange', to);
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await settle();
+    expect(sent(requests, 'PATCH /api/set/s1')).toEqual([
+      {
+        name: 'Verbs',
+        translateFrom: 'en',
+        translateTo: 'de',
+        description: 'irregular',
+        bothDirections: to,
+      },
+    ]);
+    expect(omGet(store.getState().sets.entities.sets, 's1')?.bothDirections).toBe(to);
+  });
+
+  it('is not offered for a set still to be made', () => {
+    setup('newSet', {}, { setId: undefined, translateFrom: undefined, translateTo: undefined });
+    expect(screen.queryByLabelText('Practise both directions')).toBeNull();
   });
 });
