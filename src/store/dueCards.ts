@@ -9,6 +9,7 @@ import type { DueTimesBySet } from './dueTimes';
 import { countDueIn, dueCountsBy, nextDueTimeAfter } from './dueTimes';
 import type { OrderedMap } from './orderedMap';
 import { omGet } from './orderedMap';
+import { entriesOfSet, practiceCardById } from './practiceEntries';
 import type { ProgressBySet } from './setProgress';
 import { progressFor } from './setProgress';
 import {
@@ -100,7 +101,8 @@ export function dueSelection(
   for (const id of cardIds) {
     if (seen.has(id)) continue;
     seen.add(id);
-    const card = omGet(cards, id);
+    // a reverse entry is due by the reverse's own schedule
+    const card = practiceCardById(cards, id);
     if (!card) continue;
     if (card.schedule == null) {
       if (newLeft > 0) {
@@ -151,7 +153,7 @@ export function countDuePractice(
   let due = 0;
   let fresh = 0;
   for (const id of ids) {
-    const card = omGet(cards, id);
+    const card = practiceCardById(cards, id);
     if (!card) continue;
     if (card.schedule == null) fresh += 1;
     else due += 1;
@@ -165,16 +167,24 @@ export function selectDuePractice(
   setIds: readonly string[],
   options: DueSelectionOptions,
 ): DuePracticeCounts {
-  const counted = duePracticeFromCounts(
-    setIds,
-    selectDueTimesBySet(state),
-    selectProgressBySet(state),
-    options,
-  );
-  if (counted !== undefined) return counted;
   const sets = selectSetsMap(state);
+  // the kept counts know the cards' forward schedules alone: a set practised both ways is
+  // counted by its own selection
+  const bothWays = setIds.some((id) => omGet(sets, id)?.bothDirections === true);
+  const counted = bothWays
+    ? undefined
+    : duePracticeFromCounts(
+        setIds,
+        selectDueTimesBySet(state),
+        selectProgressBySet(state),
+        options,
+      );
+  if (counted !== undefined) return counted;
   const cards = selectCardsMap(state);
-  const listed = setIds.flatMap((id) => omGet(sets, id)?.cards ?? []);
+  const listed = setIds.flatMap((id) => {
+    const set = omGet(sets, id);
+    return set ? entriesOfSet(set) : [];
+  });
   return countDuePractice(dueSelection(listed, cards, options), cards);
 }
 

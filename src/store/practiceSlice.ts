@@ -370,7 +370,10 @@ export const startDuePractice =
     const state = getState();
     const setsMap = selectSetsMap(state);
     const chosen = setIds && setIds.length > 0 ? setIds : state.sets.ids;
-    const cardIds = chosen.flatMap((setId) => omGet(setsMap, setId)?.cards ?? []);
+    const cardIds = chosen.flatMap((setId) => {
+      const set = omGet(setsMap, setId);
+      return set ? entriesOfSet(set) : [];
+    });
     const by = endOfLearningDay(now, selectDayStartHour(state));
     const ids = dueSelection(cardIds, selectCardsMap(state), {
       by,

@@ -4,6 +4,7 @@ import type { Review } from '@/services/reviewSchedule';
 import { applyReview } from '@/services/reviewSchedule';
 import type { AppStore } from '@/store';
 import { makeStore } from '@/store';
+import { dueSelection, selectDuePractice } from '@/store/dueCards';
 import { omFromEntries } from '@/store/orderedMap';
 import {
   cardIdsOfEntries,
@@ -198,4 +199,36 @@ describe('an answer to a card’s reverse', () => {
       reverseSchedule: reverseOnce,
     });
   });
+});
+
+describe('what is due in a set practised both ways', () => {
+  // forward due yesterday, reverse new; the other card new forward, its reverse due
+  const dueEarlier = { ...forwardOnce, due: NOW - DAY };
+  const cards = [
+    makeCard('a', { schedule: dueEarlier, reverseSchedule: null }),
+    makeCard('b', { schedule: null, reverseSchedule: { ...reverseOnce, due: NOW - 2 * DAY } }),
+  ];
+  const options = { by: NOW, newCardsPerDay: 10, newSeenToday: 0 };
+
+  it('takes each track by its own schedule, the most overdue first, then the new ones', () => {
+    const ids = ['a', 'b', reverseEntryId('a'), reverseEntryId('b')];
+    const map = omFromEntries(cards.map((card) => [card.id, card]));
+    expect(dueSelection(ids, map, options)).toEqual([
+      reverseEntryId('b'),
+      'a',
+      'b',
+      reverseEntryId('a'),
+    ]);
+  });
+
+  it.each([
+    [false, { due: 1, fresh: 1 }],
+    [true, { due: 2, fresh: 2 }],
+  ])(
+    'counts both tracks only when the set is practised both ways (%s)',
+    (bothDirections, counts) => {
+      const store = storeWith(cards, [makeSet('s', ['a', 'b'], { bothDirections })]);
+      expect(selectDuePractice(store.getState(), ['s'], options)).toEqual(counts);
+    },
+  );
 });
