@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { useTranslation } from '@/localisation/useTranslation';
 
 import type { DataTableProps } from './DataTable';
 import { DataTable } from './DataTable';
-import { ToggleSwitch } from './ToggleSwitch';
 
 export type ChartCardProps = {
   title: string;

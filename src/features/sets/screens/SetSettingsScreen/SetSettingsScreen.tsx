@@ -6,7 +6,7 @@ import { BackButton } from '@/components/BackButton';
 import { LinearButton } from '@/components/LinearButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Text } from '@/components/Text';
-import { ToggleSwitch } from '@/features/stats/components/ToggleSwitch';
+import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { useTranslation } from '@/localisation/useTranslation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
