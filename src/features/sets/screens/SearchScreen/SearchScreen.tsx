@@ -13,9 +13,12 @@ import { SearchResultRow } from './SearchResultRow';
 import { useCardSearch } from './useCardSearch';
 
 const keyExtractor = (card: Card) => card.id;
-// In screens' heights: two above the view and two below.
-const RESULTS_WINDOW = 5;
+// In screens' heights: one above the view and one below.
+const RESULTS_WINDOW = 3;
 const ROWS_PER_BATCH = 4;
+// About a phone's screenful of rows (some 125 px each with the set's name): a key draws what shows,
+// and the rest of the window follows in batches.
+const FIRST_ROWS = 7;
 
 /** Finds cards across the whole library by a piece of either side. */
 export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
@@ -24,6 +27,12 @@ export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
   const renderItem = useCallback<ListRenderItem<Card>>(
     ({ item }) => <SearchResultRow card={item} navigation={navigation} />,
     [navigation],
+  );
+
+  const hint = (
+    <Text type="hint" style={styles.hint}>
+      {t('search.searchForCards')}
+    </Text>
   );
 
   const cancel = useCallback(() => {
@@ -39,23 +48,20 @@ export function SearchScreen({ navigation }: SetsStackScreenProps<'Search'>) {
         placeholder={t('search.searchCards')}
         onCancel={cancel}
       />
-      {query === '' ? (
-        <Text type="hint" style={styles.hint}>
-          {t('search.searchForCards')}
-        </Text>
-      ) : (
-        <FlatList
-          data={results}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          // The results change with every key: rows a few screens around the view, a few at a
-          // time, so that the next key does not wait behind rows drawn far ahead.
-          windowSize={RESULTS_WINDOW}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
-        />
-      )}
+      {/* Mounted while the query is empty too, so that the first key only adds rows. */}
+      <FlatList
+        data={results}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListEmptyComponent={query === '' ? hint : null}
+        // The results change with every key: rows a screen around the view, a few at a time,
+        // so that the next key does not wait behind rows drawn far ahead.
+        initialNumToRender={FIRST_ROWS}
+        windowSize={RESULTS_WINDOW}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
