@@ -387,7 +387,15 @@ async function searchLines(stored: Record<Library['name'], BrowserContext>): Pro
     }
   }
   const p90 = (name: string, rate: number) => quantile(keys[name][rate], 0.9);
+  // Each key's times in the order typed, load by load: which keys the slow ones are.
+  const byKey = (rate: number) =>
+    keys['100k'][rate].map((time, i) => `${i % QUERY.length === 0 ? '| ' : ''}${time.toFixed(0)}`);
+  const typed = process.env.BENCH_SEARCH_ONLY === '1' ? [1, 4] : [];
   return [
+    ...typed.map((rate) => ({
+      name: `card search, 100k, ${rate}x, each key of "${QUERY}" (ms)`,
+      value: byKey(rate).join(' '),
+    })),
     {
       name: 'card search, key to results, 1x, 100k (median / p90); 10-card',
       value: `${ms(median(keys['100k'][1]))} / ${ms(p90('100k', 1))}; ${ms(median(keys['10-card'][1]))} / ${ms(p90('10-card', 1))} (${verdict(p90('100k', 1) <= 16)})`,
