@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/services/api/client';
 import { createMemoryStorage } from '@/services/keyValueStorage';
-import type { Review } from '@/services/reviewSchedule';
+import type { AnswerGrade, Review } from '@/services/reviewSchedule';
 import { applyReview } from '@/services/reviewSchedule';
 import type { AppStore } from '@/store';
 import { makeStore } from '@/store';
@@ -26,7 +26,7 @@ import { retractAnswer, storeAnswer } from '../storeCardProgress';
 const NOW = Date.UTC(2026, 2, 1, 9);
 const DAY = 86_400_000;
 
-const earlier: Review = {
+const earlier: Review & { grade: AnswerGrade } = {
   id: 'r0',
   cardId: 'c',
   reviewedAt: NOW - DAY,
