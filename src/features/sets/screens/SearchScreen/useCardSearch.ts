@@ -1,11 +1,11 @@
 import { createSelector } from '@reduxjs/toolkit';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 import { selectCardsMap } from '@/store/setsSlice';
 import type { Card } from '@/store/types';
 
-import { createNarrowingSearch, createSearchIndexer } from './searchCards';
+import { createNarrowingSearch, createSearchIndexer, searchCards } from './searchCards';
 
 // One index for the app's one library, kept up card by card as it changes.
 const selectSearchIndex = createSelector([selectCardsMap], createSearchIndexer());
@@ -22,6 +22,12 @@ export function useCardSearch(): {
   const [query, setQuery] = useState('');
   const index = useAppSelector(selectSearchIndex);
   const [search] = useState(createNarrowingSearch);
+  // The first look through a fresh index is several times the next ones (its texts are read for
+  // the first time): one for a text no card holds, before the first key, takes that cost.
+  useEffect(() => {
+    const warm = setTimeout(() => searchCards(index, '\u0001'), 0);
+    return () => clearTimeout(warm);
+  }, [index]);
   const results = useMemo(() => search(index, query), [search, index, query]);
   return { query, setQuery, results };
 }
