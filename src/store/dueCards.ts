@@ -168,7 +168,7 @@ export function selectDuePractice(
   options: DueSelectionOptions,
 ): DuePracticeCounts {
   const sets = selectSetsMap(state);
-  // the kept counts know the cards' forward schedules alone: a set practised both ways is
+  // the kept progress counts know no reverse that is still new: a set practised both ways is
   // counted by its own selection
   const bothWays = setIds.some((id) => omGet(sets, id)?.bothDirections === true);
   const counted = bothWays

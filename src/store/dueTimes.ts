@@ -48,12 +48,21 @@ let scratch = new Float64Array(1024);
 /** The due times of one set's listed cards, ascending. */
 export function dueTimesOfSet(set: CardSet, cards: OrderedMap<Card>): readonly number[] {
   const ids = set.cards;
-  if (scratch.length < ids.length) scratch = new Float64Array(ids.length * 2);
+  // A set practised both ways counts each card's reverse by its own schedule too.
+  const both = set.bothDirections === true;
+  const room = both ? ids.length * 2 : ids.length;
+  if (scratch.length < room) scratch = new Float64Array(room * 2);
   let n = 0;
   for (let i = 0; i < ids.length; i += 1) {
-    const schedule = omGet(cards, ids[i])?.schedule;
+    const card = omGet(cards, ids[i]);
+    const schedule = card?.schedule;
     if (schedule != null) {
       scratch[n] = schedule.due;
+      n += 1;
+    }
+    const reverse = both ? card?.reverseSchedule : undefined;
+    if (reverse != null) {
+      scratch[n] = reverse.due;
       n += 1;
     }
   }
@@ -201,15 +210,18 @@ export function keepDueTimes(
       continue;
     }
     let times: number[] | undefined;
-    for (const { id: cardId, was: wasCard, is: isCard } of setChanges) {
-      const before = wasCard?.schedule?.due;
-      const now = isCard?.schedule?.due;
-      if (before === now) continue;
+    const both = set.bothDirections === true;
+    const move = (cardId: string, before: number | undefined, now: number | undefined) => {
+      if (before === now) return;
       const listed = occurrences(set.cards, cardId);
-      if (listed === 0) continue;
+      if (listed === 0) return;
       times ??= [...was];
       if (before !== undefined) without(times, before, listed);
       if (now !== undefined) withTime(times, now, listed);
+    };
+    for (const { id: cardId, was: wasCard, is: isCard } of setChanges) {
+      move(cardId, wasCard?.schedule?.due, isCard?.schedule?.due);
+      if (both) move(cardId, wasCard?.reverseSchedule?.due, isCard?.reverseSchedule?.due);
     }
     if (times !== undefined) put(id, Object.freeze(times));
   }

@@ -374,3 +374,45 @@ describe('countDueIn', () => {
     expect(countDueIn(times, by)).toBe(count);
   });
 });
+
+describe('a set practised both ways', () => {
+  // Two cards: the first due by its forward schedule only, the second by its reverse only.
+  function bothWays(on: boolean): SetsState {
+    const cards = [
+      { ...card('w1', 'w', NOW - HOUR), reverseSchedule: schedule(NOW + 3 * DAY) },
+      { ...card('w2', 'w'), reverseSchedule: schedule(NOW - DAY) },
+    ];
+    const delivery = normalizeSets([{ ...delivered('w', cards), bothDirections: on }]);
+    return setsReducer(undefined, fetchAllSets.fulfilled(delivery, 'r'));
+  }
+  const dueNow = (state: SetsState) => countDueIn(state.dueTimes.bySet.w, NOW);
+
+  it.each([
+    ['counts each card’s reverse by its own schedule', true, 2],
+    ['counts the reverses only while the set is practised both ways', false, 1],
+  ])('%s', (_, on, due) => {
+    expect(dueNow(bothWays(on))).toBe(due);
+  });
+
+  it.each<[string, (state: SetsState) => Action]>([
+    [
+      'a reverse answered, due later',
+      (state) =>
+        updateCardInEntities({ ...cardIn(state, 'w2'), reverseSchedule: schedule(NOW + DAY) }),
+    ],
+    [
+      'both ways turned off',
+      (state) =>
+        updateSet.fulfilled(
+          { ...(omGet(state.entities.sets, 'w') as CardSet), bothDirections: false },
+          'r',
+          { id: 'w', payload: setBody },
+        ),
+    ],
+  ])('keeps the times as a count from scratch after %s', (_, action) => {
+    const before = bothWays(true);
+    const after = setsReducer(before, action(before));
+    expect(dueNow(after)).toBe(1);
+    expect({ ...after.dueTimes.bySet }).toEqual({ ...countDueTimes(after.entities).bySet });
+  });
+});
