@@ -5,12 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { RestorePlan } from '@/features/sets';
-import {
-  exportEverything,
-  planRestore,
-  readPickedLibraryFile,
-  sendRestore,
-} from '@/features/sets';
+import { exportEverything, planRestore, readPickedLibraryFile, sendRestore } from '@/features/sets';
 import { useTranslation } from '@/localisation/useTranslation';
 import { pickTextFile, saveTextFile } from '@/services/textFile';
 import { showToast } from '@/services/toast';
