@@ -8,6 +8,7 @@ import { answerByKeys, signUp, startPractice, tabTo, topCardText } from './libra
 import { button } from './locators';
 import { showScheme } from './screenshots';
 import { BACKEND } from './stack';
+import { storedHolds } from './storage';
 
 const CARDS: [front: string, back: string][] = [
   ['Hund', 'dog'],
@@ -74,6 +75,8 @@ test.describe('practice both directions', () => {
     await tabTo(page, button(page, 'Update'));
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await stored(request, account)).set.bothDirections).toBe(true);
+    // The reload below starts from the stored library, which takes the switch a moment later.
+    await expect.poll(() => storedHolds(page, '"bothDirections":true')).toBe(true);
 
     // Two cards, each both ways: four to answer. The back is shown first forward, so a reverse
     // shows its front first.
