@@ -239,5 +239,13 @@ test.describe('navigation tree', () => {
     await page.getByRole('link', { name: 'Go to home screen!' }).click();
     await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
     expect(path(page)).toBe('/');
+
+    // By keyboard too: Enter on the link leads home.
+    await page.goto('/no/such/page');
+    const home = page.getByRole('link', { name: 'Go to home screen!' });
+    await home.focus();
+    await page.keyboard.press('Enter');
+    await expect(tab(page, 'My sets')).toHaveAttribute('aria-selected', 'true');
+    expect(path(page)).toBe('/');
   });
 });

@@ -1,6 +1,7 @@
 import { useTheme } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 
+import { PressableLink } from '@/components/PressableLink';
 import { Text } from '@/components/Text';
 
 import type { RootScreenProps } from './types';
@@ -10,13 +11,16 @@ export function NotFoundScreen({ navigation }: RootScreenProps<'NotFound'>) {
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
-      <Text
-        accessibilityRole="link"
-        style={[styles.link, { color: theme['color-primary-default'] }]}
+      <PressableLink
+        href="/"
+        accessibilityLabel="Go to home screen!"
         onPress={() => navigation.replace('BottomTabNavigatorScreen')}
+        style={styles.link}
       >
-        Go to home screen!
-      </Text>
+        <Text style={[styles.linkText, { color: theme['color-primary-default'] }]}>
+          Go to home screen!
+        </Text>
+      </PressableLink>
     </View>
   );
 }
@@ -24,5 +28,6 @@ export function NotFoundScreen({ navigation }: RootScreenProps<'NotFound'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 14 },
+  link: { marginTop: 15, paddingVertical: 15 },
+  linkText: { fontSize: 14 },
 });
