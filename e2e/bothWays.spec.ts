@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { audit, SCHEMES } from './audit';
 import type { Account } from './library';
-import { answerByKeys, signUp, startPractice, tabTo, topCardText } from './library';
+import { answerByKeys, backend, signUp, startPractice, tabTo, topCardText } from './library';
 import { button } from './locators';
 import { showScheme } from './screenshots';
 import { BACKEND } from './stack';
@@ -23,21 +23,12 @@ type StoredCard = {
   reverseSchedule: object | null;
 };
 
-async function putSet(request: APIRequestContext, { token }: Account): Promise<string> {
-  const headers = { Authorization: `Bearer ${token}` };
-  const created = await request.post(`${BACKEND}/set`, {
-    headers,
-    data: { name: 'Animals', translateFrom: 'de', translateTo: 'en' },
-  });
-  const { id } = ((await created.json()) as { data: { id: string } }).data;
-  for (const [front, back] of CARDS) {
-    const card = await request.post(`${BACKEND}/card`, {
-      headers,
-      data: { front, back, difficulty: 0.5, setId: id },
-    });
-    expect(card.ok(), await card.text()).toBe(true);
-  }
-  return id;
+function putSet(request: APIRequestContext, account: Account): Promise<string> {
+  return backend(request, account).createSetWithCards(
+    'Animals',
+    { translateFrom: 'de', translateTo: 'en' },
+    CARDS,
+  );
 }
 
 async function stored(request: APIRequestContext, { token }: Account) {

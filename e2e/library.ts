@@ -42,6 +42,18 @@ export function backend(request: APIRequestContext, { token }: Account) {
     return ((await answer.json()) as { data: T }).data;
   }
   return {
+    /** A set of the given language pair holding these cards (front, back), in this order. */
+    async createSetWithCards(
+      name: string,
+      pair: { translateFrom: string; translateTo: string },
+      cards: readonly (readonly [string, string])[],
+    ): Promise<string> {
+      const set = await send<{ id: string }>('POST', '/set', { name, ...pair });
+      for (const [front, back] of cards) {
+        await send('POST', '/card', { front, back, difficulty: 0.5, setId: set.id });
+      }
+      return set.id;
+    },
     /** A set with one card per progress value. */
     /** `backs` replaces the default back texts ("back 0", "back 1", ...). */
     async createSet(name: string, progress: number[], backs: string[] = []): Promise<string> {

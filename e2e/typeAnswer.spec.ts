@@ -4,10 +4,9 @@ import { expect, test } from '@playwright/test';
 
 import { audit, SCHEMES } from './audit';
 import type { Account } from './library';
-import { signUp, startPractice, storedProgress } from './library';
+import { backend, signUp, startPractice, storedProgress } from './library';
 import { button } from './locators';
 import { showScheme } from './screenshots';
-import { BACKEND } from './stack';
 
 // Back shown first (the default), front typed: one right, one a typo away, one wrong then right.
 const CARDS: [front: string, back: string][] = [
@@ -17,20 +16,12 @@ const CARDS: [front: string, back: string][] = [
 ];
 const TYPED: Record<string, string> = { dog: 'hund', butterfly: 'Schmetterlimg', cat: 'Maus' };
 
-async function putSet(request: APIRequestContext, { token }: Account) {
-  const headers = { Authorization: `Bearer ${token}` };
-  const created = await request.post(`${BACKEND}/set`, {
-    headers,
-    data: { name: 'Typed', translateFrom: 'de', translateTo: 'en' },
-  });
-  const { id } = ((await created.json()) as { data: { id: string } }).data;
-  for (const [front, back] of CARDS) {
-    const card = await request.post(`${BACKEND}/card`, {
-      headers,
-      data: { front, back, difficulty: 0.5, setId: id },
-    });
-    expect(card.ok(), await card.text()).toBe(true);
-  }
+function putSet(request: APIRequestContext, account: Account) {
+  return backend(request, account).createSetWithCards(
+    'Typed',
+    { translateFrom: 'de', translateTo: 'en' },
+    CARDS,
+  );
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Your answer', exact: true });
