@@ -2,7 +2,7 @@ import type { Action } from '@reduxjs/toolkit';
 
 import type { CardSchedule } from '@/services/reviewSchedule';
 import { applyReview } from '@/services/reviewSchedule';
-import { makeCard, makeSet } from '@/test/fixtures';
+import { makeCard, makeSchedule, makeSet } from '@/test/fixtures';
 
 import {
   countDuePractice,
@@ -50,17 +50,7 @@ const NOW = at('2026-01-10T12:00Z');
 // The learner's day ends at 04:00; one card falls due on the very minute it does.
 const DAY_END = endOfLearningDay(NOW, 4, utc);
 
-const schedule = (due: number): CardSchedule => ({
-  due,
-  stability: 1,
-  difficulty: 5,
-  reps: 1,
-  lapses: 0,
-  state: 'review',
-  lastReview: NOW - DAY,
-  scheduledDays: 1,
-  learningSteps: 0,
-});
+const schedule = (due: number): CardSchedule => makeSchedule(due, NOW - DAY);
 
 // Due times spread from a week ago to two weeks ahead, every fourth card new.
 function dueOf(set: number, i: number): number | undefined {

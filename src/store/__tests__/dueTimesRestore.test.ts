@@ -1,5 +1,5 @@
 import type { CardSchedule } from '@/services/reviewSchedule';
-import { makeCard, makeSet } from '@/test/fixtures';
+import { makeCard, makeSchedule, makeSet } from '@/test/fixtures';
 import { whenBootstrapped } from '@/test/whenBootstrapped';
 
 import type { KeyValueStorage } from '../../services/keyValueStorage';
@@ -15,17 +15,7 @@ const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 0, 10, 12);
 const BY = Date.UTC(2026, 0, 11, 4);
 
-const schedule = (due: number): CardSchedule => ({
-  due,
-  stability: 1,
-  difficulty: 5,
-  reps: 1,
-  lapses: 0,
-  state: 'review',
-  lastReview: NOW - DAY,
-  scheduledDays: 1,
-  learningSteps: 0,
-});
+const schedule = (due: number): CardSchedule => makeSchedule(due, NOW - DAY);
 
 // Set a: one card due yesterday, one next week, one new; set b: one due today.
 function library() {
